@@ -1,0 +1,29 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { Controller } from '../../data/controller/common/controller';
+import { useRouteEntry } from '../route/route_scope';
+import { registry, type ServiceType } from './service_registry';
+
+/**
+ * Registers the screen's controller when the screen is created (keeping one of that type that is
+ * already registered), redraws on its `update()`, and releases it when the screen goes away.
+ */
+export function useController<T extends Controller>(type: ServiceType<T>, create: () => T): T {
+  const owner = useRouteEntry().key;
+  const [controller] = useState(() => registry.put(type, create, owner));
+  useEffect(() => () => registry.deleteOwned(type, owner), [type, owner]);
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  return controller;
+}
+
+/** A view inside a screen: the screen's registered controller, redrawing with it. */
+export function useFind<T extends Controller>(type: ServiceType<T>): T {
+  const controller = registry.find(type);
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  return controller;
+}
+
+/** Runs once after the view's first frame (an effect after mount). */
+export function useAfterFirstFrame(action: () => void): void {
+  const [run] = useState(() => action);
+  useEffect(() => run(), [run]);
+}

@@ -1,0 +1,42 @@
+import { openSqlite, type SqliteConnection } from '../../platform/sqlite/sqlite_connection';
+import { debugLog, errorText } from '../utils/debug_log';
+import { databaseName, databaseVersion, tableDefinitions } from './database_schema';
+
+let shared: Promise<SqliteConnection> | undefined;
+
+/** The one connection of the process to the shop's database, opened and created on first use. */
+export function sharedDatabase(): Promise<SqliteConnection> {
+  shared ??= openAndPrepare().catch((error: unknown) => {
+    shared = undefined;
+    throw error;
+  });
+  return shared;
+}
+
+/** Closes the shared connection (tests and shutting down). */
+export async function closeSharedDatabase(): Promise<void> {
+  const current = shared;
+  shared = undefined;
+  if (current) await (await current).close();
+}
+
+async function openAndPrepare(): Promise<SqliteConnection> {
+  const connection = await openSqlite(databaseName);
+  const version = (await connection.get('PRAGMA user_version'))?.user_version;
+  if (version === 0) await createTables(connection);
+  if (version !== databaseVersion) await connection.exec(`PRAGMA user_version = ${databaseVersion}`);
+  return connection;
+}
+
+// Runs on a new database only. Each statement stands on its own: one that fails is logged and
+// the others still run.
+async function createTables(connection: SqliteConnection): Promise<void> {
+  const results = await Promise.allSettled(
+    tableDefinitions.map((table) => connection.exec(table.createStatement)),
+  );
+  results.forEach((result, index) => {
+    if (result.status === 'rejected') {
+      debugLog(`Error creating table ${tableDefinitions[index]!.name}: ${errorText(result.reason)}`);
+    }
+  });
+}

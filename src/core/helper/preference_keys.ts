@@ -1,0 +1,40 @@
+// Every key the app keeps in the preferences store, its kind, and the value a reader takes when
+// the key was never written (left out where readers differ, or where absence itself matters).
+type KeyKind = 'text' | 'bool' | 'int';
+
+interface KeyDefinition {
+  readonly kind: KeyKind;
+  readonly whenAbsent?: string | boolean | number;
+}
+
+export const preferenceKeys = {
+  user_id: { kind: 'text' },
+  'remember me': { kind: 'bool', whenAbsent: false },
+  user_email: { kind: 'text' },
+  user_name: { kind: 'text', whenAbsent: '' },
+  last_user_email: { kind: 'text' },
+  'shop-name-key': { kind: 'text', whenAbsent: '' },
+  'shop-address-key': { kind: 'text', whenAbsent: '' },
+  'ph-key': { kind: 'text', whenAbsent: '' },
+  'currency-key': { kind: 'text', whenAbsent: '' },
+  'currency-symbol-key': { kind: 'text' },
+  'vat-amount-key': { kind: 'text' },
+  'is-vat-active-or-not-key': { kind: 'bool', whenAbsent: false },
+  'is-vat-in-percentise-key': { kind: 'bool' },
+  lastTransactionId: { kind: 'int', whenAbsent: 99999 },
+  'new-notification-key': { kind: 'bool', whenAbsent: false },
+  language_code: { kind: 'text', whenAbsent: 'en' },
+  country_code: { kind: 'text', whenAbsent: 'US' },
+  theme: { kind: 'bool', whenAbsent: false },
+} as const satisfies Record<string, KeyDefinition>;
+
+type Keys = typeof preferenceKeys;
+export type PreferenceKey = keyof Keys;
+
+type ValueOfKind<K extends KeyKind> = K extends 'text' ? string : K extends 'bool' ? boolean : number;
+export type PreferenceValue<K extends PreferenceKey> = ValueOfKind<Keys[K]['kind']>;
+
+/** Keys that have one value for every reader when absent. */
+export type KeyWithDefault = {
+  [K in PreferenceKey]: Keys[K] extends { whenAbsent: unknown } ? K : never;
+}[PreferenceKey];

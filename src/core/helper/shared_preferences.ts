@@ -1,0 +1,38 @@
+import type { KeyValueStore } from '../../platform/preferences/key_value_store';
+import {
+  preferenceKeys,
+  type KeyWithDefault,
+  type PreferenceKey,
+  type PreferenceValue,
+} from './preference_keys';
+
+const matchesKind = (kind: 'text' | 'bool' | 'int', value: unknown): boolean =>
+  kind === 'text'
+    ? typeof value === 'string'
+    : kind === 'bool'
+      ? typeof value === 'boolean'
+      : Number.isSafeInteger(value);
+
+/** The preferences store: typed reads and writes of the app's known keys. */
+export class SharedPreferences {
+  constructor(private readonly store: KeyValueStore) {}
+
+  /** The stored value; undefined when absent or stored with another kind. */
+  async get<K extends PreferenceKey>(key: K): Promise<PreferenceValue<K> | undefined> {
+    const value = await this.store.get(key);
+    return matchesKind(preferenceKeys[key].kind, value) ? (value as PreferenceValue<K>) : undefined;
+  }
+
+  /** The stored value, or the key's value when absent. */
+  async getOrDefault<K extends KeyWithDefault>(key: K): Promise<PreferenceValue<K>> {
+    return (await this.get(key)) ?? (preferenceKeys[key].whenAbsent as PreferenceValue<K>);
+  }
+
+  set<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void> {
+    return this.store.set(key, value);
+  }
+
+  remove(key: PreferenceKey): Promise<void> {
+    return this.store.remove(key);
+  }
+}

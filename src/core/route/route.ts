@@ -1,0 +1,48 @@
+import type { ComponentType } from 'react';
+import { BottomNavBar } from '../../view/components/bottom-nav-bar/bottom_nav_bar';
+import { placeholderScreen } from '../../view/screens/placeholder/placeholder_screen';
+import { SplashScreen } from '../../view/screens/splash/splash_screen';
+import { RouteHelper } from './route_names';
+
+export interface AppRoute {
+  name: string;
+  page: ComponentType;
+}
+
+const R = RouteHelper;
+
+/** Every named route of the app, in order. */
+export const appRoutes: readonly AppRoute[] = [
+  { name: R.splashScreen, page: SplashScreen },
+  { name: R.loginScreen, page: placeholderScreen('Sign In', false) },
+  { name: R.registrationScreen, page: placeholderScreen('Sign Up') },
+  { name: R.bottomNavBar, page: BottomNavBar },
+  { name: R.voidItemsScreen, page: placeholderScreen('Void') },
+  { name: R.inventoryScreen, page: placeholderScreen('Inventory') },
+  { name: R.uomScreen, page: placeholderScreen('Unit') },
+  { name: R.privacyScreen, page: placeholderScreen('Privacy & Policy') },
+  { name: R.categoryScreen, page: placeholderScreen('Category') },
+  { name: R.productScreen, page: placeholderScreen('Product') },
+  { name: R.posScreen, page: placeholderScreen('Pos') },
+  { name: R.posCategoryProductSection, page: placeholderScreen('Pos') },
+  { name: R.categoryProductListScreen, page: placeholderScreen('Pos') },
+  { name: R.cartScreen, page: placeholderScreen('Cart') },
+  { name: R.cheakOutScreen, page: placeholderScreen('Cart') },
+  { name: R.confirmCheckoutScreen, page: placeholderScreen('Checkout') },
+  { name: R.settingsScreen, page: placeholderScreen('VAT setting') },
+  { name: R.invoiceScreen, page: placeholderScreen('Invoice') },
+  { name: R.invoiceDetailsScreen, page: placeholderScreen('Invoice Details') },
+  { name: R.reportScreen, page: placeholderScreen('Report') },
+  { name: R.stockScreen, page: placeholderScreen('Stock') },
+  { name: R.issueScreen, page: placeholderScreen('Issue') },
+  { name: R.damageScreen, page: placeholderScreen('Damage') },
+  { name: R.damageHistoryScreen, page: placeholderScreen('Damage History') },
+  { name: R.damageHistoryDetailsScreen, page: placeholderScreen('Damage Details') },
+  { name: R.printScreen, page: placeholderScreen('Invoice') },
+  { name: R.customersScreen, page: placeholderScreen('Customers') },
+  { name: R.addShopDetailsScreen, page: placeholderScreen('Add Shop Details') },
+  { name: R.forgetPasswordScreen, page: placeholderScreen('Forget Password') },
+  { name: R.currencyScreen, page: placeholderScreen('Currency Setting') },
+];
+
+export const initialRoute = R.splashScreen;

@@ -1,0 +1,44 @@
+import { registry } from '../../../core/di_service/service_registry';
+import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { RouteHelper } from '../../../core/route/route_names';
+import { appNavigator } from '../../../core/route/app_navigator';
+import { Controller } from '../common/controller';
+
+export const splashDelayMs = 2000;
+
+export class SplashController extends Controller {
+  currencyCode = '';
+  currencySymbol = '';
+  userId: string | undefined = '';
+  isLoading = false;
+  private readonly preferences = registry.find(SharedPreferences);
+  private moveTimer: ReturnType<typeof setTimeout> | undefined;
+
+  async gotoNextPage(): Promise<void> {
+    this.userId = await this.preferences.get('user_id');
+    const rememberMe = await this.preferences.get('remember me');
+    await this.getCurrencyData();
+    this.isLoading = false;
+    this.update();
+    const next =
+      this.userId !== undefined && rememberMe === true ? RouteHelper.bottomNavBar : RouteHelper.loginScreen;
+    this.moveTimer = setTimeout(() => void appNavigator.offNamed(next), splashDelayMs);
+  }
+
+  async getCurrencyData(): Promise<void> {
+    this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? '';
+    this.currencyCode = (await this.preferences.get('currency-key')) ?? '';
+    void this.saveCurrencyDataToSharedPreference();
+    this.update();
+  }
+
+  async saveCurrencyDataToSharedPreference(): Promise<void> {
+    if (this.currencyCode === '') await this.preferences.set('currency-key', 'USD');
+    if (this.currencySymbol === '') await this.preferences.set('currency-symbol-key', '$');
+  }
+
+  override onClose(): void {
+    clearTimeout(this.moveTimer);
+    super.onClose();
+  }
+}

@@ -1,0 +1,39 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { init } from './core/di_service/di_services';
+import { DatabaseHelper } from './core/helper/database_helper';
+import { appNavigator } from './core/route/app_navigator';
+import { connectBrowserHistory } from './core/route/browser_history';
+import { appRoutes, initialRoute } from './core/route/route';
+import { exitApp } from './platform/app_exit/app_exit';
+import { registerAppServiceWorker } from './platform/app_update/app_update';
+import { askForPersistentStorage, installBrowserPlatform } from './platform/browser_platform';
+import { acquireDatabaseOwnership } from './platform/sqlite/database_owner_lock';
+import { backgroundMessageHandler } from './push_background_handler';
+import { PushNotificationService } from './push_notification_service';
+import { MyApp, prepareRoot } from './view/my_app';
+import { OtherTabScreen } from './view/screens/start/other_tab_screen';
+import { StartFailureScreen } from './view/screens/start/start_failure_screen';
+
+async function main(root: Root): Promise<void> {
+  const platform = installBrowserPlatform();
+  registerAppServiceWorker();
+  askForPersistentStorage();
+  await acquireDatabaseOwnership(() => root.render(<OtherTabScreen />));
+  await new DatabaseHelper().initializeDatabase();
+  const languages = await init(platform.preferencesStore);
+  platform.messaging.onBackgroundMessage(
+    backgroundMessageHandler(platform.messaging, () => platform.preferencesStore),
+  );
+  await new PushNotificationService(platform.messaging, platform.localNotifications).setupInteractedMessage();
+  appNavigator.configure(
+    appRoutes.map((route) => route.name),
+    exitApp,
+  );
+  connectBrowserHistory(appNavigator);
+  prepareRoot();
+  void appNavigator.offAllNamed(initialRoute);
+  root.render(<MyApp languages={languages} />);
+}
+
+const root = createRoot(document.getElementById('root')!);
+main(root).catch((error: unknown) => root.render(<StartFailureScreen error={error} />));

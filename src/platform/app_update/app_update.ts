@@ -1,0 +1,26 @@
+import { registerSW } from 'virtual:pwa-register';
+
+export type ApplyUpdate = () => Promise<void>;
+type UpdateListener = (apply: ApplyUpdate) => void;
+
+let listener: UpdateListener | undefined;
+let waiting: ApplyUpdate | undefined;
+
+export function onUpdateReady(onReady: UpdateListener): () => void {
+  listener = onReady;
+  if (waiting) onReady(waiting);
+  return () => {
+    if (listener === onReady) listener = undefined;
+  };
+}
+
+/** Registers the service worker that keeps the app available offline; updates wait for a yes. */
+export function registerAppServiceWorker(): void {
+  if (!('serviceWorker' in navigator)) return;
+  const updateServiceWorker = registerSW({
+    onNeedRefresh() {
+      waiting = () => updateServiceWorker(true);
+      listener?.(waiting);
+    },
+  });
+}

@@ -1,0 +1,75 @@
+import { SerialConnection } from './serial_connection';
+import type { BatchStatement, Row, RunResult, SqlParams, SqliteConnection } from './sqlite_connection';
+import type { SqliteDriver } from './sqlite_driver';
+import type { WorkerReply, WorkerRequest } from './sqlite_worker_protocol';
+
+/** Error from the database worker, keeping SQLite's error name and message. */
+export class SqliteWorkerError extends Error {
+  constructor(name: string, message: string) {
+    super(message);
+    this.name = name;
+  }
+}
+
+class WorkerSqliteDriver implements SqliteDriver {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (e: Error) => void }>();
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.value);
+      else waiting.reject(new SqliteWorkerError(reply.error.name, reply.error.message));
+    };
+    worker.onerror = (event) => {
+      const error = new Error(`The database worker failed: ${event.message}`);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    };
+  }
+
+  send<T>(request: WorkerRequest): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ ...request, id });
+    });
+  }
+
+  run(sql: string, params: SqlParams) {
+    return this.send<RunResult>({ op: 'run', sql, params });
+  }
+
+  all(sql: string, params: SqlParams) {
+    return this.send<Row[]>({ op: 'all', sql, params });
+  }
+
+  exec(sql: string) {
+    return this.send<void>({ op: 'exec', sql });
+  }
+
+  runMany(statements: readonly BatchStatement[]) {
+    return this.send<void>({ op: 'runMany', statements });
+  }
+
+  async close() {
+    await this.send<void>({ op: 'close' });
+    this.worker.terminate();
+  }
+}
+
+/** Opens the database in a module worker on the origin's private file system. */
+export async function browserSqliteOpener(fileName: string): Promise<SqliteConnection> {
+  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  const driver = new WorkerSqliteDriver(worker);
+  try {
+    await driver.send<void>({ op: 'open', fileName });
+  } catch (error) {
+    worker.terminate();
+    throw error;
+  }
+  return new SerialConnection(driver);
+}

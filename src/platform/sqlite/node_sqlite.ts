@@ -1,0 +1,54 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { SerialConnection } from './serial_connection';
+import type { BatchStatement, Row, SqlParams, SqliteConnection, SqliteOpener } from './sqlite_connection';
+import type { SqliteDriver } from './sqlite_driver';
+
+class NodeSqliteDriver implements SqliteDriver {
+  constructor(private readonly db: Database.Database) {}
+
+  async run(sql: string, params: SqlParams) {
+    const info = this.db.prepare(sql).run(...params);
+    return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+  }
+
+  async all(sql: string, params: SqlParams) {
+    const statement = this.db.prepare(sql);
+    if (!statement.reader) {
+      statement.run(...params);
+      return [];
+    }
+    return statement.all(...params) as Row[];
+  }
+
+  async exec(sql: string) {
+    this.db.exec(sql);
+  }
+
+  async runMany(statements: readonly BatchStatement[]) {
+    const prepared = new Map<string, Database.Statement>();
+    for (const { sql, params = [] } of statements) {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        statement = this.db.prepare(sql);
+        prepared.set(sql, statement);
+      }
+      statement.run(...params);
+    }
+  }
+
+  async close() {
+    this.db.close();
+  }
+}
+
+/** Opens database files inside `directory` with better-sqlite3; a new connection per call. */
+export function nodeSqliteOpener(directory: string): SqliteOpener {
+  mkdirSync(directory, { recursive: true });
+  return async (fileName: string): Promise<SqliteConnection> => {
+    const db = new Database(join(directory, fileName));
+    db.pragma('journal_mode = WAL');
+    return new SerialConnection(new NodeSqliteDriver(db));
+  };
+}

@@ -1,0 +1,115 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { BatchStatement, Row, RunResult, SqlParams } from './sqlite_connection';
+import type { WorkerMessage, WorkerReply, WorkerRequest } from './sqlite_worker_protocol';
+
+// The database lives in the origin's private file system through the sync-access-handle pool,
+// which needs no cross-origin isolation but allows one connection per origin.
+const poolOptions = { name: 'tallybox-pool', directory: '.tallybox-pool', initialCapacity: 6 };
+const openRetryMs = 250;
+const openRetryLimit = 40;
+
+let sqlite3: Sqlite3Static | undefined;
+let db: Database | undefined;
+
+async function openDatabase(fileName: string): Promise<void> {
+  sqlite3 ??= await sqlite3InitModule();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ ...poolOptions, preserveOnInitFailure: true });
+      db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+      return;
+    } catch (error) {
+      // A tab that just closed may still hold the files for a moment.
+      if (!isHeldElsewhere(error) || attempt >= openRetryLimit) throw error;
+      await new Promise((resolve) => setTimeout(resolve, openRetryMs));
+    }
+  }
+}
+
+function isHeldElsewhere(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /NoModificationAllowed|access handle|locked/i.test(text);
+}
+
+function openDb(): Database {
+  if (!db) throw new Error('The database is not open');
+  return db;
+}
+
+function withStatement<T>(sql: string, params: SqlParams, use: (statement: PreparedStatement) => T): T {
+  const statement = openDb().prepare(sql);
+  try {
+    if (params.length > 0) statement.bind(params as never);
+    return use(statement);
+  } finally {
+    statement.finalize();
+  }
+}
+
+function allRows(sql: string, params: SqlParams): Row[] {
+  return withStatement(sql, params, (statement) => {
+    const rows: Row[] = [];
+    while (statement.step()) rows.push(statement.get({}) as Row);
+    return rows;
+  });
+}
+
+function runStatement(sql: string, params: SqlParams): RunResult {
+  withStatement(sql, params, (statement) => statement.step());
+  const database = openDb();
+  return {
+    changes: database.changes(),
+    lastInsertRowid: Number(sqlite3!.capi.sqlite3_last_insert_rowid(database)),
+  };
+}
+
+function runMany(statements: readonly BatchStatement[]): void {
+  const prepared = new Map<string, PreparedStatement>();
+  try {
+    for (const { sql, params = [] } of statements) {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        statement = openDb().prepare(sql);
+        prepared.set(sql, statement);
+      }
+      if (params.length > 0) statement.bind(params as never);
+      statement.step();
+      statement.reset(true);
+    }
+  } finally {
+    for (const statement of prepared.values()) statement.finalize();
+  }
+}
+
+async function handle(request: WorkerRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'open':
+      return openDatabase(request.fileName);
+    case 'run':
+      return runStatement(request.sql, request.params);
+    case 'all':
+      return allRows(request.sql, request.params);
+    case 'exec':
+      openDb().exec(request.sql);
+      return undefined;
+    case 'runMany':
+      return runMany(request.statements);
+    case 'close':
+      db?.close();
+      db = undefined;
+      return undefined;
+  }
+}
+
+self.onmessage = async (event: MessageEvent<WorkerMessage>) => {
+  const { id, ...request } = event.data;
+  let reply: WorkerReply;
+  try {
+    reply = { id, ok: true, value: await handle(request as WorkerRequest) };
+  } catch (error) {
+    const { name, message } = error instanceof Error ? error : new Error(String(error));
+    reply = { id, ok: false, error: { name, message } };
+  }
+  self.postMessage(reply);
+};

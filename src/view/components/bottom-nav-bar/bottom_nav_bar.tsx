@@ -1,0 +1,42 @@
+import { useState, type ComponentType } from 'react';
+import { HomeScreen } from '../../screens/bottom_nav_section/home/home_screen';
+import { placeholderScreen } from '../../screens/placeholder/placeholder_screen';
+import { NavBarItem } from './nav_bar_item';
+import './bottom_nav_bar.css';
+
+interface Tab {
+  label: string;
+  icon: string;
+  screen: ComponentType;
+}
+
+const tabs: readonly Tab[] = [
+  { label: 'Home', icon: 'assets/images/home.svg', screen: HomeScreen },
+  { label: 'POS', icon: 'assets/images/pos.svg', screen: placeholderScreen('Pos', false) },
+  { label: 'Invoice', icon: 'assets/images/invoice.svg', screen: placeholderScreen('Invoice', false) },
+  { label: 'Menu', icon: 'assets/images/menu.svg', screen: placeholderScreen('Menu', false) },
+];
+
+/** The four-tab shell. A tab's screen is built afresh each time it is shown. */
+export function BottomNavBar() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const Screen = tabs[currentIndex]!.screen;
+  return (
+    <div className="shell">
+      <main className="shell__body">
+        <Screen key={currentIndex} />
+      </main>
+      <nav className="shell__bar" role="tablist" aria-label="Main">
+        {tabs.map((tab, index) => (
+          <NavBarItem
+            key={tab.label}
+            icon={tab.icon}
+            label={tab.label}
+            isSelected={index === currentIndex}
+            onTap={() => setCurrentIndex(index)}
+          />
+        ))}
+      </nav>
+    </div>
+  );
+}

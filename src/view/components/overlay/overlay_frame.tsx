@@ -1,0 +1,80 @@
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type SyntheticEvent } from 'react';
+import { useKeyboardInset } from './keyboard_inset';
+import { OverlayCloseContext } from './overlay_context';
+import type { OverlayEntry } from './overlay_service';
+import './overlay.css';
+
+function isOutsideDialog(event: MouseEvent<HTMLDialogElement>): boolean {
+  if (event.target !== event.currentTarget) return false;
+  const box = event.currentTarget.getBoundingClientRect();
+  return (
+    event.clientX < box.left || event.clientX > box.right || event.clientY < box.top || event.clientY > box.bottom
+  );
+}
+
+/** One open modal: a native `<dialog>` in the top layer, kept clear of the on-screen keyboard. */
+export function OverlayFrame({ entry }: { entry: OverlayEntry }) {
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  const pressStartedOutside = useRef(false);
+  const { inset, visibleHeight } = useKeyboardInset();
+  const { kind, dismissible, label } = entry.options;
+
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    // The dialog itself takes the focus, so a text field inside never pops the keyboard up unasked.
+    dialog.setAttribute('autofocus', '');
+    dialog.showModal();
+    return () => {
+      if (dialog.open) dialog.close(); // gives the focus back to where it was
+    };
+  }, []);
+
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    const focused = document.activeElement;
+    if (dialog && focused instanceof HTMLElement && focused !== dialog && dialog.contains(focused)) {
+      focused.scrollIntoView({ block: 'nearest' });
+    }
+  }, [inset, visibleHeight]);
+
+  const onCancel = (event: SyntheticEvent<HTMLDialogElement>) => {
+    event.preventDefault();
+    if (dismissible) entry.close();
+  };
+
+  // The browser may close a dialog although its cancel event was refused (a repeated Escape or back gesture).
+  const onClose = (event: SyntheticEvent<HTMLDialogElement>) => {
+    const dialog = event.currentTarget;
+    if (!dialog.isConnected || dialog.open) return;
+    if (dismissible) entry.close();
+    else dialog.showModal();
+  };
+
+  const onBackdropClick = (event: MouseEvent<HTMLDialogElement>) => {
+    if (dismissible && pressStartedOutside.current && isOutsideDialog(event)) entry.close();
+  };
+
+  const viewportVariables = {
+    '--overlay-keyboard-inset': `${inset}px`,
+    '--overlay-visible-height': `${visibleHeight}px`,
+  } as CSSProperties;
+
+  return (
+    <dialog
+      ref={dialogRef}
+      className={`overlay overlay--${kind}`}
+      aria-label={label}
+      tabIndex={-1}
+      style={viewportVariables}
+      onCancel={onCancel}
+      onClose={onClose}
+      onPointerDown={(event) => {
+        pressStartedOutside.current = isOutsideDialog(event);
+      }}
+      onClick={onBackdropClick}
+    >
+      <OverlayCloseContext value={entry.close}>{entry.content}</OverlayCloseContext>
+    </dialog>
+  );
+}

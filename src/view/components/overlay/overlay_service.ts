@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+
+export interface ModalOptions {
+  kind: 'dialog' | 'sheet';
+  /** Escape, the back action and a tap on the backdrop close it. */
+  dismissible: boolean;
+  /** The accessible name of the dialog or sheet. */
+  label: string;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly options: ModalOptions;
+  readonly content: ReactNode;
+  /** Closes this modal; its `showModal` promise settles with the result. Later calls do nothing. */
+  readonly close: (result?: unknown) => void;
+}
+
+let stack: readonly OverlayEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setStack(next: readonly OverlayEntry[]): void {
+  stack = next;
+  for (const listener of listeners) listener();
+}
+
+/** Opens a dialog or sheet above everything open; settles with the result given to `close`, or undefined when dismissed. */
+export function showModal<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: ModalOptions,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const close = (result?: T) => {
+      if (!stack.some((entry) => entry.id === id)) return;
+      setStack(stack.filter((entry) => entry.id !== id));
+      resolve(result);
+    };
+    setStack([...stack, { id, options, content: render(close), close: close as (result?: unknown) => void }]);
+  });
+}
+
+/**
+ * The back action's turn: dismisses the topmost modal. A non-dismissible one stays open but still
+ * consumes the back action. False when nothing is open.
+ */
+export function closeTopOverlay(): boolean {
+  const top = stack.at(-1);
+  if (!top) return false;
+  if (top.options.dismissible) top.close();
+  return true;
+}
+
+export function hasOpenOverlay(): boolean {
+  return stack.length > 0;
+}
+
+export function getOverlayStack(): readonly OverlayEntry[] {
+  return stack;
+}
+
+export function subscribeOverlayStack(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

@@ -1,0 +1,46 @@
+import { useEffect, useMemo, useState } from 'react';
+import { registry } from '../core/di_service/service_registry';
+import { useFind } from '../core/di_service/use_controller';
+import { appNavigator } from '../core/route/app_navigator';
+import { appRoutes } from '../core/route/route';
+import { NavigatorView } from '../core/route/navigator_view';
+import { Messages, type LanguagesMap } from '../core/utils/messages';
+import { MyStrings } from '../core/utils/my_strings';
+import { setTranslations } from '../core/utils/translation';
+import { LocalizationController } from '../data/controller/localization/localization_controller';
+import { whenAppCannotLeave } from '../platform/app_exit/app_exit';
+import { closeTopOverlay } from './components/overlay/overlay_service';
+import { OverlayHost } from './components/overlay/overlay_host';
+import { SnackBarHost } from './components/snack_bar/snack_bar_host';
+import { AppClosedScreen } from './screens/start/app_closed_screen';
+import { UpdatePrompt } from './screens/start/update_prompt';
+import './app.css';
+
+const pages = new Map(appRoutes.map((route) => [route.name, route.page]));
+
+/** The root view; redrawn as a whole when the language changes. */
+export function MyApp({ languages }: { languages: LanguagesMap }) {
+  useMemo(() => setTranslations(new Messages(languages)), [languages]);
+  const localization = useFind(LocalizationController);
+  const [closed, setClosed] = useState(false);
+  useEffect(() => appNavigator.addSystemBackHandler(closeTopOverlay), []);
+  useEffect(() => whenAppCannotLeave(() => setClosed(true)), []);
+  useEffect(() => {
+    document.title = MyStrings.appName;
+  }, []);
+  const { languageCode, countryCode } = localization.locale;
+  if (closed) return <AppClosedScreen onReopen={() => setClosed(false)} />;
+  return (
+    <div className="app" lang={`${languageCode}-${countryCode}`}>
+      <NavigatorView navigator={appNavigator} pages={pages} />
+      <OverlayHost />
+      <SnackBarHost />
+      <UpdatePrompt />
+    </div>
+  );
+}
+
+/** Looks up the app-wide controllers the root needs before the first frame. */
+export function prepareRoot(): void {
+  registry.find(LocalizationController);
+}

@@ -1,0 +1,61 @@
+import { useAfterFirstFrame, useController } from '../../../../core/di_service/use_controller';
+import { assetUrl } from '../../../../core/utils/asset_url';
+import { tr } from '../../../../core/utils/translation';
+import { HomeController } from '../../../../data/controller/home/home_controller';
+import { CustomLoader } from '../../../components/custom_loader/custom_loader';
+import { PullToRefresh } from '../../../components/refresh/pull_to_refresh';
+import { WillPopWidget } from '../../../components/will_pop_widget';
+import { HomeMainSection } from './widgets/home_main_section';
+import './home_screen.css';
+
+export function HomeScreen() {
+  const controller = useController(HomeController, () => new HomeController());
+  useAfterFirstFrame(() => void controller.initialData());
+  return (
+    <WillPopWidget nextRoute="">
+      {controller.isLoading ? (
+        <div className="home home--loading">
+          <CustomLoader />
+        </div>
+      ) : (
+        <PullToRefresh onRefresh={() => controller.initialData(false)}>
+          <div className="home">
+            <section className="home__header">
+              <div className="home__greeting-row">
+                <span className="home__user-icon">
+                  <img src={assetUrl('assets/images/user.svg')} alt="" width={24} height={24} />
+                </span>
+                <div className="home__greeting">
+                  <span className="home__hello">{tr('Hello')}</span>
+                  <span className="home__name" data-testid="user-name">
+                    {controller.userName}
+                  </span>
+                </div>
+                <button
+                  type="button"
+                  className="home__cart"
+                  aria-label={`${tr('Cart')}, ${controller.cartItems.length}`}
+                  onClick={() => void controller.openCart()}
+                >
+                  <img src={assetUrl('assets/images/cart.png')} alt="" width={28} height={28} />
+                  <span className="home__cart-badge" data-testid="cart-badge">
+                    {controller.cartItems.length}
+                  </span>
+                </button>
+              </div>
+              <div className="home__date">
+                <img src={assetUrl('assets/images/calendar.svg')} alt="" width={18} height={18} />
+                <span data-testid="today">{controller.today}</span>
+              </div>
+            </section>
+            <img className="home__banner" src={assetUrl('assets/images/home_banner.jpg')} alt="" />
+            <HomeMainSection
+              tiles={controller.tiles}
+              onTileTap={(tile) => void controller.openTile(tile.route)}
+            />
+          </div>
+        </PullToRefresh>
+      )}
+    </WillPopWidget>
+  );
+}

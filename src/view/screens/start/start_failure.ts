@@ -1,0 +1,29 @@
+import { errorText } from '../../../core/utils/debug_log';
+
+export interface StartFailure {
+  title: string;
+  message: string;
+}
+
+/** What to tell the shop keeper when the app cannot open its data. Nothing has been written. */
+export function describeStartFailure(error: unknown): StartFailure {
+  const text = errorText(error);
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'QuotaExceededError' || /quota|SQLITE_FULL|disk is full|no space/i.test(text)) {
+    return {
+      title: 'The device is out of storage',
+      message: 'Tallybox cannot open its data because the device has no free space. Free some space and try again. Nothing was lost.',
+    };
+  }
+  if (name === 'SecurityError' || /storage|opfs|getDirectory|not allowed|private/i.test(text)) {
+    return {
+      title: 'Tallybox cannot use this browser’s storage',
+      message:
+        'The browser refused Tallybox a place to keep its data (a private window or a storage setting can do this). Open Tallybox in a normal window and try again.',
+    };
+  }
+  return {
+    title: 'Tallybox could not open its data',
+    message: `Nothing was changed. Try again; if it keeps happening, restart the browser. (${text})`,
+  };
+}

@@ -1,0 +1,17 @@
+import { describeStartFailure } from './start_failure';
+import { StartMessageScreen } from './start_message_screen';
+
+export function StartFailureScreen({ error }: { error: unknown }) {
+  const { title, message } = describeStartFailure(error);
+  return (
+    <StartMessageScreen
+      title={title}
+      message={message}
+      action={
+        <button type="button" onClick={() => window.location.reload()}>
+          Try again
+        </button>
+      }
+    />
+  );
+}

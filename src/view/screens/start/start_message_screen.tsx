@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../../core/utils/asset_url';
+import './start_message_screen.css';
+
+interface StartMessageScreenProps {
+  title: string;
+  message: string;
+  action?: ReactNode;
+}
+
+/** A full-screen message shown instead of the app when it cannot start (or has closed). */
+export function StartMessageScreen({ title, message, action }: StartMessageScreenProps) {
+  return (
+    <main className="start-message" role="alert">
+      <img src={assetUrl('assets/images/Icon-light.png')} alt="" width={72} height={72} />
+      <h1>{title}</h1>
+      <p>{message}</p>
+      {action}
+    </main>
+  );
+}
