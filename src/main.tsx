@@ -21,6 +21,7 @@ async function main(root: Root): Promise<void> {
   await acquireDatabaseOwnership(() => root.render(<OtherTabScreen />));
   await new DatabaseHelper().initializeDatabase();
   const languages = await init(platform.preferencesStore);
+  if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).exposeTestHooks();
   platform.messaging.onBackgroundMessage(
     backgroundMessageHandler(platform.messaging, () => platform.preferencesStore),
   );

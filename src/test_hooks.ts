@@ -1,0 +1,18 @@
+import { registry } from './core/di_service/service_registry';
+import { sharedDatabase } from './core/helper/database_connection';
+import type { PreferenceKey } from './core/helper/preference_keys';
+import { SharedPreferences } from './core/helper/shared_preferences';
+import type { SqlParams } from './platform/sqlite/sqlite_connection';
+
+// Only in builds made for the browser tests: lets a test arrange rows and preferences through the
+// app's own interfaces. Production builds leave this module out.
+export function exposeTestHooks(): void {
+  Object.assign(window, {
+    tallyboxTest: {
+      run: async (sql: string, params: SqlParams = []) => (await sharedDatabase()).run(sql, params),
+      all: async (sql: string, params: SqlParams = []) => (await sharedDatabase()).all(sql, params),
+      setPreference: (key: PreferenceKey, value: never) => registry.find(SharedPreferences).set(key, value),
+      getPreference: (key: PreferenceKey) => registry.find(SharedPreferences).get(key),
+    },
+  });
+}

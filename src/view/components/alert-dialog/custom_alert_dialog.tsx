@@ -1,0 +1,39 @@
+import { Fragment, type ReactNode } from 'react';
+import { showModal } from '../overlay/overlay_service';
+import './custom_alert_dialog.css';
+
+interface CustomAlertDialogProps {
+  body: ReactNode;
+  /** Shown in a row at the end, under the body. */
+  extraButtons?: readonly ReactNode[];
+}
+
+/** The inside of a modal dialog: the body, then a row of buttons at the end. */
+export function CustomAlertDialog({ body, extraButtons = [] }: CustomAlertDialogProps) {
+  return (
+    <div className="custom-alert-dialog">
+      {body}
+      <div className="custom-alert-dialog__buttons">
+        {extraButtons.map((button, index) => (
+          <Fragment key={index}>{button}</Fragment>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens a `CustomAlertDialog` that a tap outside does not close; Escape and the back action do not
+ * either. Settles with the result the content closes it with (see `useOverlayClose`).
+ */
+export function customAlertDialog<T = undefined>(
+  body: ReactNode,
+  label: string,
+  extraButtons: readonly ReactNode[] = [],
+): Promise<T | undefined> {
+  return showModal<T>(() => <CustomAlertDialog body={body} extraButtons={extraButtons} />, {
+    kind: 'dialog',
+    dismissible: false,
+    label,
+  });
+}

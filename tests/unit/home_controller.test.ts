@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseHelper } from '../../src/core/helper/database_helper';
+import { HomeController } from '../../src/data/controller/home/home_controller';
+import { useNodePlatform } from './support/node_platform';
+
+const platform = useNodePlatform();
+afterEach(() => vi.useRealTimers());
+
+async function addCartRows(count: number) {
+  const helper = new DatabaseHelper();
+  await helper.initializeDatabase();
+  for (let i = 1; i <= count; i++) {
+    await helper.database!.run('INSERT INTO cart(productId, name, quantity) VALUES (?, ?, 1)', [i, `Item ${i}`]);
+  }
+  return helper;
+}
+
+function watchLoading(controller: HomeController): boolean[] {
+  const seen: boolean[] = [];
+  controller.subscribe(() => seen.push(controller.isLoading));
+  return seen;
+}
+
+describe('HomeController', () => {
+  it('loads the cart count, the greeting and today as "dd MMM yyyy"', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 7, 9));
+    await addCartRows(3);
+    await platform.preferences.set('user_name', 'Rina');
+    const controller = new HomeController();
+    await controller.initialData();
+    await vi.waitFor(() => expect(controller.userName).toBe('Rina'));
+    expect(controller.cartItems).toHaveLength(3);
+    expect(controller.today).toBe('05 Mar 2024');
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('greets with an empty name when none is stored', async () => {
+    const controller = new HomeController();
+    await controller.initialData();
+    await controller.loadDataFromSharedPreferences();
+    expect(controller.userName).toBe('');
+  });
+
+  it('shows the loader on the first load but not on a pull to refresh', async () => {
+    const first = new HomeController();
+    const firstStates = watchLoading(first);
+    await first.initialData();
+    expect(firstStates[0]).toBe(true);
+    expect(firstStates.at(-1)).toBe(false);
+
+    const refresh = new HomeController();
+    refresh.isLoading = false;
+    const refreshStates = watchLoading(refresh);
+    await refresh.initialData(false);
+    expect(refreshStates).not.toContain(true);
+  });
+
+  it('keeps what it showed when the cart cannot be read', async () => {
+    const helper = await addCartRows(2);
+    const controller = new HomeController();
+    await controller.initialData();
+    expect(controller.cartItems).toHaveLength(2);
+    await helper.database!.exec('DROP TABLE cart');
+    await controller.getCartData();
+    expect(controller.cartItems).toHaveLength(2);
+    expect(controller.isLoading).toBe(false);
+  });
+});

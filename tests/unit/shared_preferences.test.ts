@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { SharedPreferences } from '../../src/core/helper/shared_preferences';
+import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
+
+const fresh = () => {
+  const store = new MemoryKeyValueStore();
+  return { store, preferences: new SharedPreferences(store) };
+};
+
+describe('SharedPreferences', () => {
+  it.each([
+    ['remember me', false],
+    ['user_name', ''],
+    ['currency-key', ''],
+    ['is-vat-active-or-not-key', false],
+    ['lastTransactionId', 99999],
+    ['new-notification-key', false],
+    ['language_code', 'en'],
+    ['country_code', 'US'],
+    ['theme', false],
+  ] as const)('reads %s as %j when it was never written', async (key, expected) => {
+    expect(await fresh().preferences.getOrDefault(key)).toBe(expected);
+  });
+
+  it('tells an absent text apart from an empty one', async () => {
+    const { preferences } = fresh();
+    expect(await preferences.get('user_id')).toBeUndefined();
+    await preferences.set('user_id', '');
+    expect(await preferences.get('user_id')).toBe('');
+    await preferences.remove('user_id');
+    expect(await preferences.get('user_id')).toBeUndefined();
+  });
+
+  it.each([
+    ['user_id', 42],
+    ['remember me', 'true'],
+    ['lastTransactionId', '100000'],
+    ['lastTransactionId', 1.5],
+    ['currency-symbol-key', true],
+  ] as const)('reads %s stored with the wrong kind (%j) as absent', async (key, stored) => {
+    const { store, preferences } = fresh();
+    await store.set(key, stored);
+    expect(await preferences.get(key)).toBeUndefined();
+  });
+
+  it('keys with a default fall back to it when the stored kind is wrong', async () => {
+    const { store, preferences } = fresh();
+    await store.set('lastTransactionId', 'oops');
+    expect(await preferences.getOrDefault('lastTransactionId')).toBe(99999);
+  });
+
+  it('keeps the value and kind it was given', async () => {
+    const { preferences } = fresh();
+    await preferences.set('lastTransactionId', 100004);
+    await preferences.set('remember me', true);
+    await preferences.set('currency-symbol-key', '€');
+    expect(await preferences.get('lastTransactionId')).toBe(100004);
+    expect(await preferences.get('remember me')).toBe(true);
+    expect(await preferences.get('currency-symbol-key')).toBe('€');
+  });
+});
