@@ -5,9 +5,9 @@ import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { databaseName, tableDefinitions } from '../../src/core/helper/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
-import { useNodePlatform } from './support/node_platform';
+import { setUpNodePlatform } from './support/node_platform';
 
-const platform = useNodePlatform();
+const platform = setUpNodePlatform();
 
 async function openHelper(): Promise<DatabaseHelper> {
   const helper = new DatabaseHelper();
@@ -16,7 +16,9 @@ async function openHelper(): Promise<DatabaseHelper> {
 }
 
 const columnsOf = async (helper: DatabaseHelper, table: string) =>
-  (await helper.database!.all(`PRAGMA table_info(${table})`)).map((column) => `${column.name} ${column.type}`);
+  (await helper.database!.all(`PRAGMA table_info(${table})`)).map(
+    (column) => `${column.name} ${column.type}`,
+  );
 
 describe('opening the database', () => {
   it('creates the ten tables with their declared columns at version 51', async () => {
@@ -118,7 +120,8 @@ describe('clearDatabase', () => {
   it('empties every table and lets the ids continue after the highest used', async () => {
     const helper = await openHelper();
     const db = helper.database!;
-    for (const title of ['kg', 'liter', 'piece']) await db.run('INSERT INTO uom(title, status) VALUES (?, 0)', [title]);
+    for (const title of ['kg', 'liter', 'piece'])
+      await db.run('INSERT INTO uom(title, status) VALUES (?, 0)', [title]);
     await db.run("INSERT INTO customers(name, address, phNo, post) VALUES ('Ana', 'Main St', '123', '1000')");
     await db.run("INSERT INTO damage_details(damageID, productName, quantity) VALUES (1, 'Milk', 1)");
     await db.run("INSERT INTO cart(productId, name, quantity) VALUES (1, 'Milk', 2)");

@@ -1,16 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { HomeController } from '../../src/data/controller/home/home_controller';
-import { useNodePlatform } from './support/node_platform';
+import { setUpNodePlatform } from './support/node_platform';
 
-const platform = useNodePlatform();
+const platform = setUpNodePlatform();
 afterEach(() => vi.useRealTimers());
 
 async function addCartRows(count: number) {
   const helper = new DatabaseHelper();
   await helper.initializeDatabase();
   for (let i = 1; i <= count; i++) {
-    await helper.database!.run('INSERT INTO cart(productId, name, quantity) VALUES (?, ?, 1)', [i, `Item ${i}`]);
+    await helper.database!.run('INSERT INTO cart(productId, name, quantity) VALUES (?, ?, 1)', [
+      i,
+      `Item ${i}`,
+    ]);
   }
   return helper;
 }

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../src/core/route/app_navigator';
 import { routeNames } from '../../src/core/route/route_names_list';
 import { SplashController } from '../../src/data/controller/splash/splash_controller';
-import { useNodePlatform } from './support/node_platform';
+import { setUpNodePlatform } from './support/node_platform';
 
-const platform = useNodePlatform();
+const platform = setUpNodePlatform();
 
 beforeEach(() => {
   vi.useFakeTimers();

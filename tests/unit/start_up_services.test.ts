@@ -9,9 +9,9 @@ import { LocalizationController } from '../../src/data/controller/localization/l
 import { SplashController } from '../../src/data/controller/splash/splash_controller';
 import { SplashRepo } from '../../src/data/repo/splash/splash_repo';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
-import { useNodePlatform } from './support/node_platform';
+import { setUpNodePlatform } from './support/node_platform';
 
-useNodePlatform();
+setUpNodePlatform();
 
 describe('init', () => {
   it('registers the start-up services lazily and returns the one empty language map', async () => {

@@ -13,7 +13,10 @@ export async function init(store: KeyValueStore): Promise<LanguagesMap> {
   registry.lazyPut(SharedPreferences, () => new SharedPreferences(store), { recreate: true });
   registry.lazyPut(ApiClient, () => new ApiClient(registry.find(SharedPreferences)));
   registry.lazyPut(SplashRepo, () => new SplashRepo(registry.find(ApiClient)));
-  registry.lazyPut(LocalizationController, () => new LocalizationController(registry.find(SharedPreferences)));
+  registry.lazyPut(
+    LocalizationController,
+    () => new LocalizationController(registry.find(SharedPreferences)),
+  );
   registry.lazyPut(SplashController, () => {
     registry.find(LocalizationController);
     return new SplashController();

@@ -13,7 +13,10 @@ export class SqliteWorkerError extends Error {
 
 class WorkerSqliteDriver implements SqliteDriver {
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (e: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (e: Error) => void }
+  >();
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
@@ -63,7 +66,10 @@ class WorkerSqliteDriver implements SqliteDriver {
 
 /** Opens the database in a module worker on the origin's private file system. */
 export async function browserSqliteOpener(fileName: string): Promise<SqliteConnection> {
-  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'sqlite',
+  });
   const driver = new WorkerSqliteDriver(worker);
   try {
     await driver.send<void>({ op: 'open', fileName });

@@ -1,4 +1,11 @@
-import type { BatchStatement, Row, RunResult, SqlParams, SqliteConnection, SqliteExecutor } from './sqlite_connection';
+import type {
+  BatchStatement,
+  Row,
+  RunResult,
+  SqlParams,
+  SqliteConnection,
+  SqliteExecutor,
+} from './sqlite_connection';
 import type { SqliteDriver } from './sqlite_driver';
 
 /** Gives a driver a strict order: one statement or one whole transaction at a time. */

@@ -1,5 +1,9 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import type { BatchStatement, Row, RunResult, SqlParams } from './sqlite_connection';
 import type { WorkerMessage, WorkerReply, WorkerRequest } from './sqlite_worker_protocol';
 
@@ -37,11 +41,11 @@ function openDb(): Database {
   return db;
 }
 
-function withStatement<T>(sql: string, params: SqlParams, use: (statement: PreparedStatement) => T): T {
+function withStatement<T>(sql: string, params: SqlParams, apply: (statement: PreparedStatement) => T): T {
   const statement = openDb().prepare(sql);
   try {
     if (params.length > 0) statement.bind(params as never);
-    return use(statement);
+    return apply(statement);
   } finally {
     statement.finalize();
   }

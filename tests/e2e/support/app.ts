@@ -37,11 +37,11 @@ export async function sql(page: Page, statement: string, params: SqlParams = [])
 
 export async function addCartRows(page: Page, count: number): Promise<void> {
   for (let i = 1; i <= count; i++) {
-    await sql(page, 'INSERT INTO cart(productId, name, price, quantity, totalAmount) VALUES (?, ?, ?, 1, 1.5)', [
-      i,
-      `Item ${i}`,
-      '1.5',
-    ]);
+    await sql(
+      page,
+      'INSERT INTO cart(productId, name, price, quantity, totalAmount) VALUES (?, ?, ?, 1, 1.5)',
+      [i, `Item ${i}`, '1.5'],
+    );
   }
 }
 

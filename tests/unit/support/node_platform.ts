@@ -21,7 +21,7 @@ export interface NodePlatform {
  * Each test gets a fresh database folder, a fresh in-memory preferences store registered in the
  * service registry, and an empty debug log.
  */
-export function useNodePlatform(): NodePlatform {
+export function setUpNodePlatform(): NodePlatform {
   const platform = {} as NodePlatform;
   beforeEach(() => {
     platform.directory = mkdtempSync(join(tmpdir(), 'tallybox-test-'));

@@ -14,9 +14,20 @@ export function CustomAppBar({ title, isShowBackButton = false, actions }: Custo
   return (
     <header className="app-bar">
       {isShowBackButton && (
-        <button type="button" className="app-bar__back" aria-label={tr('Back')} onClick={() => appNavigator.maybePop()}>
+        <button
+          type="button"
+          className="app-bar__back"
+          aria-label={tr('Back')}
+          onClick={() => appNavigator.maybePop()}
+        >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+            <path
+              d="M15 5l-7 7 7 7"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.4"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       )}

@@ -49,7 +49,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           aria-label="Refreshing"
           style={{ top: refreshing ? 16 : pull / 2 }}
         >
-          <span className={refreshing ? 'pull-to-refresh__spinner is-spinning' : 'pull-to-refresh__spinner'} />
+          <span
+            className={refreshing ? 'pull-to-refresh__spinner is-spinning' : 'pull-to-refresh__spinner'}
+          />
         </div>
       )}
       {children}

@@ -12,7 +12,8 @@ export function describeStartFailure(error: unknown): StartFailure {
   if (name === 'QuotaExceededError' || /quota|SQLITE_FULL|disk is full|no space/i.test(text)) {
     return {
       title: 'The device is out of storage',
-      message: 'Tallybox cannot open its data because the device has no free space. Free some space and try again. Nothing was lost.',
+      message:
+        'Tallybox cannot open its data because the device has no free space. Free some space and try again. Nothing was lost.',
     };
   }
   if (name === 'SecurityError' || /storage|opfs|getDirectory|not allowed|private/i.test(text)) {

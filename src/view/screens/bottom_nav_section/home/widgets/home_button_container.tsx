@@ -11,7 +11,12 @@ interface HomeButtonContainerProps {
 
 export function HomeButtonContainer({ tile, aspectRatio, onTap }: HomeButtonContainerProps) {
   return (
-    <button type="button" className="home-tile" style={{ boxShadow: MyUtils.getCardShadow(), aspectRatio }} onClick={onTap}>
+    <button
+      type="button"
+      className="home-tile"
+      style={{ boxShadow: MyUtils.getCardShadow(), aspectRatio }}
+      onClick={onTap}
+    >
       <img src={assetUrl(tile.image)} alt="" height={30} />
       <span className="home-tile__title">{tr(tile.title)}</span>
     </button>

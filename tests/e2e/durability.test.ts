@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { addCartRows, appReady, getPreference, setPreference, sql } from './support/app';
+import { appUrl, launchWithProfile, newPhoneContext, temporaryProfile, launchBrowserForFile } from './support/browser';
+
+const { browser } = launchBrowserForFile();
+
+describe('keeping the shop’s data', () => {
+  it('keeps the database and the preferences across a reload', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await addCartRows(page, 2);
+    await setPreference(page, 'shop-name-key', 'Corner Shop');
+    for (let i = 0; i < 3; i++) await page.reload();
+    expect(await sql(page, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 2 }]);
+    expect(await getPreference(page, 'shop-name-key')).toBe('Corner Shop');
+    await context.close();
+  });
+
+  it('keeps them when the browser is closed and opened again with the same profile', async () => {
+    const profile = temporaryProfile();
+    try {
+      const first = await launchWithProfile(profile.dir);
+      const page = await first.newPage();
+      await page.goto(appUrl());
+      await addCartRows(page, 4);
+      await setPreference(page, 'lastTransactionId', 100007);
+      await first.close();
+
+      const again = await launchWithProfile(profile.dir);
+      const reopened = await again.newPage();
+      await reopened.goto(appUrl());
+      expect(await sql(reopened, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 4 }]);
+      expect(await getPreference(reopened, 'lastTransactionId')).toBe(100007);
+      await again.close();
+    } finally {
+      profile.remove();
+    }
+  });
+
+  it('starts with no network after the first visit', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      }
+      return registration.active?.state;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+    expect(await sql(page, 'SELECT COUNT(*) AS n FROM uom')).toEqual([{ n: 0 }]);
+    await context.close();
+  });
+});
+
+describe('a second tab', () => {
+  it('says the app is open elsewhere, then takes over with the same data when the first tab closes', async () => {
+    const context = await newPhoneContext(browser());
+    const first = await context.newPage();
+    await first.goto(appUrl());
+    await addCartRows(first, 3);
+
+    const second = await context.newPage();
+    await second.goto(appUrl());
+    await second.getByRole('heading', { name: 'Tallybox is open in another tab' }).waitFor();
+    expect(await second.evaluate(() => 'tallyboxTest' in window)).toBe(false);
+
+    await first.close();
+    await appReady(second);
+    expect(await sql(second, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 3 }]);
+    await second.getByRole('heading', { name: 'Sign In' }).waitFor();
+    await context.close();
+  });
+});
+
+describe('a database that cannot be opened', () => {
+  it('shows a full-screen message instead of a blank page, and offers to try again', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await page.route('**/*.wasm', (route) => route.abort());
+    await page.goto(appUrl());
+    await page.getByRole('heading', { name: 'Tallybox could not open its data' }).waitFor();
+    expect(await page.getByText(/Nothing was changed/).isVisible()).toBe(true);
+    await page.unroute('**/*.wasm');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+    await context.close();
+  });
+});

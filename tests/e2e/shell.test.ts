@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { openSignedIn } from './support/app';
+import { appUrl, newPhoneContext, screenshot, launchBrowserForFile } from './support/browser';
+
+const { browser } = launchBrowserForFile();
+
+describe('the four-tab shell', () => {
+  it('shows each tab, without a back arrow, and builds Home afresh when it comes back', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await openSignedIn(page, appUrl());
+    for (const [tab, title] of [
+      ['POS', 'Pos'],
+      ['Invoice', 'Invoice'],
+      ['Menu', 'Menu'],
+    ]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.getByRole('heading', { name: title }).waitFor();
+      expect(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+      expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+      expect(await page.getByText('Sorry! there are no data to show').isVisible()).toBe(true);
+      await screenshot(page, `tab-${tab.toLowerCase()}`);
+    }
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('user-name').filter({ hasText: 'Rina' }).waitFor();
+    await context.close();
+  });
+
+  it('asks before leaving when the phone’s back is used on Home, and stays on "No"', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await openSignedIn(page, appUrl());
+    await page.goBack();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Are you sure you want to exit the app?').waitFor();
+    await screenshot(page, 'exit-dialog');
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await page.getByRole('tab', { name: 'Home' }).isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByRole('dialog').getByText('Are you sure you want to exit the app?').waitFor();
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'hidden' });
+    expect(page.url()).toBe(appUrl());
+    await context.close();
+  });
+
+  it.each([
+    [384, 'under'],
+    [385, 'beside'],
+  ])('at %i px wide puts each tab label %s its icon', async (width, placement) => {
+    const context = await newPhoneContext(browser(), { width, height: 844 });
+    const page = await context.newPage();
+    await openSignedIn(page, appUrl());
+    const tab = page.getByRole('tab', { name: 'Invoice' });
+    const icon = (await tab.locator('.nav-item__icon').boundingBox())!;
+    const label = (await tab.getByText('Invoice').boundingBox())!;
+    if (placement === 'under') {
+      expect(label.y).toBeGreaterThanOrEqual(icon.y + icon.height - 1);
+    } else {
+      expect(label.x).toBeGreaterThanOrEqual(icon.x + icon.width - 1);
+      expect(Math.abs(label.y + label.height / 2 - (icon.y + icon.height / 2))).toBeLessThan(4);
+    }
+    await screenshot(page, `nav-bar-${width}`);
+    await context.close();
+  });
+});
