@@ -16,10 +16,10 @@ import { StartFailureScreen } from './view/screens/start/start_failure_screen';
 
 async function main(root: Root): Promise<void> {
   const platform = installBrowserPlatform();
-  registerAppServiceWorker();
   askForPersistentStorage();
   await acquireDatabaseOwnership(() => root.render(<OtherTabScreen />));
   await new DatabaseHelper().initializeDatabase();
+  performance.mark('tallybox:database-ready');
   const languages = await init(platform.preferencesStore);
   if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).exposeTestHooks();
   platform.messaging.onBackgroundMessage(
@@ -34,6 +34,8 @@ async function main(root: Root): Promise<void> {
   prepareRoot();
   void appNavigator.offAllNamed(initialRoute);
   root.render(<MyApp languages={languages} />);
+  // After the start, so caching the app for offline use does not slow the first start down.
+  registerAppServiceWorker();
 }
 
 const root = createRoot(document.getElementById('root')!);

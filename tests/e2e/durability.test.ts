@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { addCartRows, appReady, getPreference, setPreference, sql } from './support/app';
-import { appUrl, launchWithProfile, newPhoneContext, temporaryProfile, launchBrowserForFile } from './support/browser';
+import {
+  appUrl,
+  launchWithProfile,
+  newPhoneContext,
+  temporaryProfile,
+  launchBrowserForFile,
+} from './support/browser';
 
 const { browser } = launchBrowserForFile();
 

@@ -9,11 +9,12 @@ describe('the four-tab shell', () => {
     const context = await newPhoneContext(browser());
     const page = await context.newPage();
     await openSignedIn(page, appUrl());
-    for (const [tab, title] of [
+    const tabs: [string, string][] = [
       ['POS', 'Pos'],
       ['Invoice', 'Invoice'],
       ['Menu', 'Menu'],
-    ]) {
+    ];
+    for (const [tab, title] of tabs) {
       await page.getByRole('tab', { name: tab }).click();
       await page.getByRole('heading', { name: title }).waitFor();
       expect(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');

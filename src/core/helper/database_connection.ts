@@ -24,19 +24,23 @@ async function openAndPrepare(): Promise<SqliteConnection> {
   const connection = await openSqlite(databaseName);
   const version = (await connection.get('PRAGMA user_version'))?.user_version;
   if (version === 0) await createTables(connection);
-  if (version !== databaseVersion) await connection.exec(`PRAGMA user_version = ${databaseVersion}`);
+  else if (version !== databaseVersion) await connection.exec(`PRAGMA user_version = ${databaseVersion}`);
   return connection;
 }
 
 // Runs on a new database only. Each statement stands on its own: one that fails is logged and
-// the others still run.
+// the others still run. They share one transaction with the version stamp, so a start that is
+// cut short leaves a database that is created again in full at the next start.
 async function createTables(connection: SqliteConnection): Promise<void> {
-  const results = await Promise.allSettled(
-    tableDefinitions.map((table) => connection.exec(table.createStatement)),
-  );
-  results.forEach((result, index) => {
-    if (result.status === 'rejected') {
-      debugLog(`Error creating table ${tableDefinitions[index]!.name}: ${errorText(result.reason)}`);
-    }
+  await connection.transaction(async (transaction) => {
+    const results = await Promise.allSettled(
+      tableDefinitions.map((table) => transaction.exec(table.createStatement)),
+    );
+    results.forEach((result, index) => {
+      if (result.status === 'rejected') {
+        debugLog(`Error creating table ${tableDefinitions[index]!.name}: ${errorText(result.reason)}`);
+      }
+    });
+    await transaction.exec(`PRAGMA user_version = ${databaseVersion}`);
   });
 }

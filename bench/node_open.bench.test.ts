@@ -1,0 +1,52 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { it } from 'vitest';
+import { closeSharedDatabase } from '../src/core/helper/database_connection';
+import { DatabaseHelper } from '../src/core/helper/database_helper';
+import { tableDefinitions } from '../src/core/helper/database_schema';
+import { nodeSqliteOpener } from '../src/platform/sqlite/node_sqlite';
+import { provideSqliteOpener } from '../src/platform/sqlite/sqlite_connection';
+import { median, report } from './report';
+
+const rounds = 30;
+
+async function timeAppOpen(): Promise<number> {
+  const start = performance.now();
+  const helper = new DatabaseHelper();
+  await helper.initializeDatabase();
+  await helper.getCartItems();
+  const elapsed = performance.now() - start;
+  await closeSharedDatabase();
+  return elapsed;
+}
+
+function timeBareOpen(directory: string, create = false): number {
+  const start = performance.now();
+  const db = new Database(join(directory, create ? 'bare.db' : 'product_database.db'));
+  db.pragma('journal_mode = WAL');
+  if (create) db.transaction(() => tableDefinitions.forEach((table) => db.exec(table.createStatement)))();
+  db.prepare('SELECT * FROM cart').all();
+  const elapsed = performance.now() - start;
+  db.close();
+  return elapsed;
+}
+
+it('opens the database and answers the first query (Node)', async () => {
+  const firstApp: number[] = [];
+  const againApp: number[] = [];
+  const againBare: number[] = [];
+  const firstBare: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const directory = mkdtempSync(join(tmpdir(), 'tallybox-bench-'));
+    provideSqliteOpener(nodeSqliteOpener(directory));
+    firstApp.push(await timeAppOpen());
+    againApp.push(await timeAppOpen());
+    againBare.push(timeBareOpen(directory));
+    firstBare.push(timeBareOpen(directory, true));
+    rmSync(directory, { recursive: true, force: true });
+  }
+  report('Node: open an existing database + first query', median(againApp), median(againBare));
+  report('Node: create a new database + first query', median(firstApp), median(firstBare));
+});

@@ -1,0 +1,104 @@
+// Benchmarks: start-up of the built app in Chromium against a bare page that only opens the
+// database, the same in Node, and the gzipped size of the JavaScript the first page loads.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+
+const rounds = 7;
+const outDir = '.bench/dist';
+const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const line = (title, app, floor) =>
+  console.log(
+    `${title}: app ${app.toFixed(1)} ms, floor ${floor.toFixed(1)} ms, ratio ${(app / floor).toFixed(2)}`,
+  );
+
+async function databaseReadyAt(page) {
+  await page.waitForFunction(() => performance.getEntriesByName('tallybox:database-ready').length > 0, null, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => performance.getEntriesByName('tallybox:database-ready')[0].startTime);
+}
+
+/** Time from navigation to "database open and first query answered", on a first visit and a reload. */
+async function measure(browser, url) {
+  const first = [];
+  const reload = [];
+  for (let round = 0; round < rounds; round++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(url);
+    first.push(await databaseReadyAt(page));
+    await page.reload();
+    reload.push(await databaseReadyAt(page));
+    await context.close();
+  }
+  return { first: median(first), reload: median(reload) };
+}
+
+function initialScriptBytes() {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const scripts = [
+    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g),
+  ];
+  return scripts.reduce((sum, [, path]) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0);
+}
+
+function build() {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--config', 'bench/vite.bench.config.ts', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (result.status !== 0) process.exit(1);
+}
+
+build();
+const server = await preview({
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0 },
+  logLevel: 'warn',
+});
+const base = `http://127.0.0.1:${server.httpServer.address().port}`;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const app = await measure(browser, `${base}/`);
+  const bare = await measure(browser, `${base}/bench/bare_database.html`);
+  console.log(`\nStart-up in Chromium (median of ${rounds})`);
+  line('first visit', app.first, bare.first);
+  line('reload', app.reload, bare.reload);
+  console.log(`initial JavaScript, gzipped: ${(initialScriptBytes() / 1024).toFixed(1)} KiB`);
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+console.log('\nNode');
+const node = spawnSync(
+  'npx',
+  ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts', '--silent=false'],
+  {
+    encoding: 'utf8',
+  },
+);
+// eslint-disable-next-line no-control-regex
+const plain = node.stdout.replace(/\x1b\[[0-9;]*m/g, '');
+for (const text of plain.split('\n').filter((l) => l.startsWith('Node:'))) console.log(text);
+process.exit(node.status ?? 1);
