@@ -1,42 +1,23 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { init } from './core/di_service/di_services';
 import { DatabaseHelper } from './core/helper/database_helper';
-import { appNavigator } from './core/route/app_navigator';
-import { connectBrowserHistory } from './core/route/browser_history';
-import { appRoutes, initialRoute } from './core/route/route';
-import { exitApp } from './platform/app_exit/app_exit';
-import { registerAppServiceWorker } from './platform/app_update/app_update';
 import { askForPersistentStorage, installBrowserPlatform } from './platform/browser_platform';
 import { acquireDatabaseOwnership } from './platform/sqlite/database_owner_lock';
-import { backgroundMessageHandler } from './push_background_handler';
-import { PushNotificationService } from './push_notification_service';
-import { MyApp, prepareRoot } from './view/my_app';
-import { OtherTabScreen } from './view/screens/start/other_tab_screen';
-import { StartFailureScreen } from './view/screens/start/start_failure_screen';
 
-async function main(root: Root): Promise<void> {
+// The database opens while the rest of the app is still loading: the first screen waits for
+// whichever comes last, not for both in a row.
+async function main(): Promise<void> {
   const platform = installBrowserPlatform();
   askForPersistentStorage();
-  await acquireDatabaseOwnership(() => root.render(<OtherTabScreen />));
+  const app = import('./app_start');
+  await acquireDatabaseOwnership(() => void app.then((start) => start.showOtherTab()));
   await new DatabaseHelper().initializeDatabase();
   performance.mark('tallybox:database-ready');
-  const languages = await init(platform.preferencesStore);
-  if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).exposeTestHooks();
-  platform.messaging.onBackgroundMessage(
-    backgroundMessageHandler(platform.messaging, () => platform.preferencesStore),
-  );
-  await new PushNotificationService(platform.messaging, platform.localNotifications).setupInteractedMessage();
-  appNavigator.configure(
-    appRoutes.map((route) => route.name),
-    exitApp,
-  );
-  connectBrowserHistory(appNavigator);
-  prepareRoot();
-  void appNavigator.offAllNamed(initialRoute);
-  root.render(<MyApp languages={languages} />);
-  // After the start, so caching the app for offline use does not slow the first start down.
-  registerAppServiceWorker();
+  await (await app).startApp(platform);
 }
 
-const root = createRoot(document.getElementById('root')!);
-main(root).catch((error: unknown) => root.render(<StartFailureScreen error={error} />));
+main().catch(async (error: unknown) => {
+  try {
+    (await import('./app_start')).showStartFailure(error);
+  } catch {
+    document.body.textContent = `Tallybox could not start: ${String(error)}`;
+  }
+});

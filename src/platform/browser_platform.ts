@@ -4,6 +4,8 @@ import { noLocalNotifications, noMessaging } from './messaging/messaging_service
 import { browserSqliteOpener } from './sqlite/browser_sqlite';
 import { provideSqliteOpener } from './sqlite/sqlite_connection';
 
+export type BrowserPlatform = ReturnType<typeof installBrowserPlatform>;
+
 /** The browser's implementations of the platform services. */
 export function installBrowserPlatform() {
   provideSqliteOpener(browserSqliteOpener);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openSignedIn } from './support/app';
+import { addCartRows, openSignedIn } from './support/app';
 import { appUrl, newPhoneContext, screenshot, launchBrowserForFile } from './support/browser';
 
 const { browser } = launchBrowserForFile();
@@ -43,6 +43,35 @@ describe('the four-tab shell', () => {
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'hidden' });
     expect(page.url()).toBe(appUrl());
+    await context.close();
+  });
+
+  it('leaves the app on "Yes"', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    await openSignedIn(page, appUrl());
+    await page.goBack();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL('about:blank');
+    await context.close();
+  });
+
+  it('reloads Home when pulled down, without the full-page loader', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await openSignedIn(page, appUrl(), 1);
+    await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('1');
+    await addCartRows(page, 2);
+    const touch = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: 195, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    for (let y = 320; y <= 420; y += 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('3');
+    expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
     await context.close();
   });
 

@@ -6,8 +6,11 @@ import type { AppNavigator } from './app_navigator';
 const marker = 'tallybox';
 
 export function connectBrowserHistory(navigator: AppNavigator, win: Window = window): () => void {
-  win.history.replaceState({ [marker]: 'base' }, '');
-  win.history.pushState({ [marker]: 'top' }, '');
+  // After a reload the entries are already in place.
+  if ((win.history.state as Record<string, unknown> | null)?.[marker] !== 'top') {
+    win.history.replaceState({ [marker]: 'base' }, '');
+    win.history.pushState({ [marker]: 'top' }, '');
+  }
   const onPopState = (event: PopStateEvent) => {
     const state = (event.state as Record<string, unknown> | null)?.[marker];
     if (state !== 'base') return;

@@ -32,9 +32,12 @@ export function OverlayFrame({ entry }: { entry: OverlayEntry }) {
   useLayoutEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
-    // The dialog itself takes the focus, so a text field inside never pops the keyboard up unasked.
-    dialog.setAttribute('autofocus', '');
+    // Nothing inside may take the focus on opening (a text field would pop the keyboard up), so
+    // the dialog itself takes it.
+    const content = [...dialog.children].filter((child) => child instanceof HTMLElement);
+    for (const child of content) child.inert = true;
     dialog.showModal();
+    for (const child of content) child.inert = false;
     return () => {
       if (dialog.open) dialog.close(); // gives the focus back to where it was
     };

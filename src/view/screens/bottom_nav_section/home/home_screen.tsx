@@ -2,6 +2,7 @@ import { useAfterFirstFrame, useController } from '../../../../core/di_service/u
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { tr } from '../../../../core/utils/translation';
 import { HomeController } from '../../../../data/controller/home/home_controller';
+import { CartAction } from '../../../components/app-bar/cart_action';
 import { CustomLoader } from '../../../components/custom_loader/custom_loader';
 import { PullToRefresh } from '../../../components/refresh/pull_to_refresh';
 import { WillPopWidget } from '../../../components/will_pop_widget';
@@ -31,17 +32,7 @@ export function HomeScreen() {
                     {controller.userName}
                   </span>
                 </div>
-                <button
-                  type="button"
-                  className="home__cart"
-                  aria-label={`${tr('Cart')}, ${controller.cartItems.length}`}
-                  onClick={() => void controller.openCart()}
-                >
-                  <img src={assetUrl('assets/images/cart.png')} alt="" width={28} height={28} />
-                  <span className="home__cart-badge" data-testid="cart-badge">
-                    {controller.cartItems.length}
-                  </span>
-                </button>
+                <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
               </div>
               <div className="home__date">
                 <img src={assetUrl('assets/images/calendar.svg')} alt="" width={18} height={18} />
