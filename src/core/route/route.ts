@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { BottomNavBar } from '../../view/components/bottom-nav-bar/bottom_nav_bar';
+import { InventoryScreen } from '../../view/screens/inventory/inventory_screen';
 import { placeholderScreen } from '../../view/screens/placeholder/placeholder_screen';
 import { SplashScreen } from '../../view/screens/splash/splash_screen';
 import { RouteHelper } from './route_names';
@@ -18,7 +19,7 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.registrationScreen, page: placeholderScreen('Sign Up') },
   { name: R.bottomNavBar, page: BottomNavBar },
   { name: R.voidItemsScreen, page: placeholderScreen('Void') },
-  { name: R.inventoryScreen, page: placeholderScreen('Inventory') },
+  { name: R.inventoryScreen, page: InventoryScreen },
   { name: R.uomScreen, page: placeholderScreen('Unit') },
   { name: R.privacyScreen, page: placeholderScreen('Privacy & Policy') },
   { name: R.categoryScreen, page: placeholderScreen('Category') },

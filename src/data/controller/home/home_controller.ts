@@ -1,21 +1,17 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { DatabaseHelper } from '../../../core/helper/database_helper';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { DateConverter, toLocalDateTimeText } from '../../../core/utils/date_converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import type { CartProductModel } from '../../model/cart/cart_product_model';
-import { Controller } from '../common/controller';
+import { CartBadgeController } from '../common/cart_badge_controller';
 import { homeTiles } from './home_tiles';
 
-export class HomeController extends Controller {
+export class HomeController extends CartBadgeController {
   isLoading = true;
   userName = '';
   today = '';
-  cartItems: CartProductModel[] = [];
   readonly tiles = homeTiles;
-  private readonly store = new DatabaseHelper();
   private readonly preferences = registry.find(SharedPreferences);
 
   async initialData(shouldLoad = true): Promise<void> {
@@ -34,15 +30,6 @@ export class HomeController extends Controller {
     }
   }
 
-  async getCartData(): Promise<void> {
-    try {
-      this.cartItems = await this.store.getCartItems();
-    } catch (error) {
-      debugLog(`Error loading cart data: ${errorText(error)}`);
-    }
-    this.update();
-  }
-
   async loadData(): Promise<void> {
     this.today = DateConverter.convertIsoToString(toLocalDateTimeText(new Date()));
     await this.getCartData();
@@ -51,12 +38,6 @@ export class HomeController extends Controller {
   async loadDataFromSharedPreferences(): Promise<void> {
     this.userName = (await this.preferences.get('user_name')) ?? '';
     this.update();
-  }
-
-  /** Opens the cart; when it is closed the badge is counted again. */
-  async openCart(): Promise<void> {
-    await appNavigator.toNamed(RouteHelper.cheakOutScreen);
-    await this.getCartData();
   }
 
   /** Opens a tile's area; coming back from the point of sale counts the cart again. */
