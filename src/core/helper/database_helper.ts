@@ -3,7 +3,14 @@ import { debugLog, errorText } from '../utils/debug_log';
 import { sharedDatabase } from './database_connection';
 import { createStatementOf, tableNames, type TableName } from './database_schema';
 import type { CartProductModel } from '../../data/model/cart/cart_product_model';
+import type { CategoryModel } from '../../data/model/category/category_model';
+import type { ProductModel } from '../../data/model/product/product_model';
+import type { UomModel } from '../../data/model/uom/uom_model';
 import * as cartStore from './store/cart_store';
+import * as catalogueStore from './store/catalogue_store';
+import * as categoryStore from './store/category_store';
+import * as productStore from './store/product_store';
+import * as uomStore from './store/uom_store';
 
 /**
  * The owner of the shop's database and of every table operation. Each instance opens the one
@@ -54,7 +61,7 @@ export class DatabaseHelper {
   }
 
   async _createCategoryTableIfNotExists(): Promise<void> {
-    await this.unguarded().exec(createStatementOf('category'));
+    await categoryStore.createCategoryTableIfNotExists(this.unguarded());
   }
 
   async _createDamageHiostoryTableIfNotExists(): Promise<void> {
@@ -65,7 +72,168 @@ export class DatabaseHelper {
     await this.unguarded().exec(createStatementOf('damage_details'));
   }
 
+  /** Runs the work; a failure goes to the debug log after the prefix instead of to the caller. */
+  private async logFailure(prefix: string, work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      debugLog(prefix + errorText(error));
+    }
+  }
+
+  async getUomList(): Promise<UomModel[]> {
+    return uomStore.getUomList(this.guarded());
+  }
+
+  async insertUom(unit: UomModel): Promise<void> {
+    await uomStore.insertUom(this.guarded(), unit);
+  }
+
+  async uomExists(title: string): Promise<boolean> {
+    return uomStore.uomExists(this.unguarded(), title);
+  }
+
+  /** Also renames the unit in the products that held its previous title, in the same transaction. */
+  async updateUom(unit: UomModel): Promise<void> {
+    await uomStore.updateUom(this.guarded(), unit);
+  }
+
+  async updateUomExists(title: string, id: number): Promise<boolean> {
+    return uomStore.updateUomExists(this.unguarded(), title, id);
+  }
+
+  /**
+   * Follows `updateUom` on the unit screen. `updateUom` has already carried a new title into the
+   * products and disabling a unit changes no product, so all that is left is to report an unopened
+   * store to the debug log. Never throws.
+   */
+  async updateUomById(_id: number, _title: string, _disabled: boolean): Promise<void> {
+    await this.logFailure('Error updating category: ', async () => this.guarded());
+  }
+
+  async getCategoryList(): Promise<CategoryModel[]> {
+    return categoryStore.getCategoryList(this.guarded());
+  }
+
+  async insertCategory(title: string, status: number): Promise<void> {
+    const db = this.guarded();
+    await this._createCategoryTableIfNotExists();
+    await categoryStore.insertCategory(db, title, status);
+  }
+
+  async categryExists(title: string): Promise<boolean> {
+    return categoryStore.categryExists(this.unguarded(), title);
+  }
+
+  /** Also renames the category in the products that held its previous title, in the same transaction. */
+  async updateCategories(category: CategoryModel): Promise<void> {
+    await categoryStore.updateCategories(this.guarded(), category);
+  }
+
+  async updateCategoryExists(title: string, id: number): Promise<boolean> {
+    return categoryStore.updateCategoryExists(this.unguarded(), title, id);
+  }
+
+  /** Follows `updateCategories`, which has already carried a new title into the products; see `updateUomById`. */
+  async updateCategoryById(_id: number, _title: string, _disabled: boolean): Promise<void> {
+    await this.logFailure('Error updating category: ', async () => this.guarded());
+  }
+
+  async getProductsByCategory(): Promise<ProductModel[]> {
+    return productStore.getProductsByCategory(this.guarded());
+  }
+
+  async insertProduct(product: productStore.NewProduct): Promise<void> {
+    await productStore.insertProduct(this.guarded(), product);
+  }
+
+  async productExists(name: string): Promise<boolean> {
+    return productStore.productExists(this.unguarded(), name);
+  }
+
+  async isProductCodeUnique(code: string): Promise<boolean> {
+    return productStore.isProductCodeUnique(this.unguarded(), code);
+  }
+
+  async getNextProductCode(): Promise<string> {
+    return productStore.getNextProductCode(this.unguarded());
+  }
+
+  async updateProduct(
+    id: number,
+    name: string,
+    price: string,
+    category: string,
+    uom: string,
+    imagePath: string,
+    stock: string,
+    wholesalePrice: string,
+    purchasePrice: string,
+    status: number,
+  ): Promise<void> {
+    await productStore.updateProduct(this.guarded(), id, {
+      name,
+      price,
+      category,
+      uom,
+      imagePath,
+      stock,
+      wholesalePrice,
+      purchasePrice,
+      status,
+    });
+  }
+
+  async updateProductExists(name: string, id: number): Promise<boolean> {
+    return productStore.updateProductExists(this.unguarded(), name, id);
+  }
+
+  async getProductStock(productId: string): Promise<string> {
+    return productStore.getProductStock(this.guarded(), productId);
+  }
+
+  /** Never throws: a failure goes to the debug log. */
+  async updateProductStock(id: number, stock: string): Promise<void> {
+    await this.logFailure('Error updating stock: ', () =>
+      productStore.updateProductStock(this.guarded(), id, stock),
+    );
+  }
+
+  /** Adds units, categories and products all together or, on a failure, not at all. */
+  async insertCatalogue(catalogue: catalogueStore.Catalogue): Promise<void> {
+    await catalogueStore.insertCatalogue(this.guarded(), catalogue);
+  }
+
   async getCartItems(): Promise<CartProductModel[]> {
     return cartStore.getCartItems(this.guarded());
+  }
+
+  async insertCartItem(
+    product: ProductModel,
+    quantity: number,
+    totalAmount: string,
+    isDiscountInPercent: boolean,
+    discountAmount: number,
+  ): Promise<void> {
+    await cartStore.insertCartItem(
+      this.guarded(),
+      product,
+      quantity,
+      totalAmount,
+      isDiscountInPercent,
+      discountAmount,
+    );
+  }
+
+  async updateCartItem(line: CartProductModel): Promise<void> {
+    await cartStore.updateCartItem(this.guarded(), line);
+  }
+
+  async deleteCartItem(id: number): Promise<void> {
+    await cartStore.deleteCartItem(this.guarded(), id);
+  }
+
+  async clearCart(): Promise<void> {
+    await cartStore.clearCart(this.guarded());
   }
 }

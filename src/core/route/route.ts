@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { BottomNavBar } from '../../view/components/bottom-nav-bar/bottom_nav_bar';
+import { CategoryScreen } from '../../view/screens/category/category_screen';
+import { UomScreen } from '../../view/screens/uom/uom_screen';
 import { InventoryScreen } from '../../view/screens/inventory/inventory_screen';
 import { placeholderScreen } from '../../view/screens/placeholder/placeholder_screen';
 import { SplashScreen } from '../../view/screens/splash/splash_screen';
@@ -20,9 +22,9 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.bottomNavBar, page: BottomNavBar },
   { name: R.voidItemsScreen, page: placeholderScreen('Void') },
   { name: R.inventoryScreen, page: InventoryScreen },
-  { name: R.uomScreen, page: placeholderScreen('Unit') },
+  { name: R.uomScreen, page: UomScreen },
   { name: R.privacyScreen, page: placeholderScreen('Privacy & Policy') },
-  { name: R.categoryScreen, page: placeholderScreen('Category') },
+  { name: R.categoryScreen, page: CategoryScreen },
   { name: R.productScreen, page: placeholderScreen('Product') },
   { name: R.posScreen, page: placeholderScreen('Pos') },
   { name: R.posCategoryProductSection, page: placeholderScreen('Pos') },

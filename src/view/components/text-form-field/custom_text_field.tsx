@@ -61,6 +61,8 @@ export interface CustomTextFieldProps {
   outline?: boolean;
   floatingLabel?: boolean;
   fillColor?: string;
+  /** The field's accessible name where no label is shown in it. */
+  ariaLabel?: string;
 }
 
 /** The app's text field in one of its three looks, with its check shown under it. */
@@ -85,6 +87,7 @@ export function CustomTextField({
   outline = true,
   floatingLabel = true,
   fillColor = MyColor.white,
+  ariaLabel,
 }: CustomTextFieldProps) {
   const [ownController] = useState(() => new TextEditingController());
   const textController = controller ?? ownController;
@@ -134,6 +137,7 @@ export function CustomTextField({
     inputMode: inputModes[keyboardType],
     enterKeyHint: keyboardAction,
     autoCapitalize: isPassword || keyboardType === 'email' ? 'none' : undefined,
+    'aria-label': ariaLabel && tr(ariaLabel),
     'aria-invalid': error !== null || undefined,
     'aria-describedby': error !== null ? errorId : undefined,
     onChange: (event: { target: { value: string } }) => {

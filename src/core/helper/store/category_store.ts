@@ -1,0 +1,36 @@
+import { CategoryModel } from '../../../data/model/category/category_model';
+import type { SqliteConnection, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import { createStatementOf } from '../database_schema';
+import { anyRowMatches, countIsPositive } from './row_checks';
+import { updateCarryingTitle } from './title_carry';
+
+export async function getCategoryList(db: SqliteExecutor): Promise<CategoryModel[]> {
+  const rows = await db.all('SELECT * FROM category');
+  return rows.map((row) => CategoryModel.fromMap(row));
+}
+
+export async function createCategoryTableIfNotExists(db: SqliteExecutor): Promise<void> {
+  await db.exec(createStatementOf('category'));
+}
+
+/** A new category has no image path. */
+export async function insertCategory(db: SqliteExecutor, title: string, status: number): Promise<void> {
+  await db.run('INSERT INTO category(title, status) VALUES (?, ?)', [title, status]);
+}
+
+export function categryExists(db: SqliteExecutor, title: string): Promise<boolean> {
+  return countIsPositive(db, 'SELECT COUNT(*) AS count FROM category WHERE title = ?', [title]);
+}
+
+/** Overwrites the category with the record's id; a new title reaches the products that held the old one. */
+export function updateCategories(db: SqliteConnection, category: CategoryModel): Promise<void> {
+  return updateCarryingTitle(db, 'category', category, {
+    sql: 'UPDATE category SET title = ?, imagePath = ?, status = ? WHERE id = ?',
+    params: [category.title, category.imagePath, category.status, category.id],
+  });
+}
+
+/** Whether another category (a different id) has exactly this title. */
+export function updateCategoryExists(db: SqliteExecutor, title: string, id: number): Promise<boolean> {
+  return anyRowMatches(db, 'SELECT 1 FROM category WHERE title = ? AND id != ?', [title, id]);
+}

@@ -1,0 +1,113 @@
+import { ProductModel } from '../../../data/model/product/product_model';
+import { readAsText } from '../../../data/model/read_field';
+import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import { anyRowMatches, countIsPositive } from './row_checks';
+
+/** A product as the product form adds it: every value a text. */
+export interface NewProduct {
+  name: string;
+  price: string;
+  category: string;
+  uom: string;
+  imagePath: string;
+  stock: string;
+  wholesalePrice: string;
+  mrp: string;
+  purchasePrice: string;
+  productCode: string;
+}
+
+/** What an edit of a product writes: `mrp` and `productCode` stay as they are. */
+export type ProductChanges = Omit<NewProduct, 'mrp' | 'productCode'> & { status: number };
+
+/** Every product, in the table's order; callers pick a category themselves. */
+export async function getProductsByCategory(db: SqliteExecutor): Promise<ProductModel[]> {
+  const rows = await db.all('SELECT * FROM product');
+  return rows.map((row) => ProductModel.fromMap(row));
+}
+
+/** Adds a product on sale; a code another product has is refused by the table. */
+export async function insertProduct(db: SqliteExecutor, product: NewProduct): Promise<void> {
+  await db.run(
+    `INSERT INTO product(name, price, category, uom, imagePath, stock, wholesalePrice, mrp, purchasePrice, productCode, status)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+    [
+      product.name,
+      product.price,
+      product.category,
+      product.uom,
+      product.imagePath,
+      product.stock,
+      product.wholesalePrice,
+      product.mrp,
+      product.purchasePrice,
+      product.productCode,
+    ],
+  );
+}
+
+export function productExists(db: SqliteExecutor, name: string): Promise<boolean> {
+  return countIsPositive(db, 'SELECT COUNT(*) AS count FROM product WHERE name = ?', [name]);
+}
+
+export async function isProductCodeUnique(db: SqliteExecutor, code: string): Promise<boolean> {
+  return !(await anyRowMatches(db, 'SELECT 1 FROM product WHERE productCode = ?', [code]));
+}
+
+/**
+ * A free code: one above the highest stored code, where "highest" compares texts (so "9999" is
+ * above "10000"); taken candidates are stepped over two at a time.
+ */
+export async function getNextProductCode(db: SqliteExecutor): Promise<string> {
+  const maxCode = (await db.get('SELECT MAX(productCode) as maxCode FROM product'))?.maxCode;
+  let candidate = firstCandidate(maxCode);
+  while (
+    await countIsPositive(db, 'SELECT COUNT(*) as count FROM product WHERE productCode = ?', [
+      String(candidate),
+    ])
+  ) {
+    candidate += 2n;
+  }
+  return String(candidate);
+}
+
+// Whole numbers of any length stay exact: codes are digit texts and may outgrow a double.
+function firstCandidate(maxCode: unknown): bigint {
+  if (maxCode === undefined || maxCode === null || maxCode === '') return 10000n;
+  const text = String(maxCode).trim();
+  return /^[+-]?\d+$/.test(text) ? BigInt(text) + 1n : 10001n;
+}
+
+export async function updateProduct(db: SqliteExecutor, id: number, changes: ProductChanges): Promise<void> {
+  await db.run(
+    `UPDATE product SET name = ?, price = ?, category = ?, uom = ?, imagePath = ?, stock = ?, wholesalePrice = ?,
+     purchasePrice = ?, status = ? WHERE id = ?`,
+    [
+      changes.name,
+      changes.price,
+      changes.category,
+      changes.uom,
+      changes.imagePath,
+      changes.stock,
+      changes.wholesalePrice,
+      changes.purchasePrice,
+      changes.status,
+      id,
+    ],
+  );
+}
+
+/** Whether another product (a different id) has exactly this name. */
+export function updateProductExists(db: SqliteExecutor, name: string, id: number): Promise<boolean> {
+  return anyRowMatches(db, 'SELECT 1 FROM product WHERE name = ? AND id != ?', [name, id]);
+}
+
+/** The product's stock as text ("null" when it has none), or "0" when no product has the id. */
+export async function getProductStock(db: SqliteExecutor, productId: string): Promise<string> {
+  const row = await db.get('SELECT stock FROM product WHERE id = ?', [productId]);
+  return row ? readAsText(row, 'stock') : '0';
+}
+
+export async function updateProductStock(db: SqliteExecutor, id: number, stock: string): Promise<void> {
+  await db.run('UPDATE product SET stock = ? WHERE id = ?', [stock, id]);
+}

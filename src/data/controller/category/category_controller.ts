@@ -1,0 +1,109 @@
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { closeTopOverlay } from '../../../view/components/overlay/overlay_service';
+import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
+import { CategoryModel } from '../../model/category/category_model';
+import { CartBadgeController } from '../common/cart_badge_controller';
+import { SaveGuard } from '../common/save_guard';
+import { showError, showSuccess } from '../common/show_message';
+import type { SheetOpener } from '../uom/uom_controller';
+
+export class CategoryController extends CartBadgeController {
+  readonly categoryNameController = new TextEditingController();
+  readonly editCategoryNameController = new TextEditingController();
+  categoryList: CategoryModel[] = [];
+  /** An existing picture path carried through an edit; nothing here picks one. */
+  categoryImage: string | undefined;
+  isDisable = false;
+  private readonly saveGuard = new SaveGuard(
+    'Error saving category: ',
+    'The category could not be saved. Try again.',
+  );
+
+  initData(): Promise<void> {
+    return this.getCategoryList();
+  }
+
+  async getCategoryList(): Promise<void> {
+    try {
+      await this.store.initializeDatabase();
+      this.categoryList = await this.store.getCategoryList();
+      void this.getCartData();
+    } catch (error) {
+      debugLog(`Error fetching category data: ${errorText(error)}`);
+    }
+    this.update();
+  }
+
+  showAddCategoryBottomSheet(open: SheetOpener): void {
+    this.clearPickedImage();
+    this.update();
+    open();
+  }
+
+  clearPickedImage(): void {
+    this.categoryImage = undefined;
+    this.update();
+  }
+
+  addCategory(): Promise<void> {
+    return this.saveGuard.run(async () => {
+      if (!this.store.isDatabaseInitialized()) await this.store.initializeDatabase();
+      const title = this.categoryNameController.text;
+      if (await this.store.categryExists(title.trim())) {
+        showError('Category name already exists');
+      } else if (title.length === 0) {
+        showError('Fill all required fields');
+      } else {
+        await this.insert(title);
+      }
+      this.update();
+    });
+  }
+
+  private async insert(title: string): Promise<void> {
+    try {
+      await this.store.insertCategory(title, 0);
+      this.categoryNameController.clear();
+      closeTopOverlay();
+      this.isDisable = false;
+      showSuccess('Category Added Successfully');
+      await this.getCategoryList();
+    } catch (error) {
+      debugLog(`Error adding category: ${errorText(error)}`);
+      showError('Error adding category');
+    }
+  }
+
+  editCategoryDetailsBottomSheet(category: CategoryModel, open: SheetOpener): void {
+    this.editCategoryNameController.text = category.title ?? '';
+    this.isDisable = (category.status ?? 0) === 1;
+    if (category.imagePath) this.categoryImage = category.imagePath;
+    this.update();
+    open();
+  }
+
+  changedisableSwitch(): void {
+    this.isDisable = !this.isDisable;
+    this.update();
+  }
+
+  editCategoryData(id: number): Promise<void> {
+    return this.saveGuard.run(async () => {
+      const title = this.editCategoryNameController.text;
+      if (await this.store.updateCategoryExists(title.trim(), id)) {
+        showError('Category name already exists');
+        return;
+      }
+      const status = this.isDisable ? 1 : 0;
+      await this.store.updateCategories(
+        new CategoryModel({ id, title, imagePath: this.categoryImage ?? '', status }),
+      );
+      await this.store.updateCategoryById(id, title, this.isDisable);
+      await this.getCategoryList();
+      this.categoryNameController.clear();
+      this.update();
+      closeTopOverlay();
+      showSuccess('Category updated successfully');
+    });
+  }
+}

@@ -1,0 +1,92 @@
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { closeTopOverlay } from '../../../view/components/overlay/overlay_service';
+import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
+import { UomModel } from '../../model/uom/uom_model';
+import { CartBadgeController } from '../common/cart_badge_controller';
+import { SaveGuard } from '../common/save_guard';
+import { showError, showSuccess } from '../common/show_message';
+
+/** Opens a sheet; the screen knows how. */
+export type SheetOpener = () => void;
+
+export class UomController extends CartBadgeController {
+  readonly uomNameController = new TextEditingController();
+  readonly editUomNameController = new TextEditingController();
+  uomList: UomModel[] = [];
+  isDisable = false;
+  private readonly saveGuard = new SaveGuard(
+    'Error saving unit: ',
+    'The unit could not be saved. Try again.',
+  );
+
+  async getUomList(): Promise<void> {
+    try {
+      await this.store.initializeDatabase();
+      this.uomList = await this.store.getUomList();
+      this.update();
+      if (this.uomList.length === 0) {
+        debugLog('No UOM data found');
+        return;
+      }
+      for (const unit of this.uomList) debugLog(`ID: ${unit.id}, Title: ${unit.title}`);
+      await this.getCartData();
+    } catch (error) {
+      debugLog(`Error fetching UOM data: ${errorText(error)}`);
+    }
+  }
+
+  showAddUomBottomSheet(open: SheetOpener): void {
+    open();
+  }
+
+  /** "Save" in the add sheet. */
+  onSaveUom(): Promise<void> {
+    if (this.uomNameController.text.length === 0) {
+      showError('Please add an unit');
+      return Promise.resolve();
+    }
+    return this.saveGuard.run(() => this.saveUom());
+  }
+
+  async saveUom(): Promise<void> {
+    const title = this.uomNameController.text;
+    if (await this.store.uomExists(title.trim())) {
+      showError('Unit name already exists');
+      return;
+    }
+    await this.store.insertUom(new UomModel({ title, status: 0 }));
+    await this.getUomList();
+    this.uomNameController.clear();
+    closeTopOverlay();
+    showSuccess('Unit added successfully');
+  }
+
+  showUomEditSheet(unit: UomModel, open: SheetOpener): void {
+    this.editUomNameController.text = unit.title ?? '';
+    this.isDisable = unit.status === 1;
+    this.update();
+    open();
+  }
+
+  changedisableSwitch(): void {
+    this.isDisable = !this.isDisable;
+    this.update();
+  }
+
+  editUomData(id: number): Promise<void> {
+    return this.saveGuard.run(async () => {
+      const title = this.editUomNameController.text;
+      if (await this.store.updateUomExists(title.trim(), id)) {
+        showError('Unit name already exists');
+        return;
+      }
+      await this.store.updateUom(new UomModel({ id, title, status: this.isDisable ? 1 : 0 }));
+      await this.store.updateUomById(id, title, this.isDisable);
+      await this.getUomList();
+      this.uomNameController.clear();
+      closeTopOverlay();
+      showSuccess('Unit updated succefully');
+      this.update();
+    });
+  }
+}

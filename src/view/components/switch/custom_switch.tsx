@@ -1,0 +1,20 @@
+import { useId } from 'react';
+import { tr } from '../../../core/utils/translation';
+import './custom_switch.css';
+
+interface CustomSwitchProps {
+  label: string;
+  isOn: boolean;
+  onChanged: () => void;
+}
+
+/** A labelled on/off row: the text at the start, an orange switch at the end. */
+export function CustomSwitch({ label, isOn, onChanged }: CustomSwitchProps) {
+  const id = useId();
+  return (
+    <div className="custom-switch">
+      <label htmlFor={id}>{tr(label)}</label>
+      <input id={id} type="checkbox" role="switch" checked={isOn} onChange={onChanged} />
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { CategoryController } from '../../../data/controller/category/category_controller';
+import { CartAction } from '../../components/app-bar/cart_action';
+import { CustomAppBar } from '../../components/app-bar/custom_appbar';
+import { customBottomSheet } from '../../components/bottom-sheet/custom_bottom_sheet';
+import { AddAction } from '../inventory/widgets/add_action';
+import { TitleList } from '../inventory/widgets/title_list';
+import { AddCategoryBottomSheet } from './widgets/add_category_bottom_sheet';
+import { EditCategoryBottomSheet } from './widgets/edit_category_bottom_sheet';
+
+export function CategoryScreen() {
+  const controller = useController(CategoryController, () => new CategoryController());
+  useAfterFirstFrame(() => void controller.initData());
+  const openAddSheet = () => void customBottomSheet(<AddCategoryBottomSheet />, 'Add Category');
+  return (
+    <div className="screen">
+      <CustomAppBar
+        title="Category"
+        isShowBackButton
+        actions={
+          <>
+            <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
+            <AddAction
+              label="Add Category"
+              onTap={() => controller.showAddCategoryBottomSheet(openAddSheet)}
+            />
+          </>
+        }
+      />
+      <TitleList
+        items={controller.categoryList}
+        emptyMessage="Sorry no category is available."
+        onEdit={(category) =>
+          controller.editCategoryDetailsBottomSheet(
+            category,
+            () => void customBottomSheet(<EditCategoryBottomSheet id={category.id ?? 0} />, 'Edit Category'),
+          )
+        }
+      />
+    </div>
+  );
+}
