@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { BottomNavBar } from '../../view/components/bottom-nav-bar/bottom_nav_bar';
 import { CategoryScreen } from '../../view/screens/category/category_screen';
+import { ProductScreen } from '../../view/screens/product/product_screen';
 import { UomScreen } from '../../view/screens/uom/uom_screen';
 import { InventoryScreen } from '../../view/screens/inventory/inventory_screen';
 import { placeholderScreen } from '../../view/screens/placeholder/placeholder_screen';
@@ -25,7 +26,7 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.uomScreen, page: UomScreen },
   { name: R.privacyScreen, page: placeholderScreen('Privacy & Policy') },
   { name: R.categoryScreen, page: CategoryScreen },
-  { name: R.productScreen, page: placeholderScreen('Product') },
+  { name: R.productScreen, page: ProductScreen },
   { name: R.posScreen, page: placeholderScreen('Pos') },
   { name: R.posCategoryProductSection, page: placeholderScreen('Pos') },
   { name: R.categoryProductListScreen, page: placeholderScreen('Pos') },

@@ -1,0 +1,309 @@
+import { registry } from '../../../core/di_service/service_registry';
+import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { ImagePickError, imagePicker } from '../../../platform/pictures/image_picker';
+import { FormValidation } from '../../../view/components/form/form_validation';
+import { closeTopOverlay } from '../../../view/components/overlay/overlay_service';
+import { CategoryModel } from '../../model/category/category_model';
+import type { ProductModel } from '../../model/product/product_model';
+import { UomModel } from '../../model/uom/uom_model';
+import { CartBadgeController } from '../common/cart_badge_controller';
+import { SaveGuard } from '../common/save_guard';
+import { showError, showSuccess } from '../common/show_message';
+import type { SheetOpener } from '../uom/uom_controller';
+import { AddProductFields, EditProductFields, isChosen, selectOne } from './product_form_fields';
+
+export class ProductController extends CartBadgeController {
+  readonly addFields = new AddProductFields();
+  readonly editFields = new EditProductFields();
+  /** One form for the add and the edit sheet; only one is open at a time. */
+  readonly formKey = new FormValidation();
+  categoryList: CategoryModel[] = [];
+  uomList: UomModel[] = [];
+  /** The list's category filter, and the category chosen in the edit sheet. */
+  selectedCategory = '';
+  selectedUnit = '';
+  isDisable = false;
+  productList: ProductModel[] = [];
+  addImage: string | undefined;
+  editImage: string | undefined;
+  isLoading = false;
+  currencySymbol = '$';
+  private readonly preferences = registry.find(SharedPreferences);
+  private readonly saveGuard = new SaveGuard(
+    'Error saving product: ',
+    'The product could not be saved. Try again.',
+  );
+
+  async initializeData(): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    await this.loadDatabase();
+    await this.loadDropdownData();
+    await this.getProductList();
+    await this.getCurrencyData();
+    this.isLoading = false;
+    this.update();
+  }
+
+  async loadDatabase(): Promise<void> {
+    try {
+      await this.store.initializeDatabase();
+      this.update();
+    } catch (error) {
+      debugLog(`Error loading saved text: ${errorText(error)}`);
+    }
+  }
+
+  async loadDropdownData(): Promise<void> {
+    try {
+      await this.store.initializeDatabase();
+      const units = await this.store.getUomList();
+      const categories = await this.store.getCategoryList();
+      this.categoryList.push(
+        new CategoryModel({ id: -1, title: selectOne }),
+        ...categories.filter((category) => category.status !== 1),
+      );
+      this.uomList.push(
+        new UomModel({ id: -1, title: selectOne }),
+        ...units.filter((unit) => unit.status !== 1),
+      );
+      void this.getCartData();
+      this.update();
+    } catch (error) {
+      debugLog(`Error loading dropdown data: ${errorText(error)}`);
+    }
+  }
+
+  async getProductList(): Promise<void> {
+    try {
+      await this.store.initializeDatabase();
+      this.productList = await this.store.getProductsByCategory();
+    } catch (error) {
+      debugLog(`Error loading products: ${errorText(error)}`);
+    }
+    this.update();
+  }
+
+  async getCurrencyData(): Promise<void> {
+    this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
+    this.update();
+  }
+
+  /** The products the list shows: all of them, or those of the selected category. */
+  visibleProducts(category = this.selectedCategory): ProductModel[] {
+    if (category === '') return this.productList;
+    return this.productList.filter((product) => product.category === category);
+  }
+
+  /** A chip was chosen (its title) or the chosen chip was let go (undefined). */
+  selectChip(title: string | undefined): void {
+    this.selectedCategory = title ?? '';
+    this.update();
+  }
+
+  showAddProductBottomSheet(open: SheetOpener): void {
+    this.claerField();
+    open();
+  }
+
+  claerField(): void {
+    this.addFields.clear();
+    this.addImage = undefined;
+    this.editImage = undefined;
+    this.update();
+  }
+
+  async pickImage(): Promise<void> {
+    try {
+      const path = await imagePicker().pickImage();
+      if (path === undefined) return;
+      this.addImage = path;
+      this.editImage = path;
+      this.update();
+    } catch (error) {
+      debugLog(`Error picking image: ${errorText(error)}`);
+      showError(error instanceof ImagePickError ? error.message : 'The picture could not be used.');
+    }
+  }
+
+  /** "Save" in the add sheet. */
+  onSaveProduct(): Promise<void> {
+    if (!this.formKey.validate()) return Promise.resolve();
+    const fields = this.addFields;
+    const checks: [failed: boolean, message: string][] = [
+      [fields.name.text === '', 'Enter product name'],
+      [fields.price.text === '', 'Enter price'],
+      [fields.stock.text === '', 'Enter stocks'],
+      [!isChosen(fields.category), 'Select a catagory'],
+      [!isChosen(fields.unit), 'Select a unit'],
+    ];
+    const missing = checks.find(([failed]) => failed)?.[1];
+    if (missing) {
+      showError(missing);
+      return Promise.resolve();
+    }
+    return this.saveGuard.run(() => this.addProducts());
+  }
+
+  async addProducts(): Promise<void> {
+    const fields = this.addFields;
+    const name = fields.name.text.trim();
+    if (await this.store.productExists(name)) {
+      showError('Product name already exists');
+      return;
+    }
+    const imagePath = this.addImage ?? '';
+    let productCode = fields.productCode.text.trim();
+    if (productCode !== '') {
+      if (!(await this.store.isProductCodeUnique(productCode))) {
+        showError('Product code already exists');
+        return;
+      }
+    } else {
+      productCode = await this.store.getNextProductCode();
+    }
+    try {
+      await this.store.insertProduct({
+        name,
+        price: fields.price.text,
+        category: fields.category,
+        uom: fields.unit,
+        imagePath,
+        stock: fields.stock.text,
+        wholesalePrice: '',
+        mrp: '',
+        purchasePrice: '',
+        productCode,
+      });
+    } catch (error) {
+      // Another save may have taken the code between the check and the insert.
+      if (/UNIQUE.*productCode/i.test(errorText(error))) {
+        showError('Product code already exists');
+        return;
+      }
+      throw error;
+    }
+    void this.getCurrencyData();
+    void this.getProductList();
+    this.claerField();
+    this.update();
+    closeTopOverlay();
+    showSuccess('Product added successfully');
+  }
+
+  showEditOrDeleteBottomSheet(product: ProductModel, open: (id: number) => void): void {
+    const fields = this.editFields;
+    fields.name.text = product.name ?? '';
+    fields.price.text = product.price ?? '';
+    fields.stock.text = product.stock ?? '';
+    fields.wholesalePrice.text = product.wholesalePrice ?? '';
+    fields.purchasePrice.text = product.purchasePrice ?? '';
+    this.editImage = product.imagePath ?? '';
+    this.isDisable = product.status !== 1;
+    this.selectedCategory = product.category ?? '';
+    this.selectedUnit = product.uom ?? '';
+    this.addFields.category = this.selectedCategory;
+    this.addFields.unit = this.selectedUnit;
+    debugLog(`this is selected datda${this.selectedCategory}`);
+    this.update();
+    open(product.id ?? 0);
+  }
+
+  changedisableSwitch(): void {
+    this.isDisable = !this.isDisable;
+    debugLog(`status${this.isDisable}`);
+    this.update();
+  }
+
+  chooseAddCategory(title: string): void {
+    this.addFields.category = title;
+    this.update();
+  }
+
+  chooseAddUnit(title: string): void {
+    this.addFields.unit = title;
+    this.update();
+  }
+
+  chooseEditCategory(title: string): void {
+    this.selectedCategory = title;
+    this.addFields.category = title;
+    this.update();
+  }
+
+  chooseEditUnit(title: string): void {
+    this.selectedUnit = title;
+    this.addFields.unit = title;
+    this.update();
+  }
+
+  /** "Update" in the edit sheet. */
+  onUpdateProduct(id: number): Promise<void> {
+    if (!this.formKey.validate()) return Promise.resolve();
+    if (this.selectedCategory === selectOne) {
+      showError('Select a catagory');
+      return Promise.resolve();
+    }
+    if (this.selectedUnit === selectOne) {
+      showError('Select a unit');
+      return Promise.resolve();
+    }
+    return this.saveGuard.run(() => this.editProduct(id, this.editFields.name.text));
+  }
+
+  async editProduct(id: number, name: string): Promise<void> {
+    const trimmed = name.trim();
+    if (await this.store.updateProductExists(trimmed, id)) {
+      showError('Product name already exists');
+      // The edit fields and the edit picture stay, so a corrected update keeps the picture.
+      this.addFields.clear();
+      this.update();
+      return;
+    }
+    const fields = this.editFields;
+    await this.updateProduct(
+      id,
+      trimmed,
+      fields.price.text,
+      this.selectedCategory,
+      this.selectedUnit,
+      this.editImage ?? '',
+      fields.stock.text,
+      fields.wholesalePrice.text,
+      fields.purchasePrice.text,
+    );
+    this.claerField();
+    this.update();
+  }
+
+  async updateProduct(
+    id: number,
+    name: string,
+    price: string,
+    category: string,
+    unit: string,
+    imagePath: string,
+    stock: string,
+    wholesalePrice: string,
+    purchasePrice: string,
+  ): Promise<void> {
+    const status = this.isDisable ? 0 : 1;
+    await this.store.updateProduct(
+      id,
+      name,
+      price,
+      category,
+      unit,
+      imagePath,
+      stock,
+      wholesalePrice,
+      purchasePrice,
+      status,
+    );
+    await this.getProductList();
+    closeTopOverlay();
+    showSuccess('Product updated successfully');
+    this.update();
+  }
+}

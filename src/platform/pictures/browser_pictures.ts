@@ -1,0 +1,94 @@
+import { ImagePickError, type ImagePicker, type PictureFiles } from './image_picker';
+import { detectImageType, fitWithin } from './image_type';
+
+// Chosen pictures are decoded, scaled down and kept in the origin's private file system. Their
+// stored path names the folder, which the app's image rule reads as a device file.
+const folderName = 'user-pictures';
+const longestSide = 512;
+
+async function picturesFolder(): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  return root.getDirectoryHandle(folderName, { create: true });
+}
+
+function chooseFile(): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.addEventListener('change', () => resolve(input.files?.[0]), { once: true });
+    input.addEventListener('cancel', () => resolve(undefined), { once: true });
+    input.click();
+  });
+}
+
+async function scaledDown(file: File, keepTransparency: boolean): Promise<Blob> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    throw new ImagePickError('This picture cannot be read. Choose another one.');
+  }
+  const { width, height } = fitWithin(bitmap.width, bitmap.height, longestSide);
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0, width, height);
+  bitmap.close();
+  return canvas.convertToBlob(
+    keepTransparency ? { type: 'image/png' } : { type: 'image/jpeg', quality: 0.85 },
+  );
+}
+
+async function save(blob: Blob, extension: string): Promise<string> {
+  const name = `product-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.${extension}`;
+  const folder = await picturesFolder();
+  const handle = await folder.getFileHandle(name, { create: true });
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(blob);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    await folder.removeEntry(name).catch(() => undefined);
+    if (error instanceof DOMException && error.name === 'QuotaExceededError') {
+      throw new ImagePickError('The device is out of storage. The picture was not saved.');
+    }
+    throw error;
+  }
+  return `${folderName}/${name}`;
+}
+
+export const browserImagePicker: ImagePicker = {
+  async pickImage() {
+    const file = await chooseFile();
+    if (!file) return undefined;
+    const type = detectImageType(new Uint8Array(await file.slice(0, 16).arrayBuffer()));
+    if (!type) throw new ImagePickError('Choose a picture (PNG, JPEG, GIF, WebP or BMP).');
+    const keepTransparency = type === 'png' || type === 'gif' || type === 'webp';
+    const picture = await scaledDown(file, keepTransparency);
+    return save(picture, keepTransparency ? 'png' : 'jpg');
+  },
+};
+
+const urls = new Map<string, Promise<string | undefined>>();
+
+export const browserPictureFiles: PictureFiles = {
+  urlOf(path) {
+    let url = urls.get(path);
+    if (!url) {
+      url = readAsUrl(path);
+      urls.set(path, url);
+    }
+    return url;
+  },
+};
+
+async function readAsUrl(path: string): Promise<string | undefined> {
+  const [folder, name] = path.split('/');
+  if (folder !== folderName || !name) return undefined;
+  try {
+    const file = await (await (await picturesFolder()).getFileHandle(name)).getFile();
+    return URL.createObjectURL(file);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,80 @@
+import { useDeferredValue, useMemo } from 'react';
+import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { ProductController } from '../../../data/controller/product/product_controller';
+import { CartAction } from '../../components/app-bar/cart_action';
+import { CustomAppBar } from '../../components/app-bar/custom_appbar';
+import { customBottomSheet } from '../../components/bottom-sheet/custom_bottom_sheet';
+import { CustomLoader } from '../../components/custom_loader/custom_loader';
+import { VirtualList } from '../../components/list/virtual_list';
+import { NoDataWidget } from '../../components/no_data/no_data_widget';
+import { AddAction } from '../inventory/widgets/add_action';
+import { AddProductBottomSheet } from './widgets/add_product_bottom_sheet';
+import { ChipFilter } from './widgets/chip_filter';
+import { EditOrDeleteProductBottomSheet } from './widgets/edit_or_delete_product_bottom_sheet';
+import { ProductCard } from './widgets/product_card';
+import './product_screen.css';
+
+const rowHeight = 120;
+
+export function ProductScreen() {
+  const controller = useController(ProductController, () => new ProductController());
+  useAfterFirstFrame(() => void controller.initializeData());
+  // A chip answers at once; the list of thousands follows when the browser has time.
+  const category = useDeferredValue(controller.selectedCategory);
+  const products = useMemo(
+    () => controller.visibleProducts(category),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller.productList, category],
+  );
+  const openAddSheet = () => void customBottomSheet(<AddProductBottomSheet />, 'Add Product');
+  const openEditSheet = (id: number) =>
+    void customBottomSheet(<EditOrDeleteProductBottomSheet id={id} />, 'Update product');
+  return (
+    <div className="screen">
+      <CustomAppBar
+        title="Product"
+        isShowBackButton
+        actions={
+          <>
+            <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
+            <AddAction label="Add Product" onTap={() => controller.showAddProductBottomSheet(openAddSheet)} />
+          </>
+        }
+      />
+      {controller.isLoading ? (
+        <div className="product-screen__loader">
+          <CustomLoader />
+        </div>
+      ) : (
+        <>
+          {controller.productList.length > 0 && (
+            <ChipFilter
+              categories={controller.categoryList}
+              selected={controller.selectedCategory}
+              onChanged={(title) => controller.selectChip(title)}
+            />
+          )}
+          {controller.productList.length === 0 ? (
+            <NoDataWidget message="Sorry no product is available." />
+          ) : (
+            <div className="product-screen__list">
+              <VirtualList
+                items={products}
+                rowHeight={rowHeight}
+                label="Products"
+                keyOf={(product) => product.id ?? product.productCode}
+                renderItem={(product) => (
+                  <ProductCard
+                    product={product}
+                    currencySymbol={controller.currencySymbol}
+                    onEdit={() => controller.showEditOrDeleteBottomSheet(product, openEditSheet)}
+                  />
+                )}
+              />
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { useFind } from '../../../../core/di_service/use_controller';
+import { tr } from '../../../../core/utils/translation';
+import { ProductController } from '../../../../data/controller/product/product_controller';
+import { ProductPicture } from '../../../components/picture/product_picture';
+import { LabelText } from '../../../components/text/label_text';
+import { ProductField } from './product_field';
+import { TitleDropDown } from './title_drop_down';
+
+export function AddProductsDetailsFields() {
+  const controller = useFind(ProductController);
+  const fields = controller.addFields;
+  const categoryTitles = controller.categoryList.map((category) => category.title ?? '');
+  const unitTitles = controller.uomList.map((unit) => unit.title ?? '');
+  return (
+    <>
+      <ProductField label="Product Name" field={fields.name} isRequired />
+      <ProductField label="Product Code" field={fields.productCode} />
+      <ProductField
+        label="Price"
+        field={fields.price}
+        isRequired
+        isNumber
+        prefix={controller.currencySymbol}
+      />
+      <ProductField label="Stocks" field={fields.stock} isRequired isNumber />
+      {categoryTitles.length > 1 && (
+        <TitleDropDown
+          label="Category"
+          titles={categoryTitles}
+          chosen={fields.category}
+          onChanged={(title) => controller.chooseAddCategory(title)}
+        />
+      )}
+      {unitTitles.length > 1 && (
+        <TitleDropDown
+          label="Unit"
+          titles={unitTitles}
+          chosen={fields.unit}
+          onChanged={(title) => controller.chooseAddUnit(title)}
+        />
+      )}
+      <div className="product-field">
+        <LabelText text="Product image" />
+        <button
+          type="button"
+          className="product-image-box"
+          aria-label={tr('Product image')}
+          onClick={() => void controller.pickImage()}
+        >
+          <ProductPicture path={controller.addImage ?? 'assets/images/placeholder.jpg'} size={96} />
+        </button>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,54 @@
+import { useFind } from '../../../../core/di_service/use_controller';
+import { ProductController } from '../../../../data/controller/product/product_controller';
+import { RoundedButton } from '../../../components/buttons/rounded_button';
+import { FormScope } from '../../../components/form/form_scope';
+import { CustomSwitch } from '../../../components/switch/custom_switch';
+import { BottomSheetHeaderRow } from '../../../components/text/bottom_sheet_header_row';
+import { ProductField } from './product_field';
+import { TitleDropDown } from './title_drop_down';
+import './product_sheet.css';
+
+export function EditOrDeleteProductBottomSheet({ id }: { id: number }) {
+  const controller = useFind(ProductController);
+  const fields = controller.editFields;
+  const categoryTitles = controller.categoryList.map((category) => category.title ?? '');
+  const unitTitles = controller.uomList.map((unit) => unit.title ?? 'Select one');
+  return (
+    <FormScope form={controller.formKey}>
+      <BottomSheetHeaderRow headerText="Update product" />
+      <ProductField label="Product Name" field={fields.name} isRequired />
+      <ProductField
+        label="Product Price"
+        field={fields.price}
+        isRequired
+        isNumber
+        prefix={controller.currencySymbol}
+      />
+      <ProductField label="Stock" field={fields.stock} isRequired isNumber />
+      {categoryTitles.length > 0 && (
+        <TitleDropDown
+          label="Category"
+          titles={categoryTitles}
+          chosen={controller.selectedCategory}
+          onChanged={(title) => controller.chooseEditCategory(title)}
+        />
+      )}
+      {unitTitles.length > 0 && (
+        <TitleDropDown
+          label="Unit"
+          titles={unitTitles}
+          chosen={controller.selectedUnit}
+          onChanged={(title) => controller.chooseEditUnit(title)}
+        />
+      )}
+      <CustomSwitch
+        label="Disable Product"
+        isOn={controller.isDisable}
+        onChanged={() => controller.changedisableSwitch()}
+      />
+      <div className="product-sheet__button">
+        <RoundedButton text="Update" onPress={() => void controller.onUpdateProduct(id)} />
+      </div>
+    </FormScope>
+  );
+}
