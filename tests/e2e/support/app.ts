@@ -7,6 +7,8 @@ interface TestHooks {
   all(sql: string, params?: SqlParams): Promise<Row[]>;
   setPreference(key: string, value: unknown): Promise<void>;
   getPreference(key: string): Promise<unknown>;
+  /** Runs the e-mail sign-in's last-user check, which seeds the sample catalogue on a fresh device. */
+  signInAs(email: string): Promise<void>;
 }
 
 declare global {

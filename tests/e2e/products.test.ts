@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { sql } from './support/app';
+import { appUrl, newPhoneContext, screenshot, launchBrowserForFile } from './support/browser';
+import { openInventory, sheet, snackBar } from './support/catalogue';
+
+const { browser } = launchBrowserForFile();
+const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
+
+async function withSampleCatalogue(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await page.waitForFunction(() => 'tallyboxTest' in window);
+  await page.evaluate(() => window.tallyboxTest.signInAs('rina@shop.example'));
+}
+
+async function choosePicture(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page, 'Add Product').getByRole('button', { name: 'Product image' }).click();
+  await (await chooser).setFiles(fixture(file));
+}
+
+describe('the product screen', () => {
+  it('shows the sample catalogue with its pictures and filters it by a chip', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await withSampleCatalogue(page);
+    await openInventory(page, appUrl(), 'Product');
+    const list = page.getByRole('list', { name: 'Products' });
+    await list.getByText('Apple').waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.product-picture')].every(
+        (img) => img.complete && img.naturalWidth > 0 && !img.src.includes('placeholder'),
+      ),
+    );
+    expect(await list.getByText('Product Code:10001').isVisible()).toBe(true);
+    expect(await list.getByText('Price:$2.5').isVisible()).toBe(true);
+    await screenshot(page, 'product-list');
+
+    await page.getByRole('button', { name: 'Dairy' }).click();
+    await expect.poll(() => list.getByRole('listitem').count()).toBe(5);
+    expect(await page.getByRole('button', { name: 'Dairy' }).getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: 'Dairy' }).click();
+    await expect.poll(() => list.getByRole('listitem').count()).toBeGreaterThan(5);
+    await context.close();
+  });
+
+  it('adds a product with a generated code and a picture, then edits it', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await withSampleCatalogue(page);
+    await openInventory(page, appUrl(), 'Product');
+    await page.getByRole('button', { name: 'Add Product' }).click();
+    const add = sheet(page, 'Add Product');
+    await add.getByRole('textbox', { name: 'Product Name' }).fill('  Green Tea ');
+    await add.getByRole('textbox', { name: 'Price' }).fill('4.5$');
+    expect(await add.getByRole('textbox', { name: 'Price' }).inputValue()).toBe('45');
+    await add.getByRole('textbox', { name: 'Stocks' }).fill('-12');
+    expect(await add.getByRole('textbox', { name: 'Stocks' }).inputValue()).toBe('12');
+    await add.getByRole('combobox', { name: 'Category' }).selectOption('Beverages');
+    await add.getByRole('combobox', { name: 'Unit' }).selectOption('piece');
+    await choosePicture(page, 'shelf.jpg');
+    await add.locator('.product-picture[src^="blob:"]').waitFor();
+    await screenshot(page, 'product-add-sheet');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await snackBar(page, 'Product added successfully');
+
+    const [stored] = await sql(page, "SELECT * FROM product WHERE name = 'Green Tea'");
+    expect(stored).toMatchObject({
+      price: '45',
+      stock: '12',
+      category: 'Beverages',
+      uom: 'piece',
+      productCode: '10016',
+      status: 1,
+    });
+    expect(String(stored!.imagePath)).toMatch(/^user-pictures\/product-.+\.jpg$/);
+    const size = await page.evaluate(async (path) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('user-pictures');
+      const bitmap = await createImageBitmap(
+        await (await folder.getFileHandle(path.split('/')[1]!)).getFile(),
+      );
+      return [bitmap.width, bitmap.height];
+    }, String(stored!.imagePath));
+    expect(size).toEqual([512, 128]);
+
+    await page.getByRole('button', { name: 'Beverages' }).click();
+    const card = page.getByRole('listitem').filter({ hasText: 'Green Tea' });
+    await card.getByRole('button').first().click();
+    const edit = sheet(page, 'Update product');
+    await edit.getByRole('textbox', { name: 'Product Price' }).fill('50');
+    await edit.getByRole('switch', { name: 'Disable Product' }).check();
+    await screenshot(page, 'product-edit-sheet');
+    await edit.getByRole('button', { name: 'Update' }).click();
+    await snackBar(page, 'Product updated successfully');
+    await card.getByText('Status: Deactive').waitFor();
+    expect(
+      await sql(page, "SELECT price, status, imagePath, productCode FROM product WHERE name = 'Green Tea'"),
+    ).toEqual([{ price: '50', status: 0, imagePath: stored!.imagePath, productCode: '10016' }]);
+    await context.close();
+  });
+
+  it('refuses a duplicate code or name, a placeholder choice, and a file that is not a picture', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await withSampleCatalogue(page);
+    await openInventory(page, appUrl(), 'Product');
+    await page.getByRole('button', { name: 'Add Product' }).click();
+    const add = sheet(page, 'Add Product');
+    await add.getByRole('button', { name: 'Save' }).click();
+    expect(await add.getByText('Please fill up this field').count()).toBe(3);
+
+    await add.getByRole('textbox', { name: 'Product Name' }).fill('Honey');
+    await add.getByRole('textbox', { name: 'Price' }).fill('7');
+    await add.getByRole('textbox', { name: 'Stocks' }).fill('3');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await snackBar(page, 'Select a catagory');
+
+    await add.getByRole('combobox', { name: 'Category' }).selectOption('Fruits');
+    await add.getByRole('combobox', { name: 'Unit' }).selectOption('kg');
+    await add.getByRole('textbox', { name: 'Product Code' }).fill(' 10003 ');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await snackBar(page, 'Product code already exists');
+
+    await add.getByRole('textbox', { name: 'Product Name' }).fill('Apple');
+    await add.getByRole('textbox', { name: 'Product Code' }).fill('');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await snackBar(page, 'Product name already exists');
+
+    await choosePicture(page, 'not_a_picture.png');
+    await snackBar(page, 'Choose a picture (PNG, JPEG, GIF, WebP or BMP).');
+    expect(await add.isVisible()).toBe(true);
+    expect(await sql(page, 'SELECT COUNT(*) AS n FROM product')).toEqual([{ n: 15 }]);
+    await context.close();
+  });
+});
