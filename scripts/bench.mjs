@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { benchProductScreen } from '../bench/product_screen.mjs';
 
 const rounds = 7;
 const outDir = '.bench/dist';
@@ -59,24 +60,26 @@ function initialScriptBytes() {
   return scripts.reduce((sum, [, path]) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0);
 }
 
-function build() {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--config', 'bench/vite.bench.config.ts', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
-  );
+function build(args) {
+  const result = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'warn'], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(1);
 }
 
-build();
-const server = await preview({
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-  logLevel: 'warn',
-});
-const base = `http://127.0.0.1:${server.httpServer.address().port}`;
+async function serve(dir) {
+  const server = await preview({
+    build: { outDir: dir },
+    preview: { host: '127.0.0.1', port: 0 },
+    logLevel: 'warn',
+  });
+  return { server, url: `http://127.0.0.1:${server.httpServer.address().port}` };
+}
+
+// The production build, with the bare page beside it; and the build the browser tests use,
+// whose hook can fill the catalogue.
+build(['--config', 'bench/vite.bench.config.ts']);
+build(['--mode', 'e2e', '--outDir', '.bench/e2e']);
+const { server, url: base } = await serve(outDir);
+const withHooks = await serve('.bench/e2e');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const app = await measure(browser, `${base}/`);
@@ -85,9 +88,11 @@ try {
   line('first visit', app.first, bare.first);
   line('reload', app.reload, bare.reload);
   console.log(`initial JavaScript, gzipped: ${(initialScriptBytes() / 1024).toFixed(1)} KiB`);
+  await benchProductScreen(browser, `${withHooks.url}/`, rounds, median, line);
 } finally {
   await browser.close();
   await server.close();
+  await withHooks.server.close();
 }
 
 console.log('\nNode');

@@ -3,7 +3,7 @@ import { sharedDatabase } from './core/helper/database_connection';
 import type { PreferenceKey } from './core/helper/preference_keys';
 import { SharedPreferences } from './core/helper/shared_preferences';
 import { checkLastUserOrNotByEmail } from './data/controller/auth/last_user_check';
-import type { SqlParams } from './platform/sqlite/sqlite_connection';
+import type { BatchStatement, SqlParams } from './platform/sqlite/sqlite_connection';
 
 // Only in builds made for the browser tests: lets a test arrange rows and preferences through the
 // app's own interfaces. Production builds leave this module out.
@@ -11,6 +11,7 @@ export function exposeTestHooks(): void {
   Object.assign(window, {
     tallyboxTest: {
       run: async (sql: string, params: SqlParams = []) => (await sharedDatabase()).run(sql, params),
+      batch: async (statements: BatchStatement[]) => (await sharedDatabase()).batch(statements),
       all: async (sql: string, params: SqlParams = []) => (await sharedDatabase()).all(sql, params),
       setPreference: (key: PreferenceKey, value: never) => registry.find(SharedPreferences).set(key, value),
       getPreference: (key: PreferenceKey) => registry.find(SharedPreferences).get(key),

@@ -1,7 +1,7 @@
 import { SerialConnection } from './serial_connection';
 import type { BatchStatement, Row, RunResult, SqlParams, SqliteConnection } from './sqlite_connection';
 import type { SqliteDriver } from './sqlite_driver';
-import type { WorkerReply, WorkerRequest } from './sqlite_worker_protocol';
+import { rowsOf, type RowSet, type WorkerReply, type WorkerRequest } from './sqlite_worker_protocol';
 
 /** Error from the database worker, keeping SQLite's error name and message. */
 export class SqliteWorkerError extends Error {
@@ -46,8 +46,8 @@ class WorkerSqliteDriver implements SqliteDriver {
     return this.send<RunResult>({ op: 'run', sql, params });
   }
 
-  all(sql: string, params: SqlParams) {
-    return this.send<Row[]>({ op: 'all', sql, params });
+  async all(sql: string, params: SqlParams): Promise<Row[]> {
+    return rowsOf(await this.send<RowSet>({ op: 'all', sql, params }));
   }
 
   exec(sql: string) {

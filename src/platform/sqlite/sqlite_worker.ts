@@ -4,8 +4,8 @@ import sqlite3InitModule, {
   type PreparedStatement,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { BatchStatement, Row, RunResult, SqlParams } from './sqlite_connection';
-import type { WorkerMessage, WorkerReply, WorkerRequest } from './sqlite_worker_protocol';
+import type { BatchStatement, RunResult, SqlParams, SqlValue } from './sqlite_connection';
+import type { RowSet, WorkerMessage, WorkerReply, WorkerRequest } from './sqlite_worker_protocol';
 
 // The database lives in the origin's private file system through the sync-access-handle pool,
 // which needs no cross-origin isolation but allows one connection per origin.
@@ -51,11 +51,15 @@ function withStatement<T>(sql: string, params: SqlParams, apply: (statement: Pre
   }
 }
 
-function allRows(sql: string, params: SqlParams): Row[] {
+// Rows travel as arrays with one list of column names: far cheaper to copy to the page than
+// one object per row.
+function allRows(sql: string, params: SqlParams): RowSet {
   return withStatement(sql, params, (statement) => {
-    const rows: Row[] = [];
-    while (statement.step()) rows.push(statement.get({}) as Row);
-    return rows;
+    // A statement without result columns (an INSERT, say) has no names to ask for.
+    const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
+    const rows: SqlValue[][] = [];
+    while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
+    return { columns, rows };
   });
 }
 

@@ -1,4 +1,4 @@
-import type { BatchStatement, SqlParams } from './sqlite_connection';
+import type { BatchStatement, Row, SqlParams, SqlValue } from './sqlite_connection';
 
 export type WorkerRequest =
   | { op: 'open'; fileName: string }
@@ -13,3 +13,17 @@ export type WorkerMessage = WorkerRequest & { id: number };
 export type WorkerReply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: { name: string; message: string } };
+
+/** Query results as the worker sends them: the column names once, then one array per row. */
+export interface RowSet {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+export function rowsOf({ columns, rows }: RowSet): Row[] {
+  return rows.map((values) => {
+    const row: Row = {};
+    columns.forEach((column, index) => (row[column] = values[index] ?? null));
+    return row;
+  });
+}

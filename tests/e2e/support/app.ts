@@ -5,6 +5,7 @@ import type { Row, SqlParams } from '../../../src/platform/sqlite/sqlite_connect
 interface TestHooks {
   run(sql: string, params?: SqlParams): Promise<unknown>;
   all(sql: string, params?: SqlParams): Promise<Row[]>;
+  batch(statements: { sql: string; params?: SqlParams }[]): Promise<void>;
   setPreference(key: string, value: unknown): Promise<void>;
   getPreference(key: string): Promise<unknown>;
   /** Runs the e-mail sign-in's last-user check, which seeds the sample catalogue on a fresh device. */

@@ -58,7 +58,10 @@ export async function launchWithProfile(profileDir: string): Promise<BrowserCont
 
 export function temporaryProfile(): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'tallybox-profile-'));
-  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  return {
+    dir,
+    remove: () => rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 }),
+  };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

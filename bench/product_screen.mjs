@@ -1,0 +1,94 @@
+// The product screen with 20,000 products: opening it and filtering it by a chip, each against
+// the bare query that reads the same rows (the floor), measured inside the page.
+const productCount = 20_000;
+const categories = ['Fruits', 'Vegetables', 'Dairy', 'Bakery', 'Beverages'];
+
+async function fill(page) {
+  await page.waitForFunction(() => 'tallyboxTest' in window);
+  await page.evaluate(
+    async ({ productCount, categories }) => {
+      const hooks = window.tallyboxTest;
+      const statements = categories.map((title) => ({
+        sql: 'INSERT INTO category(title, status) VALUES (?, 0)',
+        params: [title],
+      }));
+      for (let i = 0; i < productCount; i++) {
+        statements.push({
+          sql: "INSERT INTO product(name, price, category, uom, imagePath, stock, productCode) VALUES (?, '2', ?, 'kg', '', '9', ?)",
+          params: [
+            `Product ${i} ${categories[i % categories.length]}`,
+            categories[i % categories.length],
+            String(10001 + i),
+          ],
+        });
+      }
+      await hooks.batch(statements);
+      await hooks.setPreference('user_id', 'bench');
+      await hooks.setPreference('remember me', true);
+    },
+    { productCount, categories },
+  );
+}
+
+/** Milliseconds from a tap on `tapSelector` until `doneSelector` matches, in the page's own clock. */
+function timeTap(page, tapSelector, done) {
+  return page.evaluate(
+    ({ tapSelector, done }) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        [...document.querySelectorAll(tapSelector)]
+          .find((node) => node.textContent.trim() === done.tapText)
+          .click();
+        const check = () => {
+          const first = document.querySelector('.route:not([hidden]) ul[aria-label="Products"] li');
+          if (first && first.textContent.includes(done.firstText)) resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { tapSelector, done },
+  );
+}
+
+const timeQuery = (page, sql, params) =>
+  page.evaluate(
+    async ({ sql, params }) => {
+      const start = performance.now();
+      await window.tallyboxTest.all(sql, params);
+      return performance.now() - start;
+    },
+    { sql, params },
+  );
+
+export async function benchProductScreen(browser, url, rounds, median, line) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await fill(page);
+  await page.reload();
+  await page.getByRole('button', { name: 'Inventory', exact: true }).click();
+  await page.getByRole('heading', { name: 'Inventory' }).waitFor();
+  const open = [];
+  const filter = [];
+  const openFloor = [];
+  const filterFloor = [];
+  for (let round = 0; round < rounds; round++) {
+    open.push(
+      await timeTap(page, '.route:not([hidden]) [role="button"]', {
+        tapText: 'Product',
+        firstText: 'Product 0 ',
+      }),
+    );
+    filter.push(
+      await timeTap(page, '.chip-filter__chip', { tapText: 'Dairy', firstText: 'Product 2 Dairy' }),
+    );
+    openFloor.push(await timeQuery(page, 'SELECT * FROM product', []));
+    filterFloor.push(await timeQuery(page, 'SELECT * FROM product WHERE category = ?', ['Dairy']));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Inventory' }).waitFor();
+  }
+  await context.close();
+  console.log(`\nProduct screen with ${productCount} products (median of ${rounds})`);
+  line('open the screen', median(open), median(openFloor));
+  line('filter by a chip', median(filter), median(filterFloor));
+}
