@@ -14,6 +14,16 @@ async function withSampleCatalogue(page: Page): Promise<void> {
   await page.evaluate(() => window.tallyboxTest.signInAs('rina@shop.example'));
 }
 
+/** A fresh device with the sample catalogue, on the product screen with the add sheet open. */
+async function openAddSheet() {
+  const context = await newPhoneContext(browser());
+  const page = await context.newPage();
+  await withSampleCatalogue(page);
+  await openInventory(page, appUrl(), 'Product');
+  await page.getByRole('button', { name: 'Add Product' }).click();
+  return { context, page, add: sheet(page, 'Add Product') };
+}
+
 async function choosePicture(page: Page, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await sheet(page, 'Add Product').getByRole('button', { name: 'Product image' }).click();
@@ -46,12 +56,7 @@ describe('the product screen', () => {
   });
 
   it('adds a product with a generated code and a picture, then edits it', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await context.newPage();
-    await withSampleCatalogue(page);
-    await openInventory(page, appUrl(), 'Product');
-    await page.getByRole('button', { name: 'Add Product' }).click();
-    const add = sheet(page, 'Add Product');
+    const { context, page, add } = await openAddSheet();
     await add.getByRole('textbox', { name: 'Product Name' }).fill('  Green Tea ');
     await add.getByRole('textbox', { name: 'Price' }).fill('4.5$');
     expect(await add.getByRole('textbox', { name: 'Price' }).inputValue()).toBe('45');
@@ -100,13 +105,8 @@ describe('the product screen', () => {
     await context.close();
   });
 
-  it('refuses a duplicate code or name, a placeholder choice, and a file that is not a picture', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await context.newPage();
-    await withSampleCatalogue(page);
-    await openInventory(page, appUrl(), 'Product');
-    await page.getByRole('button', { name: 'Add Product' }).click();
-    const add = sheet(page, 'Add Product');
+  it('refuses a duplicate code or name, a placeholder choice, and files that are not usable pictures', async () => {
+    const { context, page, add } = await openAddSheet();
     await add.getByRole('button', { name: 'Save' }).click();
     expect(await add.getByText('Please fill up this field').count()).toBe(3);
 
@@ -129,6 +129,8 @@ describe('the product screen', () => {
 
     await choosePicture(page, 'not_a_picture.png');
     await snackBar(page, 'Choose a picture (PNG, JPEG, GIF, WebP or BMP).');
+    await choosePicture(page, 'broken.png');
+    await snackBar(page, 'This picture cannot be read. Choose another one.');
     expect(await add.isVisible()).toBe(true);
     expect(await sql(page, 'SELECT COUNT(*) AS n FROM product')).toEqual([{ n: 15 }]);
     await context.close();
