@@ -1,3 +1,6 @@
+import { provideAccountServices } from './auth/account_services';
+import { DeviceAuthService } from './auth/device_auth_service';
+import { DeviceCloudDocuments } from './cloud/device_cloud_documents';
 import { IndexedDbKeyValueStore } from './preferences/indexed_db_key_value_store';
 import type { KeyValueStore } from './preferences/key_value_store';
 import { noLocalNotifications, noMessaging } from './messaging/messaging_service';
@@ -13,6 +16,12 @@ export function installBrowserPlatform() {
   provideSqliteOpener(browserSqliteOpener);
   providePictureServices({ picker: browserImagePicker, files: browserPictureFiles });
   const preferencesStore: KeyValueStore = new IndexedDbKeyValueStore();
+  // Device accounts live in a store of their own, apart from the shop's data and its backups.
+  const accounts = new IndexedDbKeyValueStore('tallybox-accounts', 'accounts');
+  provideAccountServices({
+    auth: new DeviceAuthService(accounts),
+    cloud: new DeviceCloudDocuments(accounts),
+  });
   return { preferencesStore, messaging: noMessaging, localNotifications: noLocalNotifications };
 }
 

@@ -3,6 +3,10 @@ import { BottomNavBar } from '../../view/components/bottom-nav-bar/bottom_nav_ba
 import { CategoryScreen } from '../../view/screens/category/category_screen';
 import { ProductScreen } from '../../view/screens/product/product_screen';
 import { UomScreen } from '../../view/screens/uom/uom_screen';
+import { LoginScreen } from '../../view/screens/auth/login/login_screen';
+import { RegistrationScreen } from '../../view/screens/auth/registration/registration_screen';
+import { ForgetPasswordScreen } from '../../view/screens/forget_password/forget_password_screen';
+import { PrivacyPolicyScreen } from '../../view/screens/privacy_policy/privacy_policy_screen';
 import { InventoryScreen } from '../../view/screens/inventory/inventory_screen';
 import { placeholderScreen } from '../../view/screens/placeholder/placeholder_screen';
 import { SplashScreen } from '../../view/screens/splash/splash_screen';
@@ -18,13 +22,13 @@ const R = RouteHelper;
 /** Every named route of the app, in order. */
 export const appRoutes: readonly AppRoute[] = [
   { name: R.splashScreen, page: SplashScreen },
-  { name: R.loginScreen, page: placeholderScreen('Sign In', false) },
-  { name: R.registrationScreen, page: placeholderScreen('Sign Up') },
+  { name: R.loginScreen, page: LoginScreen },
+  { name: R.registrationScreen, page: RegistrationScreen },
   { name: R.bottomNavBar, page: BottomNavBar },
   { name: R.voidItemsScreen, page: placeholderScreen('Void') },
   { name: R.inventoryScreen, page: InventoryScreen },
   { name: R.uomScreen, page: UomScreen },
-  { name: R.privacyScreen, page: placeholderScreen('Privacy & Policy') },
+  { name: R.privacyScreen, page: PrivacyPolicyScreen },
   { name: R.categoryScreen, page: CategoryScreen },
   { name: R.productScreen, page: ProductScreen },
   { name: R.posScreen, page: placeholderScreen('Pos') },
@@ -45,7 +49,7 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.printScreen, page: placeholderScreen('Invoice') },
   { name: R.customersScreen, page: placeholderScreen('Customers') },
   { name: R.addShopDetailsScreen, page: placeholderScreen('Add Shop Details') },
-  { name: R.forgetPasswordScreen, page: placeholderScreen('Forget Password') },
+  { name: R.forgetPasswordScreen, page: ForgetPasswordScreen },
   { name: R.currencyScreen, page: placeholderScreen('Currency Setting') },
 ];
 

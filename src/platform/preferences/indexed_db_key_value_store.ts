@@ -6,7 +6,11 @@ export const preferencesDatabaseName = 'tallybox-preferences';
 export const preferencesStoreName = 'preferences';
 
 export class IndexedDbKeyValueStore implements KeyValueStore {
-  private readonly store: UseStore = createStore(preferencesDatabaseName, preferencesStoreName);
+  private readonly store: UseStore;
+
+  constructor(databaseName = preferencesDatabaseName, storeName = preferencesStoreName) {
+    this.store = createStore(databaseName, storeName);
+  }
 
   get(key: string): Promise<unknown> {
     return get(key, this.store);

@@ -7,10 +7,12 @@ interface CustomAppBarProps {
   title: string;
   isShowBackButton?: boolean;
   actions?: ReactNode;
+  /** What the back arrow does instead of closing the screen. */
+  onBack?: () => void;
 }
 
 /** The orange bar at the top of a screen: optional back arrow, title, actions at the end. */
-export function CustomAppBar({ title, isShowBackButton = false, actions }: CustomAppBarProps) {
+export function CustomAppBar({ title, isShowBackButton = false, actions, onBack }: CustomAppBarProps) {
   return (
     <header className="app-bar">
       {isShowBackButton && (
@@ -18,7 +20,7 @@ export function CustomAppBar({ title, isShowBackButton = false, actions }: Custo
           type="button"
           className="app-bar__back"
           aria-label={tr('Back')}
-          onClick={() => appNavigator.maybePop()}
+          onClick={onBack ?? (() => appNavigator.maybePop())}
         >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path

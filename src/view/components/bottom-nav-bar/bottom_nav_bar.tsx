@@ -1,5 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import { HomeScreen } from '../../screens/bottom_nav_section/home/home_screen';
+import { MenuScreen } from '../../screens/menu/menu_screen';
 import { placeholderScreen } from '../../screens/placeholder/placeholder_screen';
 import { NavBarItem } from './nav_bar_item';
 import './bottom_nav_bar.css';
@@ -14,7 +15,7 @@ const tabs: readonly Tab[] = [
   { label: 'Home', icon: 'assets/images/home.svg', screen: HomeScreen },
   { label: 'POS', icon: 'assets/images/pos.svg', screen: placeholderScreen('Pos', false) },
   { label: 'Invoice', icon: 'assets/images/invoice.svg', screen: placeholderScreen('Invoice', false) },
-  { label: 'Menu', icon: 'assets/images/menu.svg', screen: placeholderScreen('Menu', false) },
+  { label: 'Menu', icon: 'assets/images/menu.svg', screen: MenuScreen },
 ];
 
 /** The four-tab shell. A tab's screen is built afresh each time it is shown. */

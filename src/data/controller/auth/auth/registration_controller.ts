@@ -1,0 +1,148 @@
+import { registry } from '../../../../core/di_service/service_registry';
+import { SharedPreferences } from '../../../../core/helper/shared_preferences';
+import { appNavigator } from '../../../../core/route/app_navigator';
+import { RouteHelper } from '../../../../core/route/route_names';
+import { tr } from '../../../../core/utils/translation';
+import { accountServices } from '../../../../platform/auth/account_services';
+import { googleSignInCancelled } from '../../../../platform/auth/auth_service';
+import { TextEditingController } from '../../../../view/components/text-form-field/text_editing_controller';
+import { ErrorModel } from '../../../model/model/error_model';
+import { Controller } from '../../common/controller';
+import { showError, showSuccess } from '../../common/show_message';
+import { reportAccountFailure } from '../account_failure';
+import { isUserDeleted, isUserRegistered, userNameOf } from '../account_lookups';
+import {
+  checkLastUserOrNotByEmail,
+  checkLastUserOrNotByGoogleLogIn,
+  type StoredCurrency,
+} from '../last_user_check';
+import { readStoredCurrency } from '../stored_currency';
+import { passwordRules, validatePassword } from './password_rules';
+
+export class RegistrationController extends Controller {
+  agreeTC = false;
+  needAgree = true;
+  currency: StoredCurrency = { symbol: '', code: '' };
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly cPasswordController = new TextEditingController();
+  isSubmitLoading = false;
+  isGoogleLoading = false;
+  userName = '';
+  hasPasswordFocus = false;
+  readonly passwordValidationRules = passwordRules.map((rule) => new ErrorModel(tr(rule.label)));
+  private readonly preferences = registry.find(SharedPreferences);
+
+  async initData(): Promise<void> {
+    this.update();
+    await this.getCurrencySymbol();
+    this.needAgree = true;
+    this.update();
+  }
+
+  async getCurrencySymbol(): Promise<void> {
+    this.currency = await readStoredCurrency(this.preferences);
+  }
+
+  updateValidationList(password: string): void {
+    passwordRules.forEach((rule, index) => {
+      this.passwordValidationRules[index]!.hasError = !rule.isMet(password);
+    });
+    this.update();
+  }
+
+  changePasswordFocus(hasFocus: boolean): void {
+    this.hasPasswordFocus = hasFocus;
+    this.update();
+  }
+
+  validatePassword(password: string): string | undefined {
+    return validatePassword(password);
+  }
+
+  updateAgreeTC(): void {
+    this.agreeTC = !this.agreeTC;
+    this.update();
+  }
+
+  /** "Sign Up", after the form's checks passed. */
+  async signUpUser(): Promise<void> {
+    if (this.needAgree && !this.agreeTC) {
+      showError('You must agree with our privacy & policies');
+      return;
+    }
+    if (this.isSubmitLoading) return;
+    this.isSubmitLoading = true;
+    this.update();
+    const email = this.emailController.text;
+    const password = this.passwordController.text;
+    try {
+      const { auth, cloud } = accountServices();
+      await auth.createUserWithEmailAndPassword(email, password);
+      const user = await auth.signInWithEmailAndPassword(email, password);
+      if (!user) return;
+      await cloud.writeUser(user.uid, { email, displayName: user.displayName });
+      this.userName = userNameOf(email);
+      await this._saveUidToSharedPreference(user.uid, this.userName, user.email ?? email);
+      await checkLastUserOrNotByEmail(email, this.currency);
+      showSuccess('Registration completed successfully');
+      void appNavigator.offNamed(RouteHelper.bottomNavBar);
+    } catch (error) {
+      reportAccountFailure('Error registering: ', error);
+    } finally {
+      this.isSubmitLoading = false;
+      this.update();
+    }
+  }
+
+  async handleGoogleSignIn(): Promise<void> {
+    if (this.isGoogleLoading) return;
+    const { auth, cloud } = accountServices();
+    this.isGoogleLoading = true;
+    this.update();
+    try {
+      await auth.signOutGoogle();
+      const user = await auth.signInWithGoogle();
+      if (user === googleSignInCancelled || !user) return;
+      const email = user.email ?? '';
+      try {
+        await cloud.writeUser(user.uid, { email });
+      } catch (error) {
+        await auth.signOut();
+        reportAccountFailure('Error saving the account: ', error);
+        return;
+      }
+      if (!(await isUserRegistered(email))) {
+        await auth.signOut();
+        return;
+      }
+      if (await isUserDeleted(email)) {
+        await auth.signOut();
+        showError('This account is deleted');
+        return;
+      }
+      await this._saveUidToSharedPreference(user.uid, user.displayName ?? 'null', email);
+      await checkLastUserOrNotByGoogleLogIn(email, this.currency);
+      void appNavigator.offNamed(RouteHelper.bottomNavBar);
+      showSuccess('Registration completed successfully');
+    } catch (error) {
+      reportAccountFailure('Error registering with Google: ', error);
+    } finally {
+      this.isGoogleLoading = false;
+      this.update();
+    }
+  }
+
+  closeAllController(): void {
+    this.emailController.clear();
+    this.passwordController.clear();
+    this.cPasswordController.clear();
+  }
+
+  async _saveUidToSharedPreference(uid: string, userName: string, email: string): Promise<void> {
+    await this.preferences.set('user_id', uid);
+    await this.preferences.set('user_name', userName);
+    await this.preferences.set('user_email', email);
+    await this.preferences.set('remember me', true);
+  }
+}

@@ -1,0 +1,130 @@
+import { registry } from '../../../core/di_service/service_registry';
+import { appNavigator } from '../../../core/route/app_navigator';
+import { RouteHelper } from '../../../core/route/route_names';
+import { toTitleCase } from '../../../core/utils/string_casing';
+import { tr } from '../../../core/utils/translation';
+import { accountServices } from '../../../platform/auth/account_services';
+import { googleSignInCancelled } from '../../../platform/auth/auth_service';
+import { CustomSnackBar } from '../../../view/components/snack_bar/show_custom_snackbar';
+import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
+import { LoginRepo } from '../../repo/auth/login_repo';
+import { Controller } from '../common/controller';
+import { showError, showSuccess } from '../common/show_message';
+import { reportAccountFailure } from './account_failure';
+import { isUserDeleted, isUserRegistered, userNameOf } from './account_lookups';
+import {
+  checkLastUserOrNotByEmail,
+  checkLastUserOrNotByGoogleLogIn,
+  type StoredCurrency,
+} from './last_user_check';
+import { readStoredCurrency } from './stored_currency';
+
+export class LoginController extends Controller {
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  remember = false;
+  currency: StoredCurrency = { symbol: '', code: '' };
+  userName = '';
+  isSubmitLoading = false;
+  isGoogleLoading = false;
+  private readonly preferences = registry.find(LoginRepo).apiClient.sharedPreferences;
+
+  /** After the screen's first frame. */
+  async onScreenReady(): Promise<void> {
+    this.remember = false;
+    await this.getCurrencySymbol();
+  }
+
+  async getCurrencySymbol(): Promise<void> {
+    this.currency = await readStoredCurrency(this.preferences);
+  }
+
+  changeRememberMe(): void {
+    this.remember = !this.remember;
+    this.update();
+  }
+
+  clearTextField(): void {
+    this.emailController.clear();
+    this.passwordController.clear();
+    this.remember = false;
+    this.update();
+  }
+
+  async loginUser(): Promise<void> {
+    if (this.isSubmitLoading) return;
+    this.isSubmitLoading = true;
+    this.update();
+    const email = this.emailController.text;
+    try {
+      const user = await accountServices().auth.signInWithEmailAndPassword(
+        email,
+        this.passwordController.text,
+      );
+      if (!user) {
+        showError('Login failed,please try again');
+        return;
+      }
+      this.userName = userNameOf(email);
+      if (this.remember) await this._saveUidToSharedPreference(user.uid, true, email, this.userName);
+      else await this._saveUidToSharedPreference('', false, email, '');
+      await this.preferences.set('user_name', this.userName);
+      await checkLastUserOrNotByEmail(email, this.currency, { logsNoLastUser: true });
+      CustomSnackBar.success([toTitleCase(tr('Log in successfully'))]);
+      this.checkAndGotoNextStep();
+    } catch (error) {
+      reportAccountFailure('Error signing in: ', error);
+    } finally {
+      this.isSubmitLoading = false;
+      this.update();
+    }
+  }
+
+  async _saveUidToSharedPreference(
+    uid: string,
+    remember: boolean,
+    email: string,
+    userName: string,
+  ): Promise<void> {
+    await this.preferences.set('user_id', uid);
+    await this.preferences.set('remember me', remember);
+    await this.preferences.set('user_email', email);
+    await this.preferences.set('user_name', userName);
+  }
+
+  checkAndGotoNextStep(): void {
+    void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
+    if (this.remember) this.remember = false;
+  }
+
+  async handleGoogleSignIn(): Promise<void> {
+    if (this.isGoogleLoading) return;
+    this.isGoogleLoading = true;
+    this.update();
+    try {
+      const { auth } = accountServices();
+      const user = await auth.signInWithGoogle();
+      if (user === googleSignInCancelled || !user) return;
+      const email = user.email ?? '';
+      if (!(await isUserRegistered(email))) {
+        await auth.signOut();
+        showError('User is not registered.');
+        return;
+      }
+      if (await isUserDeleted(email)) {
+        await auth.signOut();
+        showError('This account is deleted');
+        return;
+      }
+      await this._saveUidToSharedPreference(user.uid, true, email, user.displayName ?? 'null');
+      await checkLastUserOrNotByGoogleLogIn(email, this.currency);
+      this.checkAndGotoNextStep();
+      showSuccess('Log in successfully');
+    } catch (error) {
+      reportAccountFailure('Error signing in with Google: ', error);
+    } finally {
+      this.isGoogleLoading = false;
+      this.update();
+    }
+  }
+}

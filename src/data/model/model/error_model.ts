@@ -1,0 +1,7 @@
+/** One password rule as shown under the password field. */
+export class ErrorModel {
+  constructor(
+    readonly text: string,
+    public hasError = true,
+  ) {}
+}

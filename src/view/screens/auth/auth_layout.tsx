@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../../core/utils/asset_url';
+import { tr } from '../../../core/utils/translation';
+import './auth_layout.css';
+
+/** The account screens' page: the logo above a narrow column; the title is for screen readers. */
+export function AuthLayout({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="auth-layout">
+      <h1 className="visually-hidden">{tr(title)}</h1>
+      <img className="auth-layout__logo" src={assetUrl('assets/images/appLogo.png')} alt="Tallybox" />
+      {children}
+    </div>
+  );
+}
+
+/** The line with "OR" between the e-mail form and the Google button. */
+export function OrDivider() {
+  return (
+    <div className="auth-layout__or" role="separator">
+      <span>OR</span>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { useRef, useState } from 'react';
+import { registry } from '../../../../core/di_service/service_registry';
+import { useAfterFirstFrame, useController } from '../../../../core/di_service/use_controller';
+import { SharedPreferences } from '../../../../core/helper/shared_preferences';
+import { appNavigator } from '../../../../core/route/app_navigator';
+import { useRouteEntry } from '../../../../core/route/route_scope';
+import { RouteHelper } from '../../../../core/route/route_names';
+import { tr } from '../../../../core/utils/translation';
+import { LoginController } from '../../../../data/controller/auth/login_controller';
+import { LoginRepo } from '../../../../data/repo/auth/login_repo';
+import { ApiClient } from '../../../../data/services/api_client';
+import { accountServices } from '../../../../platform/auth/account_services';
+import { RoundedButton } from '../../../components/buttons/rounded_button';
+import { RoundedLoadingBtn } from '../../../components/buttons/rounded_loading_btn';
+import { FormScope } from '../../../components/form/form_scope';
+import { FormValidation } from '../../../components/form/form_validation';
+import { CustomTextField } from '../../../components/text-form-field/custom_text_field';
+import { WillPopWidget } from '../../../components/will_pop_widget';
+import { AuthLayout, OrDivider } from '../auth_layout';
+import { GoogleLoginSection } from './widgets/google_login_section';
+
+const fillUp = (text: string) => (text === '' ? 'Please fill up this field' : undefined);
+
+export function LoginScreen() {
+  const { key } = useRouteEntry();
+  useState(() => {
+    registry.put(ApiClient, () => new ApiClient(registry.find(SharedPreferences)), key);
+    registry.put(LoginRepo, () => new LoginRepo(registry.find(ApiClient)), key);
+  });
+  const controller = useController(LoginController, () => new LoginController());
+  const [form] = useState(() => new FormValidation());
+  const password = useRef<HTMLInputElement>(null);
+  useAfterFirstFrame(() => void controller.onScreenReady());
+  const submit = () => {
+    if (form.validate()) void controller.loginUser();
+  };
+  return (
+    <WillPopWidget nextRoute="">
+      <AuthLayout title="Sign In">
+        <FormScope form={form}>
+          <CustomTextField
+            controller={controller.emailController}
+            labelText="Username or Email"
+            keyboardType="email"
+            keyboardAction="next"
+            nextFocus={password}
+            validator={fillUp}
+          />
+          <CustomTextField
+            ref={password}
+            controller={controller.passwordController}
+            labelText="Password"
+            isPassword
+            showEye
+            keyboardAction="done"
+            validator={fillUp}
+          />
+        </FormScope>
+        <div className="auth-row">
+          <label>
+            <input
+              type="checkbox"
+              checked={controller.remember}
+              onChange={() => controller.changeRememberMe()}
+            />
+            {tr('Remember Me')}
+          </label>
+          <button
+            type="button"
+            className="auth-link"
+            onClick={() => {
+              controller.clearTextField();
+              void appNavigator.toNamed(RouteHelper.forgetPasswordScreen);
+            }}
+          >
+            {tr('Forgot Password?')}
+          </button>
+        </div>
+        {controller.isSubmitLoading ? (
+          <RoundedLoadingBtn />
+        ) : (
+          <RoundedButton text="Sign In" onPress={submit} />
+        )}
+        <div className="auth-footer">
+          <span>{tr("Don't have an account?")}</span>
+          <button
+            type="button"
+            className="auth-link"
+            onClick={() => void appNavigator.offNamed(RouteHelper.registrationScreen)}
+          >
+            {tr('Sign Up')}
+          </button>
+        </div>
+        {accountServices().auth.supportsGoogle && (
+          <>
+            <OrDivider />
+            <GoogleLoginSection />
+          </>
+        )}
+      </AuthLayout>
+    </WillPopWidget>
+  );
+}

@@ -1,0 +1,14 @@
+import { useFind } from '../../../../../core/di_service/use_controller';
+import { LoginController } from '../../../../../data/controller/auth/login_controller';
+import { GoogleButton } from '../../google_button';
+
+export function GoogleLoginSection() {
+  const controller = useFind(LoginController);
+  return (
+    <GoogleButton
+      text="Sign In with Google"
+      isLoading={controller.isGoogleLoading}
+      onPress={() => void controller.handleGoogleSignIn()}
+    />
+  );
+}

@@ -1,0 +1,14 @@
+import { useFind } from '../../../../../core/di_service/use_controller';
+import { RegistrationController } from '../../../../../data/controller/auth/auth/registration_controller';
+import { GoogleButton } from '../../google_button';
+
+export function GoogleRegSection() {
+  const controller = useFind(RegistrationController);
+  return (
+    <GoogleButton
+      text="Sign Up with Google"
+      isLoading={controller.isGoogleLoading}
+      onPress={() => void controller.handleGoogleSignIn()}
+    />
+  );
+}

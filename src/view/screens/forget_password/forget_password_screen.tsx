@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { useController } from '../../../core/di_service/use_controller';
+import { tr } from '../../../core/utils/translation';
+import { ForgetPassswordController } from '../../../data/controller/forget_password/forget_password_controller';
+import { CustomAppBar } from '../../components/app-bar/custom_appbar';
+import { RoundedButton } from '../../components/buttons/rounded_button';
+import { RoundedLoadingBtn } from '../../components/buttons/rounded_loading_btn';
+import { FormScope } from '../../components/form/form_scope';
+import { FormValidation } from '../../components/form/form_validation';
+import { CustomTextField } from '../../components/text-form-field/custom_text_field';
+import { WillPopWidget } from '../../components/will_pop_widget';
+import { AuthLayout } from '../auth/auth_layout';
+
+const fillUp = (text: string) => (text === '' ? 'Please fill up this field' : undefined);
+
+export function ForgetPasswordScreen() {
+  const controller = useController(ForgetPassswordController, () => new ForgetPassswordController());
+  const [form] = useState(() => new FormValidation());
+  return (
+    <WillPopWidget nextRoute="">
+      <CustomAppBar title="Forget Password" isShowBackButton />
+      <AuthLayout title="Forget Password">
+        {!controller.canSendResetMail && (
+          <p className="auth-notice" role="note">
+            {tr('Password reset by e-mail needs a cloud account')}
+          </p>
+        )}
+        <FormScope form={form}>
+          <CustomTextField
+            controller={controller.emailController}
+            labelText="Email"
+            keyboardType="email"
+            keyboardAction="done"
+            validator={fillUp}
+          />
+        </FormScope>
+        {controller.isLoading ? (
+          <RoundedLoadingBtn />
+        ) : (
+          <RoundedButton
+            text="Send verification mail"
+            onPress={() => {
+              if (form.validate()) void controller.resetPassword();
+            }}
+          />
+        )}
+      </AuthLayout>
+    </WillPopWidget>
+  );
+}

@@ -1,0 +1,50 @@
+import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { appNavigator } from '../../../core/route/app_navigator';
+import { RouteHelper } from '../../../core/route/route_names';
+import { tr } from '../../../core/utils/translation';
+import { MyMenuController } from '../../../data/controller/menu/my_menu_controller';
+import { CartAction } from '../../components/app-bar/cart_action';
+import { CustomAppBar } from '../../components/app-bar/custom_appbar';
+import { CustomCard } from '../../components/card/custom_card';
+import './menu_screen.css';
+
+interface MenuEntry {
+  label: string;
+  action: (controller: MyMenuController) => void;
+}
+
+// The database upload and download entries join these with the backup feature.
+const entries: readonly MenuEntry[] = [
+  { label: 'VAT setting', action: () => void appNavigator.toNamed(RouteHelper.settingsScreen) },
+  { label: 'Add Shop Details', action: () => void appNavigator.toNamed(RouteHelper.addShopDetailsScreen) },
+  { label: 'Currency Setting', action: () => void appNavigator.toNamed(RouteHelper.currencyScreen) },
+  { label: 'Logout', action: (controller) => void controller.logout() },
+];
+
+export function MenuScreen() {
+  const controller = useController(MyMenuController, () => new MyMenuController());
+  useAfterFirstFrame(() => void controller.getCartData());
+  return (
+    <div className="screen">
+      <CustomAppBar
+        title="Menu"
+        actions={<CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />}
+      />
+      <ul className="menu-entries">
+        {entries.map((entry) => (
+          <li key={entry.label}>
+            <CustomCard
+              isTap
+              onTap={() => entry.action(controller)}
+              paddingTop={16}
+              paddingBottom={16}
+              paddingLeft={16}
+            >
+              <span className="menu-entries__label">{tr(entry.label)}</span>
+            </CustomCard>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
