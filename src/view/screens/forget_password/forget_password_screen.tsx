@@ -19,7 +19,7 @@ export function ForgetPasswordScreen() {
   return (
     <WillPopWidget nextRoute="">
       <CustomAppBar title="Forget Password" isShowBackButton />
-      <AuthLayout title="Forget Password">
+      <AuthLayout>
         {!controller.canSendResetMail && (
           <p className="auth-notice" role="note">
             {tr('Password reset by e-mail needs a cloud account')}

@@ -27,7 +27,7 @@ export function RegistrationScreen() {
         isShowBackButton
         onBack={() => void appNavigator.offAllNamed(RouteHelper.loginScreen)}
       />
-      <AuthLayout title="Sign Up">
+      <AuthLayout>
         {accountServices().auth.supportsGoogle && (
           <>
             <GoogleRegSection />

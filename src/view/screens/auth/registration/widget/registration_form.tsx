@@ -11,11 +11,13 @@ import { FormScope } from '../../../../components/form/form_scope';
 import { FormValidation } from '../../../../components/form/form_validation';
 import { showError } from '../../../../../data/controller/common/show_message';
 import { CustomTextField } from '../../../../components/text-form-field/custom_text_field';
+import { useAfterPointerRelease } from '../../../../components/pointer/use_after_pointer_release';
 import { ValidationWidget } from './validation_widget';
 
 export function RegistrationForm() {
   const controller = useFind(RegistrationController);
   const [form] = useState(() => new FormValidation());
+  const afterRelease = useAfterPointerRelease();
   const password = useRef<HTMLInputElement>(null);
   const confirmation = useRef<HTMLInputElement>(null);
   const passwordText = useSyncExternalStore(
@@ -43,7 +45,7 @@ export function RegistrationForm() {
         />
         <div
           onFocus={() => controller.changePasswordFocus(true)}
-          onBlur={() => controller.changePasswordFocus(false)}
+          onBlur={() => afterRelease(() => controller.changePasswordFocus(false))}
         >
           <CustomTextField
             ref={password}
