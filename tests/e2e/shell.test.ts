@@ -5,21 +5,21 @@ import { appUrl, newPhoneContext, screenshot, launchBrowserForFile } from './sup
 const { browser } = launchBrowserForFile();
 
 describe('the four-tab shell', () => {
-  it('shows each tab, without a back arrow, and builds Home afresh when it comes back', async () => {
+  it('shows each tab without a back arrow, and builds Home afresh when it comes back', async () => {
     const context = await newPhoneContext(browser());
     const page = await context.newPage();
     await openSignedIn(page, appUrl());
-    const tabs: [string, string][] = [
-      ['POS', 'Pos'],
-      ['Invoice', 'Invoice'],
-      ['Menu', 'Menu'],
+    const tabs: [tab: string, title: string, shows: string][] = [
+      ['POS', 'Pos', 'Sorry! there are no data to show'],
+      ['Invoice', 'Invoice', 'Sorry! there are no data to show'],
+      ['Menu', 'Menu', 'Logout'],
     ];
-    for (const [tab, title] of tabs) {
+    for (const [tab, title, shows] of tabs) {
       await page.getByRole('tab', { name: tab }).click();
       await page.getByRole('heading', { name: title }).waitFor();
       expect(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
       expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
-      expect(await page.getByText('Sorry! there are no data to show').isVisible()).toBe(true);
+      expect(await page.getByText(shows).isVisible()).toBe(true);
       await screenshot(page, `tab-${tab.toLowerCase()}`);
     }
     await page.getByRole('tab', { name: 'Home' }).click();
