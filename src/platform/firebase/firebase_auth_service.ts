@@ -38,7 +38,11 @@ const refusalMessages: Record<string, string> = {
 };
 const otherRefusal = 'The account service refused the request, try again later.';
 
-const chooserClosed = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+const chooserClosed = new Set([
+  'auth/popup-closed-by-user',
+  'auth/cancelled-popup-request',
+  'auth/user-cancelled',
+]);
 const popupUnavailable = new Set(['auth/popup-blocked', 'auth/operation-not-supported-in-this-environment']);
 
 /** A refusal of the service as an `AuthError` with our sentence for its code; other errors as they are. */
@@ -65,7 +69,9 @@ export class FirebaseAuthService implements AuthService {
 
   /** Signs in with a Google account's id token (and access token, where there is one). */
   signInWithGoogleIdToken(idToken: string, accessToken?: string): Promise<AuthUser | null> {
-    return signedIn(() => signInWithCredential(this.auth, GoogleAuthProvider.credential(idToken, accessToken)));
+    return signedIn(() =>
+      signInWithCredential(this.auth, GoogleAuthProvider.credential(idToken, accessToken)),
+    );
   }
 
   async signInWithGoogle(): Promise<AuthUser | null | typeof googleSignInCancelled> {

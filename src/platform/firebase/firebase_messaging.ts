@@ -19,14 +19,15 @@ export class FirebaseMessaging implements MessagingService {
     private readonly vapidKey: string | undefined,
   ) {}
 
-  initializeApp(): Promise<void> {
-    this.started ??= this.start();
-    return this.started.then(() => undefined);
+  async initializeApp(): Promise<void> {
+    await this.messaging();
   }
 
   async requestPermission(): Promise<'granted' | 'denied' | 'default'> {
     // Subscribes once the shop keeper allows notifications, even if that is after the start.
-    void notificationPermissionAnswer().then((answer) => (answer === 'granted' ? this.subscribe() : undefined));
+    void notificationPermissionAnswer().then((answer) =>
+      answer === 'granted' ? this.subscribe() : undefined,
+    );
     return askNotificationPermission();
   }
 
@@ -58,7 +59,7 @@ export class FirebaseMessaging implements MessagingService {
   /** Subscribes this device to pushes through the app's own service worker. */
   private async subscribe(): Promise<void> {
     try {
-      const messaging = await this.initializeAppOnce();
+      const messaging = await this.messaging();
       if (!messaging) return;
       const registration = await navigator.serviceWorker.ready;
       // The token only registers the device with the cloud project; the app keeps no copy.
@@ -68,7 +69,7 @@ export class FirebaseMessaging implements MessagingService {
     }
   }
 
-  private initializeAppOnce(): Promise<Messaging | undefined> {
+  private messaging(): Promise<Messaging | undefined> {
     this.started ??= this.start();
     return this.started;
   }

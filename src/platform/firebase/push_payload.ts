@@ -24,13 +24,19 @@ export function pushPayloadOf(json: unknown): PushPayload | undefined {
   const { notification, data } = json;
   if (notification !== undefined && !isJsonObject(notification)) return undefined;
   const texts = isJsonObject(data)
-    ? Object.fromEntries(Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'))
+    ? Object.fromEntries(
+        Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+      )
     : {};
-  return notification ? { notification: { ...notification, ...titleAndBody(notification) }, data: texts } : { data: texts };
+  return notification
+    ? { notification: { ...notification, ...titleAndBody(notification) }, data: texts }
+    : { data: texts };
 }
 
 export function isForegroundPush(value: unknown): value is ForegroundPush {
-  return isJsonObject(value) && value.type === foregroundPushType && pushPayloadOf(value.payload) !== undefined;
+  return (
+    isJsonObject(value) && value.type === foregroundPushType && pushPayloadOf(value.payload) !== undefined
+  );
 }
 
 /**

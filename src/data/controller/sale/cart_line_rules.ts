@@ -26,6 +26,11 @@ export function percentOfLine(price: number, quantity: number, percent: number):
 }
 
 /** The discount of a line in money, as the invoice totals count it. */
-export function lineDiscountMoney(price: number, quantity: number, discount: number, inPercent: boolean): number {
+export function lineDiscountMoney(
+  price: number,
+  quantity: number,
+  discount: number,
+  inPercent: boolean,
+): number {
   return inPercent ? percentOfLine(price, quantity, discount) : discount;
 }

@@ -27,3 +27,7 @@ export class FormValidation {
     return valid;
   }
 }
+
+/** The check of a field that must not be left empty. */
+export const requiredField: FieldValidator = (value) =>
+  value === '' ? 'Please fill up this field' : undefined;

@@ -6,12 +6,10 @@ import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { RoundedButton } from '../../components/buttons/rounded_button';
 import { RoundedLoadingBtn } from '../../components/buttons/rounded_loading_btn';
 import { FormScope } from '../../components/form/form_scope';
-import { FormValidation } from '../../components/form/form_validation';
+import { FormValidation, requiredField } from '../../components/form/form_validation';
 import { CustomTextField } from '../../components/text-form-field/custom_text_field';
 import { WillPopWidget } from '../../components/will_pop_widget';
 import { AuthLayout } from '../auth/auth_layout';
-
-const fillUp = (text: string) => (text === '' ? 'Please fill up this field' : undefined);
 
 export function ForgetPasswordScreen() {
   const controller = useController(ForgetPassswordController, () => new ForgetPassswordController());
@@ -31,7 +29,7 @@ export function ForgetPasswordScreen() {
             labelText="Email"
             keyboardType="email"
             keyboardAction="done"
-            validator={fillUp}
+            validator={requiredField}
           />
         </FormScope>
         {controller.isLoading ? (

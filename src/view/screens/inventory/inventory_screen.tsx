@@ -17,7 +17,7 @@ export function InventoryScreen() {
         isShowBackButton
         actions={<CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />}
       />
-      <ul className="inventory-tiles">
+      <ul className="card-list">
         {controller.tiles.map((tile) => (
           <li key={tile.route}>
             <CustomCard

@@ -30,7 +30,7 @@ export function MenuScreen() {
         title="Menu"
         actions={<CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />}
       />
-      <ul className="menu-entries">
+      <ul className="card-list">
         {entries.map((entry) => (
           <li key={entry.label}>
             <CustomCard

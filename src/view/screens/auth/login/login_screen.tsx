@@ -13,13 +13,11 @@ import { accountServices } from '../../../../platform/auth/account_services';
 import { RoundedButton } from '../../../components/buttons/rounded_button';
 import { RoundedLoadingBtn } from '../../../components/buttons/rounded_loading_btn';
 import { FormScope } from '../../../components/form/form_scope';
-import { FormValidation } from '../../../components/form/form_validation';
+import { FormValidation, requiredField } from '../../../components/form/form_validation';
 import { CustomTextField } from '../../../components/text-form-field/custom_text_field';
 import { WillPopWidget } from '../../../components/will_pop_widget';
 import { AuthLayout, OrDivider } from '../auth_layout';
 import { GoogleLoginSection } from './widgets/google_login_section';
-
-const fillUp = (text: string) => (text === '' ? 'Please fill up this field' : undefined);
 
 export function LoginScreen() {
   const { key } = useRouteEntry();
@@ -44,7 +42,7 @@ export function LoginScreen() {
             keyboardType="email"
             keyboardAction="next"
             nextFocus={password}
-            validator={fillUp}
+            validator={requiredField}
           />
           <CustomTextField
             ref={password}
@@ -53,7 +51,7 @@ export function LoginScreen() {
             isPassword
             showEye
             keyboardAction="done"
-            validator={fillUp}
+            validator={requiredField}
           />
         </FormScope>
         <div className="auth-row">

@@ -1,6 +1,5 @@
 import { NoDataWidget } from '../../../components/no_data/no_data_widget';
 import { TitleListCard } from './title_list_card';
-import './title_list.css';
 
 interface Titled {
   id: number | null;
@@ -18,7 +17,7 @@ interface TitleListProps<T extends Titled> {
 export function TitleList<T extends Titled>({ items, emptyMessage, onEdit }: TitleListProps<T>) {
   if (items.length === 0) return <NoDataWidget message={emptyMessage} />;
   return (
-    <ul className="title-list">
+    <ul className="card-list">
       {items.map((item) => (
         <li key={item.id}>
           <TitleListCard

@@ -1,10 +1,9 @@
+import { requiredField } from '../../../components/form/form_validation';
 import { LabelText } from '../../../components/text/label_text';
 import { CustomTextField } from '../../../components/text-form-field/custom_text_field';
 import type { TextEditingController } from '../../../components/text-form-field/text_editing_controller';
 import { keepDigits } from '../../../../data/controller/product/product_form_fields';
 import './product_field.css';
-
-const fillUp = (text: string) => (text === '' ? 'Please fill up this field' : undefined);
 
 interface ProductFieldProps {
   label: string;
@@ -41,7 +40,7 @@ export function ProductField({
         titleText={prefix}
         showTitle={prefix !== undefined}
         keyboardType={isNumber ? 'number' : 'text'}
-        validator={isRequired ? fillUp : undefined}
+        validator={isRequired ? requiredField : undefined}
         onChanged={isNumber ? (text) => keepDigits(field, text) : undefined}
       />
     </div>
