@@ -3,6 +3,7 @@ import { init } from './core/di_service/di_services';
 import { appNavigator } from './core/route/app_navigator';
 import { connectBrowserHistory } from './core/route/browser_history';
 import { appRoutes, initialRoute } from './core/route/route';
+import { installDeviceAccounts } from './platform/auth/install_account_services';
 import { exitApp } from './platform/app_exit/app_exit';
 import { registerAppServiceWorker } from './platform/app_update/app_update';
 import type { BrowserPlatform } from './platform/browser_platform';
@@ -16,6 +17,7 @@ const root = createRoot(document.getElementById('root')!);
 
 /** The start-up steps after the database is open, ending with the first screen. */
 export async function startApp(platform: BrowserPlatform): Promise<void> {
+  installDeviceAccounts();
   const languages = await init(platform.preferencesStore);
   if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).exposeTestHooks();
   platform.messaging.onBackgroundMessage(

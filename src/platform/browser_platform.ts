@@ -1,6 +1,3 @@
-import { provideAccountServices } from './auth/account_services';
-import { DeviceAuthService } from './auth/device_auth_service';
-import { DeviceCloudDocuments } from './cloud/device_cloud_documents';
 import { IndexedDbKeyValueStore } from './preferences/indexed_db_key_value_store';
 import type { KeyValueStore } from './preferences/key_value_store';
 import { noLocalNotifications, noMessaging } from './messaging/messaging_service';
