@@ -13,12 +13,6 @@ export function installBrowserPlatform() {
   provideSqliteOpener(browserSqliteOpener);
   providePictureServices({ picker: browserImagePicker, files: browserPictureFiles });
   const preferencesStore: KeyValueStore = new IndexedDbKeyValueStore();
-  // Device accounts live in a store of their own, apart from the shop's data and its backups.
-  const accounts = new IndexedDbKeyValueStore('tallybox-accounts', 'accounts');
-  provideAccountServices({
-    auth: new DeviceAuthService(accounts),
-    cloud: new DeviceCloudDocuments(accounts),
-  });
   return { preferencesStore, messaging: noMessaging, localNotifications: noLocalNotifications };
 }
 
