@@ -1,5 +1,6 @@
 import { openSqlite, type SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../utils/debug_log';
+import { createIndexes } from './database_indexes';
 import { databaseName, databaseVersion, tableDefinitions } from './database_schema';
 
 let shared: Promise<SqliteConnection> | undefined;
@@ -25,6 +26,7 @@ async function openAndPrepare(): Promise<SqliteConnection> {
   const version = (await connection.get('PRAGMA user_version'))?.user_version;
   if (version === 0) await createTables(connection);
   else if (version !== databaseVersion) await connection.exec(`PRAGMA user_version = ${databaseVersion}`);
+  await createIndexes(connection);
   return connection;
 }
 

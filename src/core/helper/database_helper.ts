@@ -1,15 +1,23 @@
 import type { SqliteConnection, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
+import { registry } from '../di_service/service_registry';
 import { debugLog, errorText } from '../utils/debug_log';
 import { sharedDatabase } from './database_connection';
 import { createStatementOf, tableNames, type TableName } from './database_schema';
+import { SharedPreferences } from './shared_preferences';
+import { TransactionIdGenerator } from '../../data/controller/checkout/transaction_id_generator';
 import type { CartProductModel } from '../../data/model/cart/cart_product_model';
 import type { CategoryModel } from '../../data/model/category/category_model';
+import type { InvoiceDetailsModel } from '../../data/model/invoice/invoice_details_model';
+import type { InvoiceProductModel } from '../../data/model/invoice/invoice_product_model';
 import type { ProductModel } from '../../data/model/product/product_model';
 import type { UomModel } from '../../data/model/uom/uom_model';
 import * as cartStore from './store/cart_store';
 import * as catalogueStore from './store/catalogue_store';
 import * as categoryStore from './store/category_store';
+import * as invoiceReads from './store/invoice_reads';
 import * as productStore from './store/product_store';
+import * as salesReportStore from './store/sales_report_store';
+import * as salesStore from './store/sales_store';
 import * as uomStore from './store/uom_store';
 
 /**
@@ -235,5 +243,54 @@ export class DatabaseHelper {
 
   async clearCart(): Promise<void> {
     await cartStore.clearCart(this.guarded());
+  }
+
+  // The VAT active flag and the invoice numbers come from the preferences store.
+  private async saleSettings(): Promise<salesStore.SaleSettings> {
+    const preferences = registry.find(SharedPreferences);
+    return {
+      vatActive: await preferences.getOrDefault('is-vat-active-or-not-key'),
+      nextInvoiceId: (tx) =>
+        new TransactionIdGenerator(preferences, () => salesStore.highestInvoiceId(tx)).generateUniqueId(),
+    };
+  }
+
+  /** Writes the invoice and its lines, all or none; a failure is logged and passed on. */
+  async insertCheckoutHistory(
+    cartItems: CartProductModel[],
+    isVatInPercent: boolean,
+    settledVatFormat: boolean,
+    totalDiscountAmount: string,
+    vatAmount: number,
+  ): Promise<void> {
+    const db = this.guarded();
+    await salesStore.insertCheckoutHistory(
+      db,
+      cartItems,
+      { isVatInPercent, settledVatFormat, totalDiscountAmount, vatAmount },
+      await this.saleSettings(),
+    );
+  }
+
+  /**
+   * The whole sale in one transaction: stock, invoice, lines and cart, or nothing. Fails with
+   * `CartChangedError` when the cart no longer holds the rows sold. Returns the invoice number.
+   */
+  async completeSale(sale: salesStore.Sale): Promise<number> {
+    const db = this.guarded();
+    return salesStore.completeSale(db, sale, await this.saleSettings());
+  }
+
+  async getInvoiceList(): Promise<InvoiceProductModel[]> {
+    return invoiceReads.getInvoiceList(this.guarded());
+  }
+
+  /** Never fails once the store is open: lines that cannot be read give an empty list. */
+  async getProductsByTransactionId(invoiceId: number): Promise<InvoiceDetailsModel[]> {
+    return invoiceReads.getProductsByTransactionId(this.guarded(), invoiceId);
+  }
+
+  async getFilteredInvoiceList(date: Date, isMonthMode: boolean): Promise<InvoiceDetailsModel[]> {
+    return salesReportStore.getFilteredInvoiceList(this.guarded(), date, isMonthMode);
   }
 }

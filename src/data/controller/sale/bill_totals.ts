@@ -49,7 +49,12 @@ export function billOf(lines: readonly BillLine[], vat: VatSetting): Bill {
   const totalDiscount = roundToCents(
     sum(
       lines.map((line) =>
-        lineDiscountMoney(priceOf(line), quantityOf(line), line.discountAmount ?? 0, line.isDiscountInPercent === 1),
+        lineDiscountMoney(
+          priceOf(line),
+          quantityOf(line),
+          line.discountAmount ?? 0,
+          line.isDiscountInPercent === 1,
+        ),
       ),
     ),
   );

@@ -23,7 +23,7 @@ export function openLineDraft(price: number): CartLineDraft {
   return { price, quantity: 1, amount: price, discountText: '', inPercent: false };
 }
 
-function then(step: DraftStep, next: (draft: CartLineDraft) => DraftStep): DraftStep {
+function followedBy(step: DraftStep, next: (draft: CartLineDraft) => DraftStep): DraftStep {
   const after = next(step.draft);
   return { draft: after.draft, refusals: step.refusals + after.refusals };
 }
@@ -45,7 +45,7 @@ function handleDiscountChange(draft: CartLineDraft, text: string): DraftStep {
 
 function withQuantity(draft: CartLineDraft, typed: number): DraftStep {
   const step = updateTotalAmount({ ...draft, quantity: Math.trunc(typed) }, typed);
-  return then(step, (next) => handleDiscountChange(next, next.discountText));
+  return followedBy(step, (next) => handleDiscountChange(next, next.discountText));
 }
 
 export function increaseQuantity(draft: CartLineDraft): DraftStep {

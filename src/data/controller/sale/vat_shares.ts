@@ -5,7 +5,8 @@
  * earlier line on a tie). Amounts count in cents; one that is not a positive number weighs 0.
  */
 export function vatShares(vatAmount: number, lineAmounts: readonly number[]): number[] {
-  if (!Number.isFinite(vatAmount)) throw new RangeError(`The VAT amount ${vatAmount} is not an amount of money`);
+  if (!Number.isFinite(vatAmount))
+    throw new RangeError(`The VAT amount ${vatAmount} is not an amount of money`);
   if (lineAmounts.length === 0) return [];
   // Whole numbers in BigInt, so that no product or remainder below is ever rounded.
   const cents = BigInt(Math.round(Math.abs(vatAmount) * 100));

@@ -1,0 +1,215 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, it } from 'vitest';
+import { registry } from '../src/core/di_service/service_registry';
+import { closeSharedDatabase } from '../src/core/helper/database_connection';
+import { DatabaseHelper } from '../src/core/helper/database_helper';
+import { indexDefinitions } from '../src/core/helper/database_indexes';
+import { databaseName } from '../src/core/helper/database_schema';
+import { SharedPreferences } from '../src/core/helper/shared_preferences';
+import {
+  insertInvoiceSql,
+  insertLineSql,
+  invoiceParams,
+  invoiceValuesOf,
+  lineParams,
+} from '../src/core/helper/store/invoice_rows';
+import { utcBoundText } from '../src/core/helper/store/checkout_time';
+import { reportPeriod, reportSql } from '../src/core/helper/store/sales_report_store';
+import { highestInvoiceId, type Sale } from '../src/core/helper/store/sales_store';
+import type { CartProductModel } from '../src/data/model/cart/cart_product_model';
+import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_value_store';
+import { nodeSqliteOpener } from '../src/platform/sqlite/node_sqlite';
+import { provideSqliteOpener } from '../src/platform/sqlite/sqlite_connection';
+import { median, report } from './report';
+
+const saleLines = 20;
+const saleRounds = 200;
+const lineRows = 1_000_000;
+const reportDay = new Date(2023, 2, 15);
+
+let directory: string;
+
+beforeAll(() => {
+  directory = mkdtempSync(join(tmpdir(), 'tallybox-bench-'));
+  provideSqliteOpener(nodeSqliteOpener(directory));
+  registry.reset();
+  registry.lazyPut(SharedPreferences, () => new SharedPreferences(new MemoryKeyValueStore()));
+});
+
+afterAll(async () => {
+  await closeSharedDatabase();
+  registry.reset();
+  rmSync(directory, { recursive: true, force: true });
+});
+
+async function openHelper(): Promise<DatabaseHelper> {
+  const helper = new DatabaseHelper();
+  await helper.initializeDatabase();
+  return helper;
+}
+
+const fillCart = (db: Database.Database) => {
+  const insert = db.prepare(
+    "INSERT INTO cart(productId, name, price, uom, quantity, totalAmount, discountAmount, isDiscountInPercent) VALUES (?, ?, '4.5', 'box', 2, 8.1, 10, 1)",
+  );
+  db.transaction(() => {
+    for (let id = 1; id <= saleLines; id++) insert.run(id, `Product ${id}`);
+  })();
+};
+
+const saleOf = (lines: CartProductModel[]): Sale => ({
+  lines,
+  stock: lines.map((line) => ({ productId: line.productId!, stock: '98' })),
+  isVatInPercent: true,
+  settledVatFormat: true,
+  totalDiscountAmount: '18.0',
+  vatAmount: 24.3,
+});
+
+it('completes a sale of 20 lines (Node)', async () => {
+  const helper = await openHelper();
+  const bare = new Database(join(directory, databaseName));
+  const addProduct = bare.prepare(
+    "INSERT INTO product(name, price, stock, productCode) VALUES (?, '4.5', '100', ?)",
+  );
+  for (let id = 1; id <= saleLines; id++) addProduct.run(`Product ${id}`, String(10000 + id));
+
+  // The same statements in one raw transaction, prepared once, with the row values worked out beforehand.
+  const statements = {
+    cart: bare.prepare('SELECT id FROM cart'),
+    stock: bare.prepare('UPDATE product SET stock = ? WHERE id = ?'),
+    highest: ['invoice_history', 'product_details'].map((table) =>
+      bare.prepare(
+        `SELECT invoiceId FROM ${table} WHERE typeof(invoiceId) = 'integer' ORDER BY invoiceId DESC LIMIT 1`,
+      ),
+    ),
+    invoice: bare.prepare(insertInvoiceSql),
+    line: bare.prepare(insertLineSql),
+    uncart: bare.prepare('DELETE FROM cart WHERE id = ?'),
+  };
+  const floorSale = bare.transaction((sale: Sale, values: ReturnType<typeof invoiceValuesOf>) => {
+    statements.cart.all();
+    for (const { productId, stock } of sale.stock) statements.stock.run(stock, productId);
+    const highest = statements.highest.map(
+      (query) => (query.get() as { invoiceId: number } | undefined)?.invoiceId,
+    );
+    const invoiceId = 1 + Math.max(99999, ...highest.map((id) => id ?? 0));
+    statements.invoice.run(...invoiceParams(invoiceId, values.invoice, '2024-03-05 14:07:09.123'));
+    for (const line of values.lines)
+      statements.line.run(...lineParams(invoiceId, line, '2024-03-05 08:07:09.123Z'));
+    for (const line of sale.lines) statements.uncart.run(line.id);
+  });
+
+  const app: number[] = [];
+  const floor: number[] = [];
+  for (let round = 0; round < saleRounds; round++) {
+    fillCart(bare);
+    const sale = saleOf(await helper.getCartItems());
+    let start = performance.now();
+    await helper.completeSale(sale);
+    app.push(performance.now() - start);
+
+    fillCart(bare);
+    const floorLines = saleOf(await helper.getCartItems());
+    const values = invoiceValuesOf(floorLines.lines, floorLines, true);
+    start = performance.now();
+    floorSale(floorLines, values);
+    floor.push(performance.now() - start);
+  }
+  report(`Node: completeSale with ${saleLines} lines`, median(app), median(floor));
+  console.log(`highest invoice number afterwards: ${await highestInvoiceId(helper.database!)}`);
+  bare.close();
+});
+
+// About 920 lines a day over three years, 200 products; March 2023 holds some 28,500 of them.
+function fillLineRows(db: Database.Database): void {
+  const insert = db.prepare(insertLineSql);
+  const first = Date.UTC(2022, 0, 1);
+  db.transaction(() => {
+    for (let row = 0; row < lineRows; row++) {
+      const product = row % 200;
+      const quantity = 1 + (row % 5);
+      const price = 1 + product / 4;
+      const total = price * quantity;
+      const vat = (total * 0.15).toFixed(2);
+      insert.run(
+        ...lineParams(
+          200_000 + Math.floor(row / 4),
+          {
+            productId: product,
+            productName: `Product ${product}`,
+            quantity,
+            totalAmount: String(total),
+            productPrice: String(price),
+            discountAmount: '0.0',
+            grandTotal: String(total + Number(vat)),
+            uom: 'box',
+            isDiscountInPercent: 0,
+            vatAmount: vat,
+            vatInpercentOrNot: 1,
+            setteledVat: vat,
+            settledVatFormat: 1,
+          },
+          new Date(first + row * 94_000).toISOString().replace('T', ' '),
+        ),
+      );
+    }
+  })();
+}
+
+async function timeMonthReport(helper: DatabaseHelper, rounds: number): Promise<number> {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const start = performance.now();
+    await helper.getFilteredInvoiceList(reportDay, true);
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+it('sums a month of the sales report over 1,000,000 line rows, with and without the indexes (Node)', async () => {
+  await closeSharedDatabase();
+  const reportDirectory = mkdtempSync(join(directory, 'report-'));
+  provideSqliteOpener(nodeSqliteOpener(reportDirectory));
+  const helper = await openHelper();
+  for (const index of indexDefinitions) await helper.database!.exec(`DROP INDEX ${index.name}`);
+  const file = join(reportDirectory, databaseName);
+  const filler = new Database(file);
+  let start = performance.now();
+  fillLineRows(filler);
+  filler.close();
+  console.log(`filled ${lineRows} line rows in ${(performance.now() - start).toFixed(0)} ms`);
+
+  const withoutIndexes = await timeMonthReport(helper, 3);
+  await closeSharedDatabase();
+  start = performance.now();
+  const indexed = await openHelper();
+  console.log(`opening made the indexes in ${(performance.now() - start).toFixed(0)} ms`);
+  const withIndexes = await timeMonthReport(indexed, 10);
+
+  const bare = new Database(file, { readonly: true });
+
+  const { start: first, end } = reportPeriod(reportDay, true);
+  const bounds = [utcBoundText(first), utcBoundText(end)];
+  const params = [...bounds, ...bounds, ...bounds, ...bounds];
+  const plan = (bare.prepare(`EXPLAIN QUERY PLAN ${reportSql}`).all(...params) as { detail: string }[]).map(
+    (row) => row.detail,
+  );
+  console.log(`query plan: ${plan.join('; ')}`);
+  const statement = bare.prepare(reportSql);
+  const floor: number[] = [];
+  for (let round = 0; round < 10; round++) {
+    start = performance.now();
+    statement.all(...params);
+    floor.push(performance.now() - start);
+  }
+  console.log(`groups in the month: ${statement.all(...params).length}`);
+  report('Node: getFilteredInvoiceList for a month of 1,000,000 line rows', withIndexes, median(floor));
+  console.log(
+    `Node: the same month without the indexes: ${withoutIndexes.toFixed(2)} ms, ${(withoutIndexes / withIndexes).toFixed(1)} times as long`,
+  );
+  bare.close();
+});

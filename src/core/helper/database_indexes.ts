@@ -1,0 +1,31 @@
+import type { SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
+import { debugLog, errorText } from '../utils/debug_log';
+
+// Lookups of an invoice's lines, of the highest invoice number and of a report period's lines.
+// They are no part of the declared tables, so every open makes sure they exist.
+export const indexDefinitions = [
+  {
+    name: 'product_details_invoiceId',
+    createStatement: 'CREATE INDEX IF NOT EXISTS product_details_invoiceId ON product_details(invoiceId)',
+  },
+  {
+    name: 'product_details_checkoutTime',
+    createStatement:
+      'CREATE INDEX IF NOT EXISTS product_details_checkoutTime ON product_details(checkoutTime)',
+  },
+  {
+    name: 'invoice_history_invoiceId',
+    createStatement: 'CREATE INDEX IF NOT EXISTS invoice_history_invoiceId ON invoice_history(invoiceId)',
+  },
+] as const;
+
+/** Creates the missing indexes; one that cannot be made (its table is gone) is logged and skipped. */
+export async function createIndexes(connection: SqliteExecutor): Promise<void> {
+  for (const index of indexDefinitions) {
+    try {
+      await connection.exec(index.createStatement);
+    } catch (error) {
+      debugLog(`Error creating index ${index.name}: ${errorText(error)}`);
+    }
+  }
+}

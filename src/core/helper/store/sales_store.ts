@@ -1,0 +1,110 @@
+import type { CartProductModel } from '../../../data/model/cart/cart_product_model';
+import type { SqliteConnection, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import { debugLog, errorText } from '../../utils/debug_log';
+import { deleteCartItem } from './cart_store';
+import { currentMoment, localTimeText, utcTimeText } from './checkout_time';
+import {
+  insertInvoiceSql,
+  insertLineSql,
+  invoiceParams,
+  invoiceValuesOf,
+  lineParams,
+  type InvoiceFigures,
+  type InvoiceValues,
+  type LineValues,
+} from './invoice_rows';
+import { updateProductStock } from './product_store';
+
+/** The sale's cart rows are no longer all in the cart: it was sold already, or changed meanwhile. */
+export class CartChangedError extends Error {
+  constructor() {
+    super('The cart no longer holds the lines of this sale');
+    this.name = 'CartChangedError';
+  }
+}
+
+/** A product's stock as it is to be after the sale. */
+export interface StockWrite {
+  productId: number;
+  stock: string;
+}
+
+/** A whole sale: the cart rows sold, the stock they leave and the bill's figures. */
+export interface Sale extends InvoiceFigures {
+  lines: readonly CartProductModel[];
+  stock: readonly StockWrite[];
+}
+
+/** What a sale takes from outside the database. */
+export interface SaleSettings {
+  vatActive: boolean;
+  /** Takes the next invoice number; called inside the sale's transaction. */
+  nextInvoiceId: (tx: SqliteExecutor) => Promise<number>;
+}
+
+const highestIn = (table: 'invoice_history' | 'product_details') =>
+  `SELECT invoiceId FROM ${table} WHERE typeof(invoiceId) = 'integer' ORDER BY invoiceId DESC LIMIT 1`;
+
+/** The highest invoice number on an invoice or a line row; null when there is none. */
+export async function highestInvoiceId(db: SqliteExecutor): Promise<number | null> {
+  const found: number[] = [];
+  for (const table of ['invoice_history', 'product_details'] as const) {
+    const id = (await db.get(highestIn(table)))?.invoiceId;
+    if (typeof id === 'number') found.push(id);
+  }
+  return found.length === 0 ? null : Math.max(...found);
+}
+
+async function writeInvoice(
+  tx: SqliteExecutor,
+  invoiceId: number,
+  values: { invoice: InvoiceValues; lines: readonly LineValues[] },
+): Promise<void> {
+  await tx.run(insertInvoiceSql, invoiceParams(invoiceId, values.invoice, localTimeText(currentMoment())));
+  for (const line of values.lines) {
+    await tx.run(insertLineSql, lineParams(invoiceId, line, utcTimeText(currentMoment())));
+  }
+}
+
+async function logged<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    debugLog(`Error during insertCheckoutHistory: ${errorText(error)}`);
+    throw error;
+  }
+}
+
+/** Writes the invoice and its lines under the next invoice number, all of them or, on a failure, none. */
+export function insertCheckoutHistory(
+  db: SqliteConnection,
+  lines: readonly CartProductModel[],
+  figures: InvoiceFigures,
+  settings: SaleSettings,
+): Promise<void> {
+  return logged(async () => {
+    const values = invoiceValuesOf(lines, figures, settings.vatActive);
+    await db.transaction(async (tx) => writeInvoice(tx, await settings.nextInvoiceId(tx), values));
+  });
+}
+
+/**
+ * Records a sale in one transaction: the stock of the products sold, the invoice with its lines,
+ * and the sold rows taken out of the cart. When the cart no longer holds every row sold (a second
+ * tap, a retry) it fails with `CartChangedError` and changes nothing; any other failure also
+ * changes nothing. Returns the invoice number.
+ */
+export function completeSale(db: SqliteConnection, sale: Sale, settings: SaleSettings): Promise<number> {
+  return logged(async () => {
+    const values = invoiceValuesOf(sale.lines, sale, settings.vatActive);
+    return db.transaction(async (tx) => {
+      const inCart = new Set((await tx.all('SELECT id FROM cart')).map((row) => row.id));
+      if (!sale.lines.every((line) => line.id !== null && inCart.has(line.id))) throw new CartChangedError();
+      for (const { productId, stock } of sale.stock) await updateProductStock(tx, productId, stock);
+      const invoiceId = await settings.nextInvoiceId(tx);
+      await writeInvoice(tx, invoiceId, values);
+      for (const line of sale.lines) await deleteCartItem(tx, line.id!);
+      return invoiceId;
+    });
+  });
+}
