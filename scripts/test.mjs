@@ -52,6 +52,7 @@ check('type check', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
 check('format', 'npx', ['prettier', '--check', '.']);
 suite('unit and integration tests', 'vitest.config.ts');
+suite('cloud emulator tests', 'vitest.firebase.config.ts');
 if (
   run('build for the browser tests', 'npx', [
     'vite',

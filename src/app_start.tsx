@@ -3,6 +3,8 @@ import { init } from './core/di_service/di_services';
 import { appNavigator } from './core/route/app_navigator';
 import { connectBrowserHistory } from './core/route/browser_history';
 import { appRoutes, initialRoute } from './core/route/route';
+import { provideAccountServices } from './platform/auth/account_services';
+import { loadCloudServices } from './platform/firebase/firebase_services';
 import { installDeviceAccounts } from './platform/auth/install_account_services';
 import { exitApp } from './platform/app_exit/app_exit';
 import { registerAppServiceWorker } from './platform/app_update/app_update';
@@ -17,13 +19,15 @@ const root = createRoot(document.getElementById('root')!);
 
 /** The start-up steps after the database is open, ending with the first screen. */
 export async function startApp(platform: BrowserPlatform): Promise<void> {
-  installDeviceAccounts();
+  const cloud = await loadCloudServices();
+  if (cloud) provideAccountServices({ auth: cloud.auth, cloud: cloud.cloud });
+  else installDeviceAccounts();
+  const messaging = cloud?.messaging ?? platform.messaging;
+  const localNotifications = cloud?.localNotifications ?? platform.localNotifications;
   const languages = await init(platform.preferencesStore);
   if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).exposeTestHooks();
-  platform.messaging.onBackgroundMessage(
-    backgroundMessageHandler(platform.messaging, () => platform.preferencesStore),
-  );
-  await new PushNotificationService(platform.messaging, platform.localNotifications).setupInteractedMessage();
+  messaging.onBackgroundMessage(backgroundMessageHandler(messaging, () => platform.preferencesStore));
+  await new PushNotificationService(messaging, localNotifications).setupInteractedMessage();
   appNavigator.configure(
     appRoutes.map((route) => route.name),
     exitApp,

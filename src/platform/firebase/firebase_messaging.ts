@@ -3,7 +3,7 @@ import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/me
 import { debugLog, errorText } from '../../core/utils/debug_log';
 import type { MessageHandler, MessagingService } from '../messaging/messaging_service';
 import { askNotificationPermission, notificationPermissionAnswer } from '../notifications/web_notifications';
-import { isForegroundPush, remoteMessageOf } from './push_payload';
+import { foregroundPushOf, remoteMessageOf } from './push_payload';
 
 /**
  * Firebase Cloud Messaging in the browser. Pushes arrive in the app's service worker: it shows
@@ -45,8 +45,9 @@ export class FirebaseMessaging implements MessagingService {
     // Not every browser can take pushes (no service worker, no Push API, an insecure address).
     if (!(await isSupported())) return undefined;
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
-      if (!isForegroundPush(event.data)) return;
-      const message = remoteMessageOf(event.data.payload);
+      const payload = foregroundPushOf(event.data);
+      if (!payload) return;
+      const message = remoteMessageOf(payload);
       for (const handler of this.foregroundHandlers) {
         void Promise.resolve(handler(message)).catch((error: unknown) =>
           debugLog(`Error handling a push message: ${errorText(error)}`),

@@ -33,10 +33,11 @@ export function pushPayloadOf(json: unknown): PushPayload | undefined {
     : { data: texts };
 }
 
-export function isForegroundPush(value: unknown): value is ForegroundPush {
-  return (
-    isJsonObject(value) && value.type === foregroundPushType && pushPayloadOf(value.payload) !== undefined
-  );
+/** The push inside a message from the service worker, if it is one. */
+export function foregroundPushOf(message: unknown): PushPayload | undefined {
+  return isJsonObject(message) && message.type === foregroundPushType
+    ? pushPayloadOf(message.payload)
+    : undefined;
 }
 
 /**

@@ -3,28 +3,28 @@ import { notificationIcon } from '../firebase/push_payload';
 
 const permissionWaitMs = 3000;
 let permissionAnswer: Promise<NotificationPermission> | undefined;
+let answerWithinWait: Promise<NotificationPermission> | undefined;
 
 /** The shop keeper's answer to the browser's notification prompt, asked at most once a run. */
 export function notificationPermissionAnswer(): Promise<NotificationPermission> {
   if (typeof Notification === 'undefined') return Promise.resolve('denied');
-  permissionAnswer ??= Notification.requestPermission();
+  permissionAnswer ??= Notification.requestPermission().catch(() => 'denied' as const);
   return permissionAnswer;
 }
 
 /**
- * The answer, or "default" when none came within three seconds: the start goes on and the prompt
- * stays open.
+ * The answer, or "default" when none came within three seconds of the first ask: the start goes
+ * on and the prompt stays open. Every ask shares that one wait.
  */
-export async function askNotificationPermission(): Promise<NotificationPermission> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const unanswered = new Promise<NotificationPermission>((resolve) => {
-    timer = setTimeout(() => resolve('default'), permissionWaitMs);
+export function askNotificationPermission(): Promise<NotificationPermission> {
+  answerWithinWait ??= new Promise((resolve) => {
+    const timer = setTimeout(() => resolve('default'), permissionWaitMs);
+    void notificationPermissionAnswer().then((answer) => {
+      clearTimeout(timer);
+      resolve(answer);
+    });
   });
-  try {
-    return await Promise.race([notificationPermissionAnswer(), unanswered]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return answerWithinWait;
 }
 
 // Chromium on Android still vibrates; the DOM types no longer list the option.

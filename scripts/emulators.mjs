@@ -1,0 +1,179 @@
+// Starts the Firebase emulators the cloud tests use, on 127.0.0.1 only: Authentication from
+// firebase-tools, and Firestore from the Google Cloud CLI where that is installed. Each runs in a
+// process group of its own, which stopEmulators() ends.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+export const projectId = 'demo-tallybox';
+const host = '127.0.0.1';
+const readyTimeoutMs = 60_000;
+const stopTimeoutMs = 10_000;
+
+// No update checks, prompts or usage reports: the machines reach no network beyond the registries.
+const quietEnvironment = {
+  ...process.env,
+  CI: 'true',
+  NO_UPDATE_NOTIFIER: '1',
+  CLOUDSDK_CORE_DISABLE_PROMPTS: '1',
+  CLOUDSDK_CORE_DISABLE_USAGE_REPORTING: 'true',
+  CLOUDSDK_COMPONENT_MANAGER_DISABLE_UPDATE_CHECK: 'true',
+};
+
+/** @type {{ name: string, child: import('node:child_process').ChildProcess, exited: Promise<void> }[]} */
+const running = [];
+let folder;
+
+/**
+ * @returns {Promise<{ projectId: string, authUrl: string,
+ *   firestore?: { host: string, port: number }, firestoreMissing?: string }>}
+ */
+export async function startEmulators() {
+  process.once('exit', killAllNow);
+  folder = mkdtempSync(join(tmpdir(), 'tallybox-emulators-'));
+  const [auth, firestore] = await Promise.allSettled([startAuthEmulator(), startFirestoreEmulator()]);
+  if (auth.status === 'rejected') {
+    await stopEmulators();
+    throw auth.reason;
+  }
+  const authUrl = `http://${host}:${auth.value}`;
+  if (firestore.status === 'fulfilled') {
+    return { projectId, authUrl, firestore: { host, port: firestore.value } };
+  }
+  await stopGroup('Firestore emulator');
+  const reason = firestore.reason instanceof Error ? firestore.reason.message : String(firestore.reason);
+  return { projectId, authUrl, firestoreMissing: reason };
+}
+
+export async function stopEmulators() {
+  await Promise.all(running.map((emulator) => emulator.name).map(stopGroup));
+  if (folder) rmSync(folder, { recursive: true, force: true });
+  folder = undefined;
+  process.removeListener('exit', killAllNow);
+}
+
+async function startAuthEmulator() {
+  const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
+  const config = {
+    emulators: {
+      auth: { host, port },
+      hub: { host, port: hubPort },
+      logging: { host, port: loggingPort },
+      ui: { enabled: false },
+    },
+  };
+  writeFileSync(join(folder, 'firebase.json'), JSON.stringify(config));
+  const cli = firebaseCli();
+  await launch(
+    'Auth emulator',
+    process.execPath,
+    [cli, 'emulators:start', '--only', 'auth', '--project', projectId],
+    port,
+  );
+  return port;
+}
+
+async function startFirestoreEmulator() {
+  const port = await freePort();
+  await launch(
+    'Firestore emulator',
+    'gcloud',
+    ['emulators', 'firestore', 'start', `--host-port=${host}:${port}`],
+    port,
+  );
+  return port;
+}
+
+function firebaseCli() {
+  const manifestPath = createRequire(import.meta.url).resolve('firebase-tools/package.json');
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  return join(dirname(manifestPath), manifest.bin.firebase);
+}
+
+/** Starts a command in its own process group and waits until its port answers HTTP. */
+async function launch(name, command, args, port) {
+  const started = Date.now();
+  const child = spawn(command, args, {
+    cwd: folder,
+    detached: true,
+    env: quietEnvironment,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output = [];
+  const keep = (chunk) => {
+    output.push(...chunk.toString().split('\n'));
+    output.splice(0, Math.max(0, output.length - 40));
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  const exited = new Promise((resolve) => child.once('close', () => resolve()));
+  const failed = new Promise((_, reject) => {
+    child.once('error', (error) =>
+      reject(new Error(`${name}: ${command} could not be started (${error.message})`)),
+    );
+    exited.then(() => reject(new Error(`${name} stopped before it answered:\n${output.join('\n')}`)));
+  });
+  failed.catch(() => undefined); // its end after a good start is stopEmulators()'s business
+  running.push({ name, child, exited });
+  const gaveUp = new AbortController();
+  try {
+    await Promise.race([answers(port, name, gaveUp.signal), failed]);
+  } finally {
+    gaveUp.abort();
+  }
+  console.log(`${name} ready on ${host}:${port} after ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+async function answers(port, name, gaveUp) {
+  const deadline = Date.now() + readyTimeoutMs;
+  while (Date.now() < deadline && !gaveUp.aborted) {
+    try {
+      await fetch(`http://${host}:${port}/`, { signal: AbortSignal.timeout(1000) });
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`${name} did not answer on ${host}:${port} within ${readyTimeoutMs / 1000} s`);
+}
+
+async function stopGroup(name) {
+  const index = running.findIndex((emulator) => emulator.name === name);
+  if (index < 0) return;
+  const [{ child, exited }] = running.splice(index, 1);
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+  signalGroup(child.pid, 'SIGTERM');
+  const timer = setTimeout(() => signalGroup(child.pid, 'SIGKILL'), stopTimeoutMs);
+  await exited;
+  clearTimeout(timer);
+  // The group may outlive its leader (the emulator's own child processes).
+  signalGroup(child.pid, 'SIGKILL');
+}
+
+function signalGroup(pid, signal) {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // The group has already ended.
+  }
+}
+
+/** Last resort when the process ends without stopEmulators(). */
+function killAllNow() {
+  for (const { child } of running) if (child.pid !== undefined) signalGroup(child.pid, 'SIGKILL');
+  if (folder) rmSync(folder, { recursive: true, force: true });
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, host, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}

@@ -1,0 +1,51 @@
+import { inject } from 'vitest';
+import type { FirebaseSettings } from '../../../src/platform/firebase/firebase_config';
+import type { EmulatorAddresses } from '../../../src/platform/firebase/firebase_services';
+
+export interface RunningEmulators {
+  projectId: string;
+  authUrl: string;
+  firestore?: { host: string; port: number };
+  /** Why no Firestore emulator runs. */
+  firestoreMissing?: string;
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    emulators: RunningEmulators;
+  }
+}
+
+export const emulators = (): RunningEmulators => inject('emulators');
+
+export function emulatorAddresses(): EmulatorAddresses {
+  const { authUrl, firestore } = emulators();
+  return firestore ? { authUrl, firestore } : { authUrl };
+}
+
+/** Settings of the emulated demo project; the emulators accept any key. */
+export function demoSettings(): FirebaseSettings {
+  const { projectId } = emulators();
+  return {
+    apiKey: 'demo-api-key',
+    authDomain: `${projectId}.firebaseapp.com`,
+    projectId,
+    appId: '1:000000000000:web:0000000000000000',
+    messagingSenderId: '000000000000',
+  };
+}
+
+/** A call to the Auth emulator's own REST interface. */
+export async function authEmulator(path: string, init: RequestInit = {}): Promise<unknown> {
+  const { authUrl, projectId } = emulators();
+  const response = await fetch(`${authUrl}/emulator/v1/projects/${projectId}/${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json' },
+  });
+  if (!response.ok) throw new Error(`Auth emulator ${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+let counter = 0;
+/** An e-mail address no other test uses. */
+export const freshEmail = (name: string): string => `${name}-${Date.now()}-${++counter}@shop.test`;
