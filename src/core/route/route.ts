@@ -7,6 +7,8 @@ import { LoginScreen } from '../../view/screens/auth/login/login_screen';
 import { RegistrationScreen } from '../../view/screens/auth/registration/registration_screen';
 import { ForgetPasswordScreen } from '../../view/screens/forget_password/forget_password_screen';
 import { PrivacyPolicyScreen } from '../../view/screens/privacy_policy/privacy_policy_screen';
+import { CheckoutScreen } from '../../view/screens/cheakout/cheakout_screen';
+import { ConfirmCheckOutScreen } from '../../view/screens/confirm_checkout/confirm_checkout_screen';
 import { InventoryScreen } from '../../view/screens/inventory/inventory_screen';
 import { placeholderScreen } from '../../view/screens/placeholder/placeholder_screen';
 import { SplashScreen } from '../../view/screens/splash/splash_screen';
@@ -35,8 +37,8 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.posCategoryProductSection, page: placeholderScreen('Pos') },
   { name: R.categoryProductListScreen, page: placeholderScreen('Pos') },
   { name: R.cartScreen, page: placeholderScreen('Cart') },
-  { name: R.cheakOutScreen, page: placeholderScreen('Cart') },
-  { name: R.confirmCheckoutScreen, page: placeholderScreen('Checkout') },
+  { name: R.cheakOutScreen, page: CheckoutScreen },
+  { name: R.confirmCheckoutScreen, page: ConfirmCheckOutScreen },
   { name: R.settingsScreen, page: placeholderScreen('VAT setting') },
   { name: R.invoiceScreen, page: placeholderScreen('Invoice') },
   { name: R.invoiceDetailsScreen, page: placeholderScreen('Invoice Details') },

@@ -1,0 +1,153 @@
+import { registry } from '../../../core/di_service/service_registry';
+import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { Converter } from '../../../core/utils/converter';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { toShortestText } from '../../../core/utils/number_text';
+import { parseDecimal } from '../../../core/utils/parse_decimal';
+import { closeTopOverlay } from '../../../view/components/overlay/overlay_service';
+import type { CartProductModel } from '../../model/cart/cart_product_model';
+import { CartBadgeController } from '../common/cart_badge_controller';
+import { showError } from '../common/show_message';
+import {
+  decreaseQuantity,
+  increaseQuantity,
+  toggleDiscountKind,
+  typeDiscount,
+  typeQuantity,
+  type CartLineDraft,
+  type DraftStep,
+} from '../sale/cart_line_draft';
+import { discountTooLarge } from '../sale/cart_line_rules';
+import { wholeNumber } from '../sale/stock_text';
+
+/** The line being edited in the checkout dialog. */
+export interface CheckoutLineEdit {
+  name: string;
+  priceText: string;
+  uom: string;
+  draft: CartLineDraft;
+}
+
+export class CheakoutController extends CartBadgeController {
+  currencySymbol = '';
+  edit: CheckoutLineEdit | undefined;
+  private readonly preferences = registry.find(SharedPreferences);
+
+  initData(): void {
+    void this.getCartList();
+    void this.loadDropdownData();
+  }
+
+  async getCartList(): Promise<void> {
+    try {
+      await this.store.initializeDatabase();
+      this.cartItems = await this.store.getCartItems();
+      this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
+    } catch (error) {
+      debugLog(`Error loading cart data: ${errorText(error)}`);
+    }
+    this.update();
+  }
+
+  async loadDropdownData(): Promise<void> {
+    try {
+      await this.store.initializeDatabase();
+      await this.store.getUomList();
+      await this.store.getCategoryList();
+      this.update();
+    } catch (error) {
+      debugLog(`Error loading dropdown data: ${errorText(error)}`);
+    }
+  }
+
+  productEditDialog(line: CartProductModel, open: () => void): void {
+    this.edit = {
+      name: line.name ?? '',
+      priceText: line.price ?? '',
+      uom: line.uom ?? '',
+      draft: {
+        price: parseDecimal(line.price ?? '') ?? 0,
+        quantity: line.quantity ?? 1,
+        amount: line.totalAmount ?? 0,
+        discountText: toShortestText(line.discountAmount ?? 0),
+        inPercent: (line.isDiscountInPercent ?? 0) !== 0,
+      },
+    };
+    this.update();
+    open();
+  }
+
+  increaseCartItem(): void {
+    this.step(increaseQuantity);
+  }
+
+  decreaseCartItem(): void {
+    this.step(decreaseQuantity);
+  }
+
+  typeQuantity(text: string): void {
+    this.step((draft) => typeQuantity(draft, text));
+  }
+
+  handleDiscountChange(text: string): void {
+    this.step((draft) => typeDiscount(draft, text));
+  }
+
+  changeDiscountCheckBox(): void {
+    this.step(toggleDiscountKind);
+  }
+
+  /** The amount the dialog shows, as the price is shown: with two decimals. */
+  get editAmountText(): string {
+    return Converter.formatNumber(String(this.edit?.draft.amount ?? 0));
+  }
+
+  async editCartItem(id: number, productId: string): Promise<void> {
+    const edit = this.edit;
+    if (!edit) return;
+    try {
+      const stockText = await this.store.getProductStock(productId);
+      const stock = wholeNumber(stockText);
+      const { draft } = edit;
+      if (stock < draft.quantity) {
+        debugLog(`this si stock${stock}`);
+        debugLog(`this si quantity${draft.quantity}`);
+        debugLog(`this si produc name${stockText}`);
+        showError('The requested quantity is not available in your stock');
+        return;
+      }
+      debugLog('aslo called here ');
+      const line = this.cartItems.find((item) => item.id === id);
+      if (!line) return;
+      line.name = edit.name;
+      line.totalAmount = draft.amount;
+      line.uom = edit.uom;
+      line.quantity = draft.quantity;
+      line.discountAmount = parseDecimal(draft.discountText) ?? 0;
+      line.isDiscountInPercent = draft.inPercent ? 1 : 0;
+      await this.store.updateCartItem(line);
+      await this.getCartList();
+      closeTopOverlay();
+      this.update();
+    } catch (error) {
+      debugLog(`Error updating cart line: ${errorText(error)}`);
+    }
+  }
+
+  async deleteCartItem(id: number): Promise<void> {
+    try {
+      await this.store.deleteCartItem(id);
+    } catch (error) {
+      debugLog(`Error deleting cart line: ${errorText(error)}`);
+    }
+    await this.getCartList();
+  }
+
+  private step(control: (draft: CartLineDraft) => DraftStep): void {
+    if (!this.edit) return;
+    const { draft, refusals } = control(this.edit.draft);
+    this.edit = { ...this.edit, draft };
+    if (refusals > 0) showError(discountTooLarge);
+    this.update();
+  }
+}

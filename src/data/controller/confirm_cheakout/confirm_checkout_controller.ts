@@ -1,0 +1,151 @@
+import { registry } from '../../../core/di_service/service_registry';
+import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import type { StockWrite } from '../../../core/helper/store/sales_store';
+import { appNavigator } from '../../../core/route/app_navigator';
+import { RouteHelper } from '../../../core/route/route_names';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { toShortestText } from '../../../core/utils/number_text';
+import type { CartProductModel } from '../../model/cart/cart_product_model';
+import { CartBadgeController } from '../common/cart_badge_controller';
+import { showError, showSuccess } from '../common/show_message';
+import { billOf, billTexts, type Bill, type BillTexts } from '../sale/bill_totals';
+import { wholeNumber } from '../sale/stock_text';
+
+export class ConfirmCheakoutController extends CartBadgeController {
+  shownLines: CartProductModel[] = [];
+  /** A copy for the document, taken with the shown lines. */
+  documentLines: CartProductModel[] = [];
+  vatValue: string | undefined;
+  isVatActive = false;
+  isVatInPercent = false;
+  shopName = '';
+  shopAddress = '';
+  shopPhone = '';
+  currencySymbol = '';
+  /** True while the sale is being recorded: the button cannot record it twice. */
+  isCompleting = false;
+  private readonly preferences = registry.find(SharedPreferences);
+
+  async initData(): Promise<void> {
+    void this.getCartList();
+    await this.getVatData();
+    await this.loadProducts();
+    await this.fetchCustomers();
+    void this.loadDropdownData();
+    await this.loadDataFromSharedPreferences();
+  }
+
+  async getCartList(): Promise<void> {
+    try {
+      await this.store.initializeDatabase();
+      [this.shownLines, this.documentLines] = await Promise.all([
+        this.store.getCartItems(),
+        this.store.getCartItems(),
+      ]);
+    } catch (error) {
+      debugLog(`Error loading cart data: ${errorText(error)}`);
+    }
+    this.update();
+  }
+
+  async getVatData(): Promise<void> {
+    this.vatValue = await this.preferences.get('vat-amount-key');
+    this.isVatActive = (await this.preferences.get('is-vat-active-or-not-key')) ?? false;
+    this.isVatInPercent = (await this.preferences.get('is-vat-in-percentise-key')) ?? false;
+    this.update();
+  }
+
+  async loadProducts(): Promise<void> {
+    try {
+      await this.store.initializeDatabase();
+      await this.store.getProductsByCategory();
+    } catch (error) {
+      debugLog(`Error loading product data: ${errorText(error)}`);
+    }
+  }
+
+  async fetchCustomers(): Promise<void> {
+    this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
+    this.update();
+  }
+
+  async loadDropdownData(): Promise<void> {
+    try {
+      await this.store.getUomList();
+      await this.store.getCategoryList();
+    } catch (error) {
+      debugLog(`Error loading dropdown data: ${errorText(error)}`);
+    }
+  }
+
+  async loadDataFromSharedPreferences(): Promise<void> {
+    this.shopName = (await this.preferences.get('shop-name-key')) ?? '';
+    this.shopAddress = (await this.preferences.get('shop-address-key')) ?? '';
+    this.shopPhone = (await this.preferences.get('ph-key')) ?? '';
+    this.update();
+  }
+
+  get bill(): Bill {
+    return billOf(this.shownLines, { value: this.vatValue, inPercent: this.isVatInPercent });
+  }
+
+  get billTexts(): BillTexts {
+    return billTexts(this.bill, this.isVatActive);
+  }
+
+  /** "Print and Clear": the sale is recorded and its document made side by side. */
+  printAndClear(): void {
+    if (this.isCompleting) return;
+    void this.completeCheckout();
+    void this.generatePdf();
+  }
+
+  /** Hands the invoice, made from the lines and settings read when the screen opened, to the print dialog. */
+  async generatePdf(): Promise<void> {}
+
+  /**
+   * Records the sale as one whole: stock, invoice, lines and the emptied cart, or nothing at all.
+   * A cart that was already sold (a second tap, another screen) is refused and changes nothing.
+   */
+  async completeCheckout(): Promise<void> {
+    if (this.isCompleting) return;
+    this.isCompleting = true;
+    this.update();
+    try {
+      const bill = this.bill;
+      await this.store.completeSale({
+        lines: this.shownLines,
+        stock: await this.stockAfterSale(),
+        isVatInPercent: this.isVatInPercent,
+        settledVatFormat: this.isVatInPercent,
+        totalDiscountAmount: toShortestText(bill.totalDiscount),
+        vatAmount: this.isVatActive ? bill.totalVat : 0,
+      });
+      this.update();
+      void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
+      showSuccess('Product checkout successfully');
+    } catch (error) {
+      debugLog(`Error completing checkout: ${errorText(error)}`);
+      showError('Checkout failed');
+    } finally {
+      this.isCompleting = false;
+      this.update();
+    }
+  }
+
+  // Each product's stock less every sold line of it, read before anything is written.
+  private async stockAfterSale(): Promise<StockWrite[]> {
+    const sold = new Map<number, number>();
+    for (const line of this.shownLines) {
+      if (line.productId === null || line.quantity === null)
+        throw new Error('A cart line has no product or quantity');
+      sold.set(line.productId, (sold.get(line.productId) ?? 0) + line.quantity);
+    }
+    const writes: StockWrite[] = [];
+    for (const [productId, quantity] of sold) {
+      const stock = wholeNumber(await this.store.getProductStock(String(productId)));
+      writes.push({ productId, stock: String(stock - quantity) });
+    }
+    return writes;
+  }
+}

@@ -1,0 +1,22 @@
+import { assetUrl } from '../../../core/utils/asset_url';
+import { tr } from '../../../core/utils/translation';
+import './docked_button.css';
+
+interface DockedButtonProps {
+  icon: string;
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+/** The wide orange button docked at the bottom of the cart, checkout and confirmation screens. */
+export function DockedButton({ icon, text, onPress, disabled = false }: DockedButtonProps) {
+  return (
+    <div className="docked-button">
+      <button type="button" onClick={onPress} disabled={disabled} aria-busy={disabled || undefined}>
+        <img src={assetUrl(icon)} alt="" width={22} height={22} />
+        {tr(text)}
+      </button>
+    </div>
+  );
+}

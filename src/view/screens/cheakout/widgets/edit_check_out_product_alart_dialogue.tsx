@@ -1,0 +1,102 @@
+import { useState, useSyncExternalStore } from 'react';
+import { useFind } from '../../../../core/di_service/use_controller';
+import { assetUrl } from '../../../../core/utils/asset_url';
+import { Converter } from '../../../../core/utils/converter';
+import { tr } from '../../../../core/utils/translation';
+import { CheakoutController } from '../../../../data/controller/checkout/cheakout_controller';
+import { closeTopOverlay } from '../../../components/overlay/overlay_service';
+import { TextEditingController } from '../../../components/text-form-field/text_editing_controller';
+import './edit_check_out_product_alart_dialogue.css';
+
+interface Props {
+  id: number;
+  productId: string;
+}
+
+export function EditCheakoutProductAlartDialogue({ id, productId }: Props) {
+  const controller = useFind(CheakoutController);
+  const edit = controller.edit;
+  // The fields follow the draft: a refused discount character is taken back out of the field.
+  const [quantityField] = useState(() => new TextEditingController(String(edit?.draft.quantity ?? 1)));
+  useSyncExternalStore(quantityField.subscribe, () => quantityField.text);
+  if (!edit) return null;
+  const { draft } = edit;
+  const symbol = controller.currencySymbol;
+  const step = (action: () => void) => {
+    action();
+    quantityField.text = String(controller.edit?.draft.quantity ?? '');
+  };
+  return (
+    <div className="line-edit">
+      <div className="line-edit__head">
+        <strong>{edit.name}</strong>
+        <span className="line-edit__price">
+          {`${symbol}${Converter.formatNumber(edit.priceText)}/${edit.uom}`}
+          <span className="line-edit__amount">{`${tr('Sub Total')}: ${symbol}${controller.editAmountText}`}</span>
+        </span>
+      </div>
+      <div className="line-edit__quantity">
+        <button
+          type="button"
+          aria-label={tr('Increase quantity')}
+          onClick={() => step(() => controller.increaseCartItem())}
+        >
+          <img src={assetUrl('assets/images/increase.png')} alt="" width={30} height={30} />
+        </button>
+        <input
+          aria-label={tr('Quantity')}
+          inputMode="numeric"
+          value={quantityField.text}
+          onChange={(event) => {
+            quantityField.text = event.target.value;
+            controller.typeQuantity(event.target.value);
+          }}
+        />
+        <button
+          type="button"
+          aria-label={tr('Decrease quantity')}
+          onClick={() => step(() => controller.decreaseCartItem())}
+        >
+          <img src={assetUrl('assets/images/decrease.png')} alt="" width={30} height={30} />
+        </button>
+        <span className="line-edit__unit">{edit.uom}</span>
+      </div>
+      <div className="line-edit__discount">
+        <label htmlFor={`discount-${id}`}>{tr('Discount')}</label>
+        <input
+          id={`discount-${id}`}
+          inputMode="decimal"
+          value={draft.discountText}
+          onChange={(event) => controller.handleDiscountChange(event.target.value)}
+        />
+        <label className="line-edit__percent">
+          <input
+            type="checkbox"
+            checked={draft.inPercent}
+            onChange={() => controller.changeDiscountCheckBox()}
+          />
+          <img src={assetUrl('assets/images/percentage.png')} alt={tr('Percent')} width={22} height={22} />
+        </label>
+      </div>
+      <div className="line-edit__buttons">
+        <button
+          type="button"
+          className="line-edit__delete"
+          onClick={() => {
+            void controller.deleteCartItem(id);
+            closeTopOverlay();
+          }}
+        >
+          {tr('Delete')}
+        </button>
+        <button
+          type="button"
+          className="line-edit__update"
+          onClick={() => void controller.editCartItem(id, productId)}
+        >
+          {tr('Update')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../../src/core/helper/database_helper';
+import { appNavigator } from '../../src/core/route/app_navigator';
+import { routeNames } from '../../src/core/route/route_names_list';
+import { CheakoutController } from '../../src/data/controller/checkout/cheakout_controller';
+import { ConfirmCheakoutController } from '../../src/data/controller/confirm_cheakout/confirm_checkout_controller';
+import { ProductModel } from '../../src/data/model/product/product_model';
+import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
+import { setUpNodePlatform } from './support/node_platform';
+
+const platform = setUpNodePlatform();
+let store: DatabaseHelper;
+
+const product = (id: number, name: string, price: string) =>
+  new ProductModel({ id, name, price, category: 'Grocery', uom: 'kg', imagePath: '', stock: '10' });
+
+async function addProduct(name: string, price: string, stock: string, code: string): Promise<number> {
+  await store.insertProduct({
+    name,
+    price,
+    category: 'Grocery',
+    uom: 'kg',
+    imagePath: '',
+    stock,
+    wholesalePrice: '',
+    mrp: '',
+    purchasePrice: '',
+    productCode: code,
+  });
+  return (await store.getProductsByCategory()).find((row) => row.name === name)!.id!;
+}
+
+beforeEach(async () => {
+  store = new DatabaseHelper();
+  await store.initializeDatabase();
+  appNavigator.configure(routeNames, () => undefined);
+  void appNavigator.offAllNamed('/confirm_checkout_Screen');
+});
+
+async function exampleCart(): Promise<{ rice: number; tea: number }> {
+  const rice = await addProduct('Rice', '10', '5', '1');
+  const tea = await addProduct('Tea', '4', '9', '2');
+  await store.insertCartItem(product(rice, 'Rice', '10'), 3, '25', false, 5);
+  await store.insertCartItem(product(tea, 'Tea', '4'), 2, '7.2', true, 10);
+  return { rice, tea };
+}
+
+async function openConfirmation(): Promise<ConfirmCheakoutController> {
+  const controller = new ConfirmCheakoutController();
+  await controller.initData();
+  await controller.getCartList();
+  return controller;
+}
+
+describe('the confirmation', () => {
+  it('shows the bill of the two example lines with VAT 15 %', async () => {
+    await exampleCart();
+    await platform.preferences.set('vat-amount-key', '15');
+    await platform.preferences.set('is-vat-active-or-not-key', true);
+    await platform.preferences.set('is-vat-in-percentise-key', true);
+    const controller = await openConfirmation();
+    expect(controller.billTexts).toEqual({
+      total: '38.00',
+      totalDiscount: '5.8',
+      totalWithDiscount: '32.2',
+      vat: '4.83',
+      grandTotal: '37.03',
+    });
+  });
+
+  it('records the sale once: stock lowered, invoice 100000 written, cart emptied, shell opened', async () => {
+    const { rice, tea } = await exampleCart();
+    const controller = await openConfirmation();
+    await Promise.all([controller.completeCheckout(), controller.completeCheckout()]);
+    expect(await store.getProductStock(String(rice))).toBe('2');
+    expect(await store.getProductStock(String(tea))).toBe('7');
+    expect((await store.getInvoiceList()).map((invoice) => invoice.invoiceId)).toEqual([100000]);
+    expect(await store.getCartItems()).toEqual([]);
+    expect(appNavigator.current?.name).toBe('/bottom_nav_bar');
+    expect(snackBarStore.getSnapshot()).toMatchObject({
+      kind: 'success',
+      text: 'Product checkout successfully',
+    });
+  });
+
+  it('changes nothing and says "Checkout failed" when a stock cannot be read', async () => {
+    const { rice } = await exampleCart();
+    await store.database!.run("UPDATE product SET stock = 'lots' WHERE id = ?", [rice]);
+    const controller = await openConfirmation();
+    await controller.completeCheckout();
+    expect(snackBarStore.getSnapshot()).toMatchObject({ kind: 'error', text: 'Checkout failed' });
+    expect(await store.getInvoiceList()).toEqual([]);
+    expect(await store.getCartItems()).toHaveLength(2);
+    expect(appNavigator.current?.name).toBe('/confirm_checkout_Screen');
+    expect(controller.isCompleting).toBe(false);
+  });
+});
+
+describe('the checkout table', () => {
+  it('opens a 10 % line ticked with 10.0, refuses more than the stock and writes an accepted edit', async () => {
+    await exampleCart();
+    const controller = new CheakoutController();
+    await controller.getCartList();
+    const tea = controller.cartItems.find((line) => line.name === 'Tea')!;
+    controller.productEditDialog(tea, () => undefined);
+    expect(controller.edit?.draft).toMatchObject({ discountText: '10.0', inPercent: true, quantity: 2 });
+
+    controller.typeQuantity('10');
+    await controller.editCartItem(tea.id!, String(tea.productId));
+    expect(snackBarStore.getSnapshot()).toMatchObject({
+      kind: 'error',
+      text: 'The requested quantity is not available in your stock',
+    });
+    expect((await store.getCartItems()).find((line) => line.name === 'Tea')?.quantity).toBe(2);
+
+    controller.typeQuantity('9');
+    await controller.editCartItem(tea.id!, String(tea.productId));
+    const written = (await store.getCartItems()).find((line) => line.name === 'Tea')!;
+    expect(written).toMatchObject({ quantity: 9, discountAmount: 10, isDiscountInPercent: 1 });
+    expect(written.totalAmount).toBeCloseTo(32.4);
+  });
+});
