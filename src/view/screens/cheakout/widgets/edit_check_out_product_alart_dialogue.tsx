@@ -1,11 +1,10 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useFind } from '../../../../core/di_service/use_controller';
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { Converter } from '../../../../core/utils/converter';
 import { tr } from '../../../../core/utils/translation';
 import { CheakoutController } from '../../../../data/controller/checkout/cheakout_controller';
 import { closeTopOverlay } from '../../../components/overlay/overlay_service';
-import { TextEditingController } from '../../../components/text-form-field/text_editing_controller';
 import './edit_check_out_product_alart_dialogue.css';
 
 interface Props {
@@ -16,15 +15,14 @@ interface Props {
 export function EditCheakoutProductAlartDialogue({ id, productId }: Props) {
   const controller = useFind(CheakoutController);
   const edit = controller.edit;
-  // The fields follow the draft: a refused discount character is taken back out of the field.
-  const [quantityField] = useState(() => new TextEditingController(String(edit?.draft.quantity ?? 1)));
-  useSyncExternalStore(quantityField.subscribe, () => quantityField.text);
+  // The quantity field keeps what was typed; plus and minus put the new quantity in it.
+  const [quantityText, setQuantityText] = useState(() => String(edit?.draft.quantity ?? 1));
   if (!edit) return null;
   const { draft } = edit;
   const symbol = controller.currencySymbol;
   const step = (action: () => void) => {
     action();
-    quantityField.text = String(controller.edit?.draft.quantity ?? '');
+    setQuantityText(String(controller.edit?.draft.quantity ?? ''));
   };
   return (
     <div className="line-edit">
@@ -46,9 +44,9 @@ export function EditCheakoutProductAlartDialogue({ id, productId }: Props) {
         <input
           aria-label={tr('Quantity')}
           inputMode="numeric"
-          value={quantityField.text}
+          value={quantityText}
           onChange={(event) => {
-            quantityField.text = event.target.value;
+            setQuantityText(event.target.value);
             controller.typeQuantity(event.target.value);
           }}
         />
