@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { appNavigator } from '../../src/core/route/app_navigator';
 import { routeNames } from '../../src/core/route/route_names_list';
+import { CartScreenController } from '../../src/data/controller/cart/cart_screen_controller';
 import { CheakoutController } from '../../src/data/controller/checkout/cheakout_controller';
 import { ConfirmCheakoutController } from '../../src/data/controller/confirm_cheakout/confirm_checkout_controller';
 import { ProductModel } from '../../src/data/model/product/product_model';
@@ -118,5 +119,49 @@ describe('the checkout table', () => {
     const written = (await store.getCartItems()).find((line) => line.name === 'Tea')!;
     expect(written).toMatchObject({ quantity: 9, discountAmount: 10, isDiscountInPercent: 1 });
     expect(written.totalAmount).toBeCloseTo(32.4);
+  });
+});
+
+describe('the cart screen', () => {
+  async function openCart(): Promise<CartScreenController> {
+    const controller = new CartScreenController();
+    await controller.initData();
+    await controller.getCartList();
+    return controller;
+  }
+
+  it('previews undiscounted amounts and keeps the stored discount', async () => {
+    const id = await addProduct('Rice', '10', '50', '1');
+    await store.insertCartItem(product(id, 'Rice', '10'), 2, '18', true, 10);
+    const controller = await openCart();
+    const row = controller.cartItems[0]!;
+    controller.showEditOrDeleteBottomSheet(row, () => undefined);
+    controller.increaseCartItem(row.id!);
+    controller.decreaseCartItem(row.id!);
+    expect(controller.edit?.previewAmount).toBe(20);
+    controller.decreaseCartItem(row.id!);
+    expect(controller.edit?.quantity).toBe(1);
+    controller.decreaseCartItem(row.id!);
+    expect(controller.edit?.quantity).toBe(1);
+    controller.typeQuantity(row.id!, '3.5');
+    expect(controller.edit).toMatchObject({ quantity: 0, previewAmount: 0 });
+    controller.typeQuantity(row.id!, '3');
+    await controller.editCartItem(row.id!);
+    expect((await store.getCartItems())[0]).toMatchObject({
+      quantity: 3,
+      totalAmount: 30,
+      discountAmount: 10,
+      isDiscountInPercent: 1,
+    });
+    expect(controller.totalText).toBe('30.00');
+  });
+
+  it('deletes a row and totals an empty cart as 0.00', async () => {
+    const id = await addProduct('Rice', '10', '50', '1');
+    await store.insertCartItem(product(id, 'Rice', '10'), 1, '10', false, 0);
+    const controller = await openCart();
+    await controller.deleteCartItem(controller.cartItems[0]!.id!);
+    expect(controller.cartItems).toEqual([]);
+    expect(controller.totalText).toBe('0.00');
   });
 });

@@ -7,6 +7,7 @@ import { LoginScreen } from '../../view/screens/auth/login/login_screen';
 import { RegistrationScreen } from '../../view/screens/auth/registration/registration_screen';
 import { ForgetPasswordScreen } from '../../view/screens/forget_password/forget_password_screen';
 import { PrivacyPolicyScreen } from '../../view/screens/privacy_policy/privacy_policy_screen';
+import { CartScreen } from '../../view/screens/cart/cart_screen';
 import { CheckoutScreen } from '../../view/screens/cheakout/cheakout_screen';
 import { ConfirmCheckOutScreen } from '../../view/screens/confirm_checkout/confirm_checkout_screen';
 import { InventoryScreen } from '../../view/screens/inventory/inventory_screen';
@@ -36,7 +37,7 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.posScreen, page: placeholderScreen('Pos') },
   { name: R.posCategoryProductSection, page: placeholderScreen('Pos') },
   { name: R.categoryProductListScreen, page: placeholderScreen('Pos') },
-  { name: R.cartScreen, page: placeholderScreen('Cart') },
+  { name: R.cartScreen, page: CartScreen },
   { name: R.cheakOutScreen, page: CheckoutScreen },
   { name: R.confirmCheckoutScreen, page: ConfirmCheckOutScreen },
   { name: R.settingsScreen, page: placeholderScreen('VAT setting') },

@@ -1,0 +1,116 @@
+import { registry } from '../../../core/di_service/service_registry';
+import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { Converter } from '../../../core/utils/converter';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { parseDecimal } from '../../../core/utils/parse_decimal';
+import { CartBadgeController } from '../common/cart_badge_controller';
+import type { CartProductModel } from '../../model/cart/cart_product_model';
+
+/** The row being edited in the cart sheet. */
+export interface CartRowEdit {
+  name: string;
+  priceText: string;
+  category: string;
+  uom: string;
+  imagePath: string;
+  quantity: number;
+  /** The undiscounted amount the sheet previews. */
+  previewAmount: number;
+}
+
+export class CartScreenController extends CartBadgeController {
+  currencySymbol = '';
+  edit: CartRowEdit | undefined;
+  private readonly preferences = registry.find(SharedPreferences);
+
+  async initData(): Promise<void> {
+    this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? '';
+    void this.getCartList();
+    void this.loadDropdownData();
+  }
+
+  async getCartList(): Promise<void> {
+    await this.getCartData();
+  }
+
+  async loadDropdownData(): Promise<void> {
+    try {
+      await this.store.initializeDatabase();
+      await this.store.getUomList();
+      await this.store.getCategoryList();
+      this.update();
+    } catch (error) {
+      debugLog(`Error loading dropdown data: ${errorText(error)}`);
+    }
+  }
+
+  get totalPrice(): number {
+    return this.cartItems.reduce((total, row) => total + (row.totalAmount ?? 0), 0);
+  }
+
+  showEditOrDeleteBottomSheet(row: CartProductModel, open: () => void): void {
+    this.edit = {
+      name: row.name ?? '',
+      priceText: row.price ?? '',
+      category: row.category ?? '',
+      uom: row.uom ?? '',
+      imagePath: row.imagePath ?? '',
+      quantity: row.quantity ?? 1,
+      previewAmount: row.totalAmount ?? 0,
+    };
+    this.update();
+    open();
+  }
+
+  increaseCartItem(id: number): void {
+    if (this.edit) this.updateTotalAmount(id, this.edit.quantity + 1);
+  }
+
+  /** At quantity 1 nothing happens. */
+  decreaseCartItem(id: number): void {
+    if (this.edit && this.edit.quantity > 1) this.updateTotalAmount(id, this.edit.quantity - 1);
+  }
+
+  /** A typed quantity that is not a whole number counts as 0. */
+  typeQuantity(id: number, text: string): void {
+    this.updateTotalAmount(id, /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0);
+  }
+
+  /** The undiscounted amount for the quantity, shown at once on the row behind the sheet. */
+  updateTotalAmount(id: number, quantity: number): void {
+    const row = this.cartItems.find((item) => item.id === id);
+    if (!this.edit || !row) return;
+    const amount = (parseDecimal(row.price ?? '0.0') ?? 0) * quantity;
+    row.totalAmount = amount;
+    this.edit = { ...this.edit, quantity, previewAmount: amount };
+    this.update();
+  }
+
+  async editCartItem(id: number): Promise<void> {
+    const row = this.cartItems.find((item) => item.id === id);
+    if (!this.edit || !row) return;
+    row.name = this.edit.name;
+    row.imagePath = this.edit.imagePath;
+    row.category = this.edit.category;
+    row.quantity = this.edit.quantity;
+    try {
+      await this.store.updateCartItem(row);
+    } catch (error) {
+      debugLog(`Error updating cart line: ${errorText(error)}`);
+    }
+    await this.getCartList();
+  }
+
+  async deleteCartItem(id: number): Promise<void> {
+    try {
+      await this.store.deleteCartItem(id);
+    } catch (error) {
+      debugLog(`Error deleting cart line: ${errorText(error)}`);
+    }
+    await this.getCartList();
+  }
+
+  get totalText(): string {
+    return Converter.formatNumber(String(this.totalPrice));
+  }
+}
