@@ -28,7 +28,7 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,ttf,webmanifest}'],
         globIgnores: ['**/LICENSES.md'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { benchPosList } from '../bench/pos_list.mjs';
 import { benchProductScreen } from '../bench/product_screen.mjs';
 
 const rounds = 7;
@@ -89,6 +90,7 @@ try {
   line('reload', app.reload, bare.reload);
   console.log(`initial JavaScript, gzipped: ${(initialScriptBytes() / 1024).toFixed(1)} KiB`);
   await benchProductScreen(browser, `${withHooks.url}/`, rounds, median, line);
+  await benchPosList(browser, `${withHooks.url}/`, rounds, median, line);
 } finally {
   await browser.close();
   await server.close();

@@ -6,6 +6,8 @@ import { appRoutes, initialRoute } from './core/route/route';
 import { provideAccountServices } from './platform/auth/account_services';
 import { loadCloudServices } from './platform/firebase/firebase_services';
 import { installDeviceAccounts } from './platform/auth/install_account_services';
+import { browserPrintingService } from './platform/printing/browser_printing';
+import { providePrintingService } from './platform/printing/printing_service';
 import { exitApp } from './platform/app_exit/app_exit';
 import { registerAppServiceWorker } from './platform/app_update/app_update';
 import type { BrowserPlatform } from './platform/browser_platform';
@@ -19,6 +21,7 @@ const root = createRoot(document.getElementById('root')!);
 
 /** The start-up steps after the database is open, ending with the first screen. */
 export async function startApp(platform: BrowserPlatform): Promise<void> {
+  providePrintingService(browserPrintingService);
   const cloud = await loadCloudServices();
   if (cloud) provideAccountServices({ auth: cloud.auth, cloud: cloud.cloud });
   else installDeviceAccounts();

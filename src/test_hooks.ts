@@ -2,6 +2,7 @@ import { registry } from './core/di_service/service_registry';
 import { sharedDatabase } from './core/helper/database_connection';
 import type { PreferenceKey } from './core/helper/preference_keys';
 import { SharedPreferences } from './core/helper/shared_preferences';
+import { appNavigator } from './core/route/app_navigator';
 import { checkLastUserOrNotByEmail } from './data/controller/auth/last_user_check';
 import type { BatchStatement, SqlParams } from './platform/sqlite/sqlite_connection';
 
@@ -15,6 +16,7 @@ export function exposeTestHooks(): void {
       all: async (sql: string, params: SqlParams = []) => (await sharedDatabase()).all(sql, params),
       setPreference: (key: PreferenceKey, value: never) => registry.find(SharedPreferences).set(key, value),
       getPreference: (key: PreferenceKey) => registry.find(SharedPreferences).get(key),
+      openRoute: (name: string) => void appNavigator.toNamed(name),
       signInAs: (email: string) => checkLastUserOrNotByEmail(email, { symbol: '$', code: 'USD' }),
     },
   });

@@ -10,7 +10,7 @@ describe('the four-tab shell', () => {
     const page = await context.newPage();
     await openSignedIn(page, appUrl());
     const tabs: [tab: string, title: string, shows: string][] = [
-      ['POS', 'Pos', 'Sorry! there are no data to show'],
+      ['POS', 'Pos', 'Sorry there is no products found'],
       ['Invoice', 'Invoice', 'Sorry! there are no data to show'],
       ['Menu', 'Menu', 'Logout'],
     ];

@@ -11,8 +11,14 @@ import { CartScreen } from '../../view/screens/cart/cart_screen';
 import { CheckoutScreen } from '../../view/screens/cheakout/cheakout_screen';
 import { ConfirmCheckOutScreen } from '../../view/screens/confirm_checkout/confirm_checkout_screen';
 import { InventoryScreen } from '../../view/screens/inventory/inventory_screen';
+import { PosScreen } from '../../view/screens/pos/pos_screen';
+import { PosCategorySection } from '../../view/screens/pos/widgets/pos_category_section';
+import { ProductListScreen } from '../../view/screens/category_product_list_screen/category_product_list_screen';
 import { placeholderScreen } from '../../view/screens/placeholder/placeholder_screen';
 import { SplashScreen } from '../../view/screens/splash/splash_screen';
+import { VatSettingsScreen } from '../../view/screens/settings/vat_settings_screen';
+import { AddShopDetailsScreen } from '../../view/screens/add_shop_details/add_shop_details_screen';
+import { CurrencyScreen } from '../../view/screens/currency/currency_screen';
 import { RouteHelper } from './route_names';
 
 export interface AppRoute {
@@ -34,13 +40,13 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.privacyScreen, page: PrivacyPolicyScreen },
   { name: R.categoryScreen, page: CategoryScreen },
   { name: R.productScreen, page: ProductScreen },
-  { name: R.posScreen, page: placeholderScreen('Pos') },
-  { name: R.posCategoryProductSection, page: placeholderScreen('Pos') },
-  { name: R.categoryProductListScreen, page: placeholderScreen('Pos') },
+  { name: R.posScreen, page: PosScreen },
+  { name: R.posCategoryProductSection, page: PosCategorySection },
+  { name: R.categoryProductListScreen, page: ProductListScreen },
   { name: R.cartScreen, page: CartScreen },
   { name: R.cheakOutScreen, page: CheckoutScreen },
   { name: R.confirmCheckoutScreen, page: ConfirmCheckOutScreen },
-  { name: R.settingsScreen, page: placeholderScreen('VAT setting') },
+  { name: R.settingsScreen, page: VatSettingsScreen },
   { name: R.invoiceScreen, page: placeholderScreen('Invoice') },
   { name: R.invoiceDetailsScreen, page: placeholderScreen('Invoice Details') },
   { name: R.reportScreen, page: placeholderScreen('Report') },
@@ -51,9 +57,9 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.damageHistoryDetailsScreen, page: placeholderScreen('Damage Details') },
   { name: R.printScreen, page: placeholderScreen('Invoice') },
   { name: R.customersScreen, page: placeholderScreen('Customers') },
-  { name: R.addShopDetailsScreen, page: placeholderScreen('Add Shop Details') },
+  { name: R.addShopDetailsScreen, page: AddShopDetailsScreen },
   { name: R.forgetPasswordScreen, page: ForgetPasswordScreen },
-  { name: R.currencyScreen, page: placeholderScreen('Currency Setting') },
+  { name: R.currencyScreen, page: CurrencyScreen },
 ];
 
 export const initialRoute = R.splashScreen;

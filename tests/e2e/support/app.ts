@@ -10,6 +10,7 @@ interface TestHooks {
   getPreference(key: string): Promise<unknown>;
   /** Runs the e-mail sign-in's last-user check, which seeds the sample catalogue on a fresh device. */
   signInAs(email: string): Promise<void>;
+  openRoute(name: string): void;
 }
 
 declare global {

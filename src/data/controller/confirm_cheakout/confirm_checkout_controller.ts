@@ -3,8 +3,15 @@ import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import type { StockWrite } from '../../../core/helper/store/sales_store';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
+import { toLocalDateTimeText } from '../../../core/utils/date_converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText } from '../../../core/utils/number_text';
+import { handOffDocument } from '../../document/document_pdf';
+import {
+  buildInvoicePdf,
+  saleInvoiceTotals,
+  type InvoiceDocumentData,
+} from '../../document/invoice_document';
 import type { CartProductModel } from '../../model/cart/cart_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { showError, showSuccess } from '../common/show_message';
@@ -93,22 +100,39 @@ export class ConfirmCheakoutController extends CartBadgeController {
     return billTexts(this.bill, this.isVatActive);
   }
 
-  /** "Print and Clear": the sale is recorded and its document made side by side. */
-  printAndClear(): void {
+  /**
+   * "Print and Clear": records the sale, then hands its invoice to the print dialog. The invoice is
+   * only made for a sale that was recorded, so no receipt exists for a sale that failed.
+   */
+  async printAndClear(): Promise<void> {
     if (this.isCompleting) return;
-    void this.completeCheckout();
-    void this.generatePdf();
+    if (await this.completeCheckout()) await this.generatePdf();
   }
 
   /** Hands the invoice, made from the lines and settings read when the screen opened, to the print dialog. */
-  async generatePdf(): Promise<void> {}
+  async generatePdf(): Promise<void> {
+    const data: InvoiceDocumentData = {
+      shop: { shopName: this.shopName, shopAddress: this.shopAddress, shopPhone: this.shopPhone },
+      dateTime: toLocalDateTimeText(new Date()),
+      lines: this.documentLines,
+      totals: saleInvoiceTotals(this.bill, this.isVatActive),
+      currencySymbol: this.currencySymbol,
+    };
+    try {
+      await handOffDocument((format) => buildInvoicePdf(data, format));
+    } catch (error) {
+      debugLog(`Error printing the invoice: ${errorText(error)}`);
+    }
+    this.documentLines = [];
+    void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
+  }
 
   /**
    * Records the sale as one whole: stock, invoice, lines and the emptied cart, or nothing at all.
    * A cart that was already sold (a second tap, another screen) is refused and changes nothing.
    */
-  async completeCheckout(): Promise<void> {
-    if (this.isCompleting) return;
+  async completeCheckout(): Promise<boolean> {
+    if (this.isCompleting) return false;
     this.isCompleting = true;
     this.update();
     try {
@@ -124,9 +148,11 @@ export class ConfirmCheakoutController extends CartBadgeController {
       this.update();
       void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
       showSuccess('Product checkout successfully');
+      return true;
     } catch (error) {
       debugLog(`Error completing checkout: ${errorText(error)}`);
       showError('Checkout failed');
+      return false;
     } finally {
       this.isCompleting = false;
       this.update();

@@ -1,4 +1,5 @@
 import { useState, type ComponentType } from 'react';
+import { ProductListScreen } from '../../screens/category_product_list_screen/category_product_list_screen';
 import { HomeScreen } from '../../screens/bottom_nav_section/home/home_screen';
 import { MenuScreen } from '../../screens/menu/menu_screen';
 import { placeholderScreen } from '../../screens/placeholder/placeholder_screen';
@@ -13,7 +14,7 @@ interface Tab {
 
 const tabs: readonly Tab[] = [
   { label: 'Home', icon: 'assets/images/home.svg', screen: HomeScreen },
-  { label: 'POS', icon: 'assets/images/pos.svg', screen: placeholderScreen('Pos', false) },
+  { label: 'POS', icon: 'assets/images/pos.svg', screen: ProductListScreen },
   { label: 'Invoice', icon: 'assets/images/invoice.svg', screen: placeholderScreen('Invoice', false) },
   { label: 'Menu', icon: 'assets/images/menu.svg', screen: MenuScreen },
 ];

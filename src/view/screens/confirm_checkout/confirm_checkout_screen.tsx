@@ -58,7 +58,7 @@ export function ConfirmCheckOutScreen() {
         icon="assets/images/cart.png"
         text="Print and Clear"
         disabled={controller.isCompleting}
-        onPress={() => controller.printAndClear()}
+        onPress={() => void controller.printAndClear()}
       />
     </div>
   );

@@ -1,0 +1,60 @@
+import { registry } from '../../../core/di_service/service_registry';
+import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { FormValidation } from '../../../view/components/form/form_validation';
+import { closeTopOverlay } from '../../../view/components/overlay/overlay_service';
+import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
+import { Controller } from '../common/controller';
+import { SaveGuard } from '../common/save_guard';
+import type { SheetOpener } from '../uom/uom_controller';
+
+export class AddShopDetailsController extends Controller {
+  readonly shopNameController = new TextEditingController();
+  readonly shopAddressController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly formKey = new FormValidation();
+  shopName = '';
+  shopAddress = '';
+  phone = '';
+  private readonly preferences = registry.find(SharedPreferences);
+  private readonly saveGuard = new SaveGuard(
+    'Error saving shop details: ',
+    'Could not save the shop details, please try again',
+  );
+
+  async getShopDetailsData(): Promise<void> {
+    try {
+      this.shopName = await this.preferences.getOrDefault('shop-name-key');
+      this.shopAddress = await this.preferences.getOrDefault('shop-address-key');
+      this.phone = await this.preferences.getOrDefault('ph-key');
+    } catch (error) {
+      debugLog(`Error loading shop details: ${errorText(error)}`);
+    }
+    this.update();
+  }
+
+  /** Fills the sheet's fields with the stored values; the screen opens the sheet for one of them. */
+  showShopDetailsAddBottomSheet(openSheet: SheetOpener): void {
+    this.shopNameController.text = this.shopName;
+    this.shopAddressController.text = this.shopAddress;
+    this.phoneController.text = this.phone;
+    this.update();
+    openSheet();
+  }
+
+  async saveshopDataToSharedPreference(): Promise<void> {
+    await this.preferences.set('shop-name-key', this.shopNameController.text);
+    await this.preferences.set('shop-address-key', this.shopAddressController.text);
+    await this.preferences.set('ph-key', this.phoneController.text);
+    await this.getShopDetailsData();
+  }
+
+  /** "Save" in the sheet: the sheet closes once the values are stored. */
+  onSaveShopDetails(): Promise<void> {
+    if (!this.formKey.validate()) return Promise.resolve();
+    return this.saveGuard.run(async () => {
+      await this.saveshopDataToSharedPreference();
+      closeTopOverlay();
+    });
+  }
+}

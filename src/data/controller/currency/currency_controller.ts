@@ -1,0 +1,55 @@
+import { registry } from '../../../core/di_service/service_registry';
+import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { appNavigator } from '../../../core/route/app_navigator';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
+import { Controller } from '../common/controller';
+import { SaveGuard } from '../common/save_guard';
+import { showSuccess } from '../common/show_message';
+
+export class CurrencyController extends Controller {
+  readonly currencyTextController = new TextEditingController();
+  readonly currencySymbolController = new TextEditingController();
+  currency = 'USD';
+  currencySymbol = '$';
+  isSaving = false;
+  private readonly preferences = registry.find(SharedPreferences);
+  private readonly saveGuard = new SaveGuard(
+    'Error saving currency: ',
+    'Could not save the currency, please try again',
+  );
+
+  async getCurrencyData(): Promise<void> {
+    this.update();
+    try {
+      this.currency = (await this.preferences.get('currency-key')) ?? this.currency;
+      this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
+      this.currencyTextController.text = this.currency;
+      this.currencySymbolController.text = this.currencySymbol;
+    } catch (error) {
+      debugLog(`Error loading currency data: ${errorText(error)}`);
+    }
+    this.update();
+  }
+
+  async saveCurrencyDataToSharedPreference(): Promise<void> {
+    this.isSaving = true;
+    this.update();
+    try {
+      await this.preferences.set('currency-key', this.currencyTextController.text);
+      await this.preferences.set('currency-symbol-key', this.currencySymbolController.text);
+    } finally {
+      this.isSaving = false;
+      this.update();
+    }
+  }
+
+  /** "Save" once the form's checks passed: the screen closes when both values are stored (unless the shop keeper already left it). */
+  onSaveCurrency(): Promise<void> {
+    return this.saveGuard.run(async () => {
+      await this.saveCurrencyDataToSharedPreference();
+      if (!this.isClosed) appNavigator.back();
+      showSuccess('Currency setting updated successfully');
+    });
+  }
+}

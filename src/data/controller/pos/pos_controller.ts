@@ -1,0 +1,48 @@
+import { appNavigator } from '../../../core/route/app_navigator';
+import { RouteHelper } from '../../../core/route/route_names';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import type { CategoryModel } from '../../model/category/category_model';
+import { CartBadgeController } from '../common/cart_badge_controller';
+
+/** The category grid of the point of sale. */
+export class PosController extends CartBadgeController {
+  isLoading = false;
+  categoryList: CategoryModel[] = [];
+
+  async initData(): Promise<void> {
+    await this.loadCategoryData();
+  }
+
+  /** The categories that are not disabled (status 1), in store order. */
+  async loadCategoryData(): Promise<void> {
+    this.isLoading = true;
+    this.categoryList = [];
+    this.update();
+    try {
+      await this.store.initializeDatabase();
+      const categories = await this.store.getCategoryList();
+      this.categoryList.push(...categories.filter((category) => category.status !== 1));
+      await this.loadProductData();
+    } catch (error) {
+      debugLog(`Error loading dropdown data: ${errorText(error)}`);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  /** Reads every product once; the grid keeps none of them. */
+  async loadProductData(): Promise<void> {
+    try {
+      if (!this.store.isDatabaseInitialized()) await this.store.initializeDatabase();
+      await this.store.getProductsByCategory();
+    } catch (error) {
+      debugLog(`Error loading product data: ${errorText(error)}`);
+    }
+  }
+
+  /** A category card opens the product list with no category ticked. */
+  openProductList(): void {
+    void appNavigator.toNamed(RouteHelper.categoryProductListScreen);
+  }
+}

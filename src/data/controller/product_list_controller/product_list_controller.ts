@@ -1,0 +1,204 @@
+import { registry } from '../../../core/di_service/service_registry';
+import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { Converter } from '../../../core/utils/converter';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { toShortestText } from '../../../core/utils/number_text';
+import { parseDecimal } from '../../../core/utils/parse_decimal';
+import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
+import type { ProductModel } from '../../model/product/product_model';
+import { CartBadgeController } from '../common/cart_badge_controller';
+import { showError, showSuccess } from '../common/show_message';
+import {
+  decreaseQuantity,
+  increaseQuantity,
+  openLineDraft,
+  toggleDiscountKind,
+  typeDiscount,
+  typeQuantity,
+  type CartLineDraft,
+  type DraftStep,
+} from '../sale/cart_line_draft';
+import { discountTooLarge, readDiscount } from '../sale/cart_line_rules';
+import { wholeNumber } from '../sale/stock_text';
+import { categoryNamesOf, filterByCategories, searchByNameOrCode, searchQueryOf } from './product_search';
+
+export const notInStock = 'The requested quantity is not available in your stock';
+const addFailed = 'Failed to add to cart';
+
+/** Opens the add-to-cart dialog for a product; the screen knows how. */
+export type DialogOpener = (product: ProductModel) => void;
+
+/** The product list of the point of sale: browsing, searching, and the add-to-cart dialog. */
+export class CategoryProductListController extends CartBadgeController {
+  currencySymbol = '$';
+  isLoading = false;
+  allProducts: ProductModel[] = [];
+  /** The products on sale that pass the category filter. */
+  categoryFilteredProducts: ProductModel[] = [];
+  categoryNames: string[] = [];
+  selectedOptions: string[] = [];
+  /** The search text as it is compared. */
+  searchQuery = '';
+  readonly searchController = new TextEditingController();
+  /** The line the dialog is putting together. */
+  draft: CartLineDraft = openLineDraft(0);
+  readonly quantityController = new TextEditingController('1');
+  readonly discountController = new TextEditingController();
+  private readonly preferences = registry.find(SharedPreferences);
+  private stopSearching = (): void => {};
+
+  override onInit(): void {
+    this.stopSearching = this.searchController.subscribe(() => this.searchProducts());
+  }
+
+  override onClose(): void {
+    this.stopSearching();
+    super.onClose();
+  }
+
+  async initData(): Promise<void> {
+    await this.loadProductData();
+    // One line a product, written at once: twenty thousand separate writes take most of a second.
+    debugLog(
+      this.allProducts.map((product) => `Product: ${product.name}, Category: ${product.category}`).join('\n'),
+    );
+    this.categoryNames = categoryNamesOf(this.allProducts);
+    this.update();
+  }
+
+  async loadProductData(): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    try {
+      await this.store.initializeDatabase();
+      this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
+      this.allProducts = await this.store.getProductsByCategory();
+      // Ticked categories and the search text stay applied to the fresh list.
+      this.categoryFilteredProducts = filterByCategories(this.allProducts, this.selectedOptions);
+      this.cartItems = await this.store.getCartItems();
+    } catch (error) {
+      debugLog(`Error loading product data: ${errorText(error)}`);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  filterProductsBySelectedOptions(selected: string[]): void {
+    this.selectedOptions = selected;
+    this.categoryFilteredProducts = filterByCategories(this.allProducts, selected);
+    this.searchProducts();
+  }
+
+  /** Takes the search text; the list follows through `shownProducts`. */
+  searchProducts(): void {
+    this.searchQuery = searchQueryOf(this.searchController.text);
+    this.update();
+  }
+
+  /** The list drawn on screen; the screen passes the values it has caught up with. */
+  shownProducts(
+    products: readonly ProductModel[] = this.categoryFilteredProducts,
+    query = this.searchQuery,
+  ): readonly ProductModel[] {
+    return searchByNameOrCode(products, query);
+  }
+
+  resetFields(): void {
+    this.draft = { ...this.draft, quantity: 1 };
+    this.update();
+  }
+
+  /** Removes every character that is not a digit or a point; null when what is left is not a number. */
+  parsePrice(text: string): number | null {
+    return parseDecimal(text.replace(/[^\d.]/g, ''));
+  }
+
+  showAddToCartAlertDialogue(product: ProductModel, open: DialogOpener): void {
+    const price = product.price ?? '0.0';
+    const amount = this.parsePrice(price);
+    if (amount === null) {
+      debugLog(`Error opening the add-to-cart dialog: the price "${price}" is not a number`);
+      showError(addFailed);
+      return;
+    }
+    this.draft = {
+      ...openLineDraft(Converter.parseToDouble(price)),
+      quantity: this.draft.quantity,
+      amount,
+    };
+    this.quantityController.text = String(this.draft.quantity);
+    this.discountController.clear();
+    this.update();
+    open(product);
+  }
+
+  increaseInputFieldProductQuantity(): void {
+    this.apply(increaseQuantity(this.draft), true);
+  }
+
+  decreaseInputFieldProductQuantity(): void {
+    this.apply(decreaseQuantity(this.draft), true);
+  }
+
+  /** The quantity as typed; the field keeps the text. */
+  changeInputFieldProductQuantity(text: string): void {
+    this.apply(typeQuantity(this.draft, text), false);
+  }
+
+  changediscountCheckBox(): void {
+    this.apply(toggleDiscountKind(this.draft), false);
+  }
+
+  handleDiscountChange(text: string): void {
+    this.apply(typeDiscount(this.draft, text), false);
+  }
+
+  private apply(step: DraftStep, showQuantity: boolean): void {
+    this.draft = step.draft;
+    if (showQuantity) this.quantityController.text = String(step.draft.quantity);
+    this.discountController.text = step.draft.discountText;
+    for (let shown = 0; shown < step.refusals; shown++) showError(discountTooLarge);
+    this.update();
+  }
+
+  /** Writes the dialog's line for the product; true when it was written and the dialog may close. */
+  async addToCart(product: ProductModel, quantity: number): Promise<boolean> {
+    let added = false;
+    try {
+      added = await this.writeCartLine(product, quantity);
+    } catch (error) {
+      debugLog(`Error adding to cart: ${errorText(error)}`);
+      showError(addFailed);
+    }
+    await this.getCartData();
+    return added;
+  }
+
+  private async writeCartLine(product: ProductModel, quantity: number): Promise<boolean> {
+    // A line of no units or fewer would raise the stock when it is sold.
+    if (quantity < 1) throw new Error(`The quantity ${quantity} cannot be sold`);
+    const line = (await this.store.getCartItems()).find((item) => item.productId === product.id);
+    const discount = readDiscount(this.discountController.text);
+    const stock = wholeNumber(await this.store.getProductStock(String(product.id)));
+    if (stock < quantity) {
+      showError(notInStock);
+      return false;
+    }
+    const { amount, inPercent } = this.draft;
+    if (line) {
+      line.quantity = quantity;
+      line.totalAmount = amount;
+      line.discountAmount = discount;
+      line.isDiscountInPercent = inPercent ? 1 : 0;
+      await this.store.updateCartItem(line);
+    } else {
+      await this.store.insertCartItem(product, quantity, toShortestText(amount), inPercent, discount);
+    }
+    this.draft = { ...this.draft, inPercent: false, quantity: 1 };
+    showSuccess(line ? 'Product updated successfully' : 'Product added successfully');
+    this.quantityController.text = '1';
+    this.update();
+    return true;
+  }
+}

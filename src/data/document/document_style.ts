@@ -1,0 +1,14 @@
+/** A font family registered with the document builder, and whether its bold face is meant. */
+export interface TextFont {
+  font: string;
+  bold: boolean;
+}
+
+/** The font of every piece and table cell: Tiro Bangla, regular. */
+export const documentFont: TextFont = { font: 'TiroBangla', bold: false };
+
+/** The bill-to block's font, which is also the title's: Roboto, bold. */
+export const billToFont: TextFont = { font: 'Roboto', bold: true };
+
+/** The orange of headings and labels. */
+export const highlightColor = '#FFA726';

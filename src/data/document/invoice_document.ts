@@ -1,0 +1,73 @@
+import type { Content } from 'pdfmake/interfaces';
+import { Converter } from '../../core/utils/converter';
+import { toShortestText } from '../../core/utils/number_text';
+import type { PaperFormat } from '../../platform/printing/printing_service';
+import type { Bill } from '../controller/sale/bill_totals';
+import type { CartProductModel } from '../model/cart/cart_product_model';
+import { DateSection } from './date_section';
+import { buildPdf, contentWidth } from './document_pdf';
+import { documentFont } from './document_style';
+import { LineTable } from './line_table';
+import { ShopInfoSection, type ShopInfo } from './shop_info_section';
+import { TotalSection, type TotalFigures } from './total_section';
+
+export type InvoiceLine = Pick<
+  CartProductModel,
+  'name' | 'price' | 'discountAmount' | 'isDiscountInPercent' | 'quantity' | 'uom' | 'totalAmount'
+>;
+
+/** What the sale invoice shows. */
+export interface InvoiceDocumentData {
+  shop: ShopInfo;
+  /** The sale's local date and time, such as "2024-05-01 14:07:09.123". */
+  dateTime: string;
+  lines: readonly InvoiceLine[];
+  totals: TotalFigures;
+  currencySymbol: string;
+}
+
+/** The total block's figures of a sale: VAT and grand total only when VAT is active. */
+export function saleInvoiceTotals(bill: Bill, vatActive: boolean): TotalFigures {
+  return {
+    total: bill.totalPrice,
+    totalDiscount: bill.totalDiscount,
+    grandTotal: vatActive ? bill.totalPriceWithVat : bill.totalPriceWithoutVat,
+    vat: vatActive ? toShortestText(bill.totalVat) : '0.0',
+    totalWithDiscount: toShortestText(bill.totalPriceWithDiscount),
+  };
+}
+
+const header = ['Product', 'Price', 'Discount', 'Quantity', 'Sub Total'];
+
+/** "10.0%" for a percentage, "$5.0" for an amount; a line without the flag shows the bare number. */
+function discountText(line: InvoiceLine, currencySymbol: string): string {
+  const before = line.isDiscountInPercent !== 0 ? '' : currencySymbol;
+  const after = line.isDiscountInPercent === 1 ? '%' : '';
+  return before + toShortestText(line.discountAmount ?? 0) + after;
+}
+
+function lineCells(line: InvoiceLine, currencySymbol: string): string[] {
+  return [
+    line.name ?? '',
+    currencySymbol + (line.price ?? '0'),
+    discountText(line, currencySymbol),
+    `${line.quantity ?? ''} ${line.uom ?? ''}`,
+    currencySymbol + Converter.formatNumber(toShortestText(line.totalAmount ?? 0)),
+  ];
+}
+
+/** The sale invoice's PDF: title, shop block, date line, the lines and the total block at the right. */
+export async function buildInvoicePdf(data: InvoiceDocumentData, format: PaperFormat): Promise<Uint8Array> {
+  const content: Content = [
+    { text: 'Invoice', alignment: 'center', margin: [0, 0, 0, 15] },
+    ShopInfoSection(documentFont, data.shop, contentWidth(format)),
+    { stack: [DateSection(documentFont, data.dateTime, false)], margin: [0, 0, 0, 15] },
+    LineTable(
+      header,
+      data.lines.map((line) => lineCells(line, data.currencySymbol)),
+      documentFont,
+    ),
+    { stack: [TotalSection(documentFont, data.totals, data.currencySymbol)], margin: [0, 25, 0, 0] },
+  ];
+  return buildPdf(format, content);
+}

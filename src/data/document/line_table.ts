@@ -1,0 +1,40 @@
+import type { Content, CustomTableLayout, TableCell } from 'pdfmake/interfaces';
+import type { TextFont } from './document_style';
+
+/** One table row: a cell per text, centred both ways, in the given font at the default size. */
+export function buildTableRow(cells: readonly string[], font: TextFont): TableCell[] {
+  return cells.map((text) => ({ text, ...font, alignment: 'center', verticalAlignment: 'middle' }));
+}
+
+const padding = () => 8;
+const thinLine = () => 0.5;
+
+/** A thin border round every cell and 8 points of padding inside it. */
+const lineTableLayout: CustomTableLayout = {
+  hLineWidth: thinLine,
+  vLineWidth: thinLine,
+  paddingLeft: padding,
+  paddingRight: padding,
+  paddingTop: padding,
+  paddingBottom: padding,
+};
+
+/**
+ * A table of even columns whose header row is repeated on every page it runs onto; a row is never
+ * split between two pages.
+ */
+export function LineTable(
+  header: readonly string[],
+  rows: readonly (readonly string[])[],
+  font: TextFont,
+): Content {
+  return {
+    table: {
+      headerRows: 1,
+      dontBreakRows: true,
+      widths: header.map(() => '*'),
+      body: [header, ...rows].map((cells) => buildTableRow(cells, font)),
+    },
+    layout: lineTableLayout,
+  };
+}

@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { RoundedButton } from '../../view/components/buttons/rounded_button';
+import type { DocumentBuilder, PaperFormat } from './printing_service';
+import { downloadFile, shareFile } from './save_pdf_file';
+import './print_dialog.css';
+
+const paperChoices: { format: PaperFormat; title: string }[] = [
+  { format: 'a4', title: 'A4' },
+  { format: 'letter', title: 'Letter' },
+];
+
+type Made = { file: File; url: string } | { failure: string };
+
+interface PrintDialogProps {
+  name: string;
+  build: DocumentBuilder;
+  onClose: () => void;
+}
+
+/** The document for one paper choice, made again when the choice changes. */
+function useDocument(name: string, build: DocumentBuilder, format: PaperFormat): Made | undefined {
+  const [made, setMade] = useState<{ format: PaperFormat; made: Made }>();
+  useEffect(() => {
+    let url: string | undefined;
+    let current = true;
+    build(format).then(
+      (bytes) => {
+        if (!current) return;
+        const file = new File([bytes as Uint8Array<ArrayBuffer>], `${name}.pdf`, { type: 'application/pdf' });
+        url = URL.createObjectURL(file);
+        setMade({ format, made: { file, url } });
+      },
+      (error: unknown) => {
+        const reason = error instanceof Error ? error.message : String(error);
+        if (current) setMade({ format, made: { failure: `The document could not be made: ${reason}` } });
+      },
+    );
+    return () => {
+      current = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [name, build, format]);
+  return made?.format === format ? made.made : undefined;
+}
+
+/** The print-or-share dialog's content: the document, the paper choice and the actions. */
+export function PrintDialog({ name, build, onClose }: PrintDialogProps) {
+  const [format, setFormat] = useState<PaperFormat>('a4');
+  const made = useDocument(name, build, format);
+  // Printing the same frame twice has crashed Chromium, so every print gets a frame of its own.
+  const [printing, setPrinting] = useState<{ id: number; url: string }>();
+  const ready = made && 'file' in made ? made : undefined;
+
+  return (
+    <div className="print-dialog">
+      <header className="print-dialog__bar">
+        <h2 className="print-dialog__title">{name}</h2>
+        <button type="button" className="print-dialog__close" onClick={onClose}>
+          Close
+        </button>
+      </header>
+      <div className="print-dialog__document">
+        {ready && <iframe className="print-dialog__view" title={name} src={ready.url} />}
+        {made && 'failure' in made && (
+          <p className="print-dialog__message" role="alert">
+            {made.failure}
+          </p>
+        )}
+        {!made && <p className="print-dialog__message">Making the document…</p>}
+      </div>
+      <footer className="print-dialog__actions">
+        <label className="print-dialog__paper">
+          Paper
+          <select value={format} onChange={(event) => setFormat(event.target.value as PaperFormat)}>
+            {paperChoices.map((choice) => (
+              <option key={choice.format} value={choice.format}>
+                {choice.title}
+              </option>
+            ))}
+          </select>
+        </label>
+        <fieldset className="print-dialog__buttons" disabled={!ready}>
+          <RoundedButton
+            text="Print"
+            onPress={() => ready && setPrinting({ id: (printing?.id ?? 0) + 1, url: ready.url })}
+          />
+          <RoundedButton text="Share" onPress={() => ready && void shareFile(ready.file)} />
+          <RoundedButton text="Save" onPress={() => ready && downloadFile(ready.file)} />
+        </fieldset>
+      </footer>
+      {printing && printing.url === ready?.url && (
+        <iframe
+          key={printing.id}
+          className="print-dialog__print-frame"
+          title="Print"
+          aria-hidden="true"
+          src={printing.url}
+          onLoad={(event) => event.currentTarget.contentWindow?.print()}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { AddShopDetailsController } from '../../../data/controller/add_shop_details/add_shop_details_controller';
+import { CustomAppBar } from '../../components/app-bar/custom_appbar';
+import { AddShopDetailsFieldSection } from './widgets/add_shop_details_fields_section';
+
+export function AddShopDetailsScreen() {
+  const controller = useController(AddShopDetailsController, () => new AddShopDetailsController());
+  useAfterFirstFrame(() => void controller.getShopDetailsData());
+  return (
+    <div className="screen">
+      <CustomAppBar title="Add Shop Details" isShowBackButton />
+      <AddShopDetailsFieldSection />
+    </div>
+  );
+}

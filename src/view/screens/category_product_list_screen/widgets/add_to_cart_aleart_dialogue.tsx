@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { useFind } from '../../../../core/di_service/use_controller';
+import { assetUrl } from '../../../../core/utils/asset_url';
+import { Converter } from '../../../../core/utils/converter';
+import { toTwoDecimalText } from '../../../../core/utils/number_text';
+import { tr } from '../../../../core/utils/translation';
+import { CategoryProductListController } from '../../../../data/controller/product_list_controller/product_list_controller';
+import type { ProductModel } from '../../../../data/model/product/product_model';
+import { useOverlayClose } from '../../../components/overlay/overlay_context';
+import { CustomTextField } from '../../../components/text-form-field/custom_text_field';
+import './add_to_cart_aleart_dialogue.css';
+
+interface QuantityStepProps {
+  label: string;
+  icon: string;
+  onTap: () => void;
+}
+
+function QuantityStep({ label, icon, onTap }: QuantityStepProps) {
+  return (
+    <button type="button" className="add-to-cart__step" aria-label={tr(label)} onClick={onTap}>
+      <img src={assetUrl(icon)} alt="" width={28} height={28} />
+    </button>
+  );
+}
+
+interface AddToCartAlertDialogueProps {
+  product: ProductModel;
+}
+
+/** Quantity and discount for one product, checked against its stock when it is added. */
+export function AddToCartAlertDialogue({ product }: AddToCartAlertDialogueProps) {
+  const controller = useFind(CategoryProductListController);
+  const close = useOverlayClose();
+  // One add at a time: a second tap while the first is written would add the line twice.
+  const [adding, setAdding] = useState(false);
+  const { currencySymbol, draft } = controller;
+
+  const add = async () => {
+    setAdding(true);
+    const added = await controller.addToCart(product, draft.quantity);
+    setAdding(false);
+    if (added) close();
+  };
+
+  return (
+    <div className="add-to-cart">
+      <div className="add-to-cart__head">
+        <span className="add-to-cart__name">{product.name}</span>
+        <span className="add-to-cart__prices">
+          <span>{`${currencySymbol}${Converter.formatNumber(product.price ?? '')}/${product.uom}`}</span>
+          <span className="add-to-cart__amount">
+            {`${tr('Amt:')} ${currencySymbol}${toTwoDecimalText(draft.amount)}`}
+          </span>
+        </span>
+      </div>
+      <div className="add-to-cart__quantity">
+        <QuantityStep
+          label="Increase quantity"
+          icon="assets/images/increase.png"
+          onTap={() => controller.increaseInputFieldProductQuantity()}
+        />
+        <CustomTextField
+          controller={controller.quantityController}
+          ariaLabel="Quantity"
+          keyboardType="number"
+          largeCentered
+          onChanged={(text) => controller.changeInputFieldProductQuantity(text)}
+        />
+        <QuantityStep
+          label="Decrease quantity"
+          icon="assets/images/decrease.png"
+          onTap={() => controller.decreaseInputFieldProductQuantity()}
+        />
+        <span className="add-to-cart__unit">{product.uom}</span>
+      </div>
+      <div className="add-to-cart__discount">
+        <span>{tr('Discount')}</span>
+        <CustomTextField
+          controller={controller.discountController}
+          ariaLabel="Discount"
+          keyboardType="decimal"
+          onChanged={(text) => controller.handleDiscountChange(text)}
+        />
+        <label className="add-to-cart__percent">
+          <input
+            type="checkbox"
+            checked={draft.inPercent}
+            aria-label={tr('Discount in percent')}
+            onChange={() => controller.changediscountCheckBox()}
+          />
+          <img src={assetUrl('assets/images/percentage.png')} alt="" width={20} height={20} />
+        </label>
+      </div>
+      <div className="add-to-cart__buttons">
+        <button type="button" className="add-to-cart__cancel" onClick={() => close()}>
+          {tr('Cancel')}
+        </button>
+        <button type="button" className="add-to-cart__add" disabled={adding} onClick={() => void add()}>
+          {tr('Add to Cart')}
+        </button>
+      </div>
+    </div>
+  );
+}

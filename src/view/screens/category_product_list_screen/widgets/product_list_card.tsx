@@ -1,0 +1,33 @@
+import { Converter } from '../../../../core/utils/converter';
+import { tr } from '../../../../core/utils/translation';
+import type { ProductModel } from '../../../../data/model/product/product_model';
+import { CustomCard } from '../../../components/card/custom_card';
+import { ProductPicture } from '../../../components/picture/product_picture';
+import '../../product/widgets/product_card.css';
+import './product_list_card.css';
+
+interface ProductListCardProps {
+  product: ProductModel;
+  currencySymbol: string;
+  onAddToCart: () => void;
+}
+
+/** One product on sale: picture, name, price, code and unit, and its "Add to Cart" button. */
+export function ProductListCard({ product, currencySymbol, onAddToCart }: ProductListCardProps) {
+  return (
+    <CustomCard>
+      <span className="product-card">
+        <ProductPicture path={product.imagePath} size={70} />
+        <span className="product-card__lines">
+          <span className="product-card__name">{product.name ?? ''}</span>
+          <span>{`${tr('Price:')} ${currencySymbol}${Converter.formatNumber(product.price ?? '')}`}</span>
+          <span>{`${tr('Product Code')}:${product.productCode}`}</span>
+          <span>{`${tr('Unit')}: ${product.uom}`}</span>
+        </span>
+        <button type="button" className="product-list-card__add" onClick={onAddToCart}>
+          {tr('Add to Cart')}
+        </button>
+      </span>
+    </CustomCard>
+  );
+}

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { CurrencyController } from '../../../data/controller/currency/currency_controller';
+import { CustomAppBar } from '../../components/app-bar/custom_appbar';
+import { RoundedButton } from '../../components/buttons/rounded_button';
+import { RoundedLoadingBtn } from '../../components/buttons/rounded_loading_btn';
+import { FormScope } from '../../components/form/form_scope';
+import { FormValidation } from '../../components/form/form_validation';
+import { LabelledSettingField } from '../settings/widget/labelled_setting_field';
+import './currency_screen.css';
+
+export function CurrencyScreen() {
+  const controller = useController(CurrencyController, () => new CurrencyController());
+  const [form] = useState(() => new FormValidation());
+  useAfterFirstFrame(() => void controller.getCurrencyData());
+  const save = () => {
+    if (form.validate()) void controller.onSaveCurrency();
+  };
+  return (
+    <div className="screen">
+      <CustomAppBar title="Currency Setting" isShowBackButton />
+      <div className="currency-screen">
+        <FormScope form={form}>
+          <LabelledSettingField
+            label="Currency Text"
+            field={controller.currencyTextController}
+            keyboardAction="done"
+          />
+          <LabelledSettingField
+            label="Currency Symbol"
+            field={controller.currencySymbolController}
+            keyboardAction="done"
+          />
+        </FormScope>
+        <div className="currency-screen__button">
+          {controller.isSaving ? <RoundedLoadingBtn /> : <RoundedButton text="Save" onPress={save} />}
+        </div>
+      </div>
+    </div>
+  );
+}

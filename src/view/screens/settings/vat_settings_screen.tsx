@@ -1,0 +1,29 @@
+import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { tr } from '../../../core/utils/translation';
+import { VatSettingsController } from '../../../data/controller/settings/settings_controller';
+import { customAlertDialog } from '../../components/alert-dialog/custom_alert_dialog';
+import { CustomAppBar } from '../../components/app-bar/custom_appbar';
+import { CustomCard } from '../../components/card/custom_card';
+import { CustomSwitch } from '../../components/switch/custom_switch';
+import { VatCustomizeAlartDialogue } from './widget/settings_aleart_dialogue';
+import './vat_settings_screen.css';
+
+export function VatSettingsScreen() {
+  const controller = useController(VatSettingsController, () => new VatSettingsController());
+  useAfterFirstFrame(() => void controller.getVatActivationValue());
+  const openDialog = () => void customAlertDialog(<VatCustomizeAlartDialogue />, tr('Enter VAT'));
+  return (
+    <div className="screen">
+      <CustomAppBar title="VAT setting" isShowBackButton />
+      <div className="vat-settings">
+        <CustomCard paddingLeft={16} paddingRight={16} paddingTop={6} paddingBottom={6}>
+          <CustomSwitch
+            label={`${tr('VAT')} : ${controller.vatValueText}`}
+            isOn={controller.isVatActive}
+            onChanged={() => void controller.changevatCheckBox(openDialog)}
+          />
+        </CustomCard>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { billOf } from '../../src/data/controller/sale/bill_totals';
+import { BillToSection } from '../../src/data/document/bill_to_section';
+import { DateSection } from '../../src/data/document/date_section';
+import { provideDocumentFonts } from '../../src/data/document/document_fonts';
+import { buildPdf, handOffDocument } from '../../src/data/document/document_pdf';
+import { billToFont, documentFont } from '../../src/data/document/document_style';
+import {
+  buildInvoicePdf,
+  saleInvoiceTotals,
+  type InvoiceDocumentData,
+  type InvoiceLine,
+} from '../../src/data/document/invoice_document';
+import { nodeDocumentFonts } from '../../src/data/document/node_document_fonts';
+import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
+import { providePrintingService, type PaperFormat } from '../../src/platform/printing/printing_service';
+import { RecordingPrintingService } from '../../src/platform/printing/recording_printing';
+
+let directory: string;
+let fileCount = 0;
+
+beforeAll(() => {
+  directory = mkdtempSync(join(tmpdir(), 'tallybox-documents-'));
+  provideDocumentFonts(nodeDocumentFonts);
+});
+
+afterAll(() => rmSync(directory, { recursive: true, force: true }));
+
+function pdfFile(bytes: Uint8Array): string {
+  const file = join(directory, `document_${++fileCount}.pdf`);
+  writeFileSync(file, bytes);
+  return file;
+}
+
+const pdfText = (bytes: Uint8Array) =>
+  execFileSync('pdftotext', ['-layout', pdfFile(bytes), '-'], { encoding: 'utf8' });
+
+const pdfInfo = (bytes: Uint8Array) => execFileSync('pdfinfo', [pdfFile(bytes)], { encoding: 'utf8' });
+
+/** The top of the first word with this text, in points from the top of the first page. */
+function wordTop(bytes: Uint8Array, word: string): number {
+  const html = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', pdfFile(bytes), '-'], {
+    encoding: 'utf8',
+  });
+  const found = new RegExp(`yMin="([\\d.]+)"[^>]*>${word}</word>`).exec(html);
+  if (!found) throw new Error(`"${word}" is not on the first page`);
+  return Number(found[1]);
+}
+
+const twoLines: InvoiceLine[] = [
+  new CartProductModel({
+    name: 'Apple',
+    price: '10',
+    quantity: 3,
+    uom: 'pcs',
+    totalAmount: 25,
+    discountAmount: 5,
+    isDiscountInPercent: 0,
+  }),
+  new CartProductModel({
+    name: 'Banana',
+    price: '4',
+    quantity: 2,
+    uom: 'kg',
+    totalAmount: 7.2,
+    discountAmount: 10,
+    isDiscountInPercent: 1,
+  }),
+];
+
+const shop = { shopName: 'Corner Shop', shopAddress: '12 Market Street', shopPhone: '0123 456789' };
+
+function invoiceData(lines: readonly InvoiceLine[], vatActive = true): InvoiceDocumentData {
+  return {
+    shop,
+    dateTime: '2024-05-01 14:07:09.123',
+    lines,
+    totals: saleInvoiceTotals(billOf(lines, { value: '15', inPercent: true }), vatActive),
+    currencySymbol: '$',
+  };
+}
+
+describe('the sale invoice', () => {
+  it('shows the title, the shop block, the date and the lines with their discounts', async () => {
+    const text = pdfText(await buildInvoicePdf(invoiceData(twoLines), 'a4'));
+    expect(text).toMatch(/^\s*Invoice\n/);
+    expect(text).toMatch(/Corner Shop\n12 Market Street\n0123 456789\n/);
+    expect(text).toMatch(/Invoice Date:\s+01 May 2024/);
+    expect(text).toMatch(/Product\s+Price\s+Discount\s+Quantity\s+Sub Total/);
+    expect(text).toMatch(/Apple\s+\$10\s+\$5\.0\s+3 pcs\s+\$25\.00/);
+    expect(text).toMatch(/Banana\s+\$4\s+10\.0%\s+2 kg\s+\$7\.20/);
+  });
+
+  it.each([
+    { vat: 'active', vatActive: true, vatText: '$4.83', grandTotal: '$37.03' },
+    { vat: 'off', vatActive: false, vatText: '$0.00', grandTotal: '$32.20' },
+  ])('shows the totals with two decimals, VAT $vat', async ({ vatActive, vatText, grandTotal }) => {
+    const text = pdfText(await buildInvoicePdf(invoiceData(twoLines, vatActive), 'a4'));
+    expect(text).toMatch(/Total\s+\$38\.00\n/);
+    expect(text).toMatch(/Total Discount\s+\$5\.80\n/);
+    expect(text).toMatch(/Total with Discount\s+\$32\.20\n/);
+    expect(text).toMatch(new RegExp(`VAT\\s+\\${vatText}\\n`));
+    expect(text).toMatch(new RegExp(`Grand Total:\\s+\\${grandTotal}\\n`));
+  });
+
+  it('shows a line without discount flag, price, quantity or amount without crashing', async () => {
+    const text = pdfText(
+      await buildInvoicePdf(invoiceData([new CartProductModel({ name: 'Loose', discountAmount: 2 })]), 'a4'),
+    );
+    expect(text).toMatch(/Loose\s+\$0\s+2\.0\s+\$0\.00/);
+  });
+
+  it('keeps the shop block spacing when the shop name is empty', async () => {
+    const named = await buildInvoicePdf(invoiceData(twoLines), 'a4');
+    const unnamed = await buildInvoicePdf(
+      { ...invoiceData(twoLines), shop: { ...shop, shopName: '' } },
+      'a4',
+    );
+    expect(wordTop(unnamed, 'Market')).toBeCloseTo(wordTop(named, 'Market'), 1);
+  });
+
+  it('continues a long invoice on further pages with the header repeated and no line lost', async () => {
+    const lines = Array.from(
+      { length: 200 },
+      (_, index) =>
+        new CartProductModel({
+          name: `Item${String(index + 1).padStart(3, '0')}`,
+          price: '2',
+          quantity: 1,
+          uom: 'pcs',
+          totalAmount: 2,
+          discountAmount: 0,
+          isDiscountInPercent: 0,
+        }),
+    );
+    const bytes = await buildInvoicePdf(invoiceData(lines), 'a4');
+    const pages = Number(/Pages:\s+(\d+)/.exec(pdfInfo(bytes))?.[1]);
+    const text = pdfText(bytes);
+    const names = [...text.matchAll(/Item(\d{3})/g)].map((found) => Number(found[1]));
+    expect(pages).toBeGreaterThan(1);
+    expect(text.match(/Product\s+Price\s+Discount\s+Quantity\s+Sub Total/g)).toHaveLength(pages);
+    expect(names).toEqual(lines.map((_, index) => index + 1));
+    expect(text).toMatch(/Grand Total:\s+\$460\.00/);
+  });
+
+  it.each<{ format: PaperFormat; size: string }>([
+    { format: 'a4', size: '595.28 x 841.89' },
+    { format: 'letter', size: '612 x 792' },
+  ])('is laid out on the paper chosen: $format', async ({ format, size }) => {
+    expect(pdfInfo(await buildInvoicePdf(invoiceData(twoLines), format))).toContain(
+      `Page size:       ${size} pts`,
+    );
+  });
+
+  it('renders a page that can be looked at', async () => {
+    mkdirSync('test-results', { recursive: true });
+    const file = pdfFile(await buildInvoicePdf(invoiceData(twoLines), 'a4'));
+    execFileSync('pdftoppm', [
+      '-png',
+      '-r',
+      '80',
+      '-f',
+      '1',
+      '-l',
+      '1',
+      '-singlefile',
+      file,
+      'test-results/invoice_document',
+    ]);
+    expect(existsSync('test-results/invoice_document.png')).toBe(true);
+  });
+
+  it('fails with the reason when a date cannot be read', async () => {
+    await expect(buildInvoicePdf({ ...invoiceData(twoLines), dateTime: 'yesterday' }, 'a4')).rejects.toThrow(
+      'Cannot read "yesterday"',
+    );
+  });
+});
+
+describe('the shared pieces', () => {
+  it.each([
+    { month: false, shown: /Invoice Date:\s+01 May 2024/ },
+    { month: true, shown: /Invoice Date:\s+May 2024\n/ },
+  ])('date line with the month flag $month', async ({ month, shown }) => {
+    const bytes = await buildPdf('a4', DateSection(documentFont, '2024-05-01 00:30:00.000', month));
+    expect(pdfText(bytes)).toMatch(shown);
+  });
+
+  it('bill-to block runs the address and phone together', async () => {
+    const customer = {
+      customerName: 'Rina',
+      customerAddress: 'Main Road',
+      customerPostCode: '1207',
+      customerPhone: '555',
+    };
+    const text = pdfText(await buildPdf('a4', BillToSection(billToFont, customer)));
+    expect(text).toMatch(/Invoice Details\n+Rina\nMain Road555\n1207/);
+  });
+});
+
+describe('the hand-off', () => {
+  it('records the document under the job name, or why it could not be made', async () => {
+    const printing = new RecordingPrintingService();
+    providePrintingService(printing);
+    await handOffDocument((format) => buildInvoicePdf(invoiceData(twoLines), format));
+    await handOffDocument(() => Promise.reject(new Error('no fonts')));
+    const [made, failed] = printing.documents;
+    expect(made?.name).toBe('Document');
+    expect(made && 'bytes' in made && new TextDecoder().decode(made.bytes.slice(0, 5))).toBe('%PDF-');
+    expect(failed && 'failure' in failed && failed.failure.message).toBe('no fonts');
+  });
+});

@@ -1,0 +1,226 @@
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { registry } from '../../src/core/di_service/service_registry';
+import { DatabaseHelper } from '../../src/core/helper/database_helper';
+import {
+  CategoryProductListController,
+  notInStock,
+} from '../../src/data/controller/product_list_controller/product_list_controller';
+import { discountTooLarge } from '../../src/data/controller/sale/cart_line_rules';
+import type { ProductModel } from '../../src/data/model/product/product_model';
+import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
+import { setUpNodePlatform } from './support/node_platform';
+
+const platform = setUpNodePlatform();
+
+type Product = [name: string | null, category: string | null, productCode: string, status: number];
+
+// In store order; "Old rice" is disabled.
+const catalogue: Product[] = [
+  ['Basmati rice', 'Grains', '10001', 1],
+  ['Salt', 'Spices', 'xab1', 1],
+  ['Old rice', 'Discontinued', '10003', 0],
+  ['Pepper', 'Spices', 'AB12', 1],
+  ['Milk', 'Dairy', '10005', 1],
+  ['Loose sugar', null, '10006', 1],
+  ['Wild rice', 'Grains', '10007', 1],
+];
+
+let store: DatabaseHelper;
+
+beforeEach(async () => {
+  store = new DatabaseHelper();
+  await store.initializeDatabase();
+});
+
+async function addProducts(products: readonly Product[], price = '10', stock = '5'): Promise<void> {
+  for (const [name, category, productCode, status] of products) {
+    await store.database!.run(
+      "INSERT INTO product(name, price, category, uom, imagePath, stock, productCode, status) VALUES (?, ?, ?, 'kg', '', ?, ?, ?)",
+      [name, price, category, stock, productCode, status],
+    );
+  }
+}
+
+/** The controller as its screen registers and loads it. */
+async function openList(): Promise<CategoryProductListController> {
+  const controller = registry.put(CategoryProductListController, () => new CategoryProductListController());
+  await controller.initData();
+  return controller;
+}
+
+const namesOf = (products: readonly ProductModel[]) => products.map((product) => product.name);
+
+/** Every snack bar shown during the test, as "kind: text". */
+function watchSnackBars(): string[] {
+  const shown: string[] = [];
+  onTestFinished(
+    snackBarStore.subscribe(() => {
+      const bar = snackBarStore.getSnapshot();
+      if (bar) shown.push(`${bar.kind}: ${bar.text}`);
+    }),
+  );
+  return shown;
+}
+
+describe('browsing the products on sale', () => {
+  beforeEach(() => addProducts(catalogue));
+
+  it('lists the active products in store order and every category text, disabled ones included', async () => {
+    const controller = await openList();
+    expect(namesOf(controller.shownProducts())).toEqual([
+      'Basmati rice',
+      'Salt',
+      'Pepper',
+      'Milk',
+      'Loose sugar',
+      'Wild rice',
+    ]);
+    expect(controller.categoryNames).toEqual(['Grains', 'Spices', 'Discontinued', 'Dairy']);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each<[string, string[], string, (string | null)[]]>([
+    ['a word with blanks around it, against lower-cased names', [], ' Rice ', ['Basmati rice', 'Wild rice']],
+    ['codes as stored, against the lower-cased query', [], 'ab', ['Salt']],
+    ['upper case typed, still found', [], 'MILK', ['Milk']],
+    ['two ticked categories, in store order', ['Grains', 'Dairy'], '', ['Basmati rice', 'Milk', 'Wild rice']],
+    ['a ticked category and a search together', ['Spices'], 'AB', ['Salt']],
+    ['a category whose only product is disabled', ['Discontinued'], '', []],
+    ['a disabled product searched for by name', [], 'old', []],
+    ['nothing found', [], 'tea', []],
+  ])('finds by %s', async (_, ticked, search, names) => {
+    const controller = await openList();
+    controller.searchController.text = search;
+    controller.filterProductsBySelectedOptions(ticked);
+    expect(namesOf(controller.shownProducts())).toEqual(names);
+  });
+
+  it('keeps the search while categories are ticked and unticked, and the ticks while typing', async () => {
+    const controller = await openList();
+    controller.searchController.text = 'rice';
+    controller.filterProductsBySelectedOptions(['Spices']);
+    expect(controller.shownProducts()).toEqual([]);
+    controller.searchController.text = 'pe';
+    expect(namesOf(controller.shownProducts())).toEqual(['Pepper']);
+    controller.searchController.text = 'rice';
+    controller.filterProductsBySelectedOptions([]);
+    expect(namesOf(controller.shownProducts())).toEqual(['Basmati rice', 'Wild rice']);
+  });
+
+  it('keeps the ticked categories and the search applied when the list is pulled down', async () => {
+    const controller = await openList();
+    controller.searchController.text = 'rice';
+    controller.filterProductsBySelectedOptions(['Grains']);
+    await addProducts([['Brown rice', 'Grains', '10008', 1]]);
+    await controller.initData();
+    expect(namesOf(controller.shownProducts())).toEqual(['Basmati rice', 'Wild rice', 'Brown rice']);
+  });
+
+  it('stops following the search field once closed', async () => {
+    const controller = await openList();
+    registry.delete(CategoryProductListController);
+    controller.searchController.text = 'rice';
+    expect(controller.searchQuery).toBe('');
+  });
+});
+
+describe('loading the list', () => {
+  it('takes the stored currency symbol and counts cart rows, not units', async () => {
+    await addProducts(catalogue.slice(0, 1));
+    await platform.preferences.set('currency-symbol-key', '৳');
+    await store.database!.run("INSERT INTO cart(productId, name, quantity) VALUES (1, 'Basmati rice', 4)");
+    const controller = await openList();
+    expect(controller.currencySymbol).toBe('৳');
+    expect(controller.cartItems).toHaveLength(1);
+  });
+
+  it('keeps "$" without a stored symbol and shows nothing from an empty table', async () => {
+    const controller = await openList();
+    expect(controller.currencySymbol).toBe('$');
+    expect(controller.shownProducts()).toEqual([]);
+    expect(controller.categoryNames).toEqual([]);
+  });
+});
+
+describe('adding to the cart', () => {
+  beforeEach(() => addProducts([['Basmati rice', 'Grains', '10001', 1]]));
+
+  const cartRows = () =>
+    store.database!.all(
+      'SELECT productId, quantity, totalAmount, discountAmount, isDiscountInPercent FROM cart',
+    );
+
+  /** Opens the dialog for the only product, as its "Add to Cart" button does. */
+  async function openDialog(): Promise<{ controller: CategoryProductListController; product: ProductModel }> {
+    const controller = await openList();
+    const product = controller.shownProducts()[0]!;
+    controller.resetFields();
+    controller.showAddToCartAlertDialogue(product, () => undefined);
+    return { controller, product };
+  }
+
+  it('inserts a new line, then updates it with the new quantity in place of the old', async () => {
+    const shown = watchSnackBars();
+    const { controller, product } = await openDialog();
+    controller.increaseInputFieldProductQuantity();
+    controller.changediscountCheckBox();
+    controller.handleDiscountChange('10');
+    expect(controller.draft.amount).toBe(18);
+    expect(await controller.addToCart(product, controller.draft.quantity)).toBe(true);
+    expect(await cartRows()).toEqual([
+      { productId: 1, quantity: 2, totalAmount: 18, discountAmount: 10, isDiscountInPercent: 1 },
+    ]);
+    expect(controller.cartItems).toHaveLength(1);
+    expect(controller.draft).toMatchObject({ quantity: 1, inPercent: false });
+    expect(controller.quantityController.text).toBe('1');
+
+    controller.resetFields();
+    controller.showAddToCartAlertDialogue(product, () => undefined);
+    expect(controller.discountController.text).toBe('');
+    controller.changeInputFieldProductQuantity('5');
+    expect(await controller.addToCart(product, controller.draft.quantity)).toBe(true);
+    expect(await cartRows()).toEqual([
+      { productId: 1, quantity: 5, totalAmount: 50, discountAmount: 0, isDiscountInPercent: 0 },
+    ]);
+    expect(shown).toEqual(['success: Product added successfully', 'success: Product updated successfully']);
+  });
+
+  it('refuses more than the stock and writes nothing; the whole stock may be taken', async () => {
+    const shown = watchSnackBars();
+    const { controller, product } = await openDialog();
+    controller.changeInputFieldProductQuantity('6');
+    expect(await controller.addToCart(product, controller.draft.quantity)).toBe(false);
+    expect(shown).toEqual([`error: ${notInStock}`]);
+    expect(await cartRows()).toEqual([]);
+    expect(controller.draft.quantity).toBe(6);
+
+    controller.decreaseInputFieldProductQuantity();
+    expect(await controller.addToCart(product, controller.draft.quantity)).toBe(true);
+    expect(await controller.addToCart(product, controller.draft.quantity + 4)).toBe(true);
+    expect(await cartRows()).toEqual([expect.objectContaining({ quantity: 5 })]);
+  });
+
+  it('takes back a discount keystroke that would take the line below zero', async () => {
+    const shown = watchSnackBars();
+    const { controller } = await openDialog();
+    controller.handleDiscountChange('1');
+    controller.handleDiscountChange('15');
+    expect(shown).toEqual([`error: ${discountTooLarge}`]);
+    expect(controller.discountController.text).toBe('1');
+    expect(controller.draft.amount).toBe(9);
+  });
+
+  it.each<[string, string, string]>([
+    ['a stock that is not a whole number', '2.5', '1'],
+    ['a quantity of none', '9', '0'],
+    ['a negative quantity', '9', '-3'],
+  ])('fails with %s and writes nothing', async (_, stock, quantity) => {
+    await store.database!.run('UPDATE product SET stock = ?', [stock]);
+    const shown = watchSnackBars();
+    const { controller, product } = await openDialog();
+    controller.changeInputFieldProductQuantity(quantity);
+    expect(await controller.addToCart(product, controller.draft.quantity)).toBe(false);
+    expect(shown.at(-1)).toBe('error: Failed to add to cart');
+    expect(await cartRows()).toEqual([]);
+  });
+});
