@@ -50,6 +50,13 @@ export function PrintDialog({ name, build, onClose }: PrintDialogProps) {
   // Printing the same frame twice has crashed Chromium, so every print gets a frame of its own.
   const [printing, setPrinting] = useState<{ id: number; url: string }>();
   const ready = made && 'file' in made ? made : undefined;
+  // Phone browsers (and headless ones) show no PDF inside a page: they open it in their own viewer.
+  const canShowInPage = navigator.pdfViewerEnabled !== false;
+  const print = () => {
+    if (!ready) return;
+    if (canShowInPage) setPrinting({ id: (printing?.id ?? 0) + 1, url: ready.url });
+    else window.open(ready.url, '_blank');
+  };
 
   return (
     <div className="print-dialog">
@@ -60,7 +67,12 @@ export function PrintDialog({ name, build, onClose }: PrintDialogProps) {
         </button>
       </header>
       <div className="print-dialog__document">
-        {ready && <iframe className="print-dialog__view" title={name} src={ready.url} />}
+        {ready && canShowInPage && <iframe className="print-dialog__view" title={name} src={ready.url} />}
+        {ready && !canShowInPage && (
+          <p className="print-dialog__message" role="status">
+            The document is ready. This browser shows it in its own viewer: print, share or save it below.
+          </p>
+        )}
         {made && 'failure' in made && (
           <p className="print-dialog__message" role="alert">
             {made.failure}
@@ -80,10 +92,7 @@ export function PrintDialog({ name, build, onClose }: PrintDialogProps) {
           </select>
         </label>
         <fieldset className="print-dialog__buttons" disabled={!ready}>
-          <RoundedButton
-            text="Print"
-            onPress={() => ready && setPrinting({ id: (printing?.id ?? 0) + 1, url: ready.url })}
-          />
+          <RoundedButton text="Print" onPress={print} />
           <RoundedButton text="Share" onPress={() => ready && void shareFile(ready.file)} />
           <RoundedButton text="Save" onPress={() => ready && downloadFile(ready.file)} />
         </fieldset>
