@@ -4,6 +4,7 @@ import { Converter } from '../../../core/utils/converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { parseDecimal } from '../../../core/utils/parse_decimal';
 import { CartBadgeController } from '../common/cart_badge_controller';
+import { loadDropdownLists } from '../common/dropdown_lists';
 import type { CartProductModel } from '../../model/cart/cart_product_model';
 
 /** The row being edited in the cart sheet. */
@@ -34,14 +35,8 @@ export class CartScreenController extends CartBadgeController {
   }
 
   async loadDropdownData(): Promise<void> {
-    try {
-      await this.store.initializeDatabase();
-      await this.store.getUomList();
-      await this.store.getCategoryList();
-      this.update();
-    } catch (error) {
-      debugLog(`Error loading dropdown data: ${errorText(error)}`);
-    }
+    await loadDropdownLists(this.store);
+    this.update();
   }
 
   get totalPrice(): number {

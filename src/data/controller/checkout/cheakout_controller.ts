@@ -7,6 +7,7 @@ import { parseDecimal } from '../../../core/utils/parse_decimal';
 import { closeTopOverlay } from '../../../view/components/overlay/overlay_service';
 import type { CartProductModel } from '../../model/cart/cart_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
+import { loadDropdownLists } from '../common/dropdown_lists';
 import { showError } from '../common/show_message';
 import {
   decreaseQuantity,
@@ -50,14 +51,8 @@ export class CheakoutController extends CartBadgeController {
   }
 
   async loadDropdownData(): Promise<void> {
-    try {
-      await this.store.initializeDatabase();
-      await this.store.getUomList();
-      await this.store.getCategoryList();
-      this.update();
-    } catch (error) {
-      debugLog(`Error loading dropdown data: ${errorText(error)}`);
-    }
+    await loadDropdownLists(this.store);
+    this.update();
   }
 
   productEditDialog(line: CartProductModel, open: () => void): void {

@@ -14,6 +14,7 @@ import {
 } from '../../document/invoice_document';
 import type { CartProductModel } from '../../model/cart/cart_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
+import { loadDropdownLists } from '../common/dropdown_lists';
 import { showError, showSuccess } from '../common/show_message';
 import { billOf, billTexts, type Bill, type BillTexts } from '../sale/bill_totals';
 import { wholeNumber } from '../sale/stock_text';
@@ -77,12 +78,8 @@ export class ConfirmCheakoutController extends CartBadgeController {
   }
 
   async loadDropdownData(): Promise<void> {
-    try {
-      await this.store.getUomList();
-      await this.store.getCategoryList();
-    } catch (error) {
-      debugLog(`Error loading dropdown data: ${errorText(error)}`);
-    }
+    await loadDropdownLists(this.store);
+    this.update();
   }
 
   async loadDataFromSharedPreferences(): Promise<void> {

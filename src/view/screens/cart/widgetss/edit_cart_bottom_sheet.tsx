@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useFind } from '../../../../core/di_service/use_controller';
-import { assetUrl } from '../../../../core/utils/asset_url';
 import { toShortestText } from '../../../../core/utils/number_text';
 import { tr } from '../../../../core/utils/translation';
 import { CartScreenController } from '../../../../data/controller/cart/cart_screen_controller';
 import { closeTopOverlay } from '../../../components/overlay/overlay_service';
+import { QuantityStepper } from '../../../components/quantity/quantity_stepper';
 import { BottomSheetHeaderRow } from '../../../components/text/bottom_sheet_header_row';
 import '../../cheakout/widgets/edit_check_out_product_alart_dialogue.css';
 
@@ -32,29 +32,15 @@ export function EditCartBottomSheet({ id }: { id: number }) {
         </span>
       </div>
       <div className="line-edit__quantity">
-        <button
-          type="button"
-          aria-label={tr('Increase quantity')}
-          onClick={() => step(() => controller.increaseCartItem(id))}
-        >
-          <img src={assetUrl('assets/images/increase.png')} alt="" width={30} height={30} />
-        </button>
-        <input
-          aria-label={tr('Quantity')}
-          inputMode="numeric"
-          value={quantityText}
-          onChange={(event) => {
-            setQuantityText(event.target.value);
-            controller.typeQuantity(id, event.target.value);
+        <QuantityStepper
+          text={quantityText}
+          onIncrease={() => step(() => controller.increaseCartItem(id))}
+          onDecrease={() => step(() => controller.decreaseCartItem(id))}
+          onType={(text) => {
+            setQuantityText(text);
+            controller.typeQuantity(id, text);
           }}
         />
-        <button
-          type="button"
-          aria-label={tr('Decrease quantity')}
-          onClick={() => step(() => controller.decreaseCartItem(id))}
-        >
-          <img src={assetUrl('assets/images/decrease.png')} alt="" width={30} height={30} />
-        </button>
       </div>
       <div className="line-edit__buttons">
         <button

@@ -4,6 +4,7 @@ import { assetUrl } from '../../../../core/utils/asset_url';
 import { Converter } from '../../../../core/utils/converter';
 import { tr } from '../../../../core/utils/translation';
 import { CheakoutController } from '../../../../data/controller/checkout/cheakout_controller';
+import { QuantityStepper } from '../../../components/quantity/quantity_stepper';
 import { closeTopOverlay } from '../../../components/overlay/overlay_service';
 import './edit_check_out_product_alart_dialogue.css';
 
@@ -34,29 +35,15 @@ export function EditCheakoutProductAlartDialogue({ id, productId }: Props) {
         </span>
       </div>
       <div className="line-edit__quantity">
-        <button
-          type="button"
-          aria-label={tr('Increase quantity')}
-          onClick={() => step(() => controller.increaseCartItem())}
-        >
-          <img src={assetUrl('assets/images/increase.png')} alt="" width={30} height={30} />
-        </button>
-        <input
-          aria-label={tr('Quantity')}
-          inputMode="numeric"
-          value={quantityText}
-          onChange={(event) => {
-            setQuantityText(event.target.value);
-            controller.typeQuantity(event.target.value);
+        <QuantityStepper
+          text={quantityText}
+          onIncrease={() => step(() => controller.increaseCartItem())}
+          onDecrease={() => step(() => controller.decreaseCartItem())}
+          onType={(text) => {
+            setQuantityText(text);
+            controller.typeQuantity(text);
           }}
         />
-        <button
-          type="button"
-          aria-label={tr('Decrease quantity')}
-          onClick={() => step(() => controller.decreaseCartItem())}
-        >
-          <img src={assetUrl('assets/images/decrease.png')} alt="" width={30} height={30} />
-        </button>
         <span className="line-edit__unit">{edit.uom}</span>
       </div>
       <div className="line-edit__discount">
