@@ -19,7 +19,14 @@ export function registerAppServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
   const updateServiceWorker = registerSW({
     onNeedRefresh() {
-      waiting = () => updateServiceWorker(true);
+      waiting = async () => {
+        // The page is reloaded once the new version controls it, also in the session that first
+        // installed the app (where the update helper itself does not reload).
+        navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+          once: true,
+        });
+        await updateServiceWorker(true);
+      };
       listener?.(waiting);
     },
   });
