@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../src/core/di_service/service_registry';
 import { SharedPreferences } from '../../src/core/helper/shared_preferences';
 import { appNavigator } from '../../src/core/route/app_navigator';
-import { routeNames } from '../../src/core/route/route_names_list';
+import { routeNames } from './support/route_names';
 import { LoginController } from '../../src/data/controller/auth/login_controller';
 import { RegistrationController } from '../../src/data/controller/auth/auth/registration_controller';
 import { MyMenuController } from '../../src/data/controller/menu/my_menu_controller';

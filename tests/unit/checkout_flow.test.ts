@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { appNavigator } from '../../src/core/route/app_navigator';
-import { routeNames } from '../../src/core/route/route_names_list';
+import { routeNames } from './support/route_names';
 import { CartScreenController } from '../../src/data/controller/cart/cart_screen_controller';
 import { CheakoutController } from '../../src/data/controller/checkout/cheakout_controller';
 import { ConfirmCheakoutController } from '../../src/data/controller/confirm_cheakout/confirm_checkout_controller';

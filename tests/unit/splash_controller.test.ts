@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../src/core/route/app_navigator';
-import { routeNames } from '../../src/core/route/route_names_list';
+import { routeNames } from './support/route_names';
 import { SplashController } from '../../src/data/controller/splash/splash_controller';
 import { setUpNodePlatform } from './support/node_platform';
 

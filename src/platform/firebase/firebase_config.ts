@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/utils/debug_log';
-import { isJsonObject } from './is_json_object';
+import { isJsonObject } from '../../core/utils/is_json_object';
 
 /** The cloud project's web settings, as the settings file served with the app gives them. */
 export interface FirebaseSettings {

@@ -1,5 +1,5 @@
 import type { RemoteMessage } from '../messaging/messaging_service';
-import { isJsonObject } from './is_json_object';
+import { isJsonObject } from '../../core/utils/is_json_object';
 
 // A push from the cloud project reaches the service worker as JSON with a "notification" part
 // (title, body and web display settings) and a "data" part (text values). While a window of the

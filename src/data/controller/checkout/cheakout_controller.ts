@@ -18,7 +18,7 @@ import {
   type CartLineDraft,
   type DraftStep,
 } from '../sale/cart_line_draft';
-import { discountTooLarge } from '../sale/cart_line_rules';
+import { discountTooLarge, notInStock } from '../sale/cart_line_rules';
 import { wholeNumber } from '../sale/stock_text';
 
 /** The line being edited in the checkout dialog. */
@@ -108,7 +108,7 @@ export class CheakoutController extends CartBadgeController {
         debugLog(`this si stock${stock}`);
         debugLog(`this si quantity${draft.quantity}`);
         debugLog(`this si produc name${stockText}`);
-        showError('The requested quantity is not available in your stock');
+        showError(notInStock);
         return;
       }
       debugLog('aslo called here ');

@@ -1,10 +1,9 @@
+import { isJsonObject } from '../../../core/utils/is_json_object';
+
 export interface PolicySection {
   title?: string;
   content?: string;
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The policy's sections from the stored field: a JSON text of an object whose "privacy_policy"
@@ -18,9 +17,9 @@ export function decodePrivacyPolicy(field: unknown): PolicySection[] | undefined
   } catch {
     return undefined;
   }
-  if (!isObject(decoded) || !Array.isArray(decoded.privacy_policy)) return undefined;
+  if (!isJsonObject(decoded) || !Array.isArray(decoded.privacy_policy)) return undefined;
   return decoded.privacy_policy.map((section) => {
-    const entry = isObject(section) ? section : {};
+    const entry = isJsonObject(section) ? section : {};
     return {
       title: typeof entry.title === 'string' ? entry.title : undefined,
       content: typeof entry.content === 'string' ? entry.content : undefined,

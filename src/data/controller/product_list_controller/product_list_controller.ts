@@ -18,11 +18,10 @@ import {
   type CartLineDraft,
   type DraftStep,
 } from '../sale/cart_line_draft';
-import { discountTooLarge, readDiscount } from '../sale/cart_line_rules';
+import { discountTooLarge, notInStock, readDiscount } from '../sale/cart_line_rules';
 import { wholeNumber } from '../sale/stock_text';
 import { categoryNamesOf, filterByCategories, searchByNameOrCode, searchQueryOf } from './product_search';
 
-export const notInStock = 'The requested quantity is not available in your stock';
 const addFailed = 'Failed to add to cart';
 
 /** Opens the add-to-cart dialog for a product; the screen knows how. */

@@ -1,6 +1,7 @@
 import { tr } from '../../../core/utils/translation';
 import { exitApp } from '../../../platform/app_exit/app_exit';
 import { showModal } from '../overlay/overlay_service';
+import '../buttons/dialog_buttons.css';
 import './exit_dialog.css';
 
 const question = 'Are you sure you want to exit the app?';
@@ -11,11 +12,11 @@ export async function showExitDialog(): Promise<void> {
     (close) => (
       <div className="exit-dialog">
         <p className="exit-dialog__text">{tr(question)}</p>
-        <div className="exit-dialog__buttons">
-          <button type="button" className="exit-dialog__no" onClick={() => close(false)}>
+        <div className="dialog-buttons">
+          <button type="button" className="dialog-button--neutral" onClick={() => close(false)}>
             {tr('No')}
           </button>
-          <button type="button" className="exit-dialog__yes" onClick={() => close(true)}>
+          <button type="button" className="dialog-button--danger" onClick={() => close(true)}>
             {tr('Yes')}
           </button>
         </div>

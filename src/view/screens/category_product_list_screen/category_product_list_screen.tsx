@@ -9,7 +9,7 @@ import { customAlertDialog } from '../../components/alert-dialog/custom_alert_di
 import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { CustomLoader } from '../../components/custom_loader/custom_loader';
-import { VirtualList } from '../../components/list/virtual_list';
+import { ProductRows } from '../../components/list/product_rows';
 import { NoDataWidget } from '../../components/no_data/no_data_widget';
 import { PullToRefresh } from '../../components/refresh/pull_to_refresh';
 import { CustomTextField } from '../../components/text-form-field/custom_text_field';
@@ -63,12 +63,10 @@ export function ProductListScreen() {
           <NoDataWidget message="Sorry there is no products found" />
         ) : (
           <div className="product-list-screen__list">
-            <VirtualList
-              items={products}
+            <ProductRows
+              products={products}
               rowHeight={rowHeight}
-              label="Products"
-              keyOf={(product) => product.id ?? product.productCode}
-              renderItem={(product) => (
+              renderProduct={(product) => (
                 <ProductListCard
                   product={product}
                   currencySymbol={controller.currencySymbol}

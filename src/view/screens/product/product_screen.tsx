@@ -5,7 +5,7 @@ import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { customBottomSheet } from '../../components/bottom-sheet/custom_bottom_sheet';
 import { CustomLoader } from '../../components/custom_loader/custom_loader';
-import { VirtualList } from '../../components/list/virtual_list';
+import { ProductRows } from '../../components/list/product_rows';
 import { NoDataWidget } from '../../components/no_data/no_data_widget';
 import { AddAction } from '../inventory/widgets/add_action';
 import { AddProductBottomSheet } from './widgets/add_product_bottom_sheet';
@@ -58,12 +58,10 @@ export function ProductScreen() {
             <NoDataWidget message="Sorry no product is available." />
           ) : (
             <div className="product-screen__list">
-              <VirtualList
-                items={products}
+              <ProductRows
+                products={products}
                 rowHeight={rowHeight}
-                label="Products"
-                keyOf={(product) => product.id ?? product.productCode}
-                renderItem={(product) => (
+                renderProduct={(product) => (
                   <ProductCard
                     product={product}
                     currencySymbol={controller.currencySymbol}

@@ -6,6 +6,7 @@ import { CartScreenController } from '../../../../data/controller/cart/cart_scre
 import { closeTopOverlay } from '../../../components/overlay/overlay_service';
 import { QuantityStepper } from '../../../components/quantity/quantity_stepper';
 import { BottomSheetHeaderRow } from '../../../components/text/bottom_sheet_header_row';
+import '../../../components/buttons/dialog_buttons.css';
 import '../../cheakout/widgets/edit_check_out_product_alart_dialogue.css';
 
 export function EditCartBottomSheet({ id }: { id: number }) {
@@ -42,17 +43,17 @@ export function EditCartBottomSheet({ id }: { id: number }) {
           }}
         />
       </div>
-      <div className="line-edit__buttons">
+      <div className="dialog-buttons">
         <button
           type="button"
-          className="line-edit__confirm"
+          className="dialog-button--primary"
           onClick={() => close(() => controller.editCartItem(id))}
         >
           {tr('Update')}
         </button>
         <button
           type="button"
-          className="line-edit__delete"
+          className="dialog-button--danger"
           onClick={() => close(() => controller.deleteCartItem(id))}
         >
           {tr('Delete')}

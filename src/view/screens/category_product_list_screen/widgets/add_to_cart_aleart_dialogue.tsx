@@ -8,6 +8,7 @@ import { CategoryProductListController } from '../../../../data/controller/produ
 import type { ProductModel } from '../../../../data/model/product/product_model';
 import { useOverlayClose } from '../../../components/overlay/overlay_context';
 import { CustomTextField } from '../../../components/text-form-field/custom_text_field';
+import '../../../components/buttons/dialog_buttons.css';
 import './add_to_cart_aleart_dialogue.css';
 
 interface QuantityStepProps {
@@ -92,11 +93,11 @@ export function AddToCartAlertDialogue({ product }: AddToCartAlertDialogueProps)
           <img src={assetUrl('assets/images/percentage.png')} alt="" width={20} height={20} />
         </label>
       </div>
-      <div className="add-to-cart__buttons">
-        <button type="button" className="add-to-cart__cancel" onClick={() => close()}>
+      <div className="dialog-buttons">
+        <button type="button" className="dialog-button--danger" onClick={() => close()}>
           {tr('Cancel')}
         </button>
-        <button type="button" className="add-to-cart__add" disabled={adding} onClick={() => void add()}>
+        <button type="button" className="dialog-button--confirm" disabled={adding} onClick={() => void add()}>
           {tr('Add to Cart')}
         </button>
       </div>

@@ -6,6 +6,7 @@ import { tr } from '../../../../core/utils/translation';
 import { CheakoutController } from '../../../../data/controller/checkout/cheakout_controller';
 import { QuantityStepper } from '../../../components/quantity/quantity_stepper';
 import { closeTopOverlay } from '../../../components/overlay/overlay_service';
+import '../../../components/buttons/dialog_buttons.css';
 import './edit_check_out_product_alart_dialogue.css';
 
 interface Props {
@@ -63,10 +64,10 @@ export function EditCheakoutProductAlartDialogue({ id, productId }: Props) {
           <img src={assetUrl('assets/images/percentage.png')} alt={tr('Percent')} width={22} height={22} />
         </label>
       </div>
-      <div className="line-edit__buttons">
+      <div className="dialog-buttons">
         <button
           type="button"
-          className="line-edit__delete"
+          className="dialog-button--danger"
           onClick={() => {
             void controller.deleteCartItem(id);
             closeTopOverlay();
@@ -76,7 +77,7 @@ export function EditCheakoutProductAlartDialogue({ id, productId }: Props) {
         </button>
         <button
           type="button"
-          className="line-edit__update"
+          className="dialog-button--confirm"
           onClick={() => void controller.editCartItem(id, productId)}
         >
           {tr('Update')}
