@@ -31,13 +31,21 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,ttf,webmanifest}'],
         globIgnores: ['**/LICENSES.md'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // One classic script: the worker imports nothing at run time.
+        rollupFormat: 'iife',
       },
       devOptions: { enabled: false },
     }),
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // pdfmake (documents) and the Firebase SDK (cloud accounts) are large, and are loaded only
+    // when a document is made or a cloud project is configured.
+    chunkSizeWarningLimit: 1000,
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173 },
 });

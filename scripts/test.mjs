@@ -2,6 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureSystemPackages } from './system_packages.mjs';
+
+if (!ensureSystemPackages()) process.exit(1);
 
 const resultsDir = 'test-results';
 rmSync(resultsDir, { recursive: true, force: true });
