@@ -9,7 +9,7 @@ import { MyStrings } from '../core/utils/my_strings';
 import { setTranslations } from '../core/utils/translation';
 import { LocalizationController } from '../data/controller/localization/localization_controller';
 import { whenAppCannotLeave } from '../platform/app_exit/app_exit';
-import { closeTopOverlay } from './components/overlay/overlay_service';
+import { takeBackActionInOverlay } from './components/overlay/overlay_service';
 import { OverlayHost } from './components/overlay/overlay_host';
 import { SnackBarHost } from './components/snack_bar/snack_bar_host';
 import { AppClosedScreen } from './screens/start/app_closed_screen';
@@ -23,7 +23,7 @@ export function MyApp({ languages }: { languages: LanguagesMap }) {
   useMemo(() => setTranslations(new Messages(languages)), [languages]);
   const localization = useFind(LocalizationController);
   const [closed, setClosed] = useState(false);
-  useEffect(() => appNavigator.addSystemBackHandler(closeTopOverlay), []);
+  useEffect(() => appNavigator.addSystemBackHandler(takeBackActionInOverlay), []);
   useEffect(() => whenAppCannotLeave(() => setClosed(true)), []);
   useEffect(() => {
     document.title = MyStrings.appName;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { appNavigator } from '../../src/core/route/app_navigator';
+import { modalRecorder } from './support/modal_recorder';
 import { routeNames } from './support/route_names';
 import { CartScreenController } from '../../src/data/controller/cart/cart_screen_controller';
 import { CheakoutController } from '../../src/data/controller/checkout/cheakout_controller';
@@ -103,7 +104,8 @@ describe('the checkout table', () => {
     const controller = new CheakoutController();
     await controller.getCartList();
     const tea = controller.cartItems.find((line) => line.name === 'Tea')!;
-    controller.productEditDialog(tea, () => undefined);
+    const dialog = modalRecorder();
+    controller.productEditDialog(tea, dialog.open);
     expect(controller.edit?.draft).toMatchObject({ discountText: '10.0', inPercent: true, quantity: 2 });
 
     controller.typeQuantity('10');
@@ -113,9 +115,11 @@ describe('the checkout table', () => {
       text: 'The requested quantity is not available in your stock',
     });
     expect((await store.getCartItems()).find((line) => line.name === 'Tea')?.quantity).toBe(2);
+    expect(dialog.closed()).toBe(0);
 
     controller.typeQuantity('9');
     await controller.editCartItem(tea.id!, String(tea.productId));
+    expect(dialog.closed()).toBe(1);
     const written = (await store.getCartItems()).find((line) => line.name === 'Tea')!;
     expect(written).toMatchObject({ quantity: 9, discountAmount: 10, isDiscountInPercent: 1 });
     expect(written.totalAmount).toBeCloseTo(32.4);

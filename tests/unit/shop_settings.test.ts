@@ -3,6 +3,7 @@ import { appNavigator } from '../../src/core/route/app_navigator';
 import { AddShopDetailsController } from '../../src/data/controller/add_shop_details/add_shop_details_controller';
 import { CurrencyController } from '../../src/data/controller/currency/currency_controller';
 import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
+import { modalRecorder } from './support/modal_recorder';
 import { setUpNodePlatform } from './support/node_platform';
 
 const platform = setUpNodePlatform();
@@ -83,9 +84,9 @@ describe('AddShopDetailsController', () => {
     await platform.preferences.set('shop-address-key', '1 High Street');
     await platform.preferences.set('ph-key', '+44 20 7946 0000');
     const controller = await openScreen();
-    const openSheet = vi.fn();
-    controller.showShopDetailsAddBottomSheet(openSheet);
-    expect(openSheet).toHaveBeenCalledOnce();
+    const sheet = modalRecorder();
+    controller.showShopDetailsAddBottomSheet(sheet.open);
+    expect(sheet.opened()).toBe(1);
     expect(controller.shopNameController.text).toBe('Corner Shop');
     expect(controller.shopAddressController.text).toBe('1 High Street');
     expect(controller.phoneController.text).toBe('+44 20 7946 0000');
@@ -95,7 +96,8 @@ describe('AddShopDetailsController', () => {
     await platform.preferences.set('shop-name-key', 'Corner Shop');
     await platform.preferences.set('shop-address-key', '1 High Street');
     const controller = await openScreen();
-    controller.showShopDetailsAddBottomSheet(() => {});
+    const sheet = modalRecorder();
+    controller.showShopDetailsAddBottomSheet(sheet.open);
     controller.phoneController.text = '555 0101';
     const written: string[] = [];
     const set = platform.store.set.bind(platform.store);
@@ -105,6 +107,7 @@ describe('AddShopDetailsController', () => {
     });
     await controller.onSaveShopDetails();
     expect(written).toEqual(['shop-name-key', 'shop-address-key', 'ph-key']);
+    expect(sheet.closed()).toBe(1);
     expect(controller).toMatchObject({
       shopName: 'Corner Shop',
       shopAddress: '1 High Street',
@@ -115,10 +118,12 @@ describe('AddShopDetailsController', () => {
   it('keeps what it showed and says so when the details cannot be stored', async () => {
     await platform.preferences.set('shop-name-key', 'Corner Shop');
     const controller = await openScreen();
-    controller.showShopDetailsAddBottomSheet(() => {});
+    const sheet = modalRecorder();
+    controller.showShopDetailsAddBottomSheet(sheet.open);
     controller.shopNameController.text = 'New Name';
     vi.spyOn(platform.store, 'set').mockRejectedValue(new Error('quota exceeded'));
     await controller.onSaveShopDetails();
+    expect(sheet.closed()).toBe(0);
     expect(controller.shopName).toBe('Corner Shop');
     expect(controller.shopNameController.text).toBe('New Name');
     expect(snackBarStore.getSnapshot()).toMatchObject({

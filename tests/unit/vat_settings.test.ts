@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VatSettingsController } from '../../src/data/controller/settings/settings_controller';
 import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
+import { modalRecorder } from './support/modal_recorder';
 import { setUpNodePlatform } from './support/node_platform';
 
 const platform = setUpNodePlatform();
@@ -14,10 +15,13 @@ async function openScreen(): Promise<VatSettingsController> {
 }
 
 /** Turns the switch on; resolves once the dialog was asked to open. */
-async function turnOnWithDialog(controller: VatSettingsController): Promise<void> {
-  const openDialog = vi.fn();
-  await controller.changevatCheckBox(openDialog);
-  expect(openDialog).toHaveBeenCalledOnce();
+async function turnOnWithDialog(
+  controller: VatSettingsController,
+): Promise<ReturnType<typeof modalRecorder>> {
+  const dialog = modalRecorder();
+  await controller.changevatCheckBox(dialog.open);
+  expect(dialog.opened()).toBe(1);
+  return dialog;
 }
 
 const stored = async () => ({
@@ -51,12 +55,11 @@ describe('VatSettingsController', () => {
 
   it('turns VAT on, saves 15 percent and reads it back; the switch stays on', async () => {
     const controller = await openScreen();
-    await turnOnWithDialog(controller);
+    const dialog = await turnOnWithDialog(controller);
     expect(await platform.preferences.get('is-vat-active-or-not-key')).toBe(true);
     controller.vatController.text = '15';
-    const close = vi.fn();
-    await controller.onSaveVat(close);
-    expect(close).toHaveBeenCalledOnce();
+    await controller.onSaveVat();
+    expect(dialog.closed()).toBe(1);
     expect(await stored()).toEqual({ amount: '15', percent: true, active: true });
     expect(controller.isVatActive).toBe(true);
     expect(controller.vatValueText).toBe('15%');
@@ -65,27 +68,27 @@ describe('VatSettingsController', () => {
   it('saves a fixed amount once the box is unticked', async () => {
     await platform.preferences.set('currency-symbol-key', '$');
     const controller = await openScreen();
-    await turnOnWithDialog(controller);
+    const dialog = await turnOnWithDialog(controller);
     controller.changediscountCheckBox();
     controller.vatController.text = '20';
-    await controller.onSaveVat(vi.fn());
+    await controller.onSaveVat();
+    expect(dialog.closed()).toBe(1);
     expect(await stored()).toEqual({ amount: '20', percent: false, active: true });
     expect(controller.vatValueText).toBe('$20');
   });
 
   it('refuses exactly "0" and keeps the dialog open, but stores other spellings of zero', async () => {
     const controller = await openScreen();
-    await turnOnWithDialog(controller);
+    const dialog = await turnOnWithDialog(controller);
     controller.vatController.text = '0';
-    const close = vi.fn();
-    await controller.onSaveVat(close);
+    await controller.onSaveVat();
     expect(snackBarStore.getSnapshot()).toMatchObject({ kind: 'error', text: "Amount can't be zero" });
-    expect(close).not.toHaveBeenCalled();
+    expect(dialog.closed()).toBe(0);
     expect(await platform.preferences.get('vat-amount-key')).toBeUndefined();
 
     controller.vatController.text = '0.0';
-    await controller.onSaveVat(close);
-    expect(close).toHaveBeenCalledOnce();
+    await controller.onSaveVat();
+    expect(dialog.closed()).toBe(1);
     expect(await platform.preferences.get('vat-amount-key')).toBe('0.0');
   });
 
@@ -97,11 +100,10 @@ describe('VatSettingsController', () => {
   ])('cancelling with $saved saved before leaves the switch on: $activeAfter', async (row) => {
     if (row.saved !== undefined) await platform.preferences.set('vat-amount-key', row.saved);
     const controller = await openScreen();
-    await turnOnWithDialog(controller);
+    const dialog = await turnOnWithDialog(controller);
     controller.vatController.text = '7';
-    const close = vi.fn();
-    controller.onCancelVat(close);
-    expect(close).toHaveBeenCalledOnce();
+    controller.onCancelVat();
+    expect(dialog.closed()).toBe(1);
     expect(controller.isVatActive).toBe(row.activeAfter);
     expect(await stored()).toEqual({ amount: row.saved, percent: undefined, active: true });
   });
@@ -110,11 +112,12 @@ describe('VatSettingsController', () => {
     await platform.preferences.set('vat-amount-key', '15');
     await platform.preferences.set('currency-symbol-key', '$');
     const controller = await openScreen();
-    await turnOnWithDialog(controller);
+    const dialog = await turnOnWithDialog(controller);
     controller.changediscountCheckBox();
     expect(controller.isVatInPercent).toBe(false);
     expect(controller.vatValueText).toBe('15%');
-    controller.onCancelVat(vi.fn());
+    controller.onCancelVat();
+    expect(dialog.closed()).toBe(1);
     expect(controller.isVatInPercent).toBe(true);
     expect(controller.vatValueText).toBe('15%');
     expect(await platform.preferences.get('is-vat-in-percentise-key')).toBeUndefined();
@@ -125,9 +128,9 @@ describe('VatSettingsController', () => {
     await platform.preferences.set('is-vat-in-percentise-key', false);
     await platform.preferences.set('is-vat-active-or-not-key', true);
     const controller = await openScreen();
-    const openDialog = vi.fn();
-    await controller.changevatCheckBox(openDialog);
-    expect(openDialog).not.toHaveBeenCalled();
+    const dialog = modalRecorder();
+    await controller.changevatCheckBox(dialog.open);
+    expect(dialog.opened()).toBe(0);
     expect(await stored()).toEqual({ amount: '12', percent: false, active: false });
 
     controller.vatController.clear();
@@ -138,12 +141,11 @@ describe('VatSettingsController', () => {
 
   it('says so and keeps the dialog open when the value cannot be stored', async () => {
     const controller = await openScreen();
-    await turnOnWithDialog(controller);
+    const dialog = await turnOnWithDialog(controller);
     vi.spyOn(platform.store, 'set').mockRejectedValue(new Error('quota exceeded'));
     controller.vatController.text = '15';
-    const close = vi.fn();
-    await controller.onSaveVat(close);
-    expect(close).not.toHaveBeenCalled();
+    await controller.onSaveVat();
+    expect(dialog.closed()).toBe(0);
     expect(snackBarStore.getSnapshot()).toMatchObject({
       kind: 'error',
       text: 'Could not save the setting, please try again',

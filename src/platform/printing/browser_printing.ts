@@ -13,6 +13,6 @@ export const browserPrintingService: PrintingService = {
       kind: 'dialog',
       dismissible: true,
       label: 'Print or share',
-    });
+    }).closed;
   },
 };

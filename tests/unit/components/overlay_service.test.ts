@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  closeTopOverlay,
+  takeBackActionInOverlay,
   getOverlayStack,
   hasOpenOverlay,
   showModal,
@@ -14,11 +14,11 @@ const lockedDialog: ModalOptions = { kind: 'dialog', dismissible: false, label: 
 /** Opens a modal whose content is its close function, so the test can close it as the content would. */
 function open<T>(options: ModalOptions) {
   let close!: (result?: T) => void;
-  const settled = showModal<T>((closeModal) => {
+  const handle = showModal<T>((closeModal) => {
     close = closeModal;
     return options.label;
   }, options);
-  return { settled, close };
+  return { settled: handle.closed, close, handle };
 }
 
 afterEach(() => {
@@ -50,6 +50,16 @@ describe('showModal', () => {
     expect(getOverlayStack().map((entry) => entry.options)).toEqual([lockedDialog]);
   });
 
+  it('hands its opener a handle that closes exactly that modal, dismissible or not', async () => {
+    const locked = open<string>(lockedDialog);
+    const above = open(sheet);
+    locked.handle.close('updated');
+    await expect(locked.handle.closed).resolves.toBe('updated');
+    expect(getOverlayStack().map((entry) => entry.options)).toEqual([sheet]);
+    above.handle.close();
+    expect(hasOpenOverlay()).toBe(false);
+  });
+
   it('tells subscribers of every change until they leave', () => {
     let changes = 0;
     const leave = subscribeOverlayStack(() => changes++);
@@ -61,15 +71,15 @@ describe('showModal', () => {
   });
 });
 
-describe('closeTopOverlay', () => {
+describe('takeBackActionInOverlay', () => {
   it('answers false when nothing is open', () => {
-    expect(closeTopOverlay()).toBe(false);
+    expect(takeBackActionInOverlay()).toBe(false);
   });
 
   it('dismisses the top modal with no result and leaves the one under it', async () => {
     open(lockedDialog);
     const top = open<string>(sheet);
-    expect(closeTopOverlay()).toBe(true);
+    expect(takeBackActionInOverlay()).toBe(true);
     await expect(top.settled).resolves.toBeUndefined();
     expect(getOverlayStack().map((entry) => entry.options)).toEqual([lockedDialog]);
   });
@@ -77,8 +87,8 @@ describe('closeTopOverlay', () => {
   it('consumes the back action but keeps a non-dismissible modal open', () => {
     open(sheet);
     open(lockedDialog);
-    expect(closeTopOverlay()).toBe(true);
-    expect(closeTopOverlay()).toBe(true);
+    expect(takeBackActionInOverlay()).toBe(true);
+    expect(takeBackActionInOverlay()).toBe(true);
     expect(getOverlayStack().map((entry) => entry.options)).toEqual([sheet, lockedDialog]);
   });
 });

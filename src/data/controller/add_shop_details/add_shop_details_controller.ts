@@ -1,12 +1,11 @@
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { FormValidation } from '../../../view/components/form/form_validation';
-import { closeTopOverlay } from '../../../view/components/overlay/overlay_service';
 import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
 import { Controller } from '../common/controller';
 import { SaveGuard } from '../common/save_guard';
-import type { SheetOpener } from '../uom/uom_controller';
 
 export class AddShopDetailsController extends Controller {
   readonly shopNameController = new TextEditingController();
@@ -16,6 +15,7 @@ export class AddShopDetailsController extends Controller {
   shopName = '';
   shopAddress = '';
   phone = '';
+  private sheet: ModalHandle | undefined;
   private readonly preferences = registry.find(SharedPreferences);
   private readonly saveGuard = new SaveGuard(
     'Error saving shop details: ',
@@ -34,12 +34,12 @@ export class AddShopDetailsController extends Controller {
   }
 
   /** Fills the sheet's fields with the stored values; the screen opens the sheet for one of them. */
-  showShopDetailsAddBottomSheet(openSheet: SheetOpener): void {
+  showShopDetailsAddBottomSheet(openSheet: ModalOpener): void {
     this.shopNameController.text = this.shopName;
     this.shopAddressController.text = this.shopAddress;
     this.phoneController.text = this.phone;
     this.update();
-    openSheet();
+    this.sheet = openSheet();
   }
 
   async saveshopDataToSharedPreference(): Promise<void> {
@@ -54,7 +54,7 @@ export class AddShopDetailsController extends Controller {
     if (!this.formKey.validate()) return Promise.resolve();
     return this.saveGuard.run(async () => {
       await this.saveshopDataToSharedPreference();
-      closeTopOverlay();
+      this.sheet?.close();
     });
   }
 }

@@ -1,11 +1,10 @@
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { closeTopOverlay } from '../../../view/components/overlay/overlay_service';
+import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
 import { CategoryModel } from '../../model/category/category_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
 import { showError, showSuccess } from '../common/show_message';
-import type { SheetOpener } from '../uom/uom_controller';
 
 export class CategoryController extends CartBadgeController {
   readonly categoryNameController = new TextEditingController();
@@ -14,6 +13,8 @@ export class CategoryController extends CartBadgeController {
   /** An existing picture path carried through an edit; nothing here picks one. */
   categoryImage: string | undefined;
   isDisable = false;
+  private addSheet: ModalHandle | undefined;
+  private editSheet: ModalHandle | undefined;
   private readonly saveGuard = new SaveGuard(
     'Error saving category: ',
     'The category could not be saved. Try again.',
@@ -34,10 +35,10 @@ export class CategoryController extends CartBadgeController {
     this.update();
   }
 
-  showAddCategoryBottomSheet(open: SheetOpener): void {
+  showAddCategoryBottomSheet(open: ModalOpener): void {
     this.clearPickedImage();
     this.update();
-    open();
+    this.addSheet = open();
   }
 
   clearPickedImage(): void {
@@ -64,7 +65,7 @@ export class CategoryController extends CartBadgeController {
     try {
       await this.store.insertCategory(title, 0);
       this.categoryNameController.clear();
-      closeTopOverlay();
+      this.addSheet?.close();
       this.isDisable = false;
       showSuccess('Category Added Successfully');
       await this.getCategoryList();
@@ -74,12 +75,12 @@ export class CategoryController extends CartBadgeController {
     }
   }
 
-  editCategoryDetailsBottomSheet(category: CategoryModel, open: SheetOpener): void {
+  editCategoryDetailsBottomSheet(category: CategoryModel, open: ModalOpener): void {
     this.editCategoryNameController.text = category.title ?? '';
     this.isDisable = (category.status ?? 0) === 1;
     if (category.imagePath) this.categoryImage = category.imagePath;
     this.update();
-    open();
+    this.editSheet = open();
   }
 
   changedisableSwitch(): void {
@@ -102,7 +103,7 @@ export class CategoryController extends CartBadgeController {
       await this.getCategoryList();
       this.categoryNameController.clear();
       this.update();
-      closeTopOverlay();
+      this.editSheet?.close();
       showSuccess('Category updated successfully');
     });
   }

@@ -1,10 +1,10 @@
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { Converter } from '../../../core/utils/converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText } from '../../../core/utils/number_text';
 import { parseDecimal } from '../../../core/utils/parse_decimal';
-import { closeTopOverlay } from '../../../view/components/overlay/overlay_service';
 import type { CartProductModel } from '../../model/cart/cart_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
@@ -32,6 +32,7 @@ export interface CheckoutLineEdit {
 export class CheakoutController extends CartBadgeController {
   currencySymbol = '';
   edit: CheckoutLineEdit | undefined;
+  private editDialog: ModalHandle | undefined;
   private readonly preferences = registry.find(SharedPreferences);
 
   initData(): void {
@@ -55,7 +56,7 @@ export class CheakoutController extends CartBadgeController {
     this.update();
   }
 
-  productEditDialog(line: CartProductModel, open: () => void): void {
+  productEditDialog(line: CartProductModel, open: ModalOpener): void {
     this.edit = {
       name: line.name ?? '',
       priceText: line.price ?? '',
@@ -69,7 +70,7 @@ export class CheakoutController extends CartBadgeController {
       },
     };
     this.update();
-    open();
+    this.editDialog = open();
   }
 
   increaseCartItem(): void {
@@ -122,7 +123,7 @@ export class CheakoutController extends CartBadgeController {
       line.isDiscountInPercent = draft.inPercent ? 1 : 0;
       await this.store.updateCartItem(line);
       await this.getCartList();
-      closeTopOverlay();
+      this.editDialog?.close();
       this.update();
     } catch (error) {
       debugLog(`Error updating cart line: ${errorText(error)}`);

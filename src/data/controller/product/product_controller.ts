@@ -1,16 +1,15 @@
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { ImagePickError, imagePicker } from '../../../platform/pictures/image_picker';
 import { FormValidation } from '../../../view/components/form/form_validation';
-import { closeTopOverlay } from '../../../view/components/overlay/overlay_service';
 import { CategoryModel } from '../../model/category/category_model';
 import type { ProductModel } from '../../model/product/product_model';
 import { UomModel } from '../../model/uom/uom_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
 import { showError, showSuccess } from '../common/show_message';
-import type { SheetOpener } from '../uom/uom_controller';
 import { AddProductFields, EditProductFields, isChosen, selectOne } from './product_form_fields';
 
 export class ProductController extends CartBadgeController {
@@ -28,6 +27,8 @@ export class ProductController extends CartBadgeController {
   addImage: string | undefined;
   editImage: string | undefined;
   isLoading = false;
+  private addSheet: ModalHandle | undefined;
+  private editSheet: ModalHandle | undefined;
   currencySymbol = '$';
   private readonly preferences = registry.find(SharedPreferences);
   private readonly saveGuard = new SaveGuard(
@@ -102,9 +103,9 @@ export class ProductController extends CartBadgeController {
     this.update();
   }
 
-  showAddProductBottomSheet(open: SheetOpener): void {
+  showAddProductBottomSheet(open: ModalOpener): void {
     this.claerField();
-    open();
+    this.addSheet = open();
   }
 
   claerField(): void {
@@ -188,11 +189,11 @@ export class ProductController extends CartBadgeController {
     void this.getProductList();
     this.claerField();
     this.update();
-    closeTopOverlay();
+    this.addSheet?.close();
     showSuccess('Product added successfully');
   }
 
-  showEditOrDeleteBottomSheet(product: ProductModel, open: (id: number) => void): void {
+  showEditOrDeleteBottomSheet(product: ProductModel, open: (id: number) => ModalHandle): void {
     const fields = this.editFields;
     fields.name.text = product.name ?? '';
     fields.price.text = product.price ?? '';
@@ -207,7 +208,7 @@ export class ProductController extends CartBadgeController {
     this.addFields.unit = this.selectedUnit;
     debugLog(`this is selected datda${this.selectedCategory}`);
     this.update();
-    open(product.id ?? 0);
+    this.editSheet = open(product.id ?? 0);
   }
 
   changedisableSwitch(): void {
@@ -302,7 +303,7 @@ export class ProductController extends CartBadgeController {
       status,
     );
     await this.getProductList();
-    closeTopOverlay();
+    this.editSheet?.close();
     showSuccess('Product updated successfully');
     this.update();
   }

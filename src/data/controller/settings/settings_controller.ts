@@ -1,15 +1,12 @@
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { FormValidation } from '../../../view/components/form/form_validation';
 import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
 import { Controller } from '../common/controller';
 import { SaveGuard } from '../common/save_guard';
 import { showError } from '../common/show_message';
-import type { SheetOpener } from '../uom/uom_controller';
-
-/** Closes the dialog the caller is in (a dialog that a tap outside does not close). */
-export type OverlayCloser = () => void;
 
 const saveFailedMessage = 'Could not save the setting, please try again';
 
@@ -18,6 +15,7 @@ export class VatSettingsController extends Controller {
   readonly formKey = new FormValidation();
   isVatInPercent = true;
   isVatActive = false;
+  private dialog: ModalHandle | undefined;
   currencySymbol = '';
   /** The VAT value and its kind as last saved. */
   vatAmount = '';
@@ -57,7 +55,7 @@ export class VatSettingsController extends Controller {
   }
 
   /** The switch: stores the new state at once; turning VAT on opens the dialog. */
-  async changevatCheckBox(openDialog: SheetOpener): Promise<void> {
+  async changevatCheckBox(openDialog: ModalOpener): Promise<void> {
     this.isVatActive = !this.isVatActive;
     this.update();
     const turnedOn = this.isVatActive;
@@ -70,10 +68,10 @@ export class VatSettingsController extends Controller {
     if (turnedOn) this.showVatCustomizeAleartDialogue(openDialog);
   }
 
-  showVatCustomizeAleartDialogue(openDialog: SheetOpener): void {
+  showVatCustomizeAleartDialogue(openDialog: ModalOpener): void {
     this.vatController.text = this.vatAmount;
     this.update();
-    openDialog();
+    this.dialog = openDialog();
   }
 
   /** The dialog's check box. */
@@ -90,7 +88,7 @@ export class VatSettingsController extends Controller {
   }
 
   /** "Save" in the dialog; the dialog closes once the values are stored. */
-  onSaveVat(close: OverlayCloser): Promise<void> {
+  onSaveVat(): Promise<void> {
     if (!this.formKey.validate()) return Promise.resolve();
     if (this.vatController.text === '0') {
       showError("Amount can't be zero");
@@ -98,7 +96,7 @@ export class VatSettingsController extends Controller {
     }
     return this.saveGuard.run(async () => {
       await this.saveVatDataToSharedPreference();
-      close();
+      this.dialog?.close();
     });
   }
 
@@ -106,10 +104,10 @@ export class VatSettingsController extends Controller {
    * "Cancel" in the dialog: the box goes back to the saved choice; with no VAT value saved before,
    * the switch shows off again.
    */
-  onCancelVat(close: OverlayCloser): void {
+  onCancelVat(): void {
     this.isVatInPercent = this.savedInPercent;
     if (this.vatAmount === '' || this.vatAmount === '0') this.isVatActive = false;
     this.update();
-    close();
+    this.dialog?.close();
   }
 }

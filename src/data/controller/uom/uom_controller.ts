@@ -1,19 +1,18 @@
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { closeTopOverlay } from '../../../view/components/overlay/overlay_service';
+import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
 import { UomModel } from '../../model/uom/uom_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
 import { showError, showSuccess } from '../common/show_message';
 
-/** Opens a sheet; the screen knows how. */
-export type SheetOpener = () => void;
-
 export class UomController extends CartBadgeController {
   readonly uomNameController = new TextEditingController();
   readonly editUomNameController = new TextEditingController();
   uomList: UomModel[] = [];
   isDisable = false;
+  private addSheet: ModalHandle | undefined;
+  private editSheet: ModalHandle | undefined;
   private readonly saveGuard = new SaveGuard(
     'Error saving unit: ',
     'The unit could not be saved. Try again.',
@@ -35,8 +34,8 @@ export class UomController extends CartBadgeController {
     }
   }
 
-  showAddUomBottomSheet(open: SheetOpener): void {
-    open();
+  showAddUomBottomSheet(open: ModalOpener): void {
+    this.addSheet = open();
   }
 
   /** "Save" in the add sheet. */
@@ -57,15 +56,15 @@ export class UomController extends CartBadgeController {
     await this.store.insertUom(new UomModel({ title, status: 0 }));
     await this.getUomList();
     this.uomNameController.clear();
-    closeTopOverlay();
+    this.addSheet?.close();
     showSuccess('Unit added successfully');
   }
 
-  showUomEditSheet(unit: UomModel, open: SheetOpener): void {
+  showUomEditSheet(unit: UomModel, open: ModalOpener): void {
     this.editUomNameController.text = unit.title ?? '';
     this.isDisable = unit.status === 1;
     this.update();
-    open();
+    this.editSheet = open();
   }
 
   changedisableSwitch(): void {
@@ -84,7 +83,7 @@ export class UomController extends CartBadgeController {
       await this.store.updateUomById(id, title, this.isDisable);
       await this.getUomList();
       this.uomNameController.clear();
-      closeTopOverlay();
+      this.editSheet?.close();
       showSuccess('Unit updated succefully');
       this.update();
     });

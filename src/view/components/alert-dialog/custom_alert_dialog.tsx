@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import type { ModalHandle } from '../../../core/ui/modal_handle';
 import { showModal } from '../overlay/overlay_service';
 import './custom_alert_dialog.css';
 
@@ -24,13 +25,13 @@ export function CustomAlertDialog({ body, extraButtons = [] }: CustomAlertDialog
 
 /**
  * Opens a `CustomAlertDialog` that a tap outside does not close; Escape and the back action do not
- * either. Settles with the result the content closes it with (see `useOverlayClose`).
+ * either: only its handle, or the content through `useOverlayClose`, closes it.
  */
 export function customAlertDialog<T = undefined>(
   body: ReactNode,
   label: string,
   extraButtons: readonly ReactNode[] = [],
-): Promise<T | undefined> {
+): ModalHandle<T> {
   return showModal<T>(() => <CustomAlertDialog body={body} extraButtons={extraButtons} />, {
     kind: 'dialog',
     dismissible: false,

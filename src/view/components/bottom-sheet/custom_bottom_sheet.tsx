@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ModalHandle } from '../../../core/ui/modal_handle';
 import { showModal } from '../overlay/overlay_service';
 import './custom_bottom_sheet.css';
 
@@ -9,9 +10,9 @@ export function CustomBottomSheet({ children }: { children: ReactNode }) {
 
 /**
  * Opens `child` in a sheet from the bottom of the screen; a tap outside, Escape or the back action
- * closes it. Settles with the result the content closes it with (see `useOverlayClose`).
+ * closes it. Its handle settles with the result the content closes it with (see `useOverlayClose`).
  */
-export function customBottomSheet<T = undefined>(child: ReactNode, label: string): Promise<T | undefined> {
+export function customBottomSheet<T = undefined>(child: ReactNode, label: string): ModalHandle<T> {
   return showModal<T>(() => <CustomBottomSheet>{child}</CustomBottomSheet>, {
     kind: 'sheet',
     dismissible: true,

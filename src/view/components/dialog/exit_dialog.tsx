@@ -23,6 +23,6 @@ export async function showExitDialog(): Promise<void> {
       </div>
     ),
     { kind: 'dialog', dismissible: true, label: tr(question) },
-  );
+  ).closed;
   if (leave) exitApp();
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ModalHandle } from '../../../core/ui/modal_handle';
 
 export interface ModalOptions {
   kind: 'dialog' | 'sheet';
@@ -25,27 +26,28 @@ function setStack(next: readonly OverlayEntry[]): void {
   for (const listener of listeners) listener();
 }
 
-/** Opens a dialog or sheet above everything open; settles with the result given to `close`, or undefined when dismissed. */
+/** Opens a dialog or sheet above everything open and returns the handle that closes exactly it. */
 export function showModal<T>(
   render: (close: (result?: T) => void) => ReactNode,
   options: ModalOptions,
-): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const id = nextId++;
-    const close = (result?: T) => {
-      if (!stack.some((entry) => entry.id === id)) return;
-      setStack(stack.filter((entry) => entry.id !== id));
-      resolve(result);
-    };
-    setStack([...stack, { id, options, content: render(close), close: close as (result?: unknown) => void }]);
-  });
+): ModalHandle<T> {
+  const id = nextId++;
+  let settle: (result: T | undefined) => void = () => {};
+  const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
+  const close = (result?: T) => {
+    if (!stack.some((entry) => entry.id === id)) return;
+    setStack(stack.filter((entry) => entry.id !== id));
+    settle(result);
+  };
+  setStack([...stack, { id, options, content: render(close), close: close as (result?: unknown) => void }]);
+  return { close, closed };
 }
 
 /**
  * The back action's turn: dismisses the topmost modal. A non-dismissible one stays open but still
  * consumes the back action. False when nothing is open.
  */
-export function closeTopOverlay(): boolean {
+export function takeBackActionInOverlay(): boolean {
   const top = stack.at(-1);
   if (!top) return false;
   if (top.options.dismissible) top.close();

@@ -110,5 +110,5 @@ export function showMultiSelectDialog(
   return showModal<string[]>(
     (close) => <MultiSelectDialog options={options} selectedOptions={selectedOptions} onDone={close} />,
     { kind: 'dialog', dismissible: true, label: tr('Select One') },
-  );
+  ).closed;
 }

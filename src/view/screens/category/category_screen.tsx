@@ -11,7 +11,7 @@ import { EditCategoryBottomSheet } from './widgets/edit_category_bottom_sheet';
 export function CategoryScreen() {
   const controller = useController(CategoryController, () => new CategoryController());
   useAfterFirstFrame(() => void controller.initData());
-  const openAddSheet = () => void customBottomSheet(<AddCategoryBottomSheet />, 'Add Category');
+  const openAddSheet = () => customBottomSheet(<AddCategoryBottomSheet />, 'Add Category');
   return (
     <div className="screen">
       <CustomAppBar
@@ -31,9 +31,8 @@ export function CategoryScreen() {
         items={controller.categoryList}
         emptyMessage="Sorry no category is available."
         onEdit={(category) =>
-          controller.editCategoryDetailsBottomSheet(
-            category,
-            () => void customBottomSheet(<EditCategoryBottomSheet id={category.id ?? 0} />, 'Edit Category'),
+          controller.editCategoryDetailsBottomSheet(category, () =>
+            customBottomSheet(<EditCategoryBottomSheet id={category.id ?? 0} />, 'Edit Category'),
           )
         }
       />

@@ -23,12 +23,12 @@ export function CheckoutScreen() {
     return line.isDiscountInPercent === 1 ? `${amount}%` : `${symbol}${amount}`;
   };
   const openEdit = (line: CartProductModel) =>
-    controller.productEditDialog(line, () => {
-      void customAlertDialog(
+    controller.productEditDialog(line, () =>
+      customAlertDialog(
         <EditCheakoutProductAlartDialogue id={line.id ?? 0} productId={String(line.productId ?? '')} />,
         tr('Edit line'),
-      );
-    });
+      ),
+    );
   return (
     <div className="screen checkout-screen">
       <CustomAppBar title="Cart" isShowBackButton />

@@ -26,9 +26,9 @@ export function ProductScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [controller.productList, category],
   );
-  const openAddSheet = () => void customBottomSheet(<AddProductBottomSheet />, 'Add Product');
+  const openAddSheet = () => customBottomSheet(<AddProductBottomSheet />, 'Add Product');
   const openEditSheet = (id: number) =>
-    void customBottomSheet(<EditOrDeleteProductBottomSheet id={id} />, 'Update product');
+    customBottomSheet(<EditOrDeleteProductBottomSheet id={id} />, 'Update product');
   return (
     <div className="screen">
       <CustomAppBar

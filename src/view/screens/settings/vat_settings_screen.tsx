@@ -11,7 +11,7 @@ import './vat_settings_screen.css';
 export function VatSettingsScreen() {
   const controller = useController(VatSettingsController, () => new VatSettingsController());
   useAfterFirstFrame(() => void controller.getVatActivationValue());
-  const openDialog = () => void customAlertDialog(<VatCustomizeAlartDialogue />, tr('Enter VAT'));
+  const openDialog = () => customAlertDialog(<VatCustomizeAlartDialogue />, tr('Enter VAT'));
   return (
     <div className="screen">
       <CustomAppBar title="VAT setting" isShowBackButton />

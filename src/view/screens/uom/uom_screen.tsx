@@ -11,7 +11,7 @@ import { EditUomBottomSheet } from './widgets/edit_uom_details_sheet';
 export function UomScreen() {
   const controller = useController(UomController, () => new UomController());
   useAfterFirstFrame(() => void controller.getUomList());
-  const openAddSheet = () => void customBottomSheet(<AddUomBottomSheet />, 'Add Unit');
+  const openAddSheet = () => customBottomSheet(<AddUomBottomSheet />, 'Add Unit');
   return (
     <div className="screen">
       <CustomAppBar
@@ -28,9 +28,8 @@ export function UomScreen() {
         items={controller.uomList}
         emptyMessage="Sorry no unit is available."
         onEdit={(unit) =>
-          controller.showUomEditSheet(
-            unit,
-            () => void customBottomSheet(<EditUomBottomSheet id={unit.id ?? 0} />, 'Edit Unit'),
+          controller.showUomEditSheet(unit, () =>
+            customBottomSheet(<EditUomBottomSheet id={unit.id ?? 0} />, 'Edit Unit'),
           )
         }
       />

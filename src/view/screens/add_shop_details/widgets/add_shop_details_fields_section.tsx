@@ -48,8 +48,8 @@ export function AddShopDetailsFieldSection() {
     <ul className="card-list">
       {cards.map((card) => {
         const edit = () =>
-          controller.showShopDetailsAddBottomSheet(
-            () => void customBottomSheet(<ShopDetailsAddBottomSheet {...card.flags} />, tr(card.sheetLabel)),
+          controller.showShopDetailsAddBottomSheet(() =>
+            customBottomSheet(<ShopDetailsAddBottomSheet {...card.flags} />, tr(card.sheetLabel)),
           );
         const picture = (
           <img src={assetUrl('assets/images/edit.png')} alt={tr('Edit')} width={22} height={22} />

@@ -3,7 +3,7 @@ import { useFind } from '../../../../core/di_service/use_controller';
 import { toShortestText } from '../../../../core/utils/number_text';
 import { tr } from '../../../../core/utils/translation';
 import { CartScreenController } from '../../../../data/controller/cart/cart_screen_controller';
-import { closeTopOverlay } from '../../../components/overlay/overlay_service';
+import { useOverlayClose } from '../../../components/overlay/overlay_context';
 import { QuantityStepper } from '../../../components/quantity/quantity_stepper';
 import { BottomSheetHeaderRow } from '../../../components/text/bottom_sheet_header_row';
 import '../../../components/buttons/dialog_buttons.css';
@@ -12,15 +12,16 @@ import '../../cheakout/widgets/edit_check_out_product_alart_dialogue.css';
 export function EditCartBottomSheet({ id }: { id: number }) {
   const controller = useFind(CartScreenController);
   const edit = controller.edit;
+  const closeSheet = useOverlayClose();
   const [quantityText, setQuantityText] = useState(() => String(edit?.quantity ?? 1));
   if (!edit) return null;
   const step = (action: () => void) => {
     action();
     setQuantityText(String(controller.edit?.quantity ?? ''));
   };
-  const close = (action: () => Promise<void>) => {
+  const startAndClose = (action: () => Promise<void>) => {
     void action();
-    closeTopOverlay();
+    closeSheet();
   };
   return (
     <div className="line-edit">
@@ -47,14 +48,14 @@ export function EditCartBottomSheet({ id }: { id: number }) {
         <button
           type="button"
           className="dialog-button--primary"
-          onClick={() => close(() => controller.editCartItem(id))}
+          onClick={() => startAndClose(() => controller.editCartItem(id))}
         >
           {tr('Update')}
         </button>
         <button
           type="button"
           className="dialog-button--danger"
-          onClick={() => close(() => controller.deleteCartItem(id))}
+          onClick={() => startAndClose(() => controller.deleteCartItem(id))}
         >
           {tr('Delete')}
         </button>

@@ -5,7 +5,7 @@ import { Converter } from '../../../../core/utils/converter';
 import { tr } from '../../../../core/utils/translation';
 import { CheakoutController } from '../../../../data/controller/checkout/cheakout_controller';
 import { QuantityStepper } from '../../../components/quantity/quantity_stepper';
-import { closeTopOverlay } from '../../../components/overlay/overlay_service';
+import { useOverlayClose } from '../../../components/overlay/overlay_context';
 import '../../../components/buttons/dialog_buttons.css';
 import './edit_check_out_product_alart_dialogue.css';
 
@@ -17,6 +17,7 @@ interface Props {
 export function EditCheakoutProductAlartDialogue({ id, productId }: Props) {
   const controller = useFind(CheakoutController);
   const edit = controller.edit;
+  const close = useOverlayClose();
   // The quantity field keeps what was typed; plus and minus put the new quantity in it.
   const [quantityText, setQuantityText] = useState(() => String(edit?.draft.quantity ?? 1));
   if (!edit) return null;
@@ -70,7 +71,7 @@ export function EditCheakoutProductAlartDialogue({ id, productId }: Props) {
           className="dialog-button--danger"
           onClick={() => {
             void controller.deleteCartItem(id);
-            closeTopOverlay();
+            close();
           }}
         >
           {tr('Delete')}

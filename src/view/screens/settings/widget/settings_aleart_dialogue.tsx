@@ -5,14 +5,12 @@ import { tr } from '../../../../core/utils/translation';
 import { VatSettingsController } from '../../../../data/controller/settings/settings_controller';
 import { FormScope } from '../../../components/form/form_scope';
 import { requiredField } from '../../../components/form/form_validation';
-import { useOverlayClose } from '../../../components/overlay/overlay_context';
 import { CustomTextField } from '../../../components/text-form-field/custom_text_field';
 import { CancelSaveButtons } from './cancel_save_buttons';
 import './settings_aleart_dialogue.css';
 
 export function VatCustomizeAlartDialogue() {
   const controller = useFind(VatSettingsController);
-  const close = useOverlayClose();
   const percentBoxId = useId();
   const title = `${tr('Enter VAT')} ${toCapitalized(tr(controller.isVatInPercent ? 'percent' : 'amount'))}`;
   return (
@@ -38,8 +36,8 @@ export function VatCustomizeAlartDialogue() {
         />
       </div>
       <CancelSaveButtons
-        onCancel={() => controller.onCancelVat(close)}
-        onSave={() => void controller.onSaveVat(close)}
+        onCancel={() => controller.onCancelVat()}
+        onSave={() => void controller.onSaveVat()}
       />
     </FormScope>
   );
