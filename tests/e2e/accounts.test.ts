@@ -126,4 +126,36 @@ describe('device accounts', () => {
     await screenshot(page, 'password-reset');
     await context.close();
   });
+
+  it("goes back one screen by the app bar's arrow, and asks before leaving by the phone's back", async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    const signInHeading = page.getByRole('heading', { name: 'Sign In' });
+    const exitQuestion = page.getByRole('dialog', { name: 'Are you sure you want to exit the app?' });
+
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.getByRole('heading', { name: 'Forget Password' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await signInHeading.waitFor();
+    expect(await exitQuestion.count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.goBack();
+    await exitQuestion.waitFor();
+    await exitQuestion.getByRole('button', { name: 'No' }).click();
+    await exitQuestion.waitFor({ state: 'detached' });
+    expect(await page.getByRole('heading', { name: 'Forget Password' }).isVisible()).toBe(true);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await page.getByRole('heading', { name: 'Sign Up' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await signInHeading.waitFor();
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await page.goBack();
+    await signInHeading.waitFor();
+    expect(await exitQuestion.count()).toBe(0);
+    await context.close();
+  });
 });

@@ -69,6 +69,16 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/a']);
   });
 
+  it("goes back one screen from the app bar's arrow although the screen takes over the back action", () => {
+    void navigator.toNamed('/a');
+    void navigator.toNamed('/b');
+    const onBack = vi.fn();
+    navigator.interceptBack(navigator.current!.key, onBack);
+    navigator.backOneScreen();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/a']);
+  });
+
   it('closes an open dialog before anything else', () => {
     void navigator.toNamed('/a');
     void navigator.toNamed('/b');

@@ -72,7 +72,12 @@ export class AppNavigator {
   maybePop(): void {
     const top = this.stack.at(-1);
     if (top?.interceptBack) top.interceptBack();
-    else if (this.stack.length > 1) this.back();
+    else this.backOneScreen();
+  }
+
+  /** An app bar's back arrow: back one screen, whatever the route does with the system back action. */
+  backOneScreen(): void {
+    if (this.stack.length > 1) this.back();
     else this.leave();
   }
 

@@ -20,7 +20,7 @@ export function CustomAppBar({ title, isShowBackButton = false, actions, onBack 
           type="button"
           className="app-bar__back"
           aria-label={tr('Back')}
-          onClick={onBack ?? (() => appNavigator.maybePop())}
+          onClick={onBack ?? (() => appNavigator.backOneScreen())}
         >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path
