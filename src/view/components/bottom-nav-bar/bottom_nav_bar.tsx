@@ -3,6 +3,7 @@ import { ProductListScreen } from '../../screens/category_product_list_screen/ca
 import { HomeScreen } from '../../screens/bottom_nav_section/home/home_screen';
 import { MenuScreen } from '../../screens/menu/menu_screen';
 import { placeholderScreen } from '../../screens/placeholder/placeholder_screen';
+import { keepClearOfSnackBar } from '../snack_bar/snack_bar_placement';
 import { NavBarItem } from './nav_bar_item';
 import './bottom_nav_bar.css';
 
@@ -28,7 +29,7 @@ export function BottomNavBar() {
       <main className="shell__body">
         <Screen key={currentIndex} />
       </main>
-      <nav className="shell__bar" role="tablist" aria-label="Main">
+      <nav className="shell__bar" role="tablist" aria-label="Main" {...keepClearOfSnackBar}>
         {tabs.map((tab, index) => (
           <NavBarItem
             key={tab.label}

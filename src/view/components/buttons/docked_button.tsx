@@ -1,5 +1,6 @@
 import { assetUrl } from '../../../core/utils/asset_url';
 import { tr } from '../../../core/utils/translation';
+import { keepClearOfSnackBar } from '../snack_bar/snack_bar_placement';
 import './docked_button.css';
 
 interface DockedButtonProps {
@@ -12,7 +13,7 @@ interface DockedButtonProps {
 /** The wide orange button docked at the bottom of the cart, checkout and confirmation screens. */
 export function DockedButton({ icon, text, onPress, disabled = false }: DockedButtonProps) {
   return (
-    <div className="docked-button">
+    <div className="docked-button" {...keepClearOfSnackBar}>
       <button type="button" onClick={onPress} disabled={disabled} aria-busy={disabled || undefined}>
         <img src={assetUrl(icon)} alt="" width={22} height={22} />
         {tr(text)}

@@ -6,6 +6,7 @@ import {
   type MouseEvent,
   type SyntheticEvent,
 } from 'react';
+import { keepClearOfSnackBar } from '../snack_bar/snack_bar_placement';
 import { useKeyboardInset } from './keyboard_inset';
 import { OverlayCloseContext } from './overlay_context';
 import type { OverlayEntry } from './overlay_service';
@@ -77,6 +78,7 @@ export function OverlayFrame({ entry }: { entry: OverlayEntry }) {
     <dialog
       ref={dialogRef}
       className={`overlay overlay--${kind}`}
+      {...(kind === 'sheet' ? keepClearOfSnackBar : {})}
       aria-label={label}
       tabIndex={-1}
       style={viewportVariables}
