@@ -52,6 +52,14 @@ describe('the product screen', () => {
     expect(await page.getByRole('button', { name: 'Dairy' }).getAttribute('aria-pressed')).toBe('true');
     await page.getByRole('button', { name: 'Dairy' }).click();
     await expect.poll(() => list.getByRole('listitem').count()).toBeGreaterThan(5);
+
+    await sql(page, "INSERT INTO category(title, status) VALUES ('Frozen', 0)");
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Product', exact: true }).click();
+    await page.getByRole('button', { name: 'Frozen' }).click();
+    await page.getByText('Sorry no product is available.').waitFor();
+    await page.getByRole('button', { name: 'Frozen' }).click();
+    await list.getByText('Apple').waitFor();
     await context.close();
   });
 

@@ -54,7 +54,7 @@ export function ProductScreen() {
               onChanged={(title) => controller.selectChip(title)}
             />
           )}
-          {controller.productList.length === 0 ? (
+          {products.length === 0 ? (
             <NoDataWidget message="Sorry no product is available." />
           ) : (
             <div className="product-screen__list">
