@@ -115,6 +115,14 @@ describe('the product screen', () => {
 
   it('refuses a duplicate code or name, a placeholder choice, and files that are not usable pictures', async () => {
     const { context, page, add } = await openAddSheet();
+    const required = async (role: 'textbox' | 'combobox', name: string) =>
+      (await add.getByRole(role, { name, exact: true }).getAttribute('aria-required')) === 'true';
+    expect(await required('textbox', 'Product Name')).toBe(true);
+    expect(await required('textbox', 'Price')).toBe(true);
+    expect(await required('textbox', 'Product Code')).toBe(false);
+    expect(await required('combobox', 'Category')).toBe(true);
+    expect(await required('combobox', 'Unit')).toBe(true);
+    expect(await add.locator('.label-text', { hasText: /^Category\*$/ }).count()).toBe(1);
     await add.getByRole('button', { name: 'Save' }).click();
     expect(await add.getByText('Please fill up this field').count()).toBe(3);
 

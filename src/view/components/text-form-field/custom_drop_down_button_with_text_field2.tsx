@@ -19,6 +19,8 @@ interface CustomDropDownTextField2Props<T> {
   /** The drop-down's name; shown above it when `showLabel` is set. */
   labelText: string;
   showLabel?: boolean;
+  /** A choice must be made: a red "*" after the label. */
+  isRequired?: boolean;
 }
 
 /** A labelled single-choice drop-down on a native `<select>`. */
@@ -28,6 +30,7 @@ export function CustomDropDownTextField2<T>({
   onChanged,
   labelText,
   showLabel = false,
+  isRequired = false,
 }: CustomDropDownTextField2Props<T>) {
   const id = useId();
   const [chosen, setChosen] = useState(value);
@@ -53,7 +56,7 @@ export function CustomDropDownTextField2<T>({
     <div className="drop-down">
       {showLabel && (
         <label htmlFor={id} className="drop-down__label">
-          <LabelText text={labelText} />
+          <LabelText text={labelText} isRequired={isRequired} />
         </label>
       )}
       <div className="drop-down__box">
@@ -61,6 +64,7 @@ export function CustomDropDownTextField2<T>({
           id={id}
           className="drop-down__select"
           aria-label={showLabel ? undefined : tr(labelText)}
+          aria-required={isRequired || undefined}
           value={String(chosenIndex)}
           onChange={(event) => choose(Number(event.target.value))}
         >

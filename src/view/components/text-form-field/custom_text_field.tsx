@@ -138,6 +138,8 @@ export function CustomTextField({
     enterKeyHint: keyboardAction,
     autoCapitalize: isPassword || keyboardType === 'email' ? 'none' : undefined,
     'aria-label': ariaLabel && tr(ariaLabel),
+    // A field whose validator refuses an empty text must be filled in.
+    'aria-required': Boolean(validator?.('')) || undefined,
     'aria-invalid': error !== null || undefined,
     'aria-describedby': error !== null ? errorId : undefined,
     onChange: (event: { target: { value: string } }) => {

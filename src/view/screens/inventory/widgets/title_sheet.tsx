@@ -30,10 +30,7 @@ export function TitleSheet({
     <div className="title-sheet">
       <BottomSheetHeaderRow headerText={header} />
       <div className="title-sheet__label">
-        <LabelText text={label} />
-        <span className="title-sheet__required" aria-hidden="true">
-          *
-        </span>
+        <LabelText text={label} isRequired />
       </div>
       <CustomTextField controller={field} hintText={hintText} floatingLabel={false} ariaLabel={label} />
       {disableSwitch && (

@@ -26,6 +26,7 @@ export function AddProductsDetailsFields() {
       {categoryTitles.length > 1 && (
         <TitleDropDown
           label="Category"
+          isRequired
           titles={categoryTitles}
           chosen={fields.category}
           onChanged={(title) => controller.chooseAddCategory(title)}
@@ -34,6 +35,7 @@ export function AddProductsDetailsFields() {
       {unitTitles.length > 1 && (
         <TitleDropDown
           label="Unit"
+          isRequired
           titles={unitTitles}
           chosen={fields.unit}
           onChanged={(title) => controller.chooseAddUnit(title)}

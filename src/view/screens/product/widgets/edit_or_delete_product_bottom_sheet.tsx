@@ -28,6 +28,7 @@ export function EditOrDeleteProductBottomSheet({ id }: { id: number }) {
       {categoryTitles.length > 0 && (
         <TitleDropDown
           label="Category"
+          isRequired
           titles={categoryTitles}
           chosen={controller.selectedCategory}
           onChanged={(title) => controller.chooseEditCategory(title)}

@@ -26,12 +26,7 @@ export function ProductField({
   return (
     <div className="product-field">
       <div className="product-field__label">
-        <LabelText text={label} />
-        {isRequired && (
-          <span className="product-field__required" aria-hidden="true">
-            *
-          </span>
-        )}
+        <LabelText text={label} isRequired={isRequired} />
       </div>
       <CustomTextField
         controller={field}

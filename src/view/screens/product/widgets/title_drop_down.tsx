@@ -6,15 +6,17 @@ interface TitleDropDownProps {
   /** The title to show as chosen; the first entry when it is not among the titles. */
   chosen: string;
   onChanged: (title: string) => void;
+  isRequired?: boolean;
 }
 
 /** A drop-down of category or unit titles, placeholder first. */
-export function TitleDropDown({ label, titles, chosen, onChanged }: TitleDropDownProps) {
+export function TitleDropDown({ label, titles, chosen, onChanged, isRequired }: TitleDropDownProps) {
   return (
     <div className="product-field">
       <CustomDropDownTextField2<string>
         labelText={label}
         showLabel
+        isRequired={isRequired}
         value={titles.includes(chosen) ? chosen : null}
         items={titles.map((title) => ({ value: title, text: title }))}
         onChanged={onChanged}
