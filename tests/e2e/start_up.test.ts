@@ -11,6 +11,7 @@ describe('a fresh device', () => {
     await page.goto(appUrl());
     const splash = page.getByLabel('Tallybox', { exact: true });
     await splash.locator('img').waitFor();
+    expect(await splash.locator('img').getAttribute('fetchpriority')).toBe('high');
     expect(await splash.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(255, 74, 0)');
     await screenshot(page, 'splash');
     const shownAt = Date.now();
@@ -32,6 +33,14 @@ describe('a fresh device', () => {
     expect(tables.map((row) => row.name)).toHaveLength(10);
     expect(await sql(page, 'PRAGMA user_version')).toEqual([{ user_version: 51 }]);
     await context.close();
+  });
+});
+
+describe('the files beside the app', () => {
+  it('serves a robots.txt', async () => {
+    const response = await fetch(new URL('robots.txt', appUrl()));
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('User-agent: *');
   });
 });
 

@@ -18,7 +18,13 @@ export function SplashScreen() {
   useEffect(() => () => MyUtils.allScreen(), []);
   return (
     <div className="splash" aria-label="Tallybox">
-      <img src={assetUrl('assets/images/Icon-light.png')} alt="Tallybox" width={100} height={100} />
+      <img
+        src={assetUrl('assets/images/Icon-light.png')}
+        alt="Tallybox"
+        width={100}
+        height={100}
+        fetchPriority="high"
+      />
     </div>
   );
 }
