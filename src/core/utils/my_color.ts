@@ -11,7 +11,15 @@ export const MyColor = {
   unselectedIcon: '#555555',
   border: '#E0E0E0',
   lightGrey: '#F1F1F1',
+  /** Dark text, readable on the green, the grey and small text on the orange. */
+  darkText: '#1A1A1A',
+  /** Secondary text on white or the page grey. */
+  secondaryText: '#666666',
   getGreyText(): string {
     return 'rgba(38, 38, 38, 0.5)';
+  },
+  /** The text colour readable on one of the filled backgrounds above (large bold text on the orange). */
+  textOn(background: string): string {
+    return background === this.success || background === this.noButton ? this.darkText : this.white;
   },
 } as const;

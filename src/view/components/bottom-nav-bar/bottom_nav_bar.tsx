@@ -26,19 +26,21 @@ export function BottomNavBar() {
   const Screen = tabs[currentIndex]!.screen;
   return (
     <div className="shell">
-      <main className="shell__body">
+      <div className="shell__body">
         <Screen key={currentIndex} />
-      </main>
-      <nav className="shell__bar" role="tablist" aria-label="Main" {...keepClearOfSnackBar}>
-        {tabs.map((tab, index) => (
-          <NavBarItem
-            key={tab.label}
-            icon={tab.icon}
-            label={tab.label}
-            isSelected={index === currentIndex}
-            onTap={() => setCurrentIndex(index)}
-          />
-        ))}
+      </div>
+      <nav aria-label="Main">
+        <div className="shell__bar" role="tablist" aria-label="Main" {...keepClearOfSnackBar}>
+          {tabs.map((tab, index) => (
+            <NavBarItem
+              key={tab.label}
+              icon={tab.icon}
+              label={tab.label}
+              isSelected={index === currentIndex}
+              onTap={() => setCurrentIndex(index)}
+            />
+          ))}
+        </div>
       </nav>
     </div>
   );

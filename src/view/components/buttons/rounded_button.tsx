@@ -10,7 +10,7 @@ interface RoundedButtonProps {
   verticalPadding?: number;
 }
 
-/** A full-width filled button with white text. */
+/** A full-width filled button with large bold text in the colour readable on it. */
 export function RoundedButton({
   text,
   onPress,
@@ -22,7 +22,11 @@ export function RoundedButton({
     <button
       type="button"
       className="rounded-button"
-      style={{ background: color, padding: `${verticalPadding}px ${horizontalPadding}px` }}
+      style={{
+        background: color,
+        color: MyColor.textOn(color),
+        padding: `${verticalPadding}px ${horizontalPadding}px`,
+      }}
       onClick={onPress}
     >
       {tr(text)}

@@ -28,7 +28,11 @@ export function CartLinesTable({
             {['Product', 'Price', 'Discount', 'Quantity', 'Sub Total'].map((heading) => (
               <th key={heading}>{tr(heading)}</th>
             ))}
-            {action && <th aria-label={tr('Edit')} />}
+            {action && (
+              <th>
+                <span className="visually-hidden">{tr('Edit')}</span>
+              </th>
+            )}
           </tr>
         </thead>
         <tbody>

@@ -2,14 +2,14 @@ import { useAfterFirstFrame, useController } from '../../../core/di_service/use_
 import { AddShopDetailsController } from '../../../data/controller/add_shop_details/add_shop_details_controller';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { AddShopDetailsFieldSection } from './widgets/add_shop_details_fields_section';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 export function AddShopDetailsScreen() {
   const controller = useController(AddShopDetailsController, () => new AddShopDetailsController());
   useAfterFirstFrame(() => void controller.getShopDetailsData());
   return (
-    <div className="screen">
-      <CustomAppBar title="Add Shop Details" isShowBackButton />
+    <Scaffold appBar={<CustomAppBar title="Add Shop Details" isShowBackButton />}>
       <AddShopDetailsFieldSection />
-    </div>
+    </Scaffold>
   );
 }

@@ -3,14 +3,14 @@ import { assetUrl } from '../../../core/utils/asset_url';
 import { tr } from '../../../core/utils/translation';
 import './auth_layout.css';
 
-/** The account screens' page: the logo above a narrow column; a title for screen readers on screens without an app bar. */
+/** The account screens' main landmark: the logo above a narrow column; a title for screen readers on screens without an app bar. */
 export function AuthLayout({ title, children }: { title?: string; children: ReactNode }) {
   return (
-    <div className="auth-layout">
+    <main className="auth-layout">
       {title && <h1 className="visually-hidden">{tr(title)}</h1>}
       <img className="auth-layout__logo" src={assetUrl('assets/images/appLogo.png')} alt="Tallybox" />
       {children}
-    </div>
+    </main>
   );
 }
 

@@ -13,6 +13,7 @@ import { CustomCard } from '../../components/card/custom_card';
 import { ProductPicture } from '../../components/picture/product_picture';
 import { EditCartBottomSheet } from './widgetss/edit_cart_bottom_sheet';
 import './cart_screen.css';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 export function CartScreen() {
   const controller = useController(CartScreenController, () => new CartScreenController());
@@ -23,8 +24,7 @@ export function CartScreen() {
       void customBottomSheet(<EditCartBottomSheet id={row.id ?? 0} />, tr('Edit item'));
     });
   return (
-    <div className="screen cart-screen">
-      <CustomAppBar title="Cart" isShowBackButton />
+    <Scaffold className="cart-screen" appBar={<CustomAppBar title="Cart" isShowBackButton />}>
       {controller.cartItems.length === 0 ? (
         <img
           className="cart-screen__empty"
@@ -66,6 +66,6 @@ export function CartScreen() {
         text={`${tr('Checkout')} ${symbol} ${controller.totalText}`}
         onPress={() => void appNavigator.offNamed(RouteHelper.cheakOutScreen)}
       />
-    </div>
+    </Scaffold>
   );
 }

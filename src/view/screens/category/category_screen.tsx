@@ -7,26 +7,30 @@ import { AddAction } from '../inventory/widgets/add_action';
 import { TitleList } from '../inventory/widgets/title_list';
 import { AddCategoryBottomSheet } from './widgets/add_category_bottom_sheet';
 import { EditCategoryBottomSheet } from './widgets/edit_category_bottom_sheet';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 export function CategoryScreen() {
   const controller = useController(CategoryController, () => new CategoryController());
   useAfterFirstFrame(() => void controller.initData());
   const openAddSheet = () => customBottomSheet(<AddCategoryBottomSheet />, 'Add Category');
   return (
-    <div className="screen">
-      <CustomAppBar
-        title="Category"
-        isShowBackButton
-        actions={
-          <>
-            <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
-            <AddAction
-              label="Add Category"
-              onTap={() => controller.showAddCategoryBottomSheet(openAddSheet)}
-            />
-          </>
-        }
-      />
+    <Scaffold
+      appBar={
+        <CustomAppBar
+          title="Category"
+          isShowBackButton
+          actions={
+            <>
+              <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
+              <AddAction
+                label="Add Category"
+                onTap={() => controller.showAddCategoryBottomSheet(openAddSheet)}
+              />
+            </>
+          }
+        />
+      }
+    >
       <TitleList
         items={controller.categoryList}
         emptyMessage="Sorry no category is available."
@@ -36,6 +40,6 @@ export function CategoryScreen() {
           )
         }
       />
-    </div>
+    </Scaffold>
   );
 }

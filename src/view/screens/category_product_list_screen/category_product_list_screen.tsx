@@ -17,6 +17,7 @@ import { MultiSelectDropdown } from '../../components/text-form-field/multiple_s
 import { AddToCartAlertDialogue } from './widgets/add_to_cart_aleart_dialogue';
 import { ProductListCard } from './widgets/product_list_card';
 import './category_product_list_screen.css';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 const rowHeight = 120;
 
@@ -34,12 +35,17 @@ export function ProductListScreen() {
   const filtered = useDeferredValue(controller.categoryFilteredProducts);
   const products = useMemo(() => controller.shownProducts(filtered, query), [controller, filtered, query]);
   return (
-    <div className="screen">
-      <CustomAppBar
-        title={toTitleCase('POS')}
-        isShowBackButton={isShowBackButton}
-        actions={<CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />}
-      />
+    <Scaffold
+      appBar={
+        <CustomAppBar
+          title={toTitleCase('POS')}
+          isShowBackButton={isShowBackButton}
+          actions={
+            <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
+          }
+        />
+      }
+    >
       <PullToRefresh onRefresh={() => controller.initData()}>
         <div className="product-list-screen__filters">
           <CustomTextField
@@ -80,6 +86,6 @@ export function ProductListScreen() {
           </div>
         )}
       </PullToRefresh>
-    </div>
+    </Scaffold>
   );
 }

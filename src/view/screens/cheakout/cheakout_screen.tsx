@@ -13,6 +13,7 @@ import { CartLinesTable } from '../../components/cart_table/cart_lines_table';
 import { NoDataWidget } from '../../components/no_data/no_data_widget';
 import { EditCheakoutProductAlartDialogue } from './widgets/edit_check_out_product_alart_dialogue';
 import './cheakout_screen.css';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 export function CheckoutScreen() {
   const controller = useController(CheakoutController, () => new CheakoutController());
@@ -30,8 +31,7 @@ export function CheckoutScreen() {
       ),
     );
   return (
-    <div className="screen checkout-screen">
-      <CustomAppBar title="Cart" isShowBackButton />
+    <Scaffold className="checkout-screen" appBar={<CustomAppBar title="Cart" isShowBackButton />}>
       {controller.cartItems.length === 0 ? (
         <NoDataWidget message="Sorry no cart product is available." />
       ) : (
@@ -60,6 +60,6 @@ export function CheckoutScreen() {
           />
         </>
       )}
-    </div>
+    </Scaffold>
   );
 }

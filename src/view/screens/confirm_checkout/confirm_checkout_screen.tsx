@@ -9,6 +9,7 @@ import { DockedButton } from '../../components/buttons/docked_button';
 import { CustomCard } from '../../components/card/custom_card';
 import { CartLinesTable } from '../../components/cart_table/cart_lines_table';
 import './confirm_checkout_screen.css';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 export function ConfirmCheckOutScreen() {
   const controller = useController(ConfirmCheakoutController, () => new ConfirmCheakoutController());
@@ -26,8 +27,7 @@ export function ConfirmCheckOutScreen() {
     ['VAT', texts.vat],
   ];
   return (
-    <div className="screen confirm-screen">
-      <CustomAppBar title="Checkout" isShowBackButton />
+    <Scaffold className="confirm-screen" appBar={<CustomAppBar title="Checkout" isShowBackButton />}>
       <div className="confirm-screen__body">
         <CustomCard>
           <CartLinesTable
@@ -46,7 +46,6 @@ export function ConfirmCheckOutScreen() {
                 <dd>{`${symbol}${value}`}</dd>
               </div>
             ))}
-            <hr />
             <div className="bill__row bill__row--grand">
               <dt>{tr('Grand Total')}</dt>
               <dd data-testid="grand-total">{`${symbol}${texts.grandTotal}`}</dd>
@@ -60,6 +59,6 @@ export function ConfirmCheckOutScreen() {
         disabled={controller.isCompleting}
         onPress={() => void controller.printAndClear()}
       />
-    </div>
+    </Scaffold>
   );
 }

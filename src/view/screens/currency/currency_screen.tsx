@@ -8,6 +8,7 @@ import { FormScope } from '../../components/form/form_scope';
 import { FormValidation } from '../../components/form/form_validation';
 import { LabelledSettingField } from '../settings/widget/labelled_setting_field';
 import './currency_screen.css';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 export function CurrencyScreen() {
   const controller = useController(CurrencyController, () => new CurrencyController());
@@ -17,8 +18,7 @@ export function CurrencyScreen() {
     if (form.validate()) void controller.onSaveCurrency();
   };
   return (
-    <div className="screen">
-      <CustomAppBar title="Currency Setting" isShowBackButton />
+    <Scaffold appBar={<CustomAppBar title="Currency Setting" isShowBackButton />}>
       <div className="currency-screen">
         <FormScope form={form}>
           <LabelledSettingField
@@ -36,6 +36,6 @@ export function CurrencyScreen() {
           {controller.isSaving ? <RoundedLoadingBtn /> : <RoundedButton text="Save" onPress={save} />}
         </div>
       </div>
-    </div>
+    </Scaffold>
   );
 }

@@ -6,17 +6,23 @@ import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { CustomCard } from '../../components/card/custom_card';
 import './inventory_screen.css';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 export function InventoryScreen() {
   const controller = useController(InventoryController, () => new InventoryController());
   useAfterFirstFrame(() => void controller.getCartData());
   return (
-    <div className="screen">
-      <CustomAppBar
-        title="Inventory"
-        isShowBackButton
-        actions={<CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />}
-      />
+    <Scaffold
+      appBar={
+        <CustomAppBar
+          title="Inventory"
+          isShowBackButton
+          actions={
+            <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
+          }
+        />
+      }
+    >
       <ul className="card-list">
         {controller.tiles.map((tile) => (
           <li key={tile.route}>
@@ -34,6 +40,6 @@ export function InventoryScreen() {
           </li>
         ))}
       </ul>
-    </div>
+    </Scaffold>
   );
 }

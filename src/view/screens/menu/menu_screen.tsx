@@ -7,6 +7,7 @@ import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { CustomCard } from '../../components/card/custom_card';
 import './menu_screen.css';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 interface MenuEntry {
   label: string;
@@ -25,11 +26,16 @@ export function MenuScreen() {
   const controller = useController(MyMenuController, () => new MyMenuController());
   useAfterFirstFrame(() => void controller.getCartData());
   return (
-    <div className="screen">
-      <CustomAppBar
-        title="Menu"
-        actions={<CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />}
-      />
+    <Scaffold
+      appBar={
+        <CustomAppBar
+          title="Menu"
+          actions={
+            <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
+          }
+        />
+      }
+    >
       <ul className="card-list">
         {entries.map((entry) => (
           <li key={entry.label}>
@@ -45,6 +51,6 @@ export function MenuScreen() {
           </li>
         ))}
       </ul>
-    </div>
+    </Scaffold>
   );
 }

@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { NoDataWidget } from '../../components/no_data/no_data_widget';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 /** A screen that exists by name and title, with nothing to show yet. */
 export function placeholderScreen(title: string, isShowBackButton = true): ComponentType {
   function PlaceholderScreen() {
     return (
-      <div className="screen">
-        <CustomAppBar title={title} isShowBackButton={isShowBackButton} />
+      <Scaffold appBar={<CustomAppBar title={title} isShowBackButton={isShowBackButton} />}>
         <NoDataWidget />
-      </div>
+      </Scaffold>
     );
   }
   PlaceholderScreen.displayName = `PlaceholderScreen(${title})`;

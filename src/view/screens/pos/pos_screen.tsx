@@ -1,12 +1,12 @@
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { PosCategorySection } from './widgets/pos_category_section';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 /** The categories to sell from, under the "POS" bar. */
 export function PosScreen() {
   return (
-    <div className="screen">
-      <CustomAppBar title="POS" isShowBackButton />
+    <Scaffold appBar={<CustomAppBar title="POS" isShowBackButton />}>
       <PosCategorySection />
-    </div>
+    </Scaffold>
   );
 }

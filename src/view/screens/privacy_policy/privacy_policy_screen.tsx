@@ -4,14 +4,14 @@ import { PrivacyPolicyController } from '../../../data/controller/privacy_policy
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { CustomLoader } from '../../components/custom_loader/custom_loader';
 import './privacy_policy_screen.css';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 export function PrivacyPolicyScreen() {
   const controller = useController(PrivacyPolicyController, () => new PrivacyPolicyController());
   useAfterFirstFrame(() => void controller.fetchPrivacyPolicy());
   const policy = controller.privacyPolicy;
   return (
-    <div className="screen">
-      <CustomAppBar title="Privacy & Policy" isShowBackButton />
+    <Scaffold appBar={<CustomAppBar title="Privacy & Policy" isShowBackButton />}>
       <div className="privacy">
         {controller.isLoading ? (
           <div className="privacy__centre">
@@ -28,6 +28,6 @@ export function PrivacyPolicyScreen() {
           ))
         )}
       </div>
-    </div>
+    </Scaffold>
   );
 }

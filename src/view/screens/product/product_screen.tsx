@@ -13,6 +13,7 @@ import { ChipFilter } from './widgets/chip_filter';
 import { EditOrDeleteProductBottomSheet } from './widgets/edit_or_delete_product_bottom_sheet';
 import { ProductCard } from './widgets/product_card';
 import './product_screen.css';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 const rowHeight = 120;
 
@@ -30,17 +31,23 @@ export function ProductScreen() {
   const openEditSheet = (id: number) =>
     customBottomSheet(<EditOrDeleteProductBottomSheet id={id} />, 'Update product');
   return (
-    <div className="screen">
-      <CustomAppBar
-        title="Product"
-        isShowBackButton
-        actions={
-          <>
-            <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
-            <AddAction label="Add Product" onTap={() => controller.showAddProductBottomSheet(openAddSheet)} />
-          </>
-        }
-      />
+    <Scaffold
+      appBar={
+        <CustomAppBar
+          title="Product"
+          isShowBackButton
+          actions={
+            <>
+              <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
+              <AddAction
+                label="Add Product"
+                onTap={() => controller.showAddProductBottomSheet(openAddSheet)}
+              />
+            </>
+          }
+        />
+      }
+    >
       {controller.isLoading ? (
         <div className="product-screen__loader">
           <CustomLoader />
@@ -73,6 +80,6 @@ export function ProductScreen() {
           )}
         </>
       )}
-    </div>
+    </Scaffold>
   );
 }

@@ -7,14 +7,14 @@ import { CustomCard } from '../../components/card/custom_card';
 import { CustomSwitch } from '../../components/switch/custom_switch';
 import { VatCustomizeAlartDialogue } from './widget/settings_aleart_dialogue';
 import './vat_settings_screen.css';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 export function VatSettingsScreen() {
   const controller = useController(VatSettingsController, () => new VatSettingsController());
   useAfterFirstFrame(() => void controller.getVatActivationValue());
   const openDialog = () => customAlertDialog(<VatCustomizeAlartDialogue />, tr('Enter VAT'));
   return (
-    <div className="screen">
-      <CustomAppBar title="VAT setting" isShowBackButton />
+    <Scaffold appBar={<CustomAppBar title="VAT setting" isShowBackButton />}>
       <div className="vat-settings">
         <CustomCard paddingLeft={16} paddingRight={16} paddingTop={6} paddingBottom={6}>
           <CustomSwitch
@@ -24,6 +24,6 @@ export function VatSettingsScreen() {
           />
         </CustomCard>
       </div>
-    </div>
+    </Scaffold>
   );
 }

@@ -7,23 +7,27 @@ import { AddAction } from '../inventory/widgets/add_action';
 import { TitleList } from '../inventory/widgets/title_list';
 import { AddUomBottomSheet } from './widgets/add_uom_bottom_sheet';
 import { EditUomBottomSheet } from './widgets/edit_uom_details_sheet';
+import { Scaffold } from '../../components/scaffold/scaffold';
 
 export function UomScreen() {
   const controller = useController(UomController, () => new UomController());
   useAfterFirstFrame(() => void controller.getUomList());
   const openAddSheet = () => customBottomSheet(<AddUomBottomSheet />, 'Add Unit');
   return (
-    <div className="screen">
-      <CustomAppBar
-        title="Unit"
-        isShowBackButton
-        actions={
-          <>
-            <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
-            <AddAction label="Add Unit" onTap={() => controller.showAddUomBottomSheet(openAddSheet)} />
-          </>
-        }
-      />
+    <Scaffold
+      appBar={
+        <CustomAppBar
+          title="Unit"
+          isShowBackButton
+          actions={
+            <>
+              <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
+              <AddAction label="Add Unit" onTap={() => controller.showAddUomBottomSheet(openAddSheet)} />
+            </>
+          }
+        />
+      }
+    >
       <TitleList
         items={controller.uomList}
         emptyMessage="Sorry no unit is available."
@@ -33,6 +37,6 @@ export function UomScreen() {
           )
         }
       />
-    </div>
+    </Scaffold>
   );
 }

@@ -15,12 +15,14 @@ export function HomeScreen() {
   return (
     <WillPopWidget nextRoute="">
       {controller.isLoading ? (
-        <div className="home home--loading">
+        <main className="home home--loading">
+          <h1 className="visually-hidden">{tr('Home')}</h1>
           <CustomLoader />
-        </div>
+        </main>
       ) : (
         <PullToRefresh onRefresh={() => controller.initialData(false)}>
-          <div className="home">
+          <main className="home">
+            <h1 className="visually-hidden">{tr('Home')}</h1>
             <section className="home__header">
               <div className="home__greeting-row">
                 <span className="home__user-icon">
@@ -44,7 +46,7 @@ export function HomeScreen() {
               tiles={controller.tiles}
               onTileTap={(tile) => void controller.openTile(tile.route)}
             />
-          </div>
+          </main>
         </PullToRefresh>
       )}
     </WillPopWidget>
