@@ -103,6 +103,39 @@ describe('the point of sale', () => {
     await context.close();
   });
 
+  it('checks a pasted discount as a whole, and adds one line for three taps in one go', async () => {
+    const { context, page } = await openWithSampleCatalogue();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByRole('tab', { name: 'POS' }).click();
+    const bread = productList(page).getByRole('listitem').filter({ hasText: 'Bread' });
+    await bread.getByRole('button', { name: 'Add to Cart' }).click();
+    const dialog = sheet(page, 'Add to Cart');
+    await dialog.getByText('Amt: $1.00').waitFor();
+
+    const discount = dialog.getByRole('textbox', { name: 'Discount' });
+    await page.evaluate(() => navigator.clipboard.writeText('1000'));
+    await discount.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+    await snackBar(page, 'The discount value cannot be greater than the main amount.');
+    expect(await discount.inputValue()).toBe('');
+    expect(await dialog.getByText('Amt: $1.00').isVisible()).toBe(true);
+    await screenshot(page, 'pos-pasted-discount-refused');
+
+    // Three taps in one task: the button cannot have been redrawn as busy between them.
+    await dialog.getByRole('button', { name: 'Add to Cart' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    await snackBar(page, 'Product added successfully');
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Cart, 1' }).waitFor();
+    expect(await sql(page, 'SELECT name, quantity, totalAmount, discountAmount FROM cart')).toEqual([
+      { name: 'Bread', quantity: 1, totalAmount: 1, discountAmount: 0 },
+    ]);
+    await context.close();
+  });
+
   it('opens the product list from a category card, with a back arrow and nothing ticked', async () => {
     const { context, page } = await openWithSampleCatalogue();
     await openRoute(page, '/pos_screen');

@@ -67,7 +67,7 @@ describe('the product screen', () => {
     const { context, page, add } = await openAddSheet();
     await add.getByRole('textbox', { name: 'Product Name' }).fill('  Green Tea ');
     await add.getByRole('textbox', { name: 'Price' }).fill('4.5$');
-    expect(await add.getByRole('textbox', { name: 'Price' }).inputValue()).toBe('45');
+    expect(await add.getByRole('textbox', { name: 'Price' }).inputValue()).toBe('4.5');
     await add.getByRole('textbox', { name: 'Stocks' }).fill('-12');
     expect(await add.getByRole('textbox', { name: 'Stocks' }).inputValue()).toBe('12');
     await add.getByRole('combobox', { name: 'Category' }).selectOption('Beverages');
@@ -80,7 +80,7 @@ describe('the product screen', () => {
 
     const [stored] = await sql(page, "SELECT * FROM product WHERE name = 'Green Tea'");
     expect(stored).toMatchObject({
-      price: '45',
+      price: '4.5',
       stock: '12',
       category: 'Beverages',
       uom: 'piece',
@@ -110,6 +110,46 @@ describe('the product screen', () => {
     expect(
       await sql(page, "SELECT price, status, imagePath, productCode FROM product WHERE name = 'Green Tea'"),
     ).toEqual([{ price: '50', status: 0, imagePath: stored!.imagePath, productCode: '10016' }]);
+    await context.close();
+  });
+
+  it('corrects a price by its cents, key by key, and the point of sale shows the new price', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await withSampleCatalogue(page);
+    await openInventory(page, appUrl(), 'Product');
+    const milk = page
+      .getByRole('list', { name: 'Products' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Milk' });
+    await milk.getByText('Price:$1.5').waitFor();
+    await milk.getByRole('button').first().click();
+    const edit = sheet(page, 'Update product');
+    const price = edit.getByRole('textbox', { name: 'Product Price' });
+    expect(await price.inputValue()).toBe('1.5');
+    await price.press('End');
+    await price.press('Backspace');
+    expect(await price.inputValue()).toBe('1.');
+    await price.press('6');
+    expect(await price.inputValue()).toBe('1.6');
+    await price.press('9');
+    await price.press('9');
+    expect(await price.inputValue()).toBe('1.69');
+    await price.press('Backspace');
+    expect(await price.inputValue()).toBe('1.6');
+    await screenshot(page, 'product-edit-price-cents');
+    await edit.getByRole('button', { name: 'Update' }).click();
+    await snackBar(page, 'Product updated successfully');
+    await edit.waitFor({ state: 'hidden' });
+    await milk.getByText('Price:$1.6').waitFor();
+    expect(await sql(page, "SELECT price FROM product WHERE name = 'Milk'")).toEqual([{ price: '1.6' }]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Inventory' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'POS' }).click();
+    const onSale = page.locator('.route:not([hidden])').getByRole('list', { name: 'Products' });
+    await onSale.getByRole('listitem').filter({ hasText: 'Milk' }).getByText('Price: $1.60').waitFor();
     await context.close();
   });
 

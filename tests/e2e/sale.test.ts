@@ -141,3 +141,41 @@ describe('a sale from the point of sale to the printed invoice', () => {
     await context.close();
   });
 });
+
+describe('the checkout line dialog', () => {
+  it('refuses a line whose discount is larger than the line, and takes a pasted discount that fits', async () => {
+    const context = await newPhoneContext(browser());
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const page = await context.newPage();
+    await setUpShop(page);
+    // A line as an older version stored a pasted discount: $1000 off $4.
+    await sql(
+      page,
+      `INSERT INTO cart(productId, name, price, category, uom, imagePath, quantity, totalAmount, discountAmount, isDiscountInPercent)
+       SELECT id, name, price, category, uom, imagePath, 1, 4, 1000, 0 FROM product WHERE name = 'Green tea'`,
+    );
+    await page.getByRole('tab', { name: 'POS' }).click();
+    await shown(page).getByRole('button', { name: 'Cart, 1' }).click();
+    await page.getByRole('heading', { name: 'Cart' }).waitFor();
+    await shown(page).getByRole('button', { name: 'Edit Green tea' }).click();
+    const dialog = sheet(page, 'Edit line');
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await snackBar(page, 'The discount value cannot be greater than the main amount.');
+    expect(await dialog.isVisible()).toBe(true);
+
+    await page.evaluate(() => navigator.clipboard.writeText('0.5'));
+    await dialog.getByRole('textbox', { name: 'Discount' }).selectText();
+    await page.keyboard.press('ControlOrMeta+V');
+    await dialog.getByText('Sub Total: $3.50').waitFor();
+    await screenshot(page, 'sale-checkout-line-pasted-discount');
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    const line = shown(page).getByRole('table').getByRole('row').nth(1);
+    await expect.poll(() => line.innerText()).toContain('$0.5');
+    expect(await line.innerText()).toContain('$3.50');
+    expect(await sql(page, 'SELECT quantity, totalAmount, discountAmount FROM cart')).toEqual([
+      { quantity: 1, totalAmount: 3.5, discountAmount: 0.5 },
+    ]);
+    await context.close();
+  });
+});

@@ -105,9 +105,9 @@ describe('the add-to-cart dialog', () => {
       [0, 0, 0, 0],
     ],
     [
-      '10 × 3 less 25, then minus: the amount falls back to 20 and the discount loses its last digit',
+      '10 × 3 less 25, then minus: the amount falls back to 20 and the discount that no longer fits goes',
       [plus, plus, discount('25'), minus],
-      { quantity: 2, amount: 20, discountText: '2' },
+      { quantity: 2, amount: 20, discountText: '' },
       [0, 0, 0, 2],
     ],
     ['minus at quantity 1', [discount('2'), minus], { quantity: 1, amount: 8 }, [0, 0]],
@@ -116,12 +116,66 @@ describe('the add-to-cart dialog', () => {
     [
       'ticking percent under a discount of 150 refuses it as a rate',
       [quantity('20'), discount('150'), percent],
-      { amount: 50, discountText: '15', inPercent: true },
+      { amount: 200, discountText: '', inPercent: true },
       [0, 0, 1],
     ],
   ])('%s', (_, controls, expected, refusals) => {
     const played = play(10, controls);
     expect(played.draft).toMatchObject(expected);
     expect(played.refusals).toEqual(refusals);
+    expectAHoldingLine(played.draft);
+  });
+});
+
+/** The line can be added as it stands: its amount is the one its discount gives, and not below 0. */
+function expectAHoldingLine({ price, quantity, discountText, inPercent, amount }: CartLineDraft): void {
+  const net = netAmount(price, quantity, readDiscount(discountText), inPercent);
+  expect(net).toBeGreaterThanOrEqual(0);
+  expect(amount).toBe(net);
+}
+
+describe('one input event that brings a whole new value', () => {
+  it.each<[string, number, readonly Control[], Control, Partial<CartLineDraft>, number]>([
+    ['pasting 1000 into an empty discount', 1, [], discount('1000'), { discountText: '', amount: 1 }, 1],
+    ['pasting a discount that fits', 1, [], discount('0.5'), { discountText: '0.5', amount: 0.5 }, 0],
+    [
+      'selecting all of 5 and typing 25',
+      10,
+      [discount('5')],
+      discount('25'),
+      { discountText: '5', amount: 5 },
+      1,
+    ],
+    ['an autofilled 99', 10, [], discount('99'), { discountText: '', amount: 10 }, 1],
+    [
+      'replacing the point of 1.5 with a 5',
+      10,
+      [discount('1.5')],
+      discount('155'),
+      { discountText: '1.5', amount: 8.5 },
+      1,
+    ],
+    ['pasting 1000 as a percentage', 10, [percent], discount('1000'), { discountText: '', amount: 10 }, 1],
+    [
+      'selecting all of the quantity 20 and typing 1 under a discount of 150',
+      10,
+      [quantity('20'), discount('150')],
+      quantity('1'),
+      { quantity: 1, discountText: '', amount: 10 },
+      2,
+    ],
+    [
+      'pasting the quantity 1000 under a discount',
+      10,
+      [discount('5')],
+      quantity('1000'),
+      { quantity: 1000, discountText: '5', amount: 9995 },
+      0,
+    ],
+  ])('%s', (_, price, before, event, expected, refusals) => {
+    const played = play(price, [...before, event]);
+    expect(played.draft).toMatchObject(expected);
+    expect(played.refusals.at(-1)).toBe(refusals);
+    expectAHoldingLine(played.draft);
   });
 });

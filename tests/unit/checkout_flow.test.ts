@@ -6,6 +6,8 @@ import { routeNames } from './support/route_names';
 import { CartScreenController } from '../../src/data/controller/cart/cart_screen_controller';
 import { CheakoutController } from '../../src/data/controller/checkout/cheakout_controller';
 import { ConfirmCheakoutController } from '../../src/data/controller/confirm_cheakout/confirm_checkout_controller';
+import { discountTooLarge } from '../../src/data/controller/sale/cart_line_rules';
+import type { CartProductModel } from '../../src/data/model/cart/cart_product_model';
 import { ProductModel } from '../../src/data/model/product/product_model';
 import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
 import { setUpNodePlatform } from './support/node_platform';
@@ -123,6 +125,44 @@ describe('the checkout table', () => {
     const written = (await store.getCartItems()).find((line) => line.name === 'Tea')!;
     expect(written).toMatchObject({ quantity: 9, discountAmount: 10, isDiscountInPercent: 1 });
     expect(written.totalAmount).toBeCloseTo(32.4);
+  });
+});
+
+describe('the checkout line dialog', () => {
+  async function openLine(name: string) {
+    const controller = new CheakoutController();
+    await controller.getCartList();
+    const line: CartProductModel = controller.cartItems.find((item) => item.name === name)!;
+    const dialog = modalRecorder();
+    controller.productEditDialog(line, dialog.open);
+    return { controller, line, dialog };
+  }
+
+  it('refuses to write a line that its discount takes below zero, as an older cart may hold', async () => {
+    const bread = await addProduct('Bread', '1.0', '30', '3');
+    await store.insertCartItem(product(bread, 'Bread', '1.0'), 1, '1', false, 1000);
+    const { controller, line, dialog } = await openLine('Bread');
+    await controller.editCartItem(line.id!, String(bread));
+    expect(snackBarStore.getSnapshot()).toMatchObject({ kind: 'error', text: discountTooLarge });
+    expect((await store.getCartItems())[0]).toMatchObject({ discountAmount: 1000 });
+    expect(dialog.closed()).toBe(0);
+
+    controller.handleDiscountChange('5000');
+    expect(controller.edit?.draft).toMatchObject({ discountText: '', amount: 1 });
+    await controller.editCartItem(line.id!, String(bread));
+    expect((await store.getCartItems())[0]).toMatchObject({ discountAmount: 0, totalAmount: 1 });
+    expect(dialog.closed()).toBe(1);
+  });
+
+  it('writes the line once for taps on "Update" that arrive while it is written', async () => {
+    const { tea } = await exampleCart();
+    const { controller, line } = await openLine('Tea');
+    controller.typeQuantity('3');
+    const changes = async () => (await store.database!.get('SELECT total_changes() AS n'))!.n;
+    const before = Number(await changes());
+    await Promise.all([1, 2, 3].map(() => controller.editCartItem(line.id!, String(tea))));
+    expect(Number(await changes()) - before).toBe(1);
+    expect((await store.getCartItems()).find((item) => item.name === 'Tea')).toMatchObject({ quantity: 3 });
   });
 });
 

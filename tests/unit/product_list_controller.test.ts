@@ -207,6 +207,27 @@ describe('adding to the cart', () => {
     expect(controller.draft.amount).toBe(9);
   });
 
+  it('refuses a line whose discount reached the field without its check, and writes nothing', async () => {
+    const shown = watchSnackBars();
+    const { controller, product } = await openDialog();
+    // What the field holds before its change rule has run.
+    controller.discountController.text = '1000';
+    expect(await controller.addToCart(product, 1)).toBe(false);
+    expect(shown).toEqual([`error: ${discountTooLarge}`]);
+    expect(await cartRows()).toEqual([]);
+  });
+
+  it('adds one line for taps that arrive while the first add is written', async () => {
+    const shown = watchSnackBars();
+    const { controller, product } = await openDialog();
+    const taps = [1, 2, 3].map(() => controller.addToCart(product, controller.draft.quantity));
+    expect(controller.isAdding).toBe(true);
+    expect(await Promise.all(taps)).toEqual([true, false, false]);
+    expect(controller.isAdding).toBe(false);
+    expect(await cartRows()).toHaveLength(1);
+    expect(shown).toEqual(['success: Product added successfully']);
+  });
+
   it.each<[string, string, string]>([
     ['a stock that is not a whole number', '2.5', '1'],
     ['a quantity of none', '9', '0'],

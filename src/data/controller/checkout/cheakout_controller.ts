@@ -8,10 +8,12 @@ import { parseDecimal } from '../../../core/utils/parse_decimal';
 import type { CartProductModel } from '../../model/cart/cart_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
+import { OneAtATime } from '../common/one_at_a_time';
 import { showError } from '../common/show_message';
 import {
   decreaseQuantity,
   increaseQuantity,
+  isDiscountTooLarge,
   toggleDiscountKind,
   typeDiscount,
   typeQuantity,
@@ -34,6 +36,8 @@ export class CheakoutController extends CartBadgeController {
   edit: CheckoutLineEdit | undefined;
   private editDialog: ModalHandle | undefined;
   private readonly preferences = registry.find(SharedPreferences);
+  // One line change at a time: "Update" or "Delete" tapped again while one is written is dropped.
+  private readonly lineChange = new OneAtATime();
 
   initData(): void {
     void this.getCartList();
@@ -98,9 +102,17 @@ export class CheakoutController extends CartBadgeController {
     return Converter.formatNumber(String(this.edit?.draft.amount ?? 0));
   }
 
-  async editCartItem(id: number, productId: string): Promise<void> {
+  editCartItem(id: number, productId: string): Promise<void> {
+    return this.lineChange.run(() => this.writeLineEdit(id, productId));
+  }
+
+  private async writeLineEdit(id: number, productId: string): Promise<void> {
     const edit = this.edit;
     if (!edit) return;
+    if (isDiscountTooLarge(edit.draft)) {
+      showError(discountTooLarge);
+      return;
+    }
     try {
       const stockText = await this.store.getProductStock(productId);
       const stock = wholeNumber(stockText);
@@ -130,13 +142,15 @@ export class CheakoutController extends CartBadgeController {
     }
   }
 
-  async deleteCartItem(id: number): Promise<void> {
-    try {
-      await this.store.deleteCartItem(id);
-    } catch (error) {
-      debugLog(`Error deleting cart line: ${errorText(error)}`);
-    }
-    await this.getCartList();
+  deleteCartItem(id: number): Promise<void> {
+    return this.lineChange.run(async () => {
+      try {
+        await this.store.deleteCartItem(id);
+      } catch (error) {
+        debugLog(`Error deleting cart line: ${errorText(error)}`);
+      }
+      await this.getCartList();
+    });
   }
 
   private step(control: (draft: CartLineDraft) => DraftStep): void {

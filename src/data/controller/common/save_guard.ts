@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { OneAtATime } from './one_at_a_time';
 import { showError } from './show_message';
 
 /**
@@ -6,7 +7,7 @@ import { showError } from './show_message';
  * when the store failed; the open sheet stays open with what was typed.
  */
 export class SaveGuard {
-  private saving = false;
+  private readonly oneAtATime = new OneAtATime();
 
   constructor(
     private readonly logPrefix: string,
@@ -14,19 +15,17 @@ export class SaveGuard {
   ) {}
 
   get isSaving(): boolean {
-    return this.saving;
+    return this.oneAtATime.isRunning;
   }
 
-  async run(save: () => Promise<void>): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      await save();
-    } catch (error) {
-      debugLog(`${this.logPrefix}${errorText(error)}`);
-      showError(this.message);
-    } finally {
-      this.saving = false;
-    }
+  run(save: () => Promise<void>): Promise<void> {
+    return this.oneAtATime.run(async () => {
+      try {
+        await save();
+      } catch (error) {
+        debugLog(`${this.logPrefix}${errorText(error)}`);
+        showError(this.message);
+      }
+    });
   }
 }

@@ -38,15 +38,34 @@ export class EditProductFields {
   readonly purchasePrice = new TextEditingController();
 }
 
-/** Prices and stock are whole numbers: every character that is not a digit goes. */
+/** Stock is a whole number: every character that is not a digit goes. */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-/** Puts the field's text back without what is not a digit, when there was any. */
-export function keepDigits(field: TextEditingController, text: string): void {
-  const digits = digitsOnly(text);
-  if (digits !== text) field.text = digits;
+/**
+ * A price keeps its digits and its first decimal point, with at most two decimals (cents); every
+ * other character goes, whether it was typed or pasted.
+ */
+export function priceDigits(text: string): string {
+  const kept = text.replace(/[^0-9.]/g, '');
+  const point = kept.indexOf('.');
+  if (point < 0) return kept;
+  const cents = kept
+    .slice(point + 1)
+    .replace(/\./g, '')
+    .slice(0, 2);
+  return `${kept.slice(0, point)}.${cents}`;
+}
+
+/** Puts the field's text back as the filter keeps it, when the filter took something out. */
+export function keepFiltered(
+  field: TextEditingController,
+  text: string,
+  filter: (text: string) => string,
+): void {
+  const kept = filter(text);
+  if (kept !== text) field.text = kept;
 }
 
 export const selectOne = 'Select One';

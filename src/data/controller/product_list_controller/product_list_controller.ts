@@ -7,10 +7,12 @@ import { parseDecimal } from '../../../core/utils/parse_decimal';
 import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
 import type { ProductModel } from '../../model/product/product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
+import { SaveGuard } from '../common/save_guard';
 import { showError, showSuccess } from '../common/show_message';
 import {
   decreaseQuantity,
   increaseQuantity,
+  isDiscountTooLarge,
   openLineDraft,
   toggleDiscountKind,
   typeDiscount,
@@ -44,6 +46,8 @@ export class CategoryProductListController extends CartBadgeController {
   readonly quantityController = new TextEditingController('1');
   readonly discountController = new TextEditingController();
   private readonly preferences = registry.find(SharedPreferences);
+  // One add at a time: taps that arrive while a line is written would add it again.
+  private readonly addGuard = new SaveGuard('Error adding to cart: ', addFailed);
   private stopSearching = (): void => {};
 
   override onInit(): void {
@@ -161,15 +165,23 @@ export class CategoryProductListController extends CartBadgeController {
     this.update();
   }
 
-  /** Writes the dialog's line for the product; true when it was written and the dialog may close. */
+  /** A line is being written; the dialog's "Add to Cart" waits for it. */
+  get isAdding(): boolean {
+    return this.addGuard.isSaving;
+  }
+
+  /**
+   * Writes the dialog's line for the product; true when it was written and the dialog may close.
+   * A call while another add is under way does nothing.
+   */
   async addToCart(product: ProductModel, quantity: number): Promise<boolean> {
+    if (this.isAdding) return false;
     let added = false;
-    try {
+    const adding = this.addGuard.run(async () => {
       added = await this.writeCartLine(product, quantity);
-    } catch (error) {
-      debugLog(`Error adding to cart: ${errorText(error)}`);
-      showError(addFailed);
-    }
+    });
+    this.update(); // the button shows that the add is under way
+    await adding;
     await this.getCartData();
     return added;
   }
@@ -177,6 +189,10 @@ export class CategoryProductListController extends CartBadgeController {
   private async writeCartLine(product: ProductModel, quantity: number): Promise<boolean> {
     // A line of no units or fewer would raise the stock when it is sold.
     if (quantity < 1) throw new Error(`The quantity ${quantity} cannot be sold`);
+    if (isDiscountTooLarge({ ...this.draft, quantity, discountText: this.discountController.text })) {
+      showError(discountTooLarge);
+      return false;
+    }
     const line = (await this.store.getCartItems()).find((item) => item.productId === product.id);
     const discount = readDiscount(this.discountController.text);
     const stock = wholeNumber(await this.store.getProductStock(String(product.id)));

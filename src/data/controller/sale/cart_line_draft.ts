@@ -36,11 +36,22 @@ function updateTotalAmount(draft: CartLineDraft, quantity: number): DraftStep {
   return { draft: { ...draft, amount: net }, refusals: 0 };
 }
 
-// A discount that does not fit loses the character just typed and leaves the amount as it was.
+function netWith(draft: CartLineDraft, discountText: string): number {
+  return netAmount(draft.price, draft.quantity, readDiscount(discountText), draft.inPercent);
+}
+
+// A discount that does not fit is refused as a whole, however it came in (a keystroke, a paste, an
+// autofill, a replaced selection): the field goes back to the discount the line had while that
+// still fits, else to none, and the amount is the one of the discount kept.
 function handleDiscountChange(draft: CartLineDraft, text: string): DraftStep {
-  const net = netAmount(draft.price, draft.quantity, readDiscount(text), draft.inPercent);
-  if (net < 0) return { draft: { ...draft, discountText: text.slice(0, -1) }, refusals: 1 };
-  return updateTotalAmount({ ...draft, discountText: text }, draft.quantity);
+  if (netWith(draft, text) >= 0) return updateTotalAmount({ ...draft, discountText: text }, draft.quantity);
+  const kept = netWith(draft, draft.discountText) >= 0 ? draft.discountText : '';
+  return { draft: { ...draft, discountText: kept, amount: netWith(draft, kept) }, refusals: 1 };
+}
+
+/** The discount takes the line below zero: such a line is not added or written. */
+export function isDiscountTooLarge(draft: CartLineDraft): boolean {
+  return netWith(draft, draft.discountText) < 0;
 }
 
 function withQuantity(draft: CartLineDraft, typed: number): DraftStep {

@@ -1,8 +1,8 @@
 import { parseDecimal } from '../../../core/utils/parse_decimal';
 
-/** The refusal shown when a discount would take a line below zero. */
 export const notInStock = 'The requested quantity is not available in your stock';
 
+/** The refusal shown when a discount would take a line below zero. */
 export const discountTooLarge = 'The discount value cannot be greater than the main amount.';
 
 /** A discount as typed: a text that is not a decimal number, the empty text included, counts as 0. */

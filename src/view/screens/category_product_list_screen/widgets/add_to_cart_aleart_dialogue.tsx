@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useFind } from '../../../../core/di_service/use_controller';
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { Converter } from '../../../../core/utils/converter';
@@ -33,15 +32,10 @@ interface AddToCartAlertDialogueProps {
 export function AddToCartAlertDialogue({ product }: AddToCartAlertDialogueProps) {
   const controller = useFind(CategoryProductListController);
   const close = useOverlayClose();
-  // One add at a time: a second tap while the first is written would add the line twice.
-  const [adding, setAdding] = useState(false);
   const { currencySymbol, draft } = controller;
 
   const add = async () => {
-    setAdding(true);
-    const added = await controller.addToCart(product, draft.quantity);
-    setAdding(false);
-    if (added) close();
+    if (await controller.addToCart(product, draft.quantity)) close();
   };
 
   return (
@@ -97,7 +91,12 @@ export function AddToCartAlertDialogue({ product }: AddToCartAlertDialogueProps)
         <button type="button" className="dialog-button--danger" onClick={() => close()}>
           {tr('Cancel')}
         </button>
-        <button type="button" className="dialog-button--confirm" disabled={adding} onClick={() => void add()}>
+        <button
+          type="button"
+          className="dialog-button--confirm"
+          disabled={controller.isAdding}
+          onClick={() => void add()}
+        >
           {tr('Add to Cart')}
         </button>
       </div>

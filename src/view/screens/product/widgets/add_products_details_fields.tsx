@@ -19,10 +19,10 @@ export function AddProductsDetailsFields() {
         label="Price"
         field={fields.price}
         isRequired
-        isNumber
+        number="price"
         prefix={controller.currencySymbol}
       />
-      <ProductField label="Stocks" field={fields.stock} isRequired isNumber />
+      <ProductField label="Stocks" field={fields.stock} isRequired number="whole" />
       {categoryTitles.length > 1 && (
         <TitleDropDown
           label="Category"

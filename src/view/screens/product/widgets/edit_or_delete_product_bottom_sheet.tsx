@@ -21,10 +21,10 @@ export function EditOrDeleteProductBottomSheet({ id }: { id: number }) {
         label="Product Price"
         field={fields.price}
         isRequired
-        isNumber
+        number="price"
         prefix={controller.currencySymbol}
       />
-      <ProductField label="Stock" field={fields.stock} isRequired isNumber />
+      <ProductField label="Stock" field={fields.stock} isRequired number="whole" />
       {categoryTitles.length > 0 && (
         <TitleDropDown
           label="Category"

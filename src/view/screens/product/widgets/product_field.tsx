@@ -2,27 +2,32 @@ import { requiredField } from '../../../components/form/form_validation';
 import { LabelText } from '../../../components/text/label_text';
 import { CustomTextField } from '../../../components/text-form-field/custom_text_field';
 import type { TextEditingController } from '../../../components/text-form-field/text_editing_controller';
-import { keepDigits } from '../../../../data/controller/product/product_form_fields';
+import {
+  digitsOnly,
+  keepFiltered,
+  priceDigits,
+} from '../../../../data/controller/product/product_form_fields';
 import './product_field.css';
+
+// Stock is counted in whole units; prices have cents.
+const numberFields = {
+  whole: { filter: digitsOnly, keyboard: 'number' },
+  price: { filter: priceDigits, keyboard: 'decimal' },
+} as const;
 
 interface ProductFieldProps {
   label: string;
   field: TextEditingController;
   isRequired?: boolean;
-  /** Whole numbers only: anything else typed vanishes at once. */
-  isNumber?: boolean;
+  /** A number field: anything else typed or pasted vanishes at once. */
+  number?: keyof typeof numberFields;
   /** Shown before the text, as the currency symbol before a price. */
   prefix?: string;
 }
 
 /** A labelled field of the product sheets. */
-export function ProductField({
-  label,
-  field,
-  isRequired = false,
-  isNumber = false,
-  prefix,
-}: ProductFieldProps) {
+export function ProductField({ label, field, isRequired = false, number, prefix }: ProductFieldProps) {
+  const numberField = number && numberFields[number];
   return (
     <div className="product-field">
       <div className="product-field__label">
@@ -34,9 +39,9 @@ export function ProductField({
         ariaLabel={label}
         titleText={prefix}
         showTitle={prefix !== undefined}
-        keyboardType={isNumber ? 'number' : 'text'}
+        keyboardType={numberField ? numberField.keyboard : 'text'}
         validator={isRequired ? requiredField : undefined}
-        onChanged={isNumber ? (text) => keepDigits(field, text) : undefined}
+        onChanged={numberField && ((text) => keepFiltered(field, text, numberField.filter))}
       />
     </div>
   );
