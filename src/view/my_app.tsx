@@ -10,7 +10,7 @@ import { setTranslations } from '../core/utils/translation';
 import { LocalizationController } from '../data/controller/localization/localization_controller';
 import { whenAppCannotLeave } from '../platform/app_exit/app_exit';
 import { takeBackActionInOverlay } from './components/overlay/overlay_service';
-import { OverlayHost } from './components/overlay/overlay_host';
+import { OverlayHost, useOverlayStack } from './components/overlay/overlay_host';
 import { SnackBarHost } from './components/snack_bar/snack_bar_host';
 import { AppClosedScreen } from './screens/start/app_closed_screen';
 import { UpdatePrompt } from './screens/start/update_prompt';
@@ -23,6 +23,7 @@ export function MyApp({ languages }: { languages: LanguagesMap }) {
   useMemo(() => setTranslations(new Messages(languages)), [languages]);
   const localization = useFind(LocalizationController);
   const [closed, setClosed] = useState(false);
+  const isModalOpen = useOverlayStack().length > 0;
   useEffect(() => appNavigator.addSystemBackHandler(takeBackActionInOverlay), []);
   useEffect(() => whenAppCannotLeave(() => setClosed(true)), []);
   useEffect(() => {
@@ -32,7 +33,10 @@ export function MyApp({ languages }: { languages: LanguagesMap }) {
   if (closed) return <AppClosedScreen onReopen={() => setClosed(false)} />;
   return (
     <div className="app" lang={`${languageCode}-${countryCode}`}>
-      <NavigatorView navigator={appNavigator} pages={pages} />
+      {/* behind an open dialog or sheet the screens can be neither reached nor read */}
+      <div className="app__screens" inert={isModalOpen}>
+        <NavigatorView navigator={appNavigator} pages={pages} />
+      </div>
       <OverlayHost />
       <SnackBarHost />
       <UpdatePrompt />

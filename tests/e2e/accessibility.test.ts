@@ -175,7 +175,10 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await page.getByRole('button', { name: 'Product', exact: true }).click();
       const list = page.getByRole('list', { name: 'Products' });
       await list.getByText('Apple').waitFor();
+      await page.getByRole('button', { name: 'Dairy' }).click();
+      await expect.poll(() => list.getByText('Apple').count()).toBe(0);
       await audit(page, 'product');
+      await page.getByRole('button', { name: 'Dairy' }).click();
       await page.getByRole('button', { name: 'Add Product' }).click();
       await sheet(page, 'Add Product').waitFor();
       await audit(page, 'product-add-sheet');

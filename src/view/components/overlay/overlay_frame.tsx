@@ -80,6 +80,7 @@ export function OverlayFrame({ entry }: { entry: OverlayEntry }) {
       className={`overlay overlay--${kind}`}
       {...(kind === 'sheet' ? keepClearOfSnackBar : {})}
       aria-label={label}
+      aria-modal="true"
       tabIndex={-1}
       style={viewportVariables}
       onCancel={onCancel}

@@ -12,7 +12,12 @@ interface QuantityStepperProps {
 export function QuantityStepper({ text, onIncrease, onDecrease, onType }: QuantityStepperProps) {
   return (
     <>
-      <button type="button" aria-label={tr('Increase quantity')} onClick={onIncrease}>
+      <button
+        type="button"
+        className="touch-target"
+        aria-label={tr('Increase quantity')}
+        onClick={onIncrease}
+      >
         <img src={assetUrl('assets/images/increase.png')} alt="" width={30} height={30} />
       </button>
       <input
@@ -21,7 +26,12 @@ export function QuantityStepper({ text, onIncrease, onDecrease, onType }: Quanti
         value={text}
         onChange={(event) => onType(event.target.value)}
       />
-      <button type="button" aria-label={tr('Decrease quantity')} onClick={onDecrease}>
+      <button
+        type="button"
+        className="touch-target"
+        aria-label={tr('Decrease quantity')}
+        onClick={onDecrease}
+      >
         <img src={assetUrl('assets/images/decrease.png')} alt="" width={30} height={30} />
       </button>
     </>

@@ -10,7 +10,7 @@ export function BottomSheetCloseButton() {
   return (
     <button
       type="button"
-      className="bottom-sheet-close-button"
+      className="bottom-sheet-close-button touch-target"
       aria-label={tr('Close')}
       onClick={() => close()}
     >

@@ -46,13 +46,17 @@ export function CartScreen() {
                   </div>
                   <button
                     type="button"
-                    className="cart-row__edit"
+                    className="cart-row__edit touch-target"
                     aria-label={`${tr('Edit')} ${row.name ?? ''}`}
                     onClick={() => openEdit(row)}
                   >
                     <img src={assetUrl('assets/images/edit.png')} alt="" width={20} height={20} />
                   </button>
-                  <button type="button" className="cart-row__amount" onClick={() => openEdit(row)}>
+                  <button
+                    type="button"
+                    className="cart-row__amount touch-target"
+                    onClick={() => openEdit(row)}
+                  >
                     {`${symbol}${toShortestText(row.totalAmount ?? 0)}`}
                   </button>
                 </div>

@@ -18,7 +18,7 @@ interface QuantityStepProps {
 
 function QuantityStep({ label, icon, onTap }: QuantityStepProps) {
   return (
-    <button type="button" className="add-to-cart__step" aria-label={tr(label)} onClick={onTap}>
+    <button type="button" className="add-to-cart__step touch-target" aria-label={tr(label)} onClick={onTap}>
       <img src={assetUrl(icon)} alt="" width={28} height={28} />
     </button>
   );

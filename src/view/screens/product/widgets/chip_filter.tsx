@@ -19,7 +19,7 @@ export function ChipFilter({ categories, selected, onChanged }: ChipFilterProps)
           <button
             key={category.id}
             type="button"
-            className="chip-filter__chip"
+            className="chip-filter__chip touch-target"
             aria-pressed={isSelected}
             onClick={() => onChanged(isSelected ? undefined : title)}
           >

@@ -10,6 +10,7 @@ export function ChipWidget({ text, hasError, isEmpty }: ChipWidgetProps) {
   return (
     <span className={`rule-chip rule-chip--${state}`} data-state={state}>
       {text}
+      {state !== 'idle' && <span className="visually-hidden">{state === 'met' ? ', met' : ', not met'}</span>}
     </span>
   );
 }
