@@ -13,6 +13,21 @@ const poolOptions = { name: 'tallybox-pool', directory: '.tallybox-pool', initia
 const openRetryMs = 250;
 const openRetryLimit = 40;
 
+// When the browser refuses a file write, the pool hands SQLite a plain I/O error and gives the
+// browser's own error only to the library's error log. Noting a refusal for lack of space there
+// lets the request that failed say so. Chromium reports a write over quota as a short write (its
+// "no space" code comes back as the byte count), which the pool reports as an unknown failure.
+const isRefusalForSpace = (error: unknown) =>
+  error instanceof Error &&
+  (error.name === 'QuotaExceededError' || error.message === 'Unknown write() failure.');
+let spaceRefused = false;
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    if (args.some(isRefusalForSpace)) spaceRefused = true;
+    console.error(...args);
+  },
+};
+
 let sqlite3: Sqlite3Static | undefined;
 let db: Database | undefined;
 
@@ -113,11 +128,12 @@ async function handle(request: WorkerRequest): Promise<unknown> {
 self.onmessage = async (event: MessageEvent<WorkerMessage>) => {
   const { id, ...request } = event.data;
   let reply: WorkerReply;
+  spaceRefused = false;
   try {
     reply = { id, ok: true, value: await handle(request as WorkerRequest) };
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
-    reply = { id, ok: false, error: { name, message } };
+    reply = { id, ok: false, error: { name: spaceRefused ? 'QuotaExceededError' : name, message } };
   }
   self.postMessage(reply);
 };
