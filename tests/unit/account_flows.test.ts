@@ -146,6 +146,20 @@ describe('registration', () => {
     expect(controller.isSubmitLoading).toBe(false);
   });
 
+  it('keeps the shop when its keeper signs in again with blanks and capitals in the e-mail', async () => {
+    await register('cara@shop.com', 'Secret!1');
+    const store = new DatabaseHelper();
+    await store.initializeDatabase();
+    await store.insertUom({ id: null, title: 'box', status: 0 } as never);
+    await new MyMenuController().logout();
+
+    await signIn(' CARA@shop.com', 'Secret!1', true);
+
+    expect(appNavigator.current?.name).toBe('/bottom_nav_bar');
+    expect((await store.getUomList()).map((unit) => unit.title)).toEqual(['kg', 'liter', 'piece', 'box']);
+    expect(await productCount()).toBe(15);
+  });
+
   it('refuses an e-mail that is already registered', async () => {
     await register('rina@shop.example', 'Secret!1');
     await register('rina@shop.example', 'Secret!9');
