@@ -1,14 +1,17 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addCartRows, appReady, getPreference, setPreference, sql } from './support/app';
 import {
   appUrl,
   launchWithProfile,
   newPhoneContext,
+  screenshot,
   temporaryProfile,
   launchBrowserForFile,
 } from './support/browser';
 
 const { browser } = launchBrowserForFile();
+const otherTab = 'Tallybox is open in another tab';
 
 describe('keeping the shop’s data', () => {
   it('keeps the database and the preferences across a reload', async () => {
@@ -73,13 +76,38 @@ describe('a second tab', () => {
 
     const second = await context.newPage();
     await second.goto(appUrl());
-    await second.getByRole('heading', { name: 'Tallybox is open in another tab' }).waitFor();
+    await second.getByRole('heading', { name: otherTab }).waitFor();
     expect(await second.evaluate(() => 'tallyboxTest' in window)).toBe(false);
 
     await first.close();
     await appReady(second);
     expect(await sql(second, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 3 }]);
     await second.getByRole('heading', { name: 'Sign In' }).waitFor();
+    await context.close();
+  });
+
+  it('moves the app to the tab whose "Use here" is chosen, and back again, with the same data', async () => {
+    const context = await newPhoneContext(browser());
+    const first = await context.newPage();
+    await first.goto(appUrl());
+    await addCartRows(first, 3);
+    await first.getByRole('heading', { name: 'Sign In' }).waitFor();
+    const second = await context.newPage();
+    await second.goto(appUrl());
+
+    const moves: [asking: Page, working: Page][] = [
+      [second, first],
+      [first, second],
+    ];
+    for (const [asking, working] of moves) {
+      await asking.getByRole('heading', { name: otherTab }).waitFor();
+      await asking.getByRole('button', { name: 'Use here' }).click();
+      await asking.getByRole('heading', { name: 'Sign In' }).waitFor();
+      expect(await sql(asking, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 3 }]);
+      await working.getByRole('heading', { name: otherTab }).waitFor();
+      expect(await working.evaluate(() => 'tallyboxTest' in window)).toBe(false);
+    }
+    await screenshot(second, 'other-tab');
     await context.close();
   });
 });

@@ -2,6 +2,7 @@
 import sqlite3InitModule, {
   type Database,
   type PreparedStatement,
+  type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { BatchStatement, RunResult, SqlParams, SqlValue } from './sqlite_connection';
@@ -29,13 +30,14 @@ let spaceRefused = false;
 };
 
 let sqlite3: Sqlite3Static | undefined;
+let pool: SAHPoolUtil | undefined;
 let db: Database | undefined;
 
 async function openDatabase(fileName: string): Promise<void> {
   sqlite3 ??= await sqlite3InitModule();
   for (let attempt = 1; ; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ ...poolOptions, preserveOnInitFailure: true });
+      pool = await sqlite3.installOpfsSAHPoolVfs({ ...poolOptions, preserveOnInitFailure: true });
       db = new pool.OpfsSAHPoolDb(`/${fileName}`);
       return;
     } catch (error) {
@@ -121,6 +123,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'close':
       db?.close();
       db = undefined;
+      // Lets go of the files at once, so another tab can open them.
+      pool?.pauseVfs();
       return undefined;
   }
 }
