@@ -47,7 +47,7 @@ describe('keeping the shop’s data', () => {
     }
   });
 
-  it('starts with no network after the first visit', async () => {
+  it('starts with no network after the first visit, and no start writes an error to the console', async () => {
     const context = await newPhoneContext(browser());
     const page = await context.newPage();
     await page.goto(appUrl());
@@ -59,10 +59,18 @@ describe('keeping the shop’s data', () => {
       }
       return registration.active?.state;
     });
+    // From here on the service worker answers for the cloud settings file, which this server lacks.
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor();
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('heading', { name: 'Sign In' }).waitFor();
     expect(await sql(page, 'SELECT COUNT(*) AS n FROM uom')).toEqual([{ n: 0 }]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
