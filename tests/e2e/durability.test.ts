@@ -9,6 +9,7 @@ import {
   temporaryProfile,
   launchBrowserForFile,
 } from './support/browser';
+import { openInventory, sheet, snackBar } from './support/catalogue';
 
 const { browser } = launchBrowserForFile();
 const otherTab = 'Tallybox is open in another tab';
@@ -116,6 +117,44 @@ describe('a second tab', () => {
       expect(await working.evaluate(() => 'tallyboxTest' in window)).toBe(false);
     }
     await screenshot(second, 'other-tab');
+    await context.close();
+  });
+});
+
+describe('a full device', () => {
+  it('says so when a product cannot be saved, keeps the sheet as typed, and saves once there is room', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await appReady(page);
+    await page.evaluate(() => window.tallyboxTest.signInAs('rina@shop.example'));
+    await openInventory(page, appUrl(), 'Product');
+    await page.getByRole('button', { name: 'Add Product' }).click();
+    const add = sheet(page, 'Add Product');
+    await add.getByRole('textbox', { name: 'Product Name' }).fill('Green Tea');
+    await add.getByRole('textbox', { name: 'Price' }).fill('4');
+    await add.getByRole('textbox', { name: 'Stocks' }).fill('12');
+    await add.getByRole('combobox', { name: 'Category' }).selectOption('Beverages');
+    await add.getByRole('combobox', { name: 'Unit' }).selectOption('piece');
+
+    // The browser grants the origin no more room than it uses already.
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(appUrl()).origin;
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+    await add.getByRole('button', { name: 'Save' }).click();
+    await snackBar(page, 'The device is out of storage. Free some space and try again.');
+    await screenshot(page, 'out-of-storage');
+    expect(await add.getByRole('textbox', { name: 'Product Name' }).inputValue()).toBe('Green Tea');
+    expect(await sql(page, 'SELECT COUNT(*) AS n FROM product')).toEqual([{ n: 15 }]);
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await add.getByRole('button', { name: 'Save' }).click();
+    await snackBar(page, 'Product added successfully');
+    await add.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Beverages' }).click();
+    await page.getByRole('list', { name: 'Products' }).getByText('Green Tea').waitFor();
+    expect(await sql(page, 'SELECT COUNT(*) AS n FROM product')).toEqual([{ n: 16 }]);
     await context.close();
   });
 });
