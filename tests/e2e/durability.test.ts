@@ -9,7 +9,7 @@ import {
   temporaryProfile,
   launchBrowserForFile,
 } from './support/browser';
-import { openInventory, sheet, snackBar } from './support/catalogue';
+import { fillInGreenTea, snackBar } from './support/catalogue';
 
 const { browser } = launchBrowserForFile();
 const otherTab = 'Tallybox is open in another tab';
@@ -125,17 +125,7 @@ describe('a full device', () => {
   it('says so when a product cannot be saved, keeps the sheet as typed, and saves once there is room', async () => {
     const context = await newPhoneContext(browser());
     const page = await context.newPage();
-    await page.goto(appUrl());
-    await appReady(page);
-    await page.evaluate(() => window.tallyboxTest.signInAs('rina@shop.example'));
-    await openInventory(page, appUrl(), 'Product');
-    await page.getByRole('button', { name: 'Add Product' }).click();
-    const add = sheet(page, 'Add Product');
-    await add.getByRole('textbox', { name: 'Product Name' }).fill('Green Tea');
-    await add.getByRole('textbox', { name: 'Price' }).fill('4');
-    await add.getByRole('textbox', { name: 'Stocks' }).fill('12');
-    await add.getByRole('combobox', { name: 'Category' }).selectOption('Beverages');
-    await add.getByRole('combobox', { name: 'Unit' }).selectOption('piece');
+    const add = await fillInGreenTea(page, appUrl());
 
     // The browser grants the origin no more room than it uses already.
     const cdp = await context.newCDPSession(page);
