@@ -27,7 +27,8 @@ const newUid = () => crypto.randomUUID().replace(/-/g, '');
 /**
  * Accounts kept on this device, apart from the shop's data: the same rules as the cloud service
  * (a well-formed e-mail, a password of at least six characters, one account per e-mail, e-mails
- * compared as `normalizedEmail` gives them), passwords kept only as salted hashes.
+ * compared without letter case), passwords kept only as salted hashes. Blanks typed around an
+ * e-mail do not count either: accounts and the last-user check compare `normalizedEmail`.
  */
 export class DeviceAuthService implements AuthService {
   readonly supportsGoogle = false;
