@@ -43,8 +43,8 @@ export async function startApp(platform: BrowserPlatform): Promise<void> {
   registerAppServiceWorker();
 }
 
-export function showOtherTab(): void {
-  root.render(<OtherTabScreen />);
+export function showOtherTab(useHere: () => void): void {
+  root.render(<OtherTabScreen onUseHere={useHere} />);
 }
 
 export function showStartFailure(error: unknown): void {

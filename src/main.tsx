@@ -1,3 +1,4 @@
+import { handOverSharedDatabase } from './core/helper/database_connection';
 import { DatabaseHelper } from './core/helper/database_helper';
 import { askForPersistentStorage, installBrowserPlatform } from './platform/browser_platform';
 import { acquireDatabaseOwnership } from './platform/sqlite/database_owner_lock';
@@ -8,7 +9,13 @@ async function main(): Promise<void> {
   const platform = installBrowserPlatform();
   askForPersistentStorage();
   const app = import('./app_start');
-  await acquireDatabaseOwnership(() => void app.then((start) => start.showOtherTab()));
+  const ownership = await acquireDatabaseOwnership(
+    (askToUseHere) => void app.then((start) => start.showOtherTab(askToUseHere)),
+  );
+  // When another tab asks for the database, this one lets go of it and starts again, to wait as
+  // a second tab does.
+  const startAgain = () => window.location.reload();
+  void ownership.handOverWhenAsked(handOverSharedDatabase).then(startAgain, startAgain);
   await new DatabaseHelper().initializeDatabase();
   performance.mark('tallybox:database-ready');
   await (await app).startApp(platform);

@@ -9,6 +9,7 @@ import {
   pushPayloadOf,
   type ForegroundPush,
 } from './platform/firebase/push_payload';
+import { answerSettingsFile, isSettingsFileRequest } from './platform/firebase/settings_file_answer';
 import { IndexedDbKeyValueStore } from './platform/preferences/indexed_db_key_value_store';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -20,6 +21,10 @@ declare const self: ServiceWorkerGlobalScope & {
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+registerRoute(
+  ({ url }) => isSettingsFileRequest(url, self.location.origin),
+  ({ request }) => answerSettingsFile(request),
+);
 
 // A new version waits until the shop keeper accepts the update prompt.
 self.addEventListener('message', (event) => {

@@ -9,7 +9,7 @@ import {
   screenshot,
   temporaryProfile,
 } from './support/browser';
-import { snackBar } from './support/catalogue';
+import { sheet, snackBar } from './support/catalogue';
 
 const { browser } = launchBrowserForFile();
 
@@ -35,6 +35,13 @@ async function logout(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+}
+
+/** From Home: Inventory, then Unit. */
+async function openUnits(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Inventory', exact: true }).click();
+  await page.getByRole('button', { name: 'Unit', exact: true }).click();
+  await page.getByRole('heading', { name: 'Unit' }).waitFor();
 }
 
 describe('device accounts', () => {
@@ -110,6 +117,29 @@ describe('device accounts', () => {
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await register(page, 'omar@shop.example', 'Other!22');
     expect(await sql(page, 'SELECT COUNT(*) AS n FROM product')).toEqual([{ n: 15 }]);
+    await context.close();
+  });
+
+  it('keeps the shop when its keeper signs in again with a blank and capitals in the e-mail', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await register(page, 'cara@shop.com');
+    await openUnits(page);
+    await page.getByRole('button', { name: 'Add Unit' }).click();
+    await sheet(page, 'Add Unit').getByRole('textbox', { name: 'Unit Name' }).fill('box');
+    await sheet(page, 'Add Unit').getByRole('button', { name: 'Save' }).click();
+    await snackBar(page, 'Unit added successfully');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await logout(page);
+
+    await signIn(page, ' CARA@shop.com', 'Secret!1', false);
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await openUnits(page);
+    await page.getByText('box', { exact: true }).waitFor();
+    expect(await sql(page, 'SELECT title FROM uom')).toEqual(
+      ['kg', 'liter', 'piece', 'box'].map((title) => ({ title })),
+    );
     await context.close();
   });
 

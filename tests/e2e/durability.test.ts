@@ -1,14 +1,18 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addCartRows, appReady, getPreference, setPreference, sql } from './support/app';
 import {
   appUrl,
   launchWithProfile,
   newPhoneContext,
+  screenshot,
   temporaryProfile,
   launchBrowserForFile,
 } from './support/browser';
+import { fillInGreenTea, snackBar } from './support/catalogue';
 
 const { browser } = launchBrowserForFile();
+const otherTab = 'Tallybox is open in another tab';
 
 describe('keeping the shop’s data', () => {
   it('keeps the database and the preferences across a reload', async () => {
@@ -44,7 +48,7 @@ describe('keeping the shop’s data', () => {
     }
   });
 
-  it('starts with no network after the first visit', async () => {
+  it('starts with no network after the first visit, and no start writes an error to the console', async () => {
     const context = await newPhoneContext(browser());
     const page = await context.newPage();
     await page.goto(appUrl());
@@ -56,10 +60,18 @@ describe('keeping the shop’s data', () => {
       }
       return registration.active?.state;
     });
+    // From here on the service worker answers for the cloud settings file, which this server lacks.
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor();
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('heading', { name: 'Sign In' }).waitFor();
     expect(await sql(page, 'SELECT COUNT(*) AS n FROM uom')).toEqual([{ n: 0 }]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
@@ -73,13 +85,66 @@ describe('a second tab', () => {
 
     const second = await context.newPage();
     await second.goto(appUrl());
-    await second.getByRole('heading', { name: 'Tallybox is open in another tab' }).waitFor();
+    await second.getByRole('heading', { name: otherTab }).waitFor();
     expect(await second.evaluate(() => 'tallyboxTest' in window)).toBe(false);
 
     await first.close();
     await appReady(second);
     expect(await sql(second, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 3 }]);
     await second.getByRole('heading', { name: 'Sign In' }).waitFor();
+    await context.close();
+  });
+
+  it('moves the app to the tab whose "Use here" is chosen, and back again, with the same data', async () => {
+    const context = await newPhoneContext(browser());
+    const first = await context.newPage();
+    await first.goto(appUrl());
+    await addCartRows(first, 3);
+    await first.getByRole('heading', { name: 'Sign In' }).waitFor();
+    const second = await context.newPage();
+    await second.goto(appUrl());
+
+    const moves: [asking: Page, working: Page][] = [
+      [second, first],
+      [first, second],
+    ];
+    for (const [asking, working] of moves) {
+      await asking.getByRole('heading', { name: otherTab }).waitFor();
+      await asking.getByRole('button', { name: 'Use here' }).click();
+      await asking.getByRole('heading', { name: 'Sign In' }).waitFor();
+      expect(await sql(asking, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 3 }]);
+      await working.getByRole('heading', { name: otherTab }).waitFor();
+      expect(await working.evaluate(() => 'tallyboxTest' in window)).toBe(false);
+    }
+    await screenshot(second, 'other-tab');
+    await context.close();
+  });
+});
+
+describe('a full device', () => {
+  it('says so when a product cannot be saved, keeps the sheet as typed, and saves once there is room', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    const add = await fillInGreenTea(page, appUrl());
+
+    // The browser grants the origin no more room than it uses already.
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(appUrl()).origin;
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+    await add.getByRole('button', { name: 'Save' }).click();
+    await snackBar(page, 'The device is out of storage. Free some space and try again.');
+    await screenshot(page, 'out-of-storage');
+    expect(await add.getByRole('textbox', { name: 'Product Name' }).inputValue()).toBe('Green Tea');
+    expect(await sql(page, 'SELECT COUNT(*) AS n FROM product')).toEqual([{ n: 15 }]);
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await add.getByRole('button', { name: 'Save' }).click();
+    await snackBar(page, 'Product added successfully');
+    await add.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Beverages' }).click();
+    await page.getByRole('list', { name: 'Products' }).getByText('Green Tea').waitFor();
+    expect(await sql(page, 'SELECT COUNT(*) AS n FROM product')).toEqual([{ n: 16 }]);
     await context.close();
   });
 });

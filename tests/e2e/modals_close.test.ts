@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appReady, openSignedIn, sql } from './support/app';
 import { appUrl, launchBrowserForFile, newPhoneContext } from './support/browser';
-import { openInventory, sheet } from './support/catalogue';
+import { fillInGreenTea, openInventory, sheet } from './support/catalogue';
 
 const { browser } = launchBrowserForFile();
 const shown = (page: Page) => page.locator('.route:not([hidden])');
@@ -119,17 +119,7 @@ describe('an action in a dialog or sheet closes exactly it, and the screen behin
 
   it('the product sheets: Save adds, Update renames', () =>
     withPage(async (page) => {
-      await page.goto(appUrl());
-      await appReady(page);
-      await page.evaluate(() => window.tallyboxTest.signInAs('rina@shop.example'));
-      await openInventory(page, appUrl(), 'Product');
-      await page.getByRole('button', { name: 'Add Product' }).click();
-      const add = sheet(page, 'Add Product');
-      await add.getByRole('textbox', { name: 'Product Name' }).fill('Green Tea');
-      await add.getByRole('textbox', { name: 'Price' }).fill('4');
-      await add.getByRole('textbox', { name: 'Stocks' }).fill('12');
-      await add.getByRole('combobox', { name: 'Category' }).selectOption('Beverages');
-      await add.getByRole('combobox', { name: 'Unit' }).selectOption('piece');
+      const add = await fillInGreenTea(page, appUrl());
       await add.getByRole('button', { name: 'Save' }).click();
       await add.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Beverages' }).click();

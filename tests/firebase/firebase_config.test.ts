@@ -93,6 +93,10 @@ describe('loadFirebaseSettings', () => {
   it.each([
     ['absent', answer(404, 'Not found', 'text/plain')],
     ["answered with the app's page", answer(200, '<!doctype html>', 'text/html')],
+    [
+      'answered "no content" by the service worker',
+      () => Promise.resolve(new Response(null, { status: 204 })),
+    ],
   ])('means no cloud, silently, when the file is %s', async (_case, served) => {
     vi.stubGlobal('fetch', served);
     expect(await loadFirebaseSettings()).toBeUndefined();

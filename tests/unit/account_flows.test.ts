@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../src/core/di_service/service_registry';
 import { SharedPreferences } from '../../src/core/helper/shared_preferences';
 import { appNavigator } from '../../src/core/route/app_navigator';
@@ -9,12 +9,17 @@ import { MyMenuController } from '../../src/data/controller/menu/my_menu_control
 import { LoginRepo } from '../../src/data/repo/auth/login_repo';
 import { ApiClient } from '../../src/data/services/api_client';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
+import { outOfSpaceMessage } from '../../src/data/controller/common/show_message';
+import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
+import { storageFailure } from '../../src/platform/storage/out_of_space_error';
 import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
 import { setUpDeviceAccounts } from './support/device_accounts';
 import { setUpNodePlatform } from './support/node_platform';
 
 const platform = setUpNodePlatform();
 const accounts = setUpDeviceAccounts();
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
   registry.put(ApiClient, () => new ApiClient(registry.find(SharedPreferences)));
@@ -144,6 +149,29 @@ describe('registration', () => {
     expect(snack()).toMatchObject({ kind: 'error', text: message });
     expect(await platform.preferences.get('user_id')).toBeUndefined();
     expect(controller.isSubmitLoading).toBe(false);
+  });
+
+  it('keeps the shop when its keeper signs in again with blanks and capitals in the e-mail', async () => {
+    await register('cara@shop.com', 'Secret!1');
+    const store = new DatabaseHelper();
+    await store.initializeDatabase();
+    await store.insertUom({ id: null, title: 'box', status: 0 } as never);
+    await new MyMenuController().logout();
+
+    await signIn(' CARA@shop.com', 'Secret!1', true);
+
+    expect(appNavigator.current?.name).toBe('/bottom_nav_bar');
+    expect((await store.getUomList()).map((unit) => unit.title)).toEqual(['kg', 'liter', 'piece', 'box']);
+    expect(await productCount()).toBe(15);
+  });
+
+  it('says that the device is out of storage when the account cannot be stored', async () => {
+    vi.spyOn(MemoryKeyValueStore.prototype, 'set').mockRejectedValue(
+      storageFailure(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+    );
+    await register('rina@shop.example', 'Secret!1');
+    expect(snack()).toMatchObject({ kind: 'error', text: outOfSpaceMessage });
+    expect(appNavigator.current?.name).toBe('/login_screen');
   });
 
   it('refuses an e-mail that is already registered', async () => {

@@ -55,6 +55,16 @@ describe('device accounts', () => {
     );
   });
 
+  it('takes an e-mail with blanks around it for the account', async () => {
+    const { auth } = devices();
+    const created = await auth.createUserWithEmailAndPassword('cara@shop.example', 'Secret!1');
+    const signedIn = await auth.signInWithEmailAndPassword(' CARA@shop.example ', 'Secret!1');
+    expect(signedIn?.uid).toBe(created?.uid);
+    expect(await refusal(auth.createUserWithEmailAndPassword('cara@shop.example ', 'Other!22'))).toBe(
+      'auth/email-already-in-use',
+    );
+  });
+
   it('answers a wrong password and an unknown e-mail alike', async () => {
     const { auth } = devices();
     await auth.createUserWithEmailAndPassword('rina@shop.example', 'Secret!1');

@@ -230,17 +230,19 @@ describe('the last-user check', () => {
   });
 
   it.each([
-    ['the same e-mail', 'ana@shop.test'],
-    ['the stored e-mail with blanks around it', '  ana@shop.test '],
-  ])('keeps every record and setting for %s', async (_, stored) => {
+    ['the same e-mail', 'ana@shop.test', 'ana@shop.test'],
+    ['the stored e-mail with blanks around it', '  ana@shop.test ', 'ana@shop.test'],
+    ['the same e-mail in other letter case', 'ana@shop.test', 'Ana@Shop.test'],
+    ['the same e-mail typed with blanks and capitals', 'Ana@shop.test', ' ANA@shop.test '],
+  ])('keeps every record and setting for %s', async (_, stored, typed) => {
     const helper = await usedShop(stored);
     const recordsBefore = await counts(helper);
     const preferencesBefore = await allPreferences();
 
-    await checkLastUserOrNotByEmail('ana@shop.test', storedCurrency);
+    await checkLastUserOrNotByEmail(typed, storedCurrency);
 
     expect(await counts(helper)).toEqual(recordsBefore);
-    expect(await allPreferences()).toEqual({ ...preferencesBefore, last_user_email: 'ana@shop.test' });
+    expect(await allPreferences()).toEqual({ ...preferencesBefore, last_user_email: typed });
   });
 
   it.each([
@@ -260,10 +262,8 @@ describe('the last-user check', () => {
     }).toEqual({ 'currency-symbol-key': undefined, 'currency-key': undefined, ...written });
   });
 
-  it.each([
-    ['another e-mail', 'bo@shop.test'],
-    ['the same e-mail in other letter case', 'Ana@Shop.test'],
-  ])('empties the store, resets the shop settings and seeds the samples for %s', async (_, email) => {
+  it('empties the store, resets the shop settings and seeds the samples for another e-mail', async () => {
+    const email = 'bo@shop.test';
     const helper = await usedShop('ana@shop.test');
     const writes = recordWrites();
 

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../preferences/key_value_store';
 import { AuthError, type AuthService, type AuthUser } from './auth_service';
-import { isWellFormedEmail, minimumPasswordLength } from './email_rules';
+import { isWellFormedEmail, minimumPasswordLength, normalizedEmail } from './email_rules';
 import { hashPassword, passwordHashIterations, verifyPassword, type PasswordHash } from './password_hash';
 
 interface DeviceAccount extends PasswordHash {
@@ -8,7 +8,7 @@ interface DeviceAccount extends PasswordHash {
   email: string;
 }
 
-const accountKey = (email: string) => `account:${email.toLowerCase()}`;
+const accountKey = (email: string) => `account:${normalizedEmail(email)}`;
 
 const refusals = {
   invalidEmail: () => new AuthError('auth/invalid-email', 'The e-mail address is not valid.'),
@@ -27,7 +27,8 @@ const newUid = () => crypto.randomUUID().replace(/-/g, '');
 /**
  * Accounts kept on this device, apart from the shop's data: the same rules as the cloud service
  * (a well-formed e-mail, a password of at least six characters, one account per e-mail, e-mails
- * compared without letter case), passwords kept only as salted hashes.
+ * compared without letter case), passwords kept only as salted hashes. Blanks typed around an
+ * e-mail do not count either: accounts and the last-user check compare `normalizedEmail`.
  */
 export class DeviceAuthService implements AuthService {
   readonly supportsGoogle = false;
@@ -39,7 +40,7 @@ export class DeviceAuthService implements AuthService {
   ) {}
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser | null> {
-    if (!isWellFormedEmail(email)) throw refusals.invalidEmail();
+    if (!isWellFormedEmail(normalizedEmail(email))) throw refusals.invalidEmail();
     const account = await this.account(email);
     // A missing account is refused like a wrong password, so the answer tells nobody which e-mails exist.
     const matches = await verifyPassword(password, account ?? (await this.decoy()));
@@ -48,7 +49,7 @@ export class DeviceAuthService implements AuthService {
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser | null> {
-    if (!isWellFormedEmail(email)) throw refusals.invalidEmail();
+    if (!isWellFormedEmail(normalizedEmail(email))) throw refusals.invalidEmail();
     if (password.length < minimumPasswordLength) throw refusals.weakPassword();
     if (await this.account(email)) throw refusals.emailInUse();
     const account: DeviceAccount = {

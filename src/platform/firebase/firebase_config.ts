@@ -14,7 +14,10 @@ export interface FirebaseSettings {
 }
 
 export const settingsFilePath = '/tallybox-config.json';
-const offlineCopyCache = 'tallybox-settings';
+/** The cache that keeps the last copy of the file read, for starts without a network. */
+export const offlineCopyCache = 'tallybox-settings';
+/** The answer that says the file is absent without a failed request (see settings_file_answer). */
+export const noSettingsFileStatus = 204;
 
 const requiredFields = ['apiKey', 'authDomain', 'projectId', 'appId', 'messagingSenderId'] as const;
 const optionalFields = ['storageBucket', 'vapidKey'] as const;
@@ -55,7 +58,8 @@ export function parseFirebaseSettings(json: unknown): FirebaseSettings | undefin
 
 /**
  * The file's text, kept in the browser's cache so the app still finds its cloud when it starts
- * offline; a server that answers "not found" removes the kept copy.
+ * offline; a server that answers "not found" (or the service worker, "no content") removes the
+ * kept copy.
  */
 async function readSettingsFile(): Promise<string | undefined> {
   const cache = 'caches' in globalThis ? await caches.open(offlineCopyCache) : undefined;
@@ -67,7 +71,8 @@ async function readSettingsFile(): Promise<string | undefined> {
     return (await cache?.match(settingsFilePath))?.text();
   }
   const isHtml = response.headers.get('content-type')?.includes('text/html') ?? false;
-  if (response.status === 404 || (response.ok && isHtml)) {
+  const absent = response.status === 404 || response.status === noSettingsFileStatus;
+  if (absent || (response.ok && isHtml)) {
     await cache?.delete(settingsFilePath);
     return undefined;
   }

@@ -1,4 +1,5 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { storageFailure } from '../storage/out_of_space_error';
 import type { KeyValueStore, StoredValue } from './key_value_store';
 
 // IndexedDB, so that the service worker's push handler can write to the same store.
@@ -17,10 +18,17 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
   }
 
   set(key: string, value: StoredValue): Promise<void> {
-    return set(key, value, this.store);
+    return written(set(key, value, this.store));
   }
 
   remove(key: string): Promise<void> {
-    return del(key, this.store);
+    return written(del(key, this.store));
   }
+}
+
+// A write the browser refuses for lack of quota fails with an `OutOfSpaceError`.
+function written(write: Promise<void>): Promise<void> {
+  return write.catch((error: unknown) => {
+    throw storageFailure(error);
+  });
 }

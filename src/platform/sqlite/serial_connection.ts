@@ -6,9 +6,13 @@ import type {
   SqliteConnection,
   SqliteExecutor,
 } from './sqlite_connection';
+import { storageFailure } from '../storage/out_of_space_error';
 import type { SqliteDriver } from './sqlite_driver';
 
-/** Gives a driver a strict order: one statement or one whole transaction at a time. */
+/**
+ * Gives a driver a strict order: one statement or one whole transaction at a time. A failure for
+ * lack of space comes out as an `OutOfSpaceError` (after the transaction was rolled back).
+ */
 export class SerialConnection implements SqliteConnection {
   private tail: Promise<unknown> = Promise.resolve();
   private open = true;
@@ -72,7 +76,9 @@ export class SerialConnection implements SqliteConnection {
   private inTurn<T>(work: () => Promise<T>): Promise<T> {
     const result = this.tail.then(() => {
       if (!this.open) throw new Error('The database connection is closed');
-      return work();
+      return work().catch((error: unknown) => {
+        throw storageFailure(error);
+      });
     });
     this.tail = result.catch(() => undefined);
     return result;

@@ -2,6 +2,7 @@
 import sqlite3InitModule, {
   type Database,
   type PreparedStatement,
+  type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { BatchStatement, RunResult, SqlParams, SqlValue } from './sqlite_connection';
@@ -13,14 +14,30 @@ const poolOptions = { name: 'tallybox-pool', directory: '.tallybox-pool', initia
 const openRetryMs = 250;
 const openRetryLimit = 40;
 
+// When the browser refuses a file write, the pool hands SQLite a plain I/O error and gives the
+// browser's own error only to the library's error log. Noting a refusal for lack of space there
+// lets the request that failed say so. Chromium reports a write over quota as a short write (its
+// "no space" code comes back as the byte count), which the pool reports as an unknown failure.
+const isRefusalForSpace = (error: unknown) =>
+  error instanceof Error &&
+  (error.name === 'QuotaExceededError' || error.message === 'Unknown write() failure.');
+let spaceRefused = false;
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    if (args.some(isRefusalForSpace)) spaceRefused = true;
+    console.error(...args);
+  },
+};
+
 let sqlite3: Sqlite3Static | undefined;
+let pool: SAHPoolUtil | undefined;
 let db: Database | undefined;
 
 async function openDatabase(fileName: string): Promise<void> {
   sqlite3 ??= await sqlite3InitModule();
   for (let attempt = 1; ; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ ...poolOptions, preserveOnInitFailure: true });
+      pool = await sqlite3.installOpfsSAHPoolVfs({ ...poolOptions, preserveOnInitFailure: true });
       db = new pool.OpfsSAHPoolDb(`/${fileName}`);
       return;
     } catch (error) {
@@ -106,6 +123,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'close':
       db?.close();
       db = undefined;
+      // Lets go of the files at once, so another tab can open them.
+      pool?.pauseVfs();
       return undefined;
   }
 }
@@ -113,11 +132,12 @@ async function handle(request: WorkerRequest): Promise<unknown> {
 self.onmessage = async (event: MessageEvent<WorkerMessage>) => {
   const { id, ...request } = event.data;
   let reply: WorkerReply;
+  spaceRefused = false;
   try {
     reply = { id, ok: true, value: await handle(request as WorkerRequest) };
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
-    reply = { id, ok: false, error: { name, message } };
+    reply = { id, ok: false, error: { name: spaceRefused ? 'QuotaExceededError' : name, message } };
   }
   self.postMessage(reply);
 };

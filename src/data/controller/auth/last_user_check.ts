@@ -2,6 +2,7 @@ import { registry } from '../../../core/di_service/service_registry';
 import { DatabaseHelper } from '../../../core/helper/database_helper';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { debugLog } from '../../../core/utils/debug_log';
+import { normalizedEmail } from '../../../platform/auth/email_rules';
 import { generateSampleData } from './sample_catalogue';
 
 /** The currency symbol and code a sign-in or registration screen read when it started ("" when absent). */
@@ -32,9 +33,10 @@ export async function checkLastUserOrNotByGoogleLogIn(
   await prepareLocalData(email, currency, false);
 }
 
-// The device holds one shop keeper's data. The same person keeps it; another person (the e-mail
-// compared exactly, letter case included) starts from an emptied store, reset shop settings and
-// the sample catalogue; the first person on the device gets the sample catalogue only.
+// The device holds one shop keeper's data. The same person keeps it; another person (the e-mails
+// compared as the accounts compare them, so blanks and letter case make no other person) starts
+// from an emptied store, reset shop settings and the sample catalogue; the first person on the
+// device gets the sample catalogue only.
 async function prepareLocalData(
   email: string,
   currency: StoredCurrency,
@@ -47,7 +49,7 @@ async function prepareLocalData(
   if (lastUserEmail === '') {
     if (logsNoLastUser) debugLog('No last logged-in user found.');
     await generateSampleData();
-  } else if (lastUserEmail.trim() === email) {
+  } else if (normalizedEmail(lastUserEmail) === normalizedEmail(email)) {
     if (currency.symbol === '') await preferences.set('currency-symbol-key', '$');
     if (currency.code === '') await preferences.set('currency-key', 'USD');
   } else {

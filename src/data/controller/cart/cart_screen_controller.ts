@@ -5,6 +5,7 @@ import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { parseDecimal } from '../../../core/utils/parse_decimal';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
+import { showWriteFailure } from '../common/show_message';
 import type { CartProductModel } from '../../model/cart/cart_product_model';
 
 /** The row being edited in the cart sheet. */
@@ -92,6 +93,7 @@ export class CartScreenController extends CartBadgeController {
       await this.store.updateCartItem(row);
     } catch (error) {
       debugLog(`Error updating cart line: ${errorText(error)}`);
+      showWriteFailure(error);
     }
     await this.getCartList();
   }
@@ -101,6 +103,7 @@ export class CartScreenController extends CartBadgeController {
       await this.store.deleteCartItem(id);
     } catch (error) {
       debugLog(`Error deleting cart line: ${errorText(error)}`);
+      showWriteFailure(error);
     }
     await this.getCartList();
   }

@@ -4,7 +4,7 @@ import { TextEditingController } from '../../../view/components/text-form-field/
 import { CategoryModel } from '../../model/category/category_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
-import { showError, showSuccess } from '../common/show_message';
+import { showError, showSuccess, showWriteFailure } from '../common/show_message';
 
 export class CategoryController extends CartBadgeController {
   readonly categoryNameController = new TextEditingController();
@@ -71,7 +71,7 @@ export class CategoryController extends CartBadgeController {
       await this.getCategoryList();
     } catch (error) {
       debugLog(`Error adding category: ${errorText(error)}`);
-      showError('Error adding category');
+      showWriteFailure(error, 'Error adding category');
     }
   }
 

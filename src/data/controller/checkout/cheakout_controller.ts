@@ -9,7 +9,7 @@ import type { CartProductModel } from '../../model/cart/cart_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
 import { OneAtATime } from '../common/one_at_a_time';
-import { showError } from '../common/show_message';
+import { showError, showWriteFailure } from '../common/show_message';
 import {
   decreaseQuantity,
   increaseQuantity,
@@ -139,6 +139,7 @@ export class CheakoutController extends CartBadgeController {
       this.update();
     } catch (error) {
       debugLog(`Error updating cart line: ${errorText(error)}`);
+      showWriteFailure(error);
     }
   }
 
@@ -148,6 +149,7 @@ export class CheakoutController extends CartBadgeController {
         await this.store.deleteCartItem(id);
       } catch (error) {
         debugLog(`Error deleting cart line: ${errorText(error)}`);
+        showWriteFailure(error);
       }
       await this.getCartList();
     });

@@ -1,10 +1,11 @@
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { OneAtATime } from './one_at_a_time';
-import { showError } from './show_message';
+import { showWriteFailure } from './show_message';
 
 /**
  * Runs one save at a time (a second tap while saving does nothing) and tells the shop keeper
- * when the store failed; the open sheet stays open with what was typed.
+ * when the store failed (or the device is out of storage); the open sheet stays open with what
+ * was typed.
  */
 export class SaveGuard {
   private readonly oneAtATime = new OneAtATime();
@@ -24,7 +25,7 @@ export class SaveGuard {
         await save();
       } catch (error) {
         debugLog(`${this.logPrefix}${errorText(error)}`);
-        showError(this.message);
+        showWriteFailure(error, this.message);
       }
     });
   }

@@ -15,7 +15,7 @@ import {
 import type { CartProductModel } from '../../model/cart/cart_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
-import { showError, showSuccess } from '../common/show_message';
+import { showSuccess, showWriteFailure } from '../common/show_message';
 import { billOf, billTexts, type Bill, type BillTexts } from '../sale/bill_totals';
 import { wholeNumber } from '../sale/stock_text';
 
@@ -148,7 +148,7 @@ export class ConfirmCheakoutController extends CartBadgeController {
       return true;
     } catch (error) {
       debugLog(`Error completing checkout: ${errorText(error)}`);
-      showError('Checkout failed');
+      showWriteFailure(error, 'Checkout failed');
       return false;
     } finally {
       this.isCompleting = false;

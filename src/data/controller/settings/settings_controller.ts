@@ -6,7 +6,7 @@ import { FormValidation } from '../../../view/components/form/form_validation';
 import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
 import { Controller } from '../common/controller';
 import { SaveGuard } from '../common/save_guard';
-import { showError } from '../common/show_message';
+import { showError, showWriteFailure } from '../common/show_message';
 
 const saveFailedMessage = 'Could not save the setting, please try again';
 
@@ -63,7 +63,7 @@ export class VatSettingsController extends Controller {
       await this.preferences.set('is-vat-active-or-not-key', turnedOn);
     } catch (error) {
       debugLog(`Error saving VAT activation: ${errorText(error)}`);
-      showError(saveFailedMessage);
+      showWriteFailure(error, saveFailedMessage);
     }
     if (turnedOn) this.showVatCustomizeAleartDialogue(openDialog);
   }

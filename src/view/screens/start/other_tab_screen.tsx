@@ -1,10 +1,15 @@
 import { StartMessageScreen } from './start_message_screen';
 
-export function OtherTabScreen() {
+export function OtherTabScreen({ onUseHere }: { onUseHere: () => void }) {
   return (
     <StartMessageScreen
       title="Tallybox is open in another tab"
-      message="Use that tab, or close it: Tallybox opens here as soon as the other tab is closed."
+      message="Tallybox works in one tab at a time. Choose Use here to move it to this tab; it also opens here once the other tab is closed."
+      action={
+        <button type="button" onClick={onUseHere}>
+          Use here
+        </button>
+      }
     />
   );
 }

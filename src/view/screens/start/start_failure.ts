@@ -1,4 +1,5 @@
 import { errorText } from '../../../core/utils/debug_log';
+import { isLackOfSpace } from '../../../platform/storage/out_of_space_error';
 
 export interface StartFailure {
   title: string;
@@ -9,7 +10,7 @@ export interface StartFailure {
 export function describeStartFailure(error: unknown): StartFailure {
   const text = errorText(error);
   const name = error instanceof Error ? error.name : '';
-  if (name === 'QuotaExceededError' || /quota|SQLITE_FULL|disk is full|no space/i.test(text)) {
+  if (isLackOfSpace(error)) {
     return {
       title: 'The device is out of storage',
       message:
