@@ -41,6 +41,9 @@ const pdfText = (bytes: Uint8Array) =>
 
 const pdfInfo = (bytes: Uint8Array) => execFileSync('pdfinfo', [pdfFile(bytes)], { encoding: 'utf8' });
 
+/** pdftotext marks right-to-left words with embedding controls; the letters are what count. */
+const withoutBidiControls = (text: string) => text.replace(/[\u202A-\u202E]/g, '');
+
 /** The top of the first word with this text, in points from the top of the first page. */
 function wordTop(bytes: Uint8Array, word: string): number {
   const html = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', pdfFile(bytes), '-'], {
@@ -72,6 +75,18 @@ const twoLines: InvoiceLine[] = [
   }),
 ];
 
+/** One piece at 2, no discount. */
+const saleLine = (name: string) =>
+  new CartProductModel({
+    name,
+    price: '2',
+    quantity: 1,
+    uom: 'pcs',
+    totalAmount: 2,
+    discountAmount: 0,
+    isDiscountInPercent: 0,
+  });
+
 const shop = { shopName: 'Corner Shop', shopAddress: '12 Market Street', shopPhone: '0123 456789' };
 
 function invoiceData(lines: readonly InvoiceLine[], vatActive = true): InvoiceDocumentData {
@@ -81,6 +96,15 @@ function invoiceData(lines: readonly InvoiceLine[], vatActive = true): InvoiceDo
     lines,
     totals: saleInvoiceTotals(billOf(lines, { value: '15', inPercent: true }), vatActive),
     currencySymbol: '$',
+  };
+}
+
+/** An Arabic shop name and currency symbol, and product names in the scripts a shop keeper may type. */
+function everyScriptInvoice(): InvoiceDocumentData {
+  return {
+    ...invoiceData(['عسل سدر', '🍎Apple', 'আপেল', 'Чай'].map(saleLine)),
+    shop: { ...shop, shopName: 'محل سعد' },
+    currencySymbol: 'ر.س',
   };
 }
 
@@ -147,6 +171,16 @@ describe('the sale invoice', () => {
     expect(text).toMatch(/Grand Total:\s+\$460\.00/);
   });
 
+  it('prints Arabic in the shop block, the lines and the totals, other scripts, and a mark for an emoji', async () => {
+    const text = withoutBidiControls(pdfText(await buildInvoicePdf(everyScriptInvoice(), 'a4')));
+    expect(text).toMatch(/^محل سعد$/m);
+    // Left to right on the page: the amount, then the symbol that an Arabic reader meets first.
+    expect(text).toMatch(/عسل سدر\s+2س\.ر/);
+    expect(text).toMatch(/\uFFFDApple\s+2س\.ر/);
+    expect(text).toMatch(/Чай\s+2س\.ر/);
+    expect(text).toMatch(/Grand Total:\s+9\.20س\.ر/);
+  });
+
   it.each<{ format: PaperFormat; size: string }>([
     { format: 'a4', size: '595.28 x 841.89' },
     { format: 'letter', size: '612 x 792' },
@@ -156,9 +190,12 @@ describe('the sale invoice', () => {
     );
   });
 
-  it('renders a page that can be looked at', async () => {
+  it.each([
+    { name: 'invoice_document', data: () => invoiceData(twoLines) },
+    { name: 'invoice_document_scripts', data: everyScriptInvoice },
+  ])('renders a page that can be looked at: $name', async ({ name, data }) => {
     mkdirSync('test-results', { recursive: true });
-    const file = pdfFile(await buildInvoicePdf(invoiceData(twoLines), 'a4'));
+    const file = pdfFile(await buildInvoicePdf(data(), 'a4'));
     execFileSync('pdftoppm', [
       '-png',
       '-r',
@@ -169,9 +206,9 @@ describe('the sale invoice', () => {
       '1',
       '-singlefile',
       file,
-      'test-results/invoice_document',
+      `test-results/${name}`,
     ]);
-    expect(existsSync('test-results/invoice_document.png')).toBe(true);
+    expect(existsSync(`test-results/${name}.png`)).toBe(true);
   });
 
   it('fails with the reason when a date cannot be read', async () => {
@@ -190,15 +227,18 @@ describe('the shared pieces', () => {
     expect(pdfText(bytes)).toMatch(shown);
   });
 
-  it('bill-to block runs the address and phone together', async () => {
+  it.each([
+    { name: 'Rina', shown: /Invoice Details\n+Rina\nMain Road555\n1207/ },
+    { name: 'سعد محمود', shown: /Invoice Details\n+سعد محمود\nMain Road555\n1207/ },
+  ])('bill-to block runs the address and phone together: $name', async ({ name, shown }) => {
     const customer = {
-      customerName: 'Rina',
+      customerName: name,
       customerAddress: 'Main Road',
       customerPostCode: '1207',
       customerPhone: '555',
     };
     const text = pdfText(await buildPdf('a4', BillToSection(billToFont, customer)));
-    expect(text).toMatch(/Invoice Details\n+Rina\nMain Road555\n1207/);
+    expect(withoutBidiControls(text)).toMatch(shown);
   });
 });
 
