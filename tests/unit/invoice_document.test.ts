@@ -41,8 +41,12 @@ const pdfText = (bytes: Uint8Array) =>
 
 const pdfInfo = (bytes: Uint8Array) => execFileSync('pdfinfo', [pdfFile(bytes)], { encoding: 'utf8' });
 
+const pageCount = (bytes: Uint8Array) => Number(/Pages:\s+(\d+)/.exec(pdfInfo(bytes))?.[1]);
+
 /** pdftotext marks right-to-left words with embedding controls; the letters are what count. */
 const withoutBidiControls = (text: string) => text.replace(/[\u202A-\u202E]/g, '');
+
+const headerRow = /Product\s+Price\s+Discount\s+Quantity\s+Sub Total/g;
 
 /** The top of the first word with this text, in points from the top of the first page. */
 function wordTop(bytes: Uint8Array, word: string): number {
@@ -148,27 +152,34 @@ describe('the sale invoice', () => {
   });
 
   it('continues a long invoice on further pages with the header repeated and no line lost', async () => {
-    const lines = Array.from(
-      { length: 200 },
-      (_, index) =>
-        new CartProductModel({
-          name: `Item${String(index + 1).padStart(3, '0')}`,
-          price: '2',
-          quantity: 1,
-          uom: 'pcs',
-          totalAmount: 2,
-          discountAmount: 0,
-          isDiscountInPercent: 0,
-        }),
+    const lines = Array.from({ length: 200 }, (_, index) =>
+      saleLine(`Item${String(index + 1).padStart(3, '0')}`),
     );
     const bytes = await buildInvoicePdf(invoiceData(lines), 'a4');
-    const pages = Number(/Pages:\s+(\d+)/.exec(pdfInfo(bytes))?.[1]);
+    const pages = pageCount(bytes);
     const text = pdfText(bytes);
     const names = [...text.matchAll(/Item(\d{3})/g)].map((found) => Number(found[1]));
     expect(pages).toBeGreaterThan(1);
-    expect(text.match(/Product\s+Price\s+Discount\s+Quantity\s+Sub Total/g)).toHaveLength(pages);
+    expect(text.match(headerRow)).toHaveLength(pages);
     expect(names).toEqual(lines.map((_, index) => index + 1));
     expect(text).toMatch(/Grand Total:\s+\$460\.00/);
+  });
+
+  it('wraps a product name of one long word inside its cell, keeping the header row and every line', async () => {
+    const bytes = await buildInvoicePdf(
+      invoiceData(['Apple', 'x'.repeat(5000), 'Banana'].map(saleLine)),
+      'a4',
+    );
+    const pages = pageCount(bytes);
+    const text = pdfText(bytes);
+    expect(pages).toBeGreaterThan(1);
+    expect(text.match(headerRow)).toHaveLength(pages);
+    expect(text).toMatch(/Apple\s+\$2\s+\$0\.0\s+1 pcs\s+\$2\.00/);
+    expect(text).toMatch(/Banana\s+\$2\s+\$0\.0\s+1 pcs\s+\$2\.00/);
+    expect(text.match(/1 pcs/g)).toHaveLength(3);
+    expect(text.match(/x/g)).toHaveLength(5000);
+    expect(text).not.toMatch(/x{20}/);
+    expect(text).toMatch(/Grand Total:\s+\$6\.90/);
   });
 
   it('prints Arabic in the shop block, the lines and the totals, other scripts, and a mark for an emoji', async () => {

@@ -120,4 +120,16 @@ describe('text runs', () => {
   ])('$case', ({ text, own, runs }) => {
     expect(laid(text, own)).toEqual(runs);
   });
+
+  it('hands a long word over in pieces of about even length, an Arabic one with its pieces in reverse', () => {
+    expect(laid('x'.repeat(70), () => tiroBangla)).toEqual([
+      `${'x'.repeat(24)}/Tiro`,
+      `${'x'.repeat(24)}/Tiro`,
+      `${'x'.repeat(22)}/Tiro`,
+    ]);
+    expect(laid(`${'ب'.repeat(17)}${'ت'.repeat(16)}`, () => tiroBangla)).toEqual([
+      `${'ت'.repeat(16)}/Naskh`,
+      `${'ب'.repeat(17)}/Naskh`,
+    ]);
+  });
 });

@@ -40,6 +40,14 @@ function printedClusters(text: string, own: Typeface, fallbacks: readonly Typefa
   });
 }
 
+/**
+ * A run longer than this many characters goes over in pieces of about even length, which still
+ * wrap as one word: the document builder takes a time growing with the square of a word's length
+ * to break it across lines. (It breaks a piece wider than what is left of a line but lets a piece
+ * of one character run over, so the pieces of a long run are never that short.)
+ */
+const longestPiece = 32;
+
 interface Run {
   font: TextFont;
   /** The direction of what the shaper lays right to left, else left to right for all the rest. */
@@ -47,13 +55,25 @@ interface Run {
   clusters: string[];
 }
 
+function pieces(run: Run): TextRun[] {
+  const size = Math.ceil(run.clusters.length / Math.ceil(run.clusters.length / longestPiece));
+  const texts: string[] = [];
+  for (let start = 0; start < run.clusters.length; start += size) {
+    texts.push(run.clusters.slice(start, start + size).join(''));
+  }
+  // The shaper lays each piece of a right-to-left run right to left by itself: they change places.
+  if (run.direction !== 'ltr') texts.reverse();
+  return texts.map((text) => ({ text, ...run.font }));
+}
+
 /**
  * A text as runs laid from left to right, each in the first typeface that can draw it: the piece's
  * own, else the first of the fallbacks.
  */
 export function textRuns(text: string, own: Typeface, fallbacks: readonly Typeface[]): TextRun[] {
-  // Most texts are without Arabic and drawn by their own font: one run, found quickly.
-  if (!/\p{scx=Arabic}/u.test(text) && typefaceDrawing(text, [own])) return [{ text, ...own.font }];
+  // Most texts are short, without Arabic and drawn by their own font: one run, found quickly.
+  const plain = text.length <= longestPiece && !/\p{scx=Arabic}/u.test(text);
+  if (plain && typefaceDrawing(text, [own])) return [{ text, ...own.font }];
   const runs: Run[] = [];
   for (const cluster of inVisualOrder(printedClusters(text, own, fallbacks))) {
     const direction = laidRightToLeft(cluster) ? cluster.direction : 'ltr';
@@ -61,5 +81,5 @@ export function textRuns(text: string, own: Typeface, fallbacks: readonly Typefa
     if (last?.font === cluster.font && last.direction === direction) last.clusters.push(cluster.text);
     else runs.push({ font: cluster.font, direction, clusters: [cluster.text] });
   }
-  return runs.map((run) => ({ text: run.clusters.join(''), ...run.font }));
+  return runs.flatMap(pieces);
 }
