@@ -8,12 +8,14 @@ import { median } from './report';
 
 const rounds = 9;
 
-function invoiceOf(lineCount: number) {
-  const lines = Array.from(
-    { length: lineCount },
-    (_, index) =>
+const numbered = (lineCount: number) =>
+  Array.from({ length: lineCount }, (_, index) => `Product ${index + 1}`);
+
+function invoiceOf(names: readonly string[]) {
+  const lines = names.map(
+    (name) =>
       new CartProductModel({
-        name: `Product ${index + 1}`,
+        name,
         price: '4.5',
         quantity: 2,
         uom: 'box',
@@ -31,8 +33,8 @@ function invoiceOf(lineCount: number) {
   };
 }
 
-async function medianBuild(lineCount: number): Promise<number> {
-  const data = invoiceOf(lineCount);
+async function medianBuild(names: readonly string[]): Promise<number> {
+  const data = invoiceOf(names);
   const times: number[] = [];
   for (let round = 0; round < rounds; round++) {
     const start = performance.now();
@@ -44,11 +46,16 @@ async function medianBuild(lineCount: number): Promise<number> {
 
 it('builds the invoice PDF (Node)', async () => {
   provideDocumentFonts(nodeDocumentFonts);
-  await buildInvoicePdf(invoiceOf(1), 'a4'); // loads the builder and the fonts
-  const twenty = await medianBuild(20);
-  const twoHundred = await medianBuild(200);
+  await buildInvoicePdf(invoiceOf(numbered(1)), 'a4'); // loads the builder and the fonts
+  const twenty = await medianBuild(numbered(20));
+  const twoHundred = await medianBuild(numbered(200));
+  const longWord = await medianBuild([...numbered(19), 'x'.repeat(5000)]);
   console.log(
     `Node: invoice PDF, 200 vs 20 lines (no separate floor): 20 lines ${twenty.toFixed(2)} ms, ` +
       `200 lines ${twoHundred.toFixed(2)} ms, ratio ${(twoHundred / twenty).toFixed(2)}`,
+  );
+  console.log(
+    `Node: invoice PDF, 20 lines one of them a 5,000-character word vs 20 lines: ${longWord.toFixed(2)} ms, ` +
+      `ratio ${(longWord / twenty).toFixed(2)}`,
   );
 });

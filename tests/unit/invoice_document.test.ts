@@ -41,6 +41,13 @@ const pdfText = (bytes: Uint8Array) =>
 
 const pdfInfo = (bytes: Uint8Array) => execFileSync('pdfinfo', [pdfFile(bytes)], { encoding: 'utf8' });
 
+const pageCount = (bytes: Uint8Array) => Number(/Pages:\s+(\d+)/.exec(pdfInfo(bytes))?.[1]);
+
+/** pdftotext marks right-to-left words with embedding controls; the letters are what count. */
+const withoutBidiControls = (text: string) => text.replace(/[\u202A-\u202E]/g, '');
+
+const headerRow = /Product\s+Price\s+Discount\s+Quantity\s+Sub Total/g;
+
 /** The top of the first word with this text, in points from the top of the first page. */
 function wordTop(bytes: Uint8Array, word: string): number {
   const html = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', pdfFile(bytes), '-'], {
@@ -72,6 +79,18 @@ const twoLines: InvoiceLine[] = [
   }),
 ];
 
+/** One piece at 2, no discount. */
+const saleLine = (name: string) =>
+  new CartProductModel({
+    name,
+    price: '2',
+    quantity: 1,
+    uom: 'pcs',
+    totalAmount: 2,
+    discountAmount: 0,
+    isDiscountInPercent: 0,
+  });
+
 const shop = { shopName: 'Corner Shop', shopAddress: '12 Market Street', shopPhone: '0123 456789' };
 
 function invoiceData(lines: readonly InvoiceLine[], vatActive = true): InvoiceDocumentData {
@@ -81,6 +100,15 @@ function invoiceData(lines: readonly InvoiceLine[], vatActive = true): InvoiceDo
     lines,
     totals: saleInvoiceTotals(billOf(lines, { value: '15', inPercent: true }), vatActive),
     currencySymbol: '$',
+  };
+}
+
+/** An Arabic shop name and currency symbol, and product names in the scripts a shop keeper may type. */
+function everyScriptInvoice(): InvoiceDocumentData {
+  return {
+    ...invoiceData(['عسل سدر', '🍎Apple', 'আপেল', 'Чай'].map(saleLine)),
+    shop: { ...shop, shopName: 'محل سعد' },
+    currencySymbol: 'ر.س',
   };
 }
 
@@ -124,27 +152,44 @@ describe('the sale invoice', () => {
   });
 
   it('continues a long invoice on further pages with the header repeated and no line lost', async () => {
-    const lines = Array.from(
-      { length: 200 },
-      (_, index) =>
-        new CartProductModel({
-          name: `Item${String(index + 1).padStart(3, '0')}`,
-          price: '2',
-          quantity: 1,
-          uom: 'pcs',
-          totalAmount: 2,
-          discountAmount: 0,
-          isDiscountInPercent: 0,
-        }),
+    const lines = Array.from({ length: 200 }, (_, index) =>
+      saleLine(`Item${String(index + 1).padStart(3, '0')}`),
     );
     const bytes = await buildInvoicePdf(invoiceData(lines), 'a4');
-    const pages = Number(/Pages:\s+(\d+)/.exec(pdfInfo(bytes))?.[1]);
+    const pages = pageCount(bytes);
     const text = pdfText(bytes);
     const names = [...text.matchAll(/Item(\d{3})/g)].map((found) => Number(found[1]));
     expect(pages).toBeGreaterThan(1);
-    expect(text.match(/Product\s+Price\s+Discount\s+Quantity\s+Sub Total/g)).toHaveLength(pages);
+    expect(text.match(headerRow)).toHaveLength(pages);
     expect(names).toEqual(lines.map((_, index) => index + 1));
     expect(text).toMatch(/Grand Total:\s+\$460\.00/);
+  });
+
+  it('wraps a product name of one long word inside its cell, keeping the header row and every line', async () => {
+    const bytes = await buildInvoicePdf(
+      invoiceData(['Apple', 'x'.repeat(5000), 'Banana'].map(saleLine)),
+      'a4',
+    );
+    const pages = pageCount(bytes);
+    const text = pdfText(bytes);
+    expect(pages).toBeGreaterThan(1);
+    expect(text.match(headerRow)).toHaveLength(pages);
+    expect(text).toMatch(/Apple\s+\$2\s+\$0\.0\s+1 pcs\s+\$2\.00/);
+    expect(text).toMatch(/Banana\s+\$2\s+\$0\.0\s+1 pcs\s+\$2\.00/);
+    expect(text.match(/1 pcs/g)).toHaveLength(3);
+    expect(text.match(/x/g)).toHaveLength(5000);
+    expect(text).not.toMatch(/x{20}/);
+    expect(text).toMatch(/Grand Total:\s+\$6\.90/);
+  });
+
+  it('prints Arabic in the shop block, the lines and the totals, other scripts, and a mark for an emoji', async () => {
+    const text = withoutBidiControls(pdfText(await buildInvoicePdf(everyScriptInvoice(), 'a4')));
+    expect(text).toMatch(/^محل سعد$/m);
+    // Left to right on the page: the amount, then the symbol that an Arabic reader meets first.
+    expect(text).toMatch(/عسل سدر\s+2س\.ر/);
+    expect(text).toMatch(/\uFFFDApple\s+2س\.ر/);
+    expect(text).toMatch(/Чай\s+2س\.ر/);
+    expect(text).toMatch(/Grand Total:\s+9\.20س\.ر/);
   });
 
   it.each<{ format: PaperFormat; size: string }>([
@@ -156,9 +201,12 @@ describe('the sale invoice', () => {
     );
   });
 
-  it('renders a page that can be looked at', async () => {
+  it.each([
+    { name: 'invoice_document', data: () => invoiceData(twoLines) },
+    { name: 'invoice_document_scripts', data: everyScriptInvoice },
+  ])('renders a page that can be looked at: $name', async ({ name, data }) => {
     mkdirSync('test-results', { recursive: true });
-    const file = pdfFile(await buildInvoicePdf(invoiceData(twoLines), 'a4'));
+    const file = pdfFile(await buildInvoicePdf(data(), 'a4'));
     execFileSync('pdftoppm', [
       '-png',
       '-r',
@@ -169,9 +217,9 @@ describe('the sale invoice', () => {
       '1',
       '-singlefile',
       file,
-      'test-results/invoice_document',
+      `test-results/${name}`,
     ]);
-    expect(existsSync('test-results/invoice_document.png')).toBe(true);
+    expect(existsSync(`test-results/${name}.png`)).toBe(true);
   });
 
   it('fails with the reason when a date cannot be read', async () => {
@@ -190,15 +238,18 @@ describe('the shared pieces', () => {
     expect(pdfText(bytes)).toMatch(shown);
   });
 
-  it('bill-to block runs the address and phone together', async () => {
+  it.each([
+    { name: 'Rina', shown: /Invoice Details\n+Rina\nMain Road555\n1207/ },
+    { name: 'سعد محمود', shown: /Invoice Details\n+سعد محمود\nMain Road555\n1207/ },
+  ])('bill-to block runs the address and phone together: $name', async ({ name, shown }) => {
     const customer = {
-      customerName: 'Rina',
+      customerName: name,
       customerAddress: 'Main Road',
       customerPostCode: '1207',
       customerPhone: '555',
     };
     const text = pdfText(await buildPdf('a4', BillToSection(billToFont, customer)));
-    expect(text).toMatch(/Invoice Details\n+Rina\nMain Road555\n1207/);
+    expect(withoutBidiControls(text)).toMatch(shown);
   });
 });
 

@@ -1,10 +1,12 @@
 import tiroBanglaRegularUrl from '@expo-google-fonts/tiro-bangla/TiroBangla_400Regular.ttf?url';
 import robotoBoldUrl from '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf?url';
+import notoNaskhArabicRegularUrl from '@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf?url';
 
-/** The two TrueType fonts of the documents, as file bytes. */
+/** The TrueType fonts of the documents, as file bytes. */
 export interface DocumentFonts {
   tiroBanglaRegular: Uint8Array;
   robotoBold: Uint8Array;
+  notoNaskhArabicRegular: Uint8Array;
 }
 
 export type DocumentFontLoader = () => Promise<DocumentFonts>;
@@ -22,11 +24,12 @@ async function fetchFont(url: string): Promise<Uint8Array> {
 
 /** The fonts the app serves beside its scripts. */
 export const servedDocumentFonts: DocumentFontLoader = async () => {
-  const [tiroBanglaRegular, robotoBold] = await Promise.all([
+  const [tiroBanglaRegular, robotoBold, notoNaskhArabicRegular] = await Promise.all([
     fetchFont(tiroBanglaRegularUrl),
     fetchFont(robotoBoldUrl),
+    fetchFont(notoNaskhArabicRegularUrl),
   ]);
-  return { tiroBanglaRegular, robotoBold };
+  return { tiroBanglaRegular, robotoBold, notoNaskhArabicRegular };
 };
 
 let loader: DocumentFontLoader = servedDocumentFonts;

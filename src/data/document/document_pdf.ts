@@ -4,8 +4,10 @@ import {
   type DocumentBuilder,
   type PaperFormat,
 } from '../../platform/printing/printing_service';
-import { documentFonts } from './document_fonts';
-import { billToFont, documentFont } from './document_style';
+import { documentFonts, type DocumentFonts } from './document_fonts';
+import { arabicFont, billToFont, documentFont, type TextFont } from './document_style';
+import { fontCodePoints } from './font_code_points';
+import { typeset } from './typeset';
 
 /** The job name every document is handed over with; a saved or shared file is called after it. */
 export const documentName = 'Document';
@@ -25,16 +27,28 @@ export function contentWidth(format: PaperFormat): number {
 }
 
 /**
+ * The documents' fonts in fallback order: a character that a piece's own font cannot draw is drawn
+ * by the first of the others that can.
+ */
+function fontFiles(fonts: DocumentFonts): { font: TextFont; file: Uint8Array }[] {
+  return [
+    { font: documentFont, file: fonts.tiroBanglaRegular },
+    { font: arabicFont, file: fonts.notoNaskhArabicRegular },
+    { font: billToFont, file: fonts.robotoBold },
+  ];
+}
+
+/**
  * The PDF bytes of a document: portrait, in the chosen paper size, 15 points of margin on every
- * side; content longer than a page goes on to further pages. The builder and the fonts are loaded
- * on the first call.
+ * side; content longer than a page goes on to further pages. Every text is set in the fonts that
+ * can draw it (see `typeset`). The builder and the fonts are loaded on the first call.
  */
 export async function buildPdf(format: PaperFormat, content: Content): Promise<Uint8Array> {
   const [{ default: pdfMake }, fonts] = await Promise.all([import('pdfmake'), documentFonts()]);
-  pdfMake.setFonts({
-    [documentFont.font]: { normal: fonts.tiroBanglaRegular },
-    [billToFont.font]: { bold: fonts.robotoBold },
-  });
+  const files = fontFiles(fonts);
+  const families: Record<string, Record<string, Uint8Array>> = {};
+  for (const { font, file } of files) (families[font.font] ??= {})[font.bold ? 'bold' : 'normal'] = file;
+  pdfMake.setFonts(families);
   // The fonts come as bytes: nothing is to be read from the network or, in Node, from disk.
   pdfMake.setUrlAccessPolicy(() => false);
   pdfMake.setLocalAccessPolicy?.(() => false);
@@ -43,7 +57,11 @@ export async function buildPdf(format: PaperFormat, content: Content): Promise<U
     pageOrientation: 'portrait',
     pageMargins: pageMargin,
     defaultStyle: { ...billToFont, fontSize: 12 },
-    content,
+    content: typeset(
+      content,
+      billToFont,
+      files.map(({ font, file }) => ({ font, codePoints: fontCodePoints(file) })),
+    ),
   });
   return pdf.getBuffer();
 }

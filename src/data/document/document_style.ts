@@ -10,5 +10,8 @@ export const documentFont: TextFont = { font: 'TiroBangla', bold: false };
 /** The bill-to block's font, which is also the title's: Roboto, bold. */
 export const billToFont: TextFont = { font: 'Roboto', bold: true };
 
+/** Arabic, which neither of the others draws: Noto Naskh Arabic, regular. */
+export const arabicFont: TextFont = { font: 'NotoNaskhArabic', bold: false };
+
 /** The orange of headings and labels. */
 export const highlightColor = '#FFA726';

@@ -32,7 +32,7 @@ export function LineTable(
     table: {
       headerRows: 1,
       dontBreakRows: true,
-      widths: header.map(() => '*'),
+      widths: header.map(() => `${100 / header.length}%`),
       body: [header, ...rows].map((cells) => buildTableRow(cells, font)),
     },
     layout: lineTableLayout,

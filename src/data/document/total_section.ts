@@ -1,4 +1,4 @@
-import type { Column, Content } from 'pdfmake/interfaces';
+import type { Content, CustomTableLayout } from 'pdfmake/interfaces';
 import { Converter } from '../../core/utils/converter';
 import { toShortestText } from '../../core/utils/number_text';
 import type { TextFont } from './document_style';
@@ -20,7 +20,24 @@ interface TotalRow {
   gap: number;
 }
 
-/** Labels and values, each row "currency symbol + number with two decimals", the grand total larger. */
+/** No lines; each value 20 points right of its label; each row's gap below it. */
+function totalLayout(rows: readonly TotalRow[]): CustomTableLayout {
+  const none = () => 0;
+  return {
+    hLineWidth: none,
+    vLineWidth: none,
+    paddingLeft: (column) => (column === 2 ? 20 : 0),
+    paddingRight: none,
+    paddingTop: none,
+    paddingBottom: (row) => rows[row]?.gap ?? 0,
+  };
+}
+
+/**
+ * Labels and values at the right, each row "currency symbol + number with two decimals", the grand
+ * total larger. Laid as rows, each label centred level with its value, so the two stay in line
+ * whatever fonts either is set in.
+ */
 export function TotalSection(font: TextFont, figures: TotalFigures, currencySymbol: string): Content {
   const money = (text: string) => currencySymbol + Converter.formatNumber(text);
   const rows: TotalRow[] = [
@@ -30,13 +47,16 @@ export function TotalSection(font: TextFont, figures: TotalFigures, currencySymb
     { label: 'VAT', value: money(figures.vat), fontSize: 12, gap: 15 },
     { label: 'Grand Total:', value: money(toShortestText(figures.grandTotal)), fontSize: 16, gap: 0 },
   ];
-  const column = (text: (row: TotalRow) => string): Column => ({
-    width: 'auto',
-    stack: rows.map((row) => ({ text: text(row), fontSize: row.fontSize, margin: [0, 0, 0, row.gap] })),
-  });
   return {
-    columns: [{ width: '*', text: '' }, column((row) => row.label), column((row) => row.value)],
-    columnGap: 20,
+    table: {
+      widths: ['*', 'auto', 'auto'],
+      body: rows.map((row) => [
+        '',
+        { text: row.label, fontSize: row.fontSize, verticalAlignment: 'middle' },
+        { text: row.value, fontSize: row.fontSize, verticalAlignment: 'middle' },
+      ]),
+    },
+    layout: totalLayout(rows),
     alignment: 'right',
     ...font,
   };
