@@ -56,7 +56,10 @@ describe('device accounts', () => {
     await password.fill('Ab1!');
     const chips = page.getByRole('group', { name: 'Password rules' });
     expect(await chips.locator('[data-state="met"]').count()).toBe(4);
-    expect(await chips.locator('[data-state="unmet"]').allTextContents()).toEqual(['Min of 6 characters']);
+    expect(await chips.locator('[data-state="unmet"]').allTextContents()).toEqual([
+      'Min of 6 characters, not met',
+    ]);
+    expect(await chips.locator('[data-state="met"]').first().textContent()).toMatch(/, met$/);
     await screenshot(page, 'registration');
     await page.getByRole('button', { name: 'privacy & policy' }).click();
     await page.getByRole('heading', { name: 'What Tallybox keeps' }).waitFor();
