@@ -1,10 +1,27 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { existsSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * A build without its own cloud settings file serves one that says "no cloud", so that a start
+ * never asks the server for a file that is not there (the browser would log the 404).
+ */
+function noCloudSettingsByDefault(): Plugin {
+  return {
+    name: 'tallybox-no-cloud-settings',
+    apply: 'build',
+    generateBundle() {
+      if (existsSync('public/tallybox-config.json')) return;
+      this.emitFile({ type: 'asset', fileName: 'tallybox-config.json', source: '{}\n' });
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    noCloudSettingsByDefault(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
