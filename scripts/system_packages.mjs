@@ -19,9 +19,7 @@ function onPath(command) {
 }
 
 function chromiumPresent() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured);
-  return onPath('chromium') || onPath('chromium-browser');
+  return Boolean(process.env.CHROMIUM_PATH) || onPath('chromium') || onPath('chromium-browser');
 }
 
 function apt(args) {
@@ -40,6 +38,11 @@ export function missingPackages() {
 
 /** Returns true when every package is there (installing what it can); prints why not otherwise. */
 export function ensureSystemPackages() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && !existsSync(configured)) {
+    console.error(`CHROMIUM_PATH names ${configured}, which is not there: correct it or unset it.`);
+    return false;
+  }
   const packages = missingPackages();
   if (packages.length === 0) return true;
   const command = `apt-get install -y --no-install-recommends ${packages.join(' ')}`;
