@@ -1,27 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appReady, openSignedIn } from './support/app';
-import { appUrl, launchBrowserForFile, newPhoneContext } from './support/browser';
-import { sheet } from './support/catalogue';
+import { launchBrowserForFile } from './support/browser';
+import { lineEditButton, openCheckout } from './pages/checkout';
+import { signedInWithSampleCatalogue } from './pages/home';
+import { openInventory } from './pages/inventory';
+import { addToCartDialog, openAddToCart, productRow } from './pages/pos';
+import { addProductButton, addProductSheet, categoryChip, openAddProduct } from './pages/products';
+import { backArrow, cartAction, openTab, tapBack } from './pages/shell';
+import { openSignIn } from './pages/sign_in';
+import { addButton, addSheet, units } from './pages/units_and_categories';
 
-const { browser } = launchBrowserForFile();
-const shown = (page: Page) => page.locator('.route:not([hidden])');
-
-async function withPage(run: (page: Page) => Promise<void>): Promise<void> {
-  const context = await newPhoneContext(browser());
-  try {
-    await run(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
-
-async function signedInWithSampleCatalogue(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  await appReady(page);
-  await page.evaluate(() => window.tallyboxTest.signInAs('rina@shop.example'));
-  await openSignedIn(page, appUrl());
-}
+const { withPage } = launchBrowserForFile();
 
 /** What a screen reader would call the focused control (its label, or its text). */
 function focusedControl(page: Page): Promise<string> {
@@ -49,8 +38,7 @@ async function tabOrder(page: Page): Promise<string[]> {
 describe('the keyboard', () => {
   it('reaches every control of the sign-in screen, the add-to-cart dialog and the checkout in order; focus returns to the opener', () =>
     withPage(async (page) => {
-      await page.goto(appUrl());
-      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+      await openSignIn(page);
       expect(await tabOrder(page)).toEqual([
         'Username or Email',
         'Password',
@@ -62,10 +50,10 @@ describe('the keyboard', () => {
       ]);
 
       await signedInWithSampleCatalogue(page);
-      await page.getByRole('tab', { name: 'POS' }).click();
-      const add = shown(page).getByRole('listitem').filter({ hasText: 'Apple' }).first();
+      await openTab(page, 'POS');
+      const add = productRow(page, 'Apple');
       await add.getByRole('button', { name: 'Add to Cart' }).press('Enter');
-      const dialog = sheet(page, 'Add to Cart');
+      const dialog = addToCartDialog(page);
       await dialog.waitFor();
       expect(await tabOrder(page)).toEqual([
         'Increase quantity',
@@ -85,29 +73,27 @@ describe('the keyboard', () => {
       await add.getByRole('button', { name: 'Add to Cart' }).press('Enter');
       await dialog.getByRole('button', { name: 'Add to Cart' }).press('Enter');
       await dialog.waitFor({ state: 'detached' });
-      await shown(page).getByRole('button', { name: 'Cart, 1' }).press('Enter');
-      await shown(page).getByRole('button', { name: 'Edit Apple' }).waitFor();
+      await cartAction(page, 1).press('Enter');
+      await lineEditButton(page, 'Apple').waitFor();
       expect(await tabOrder(page)).toEqual(['Back', 'Edit Apple', 'Confirm Checkout']);
     }));
 
   it('closes a sheet with Escape and gives the focus back to the control that opened it', () =>
     withPage(async (page) => {
       await signedInWithSampleCatalogue(page);
-      await page.getByRole('button', { name: 'Inventory', exact: true }).click();
-      await page.getByRole('button', { name: 'Unit', exact: true }).click();
-      await page.getByRole('button', { name: 'Add Unit' }).press('Enter');
-      await sheet(page, 'Add Unit').waitFor();
+      await openInventory(page, 'Unit');
+      await addButton(page, units).press('Enter');
+      const add = addSheet(page, units);
+      await add.waitFor();
       await page.keyboard.press('Escape');
-      await sheet(page, 'Add Unit').waitFor({ state: 'detached' });
+      await add.waitFor({ state: 'detached' });
       expect(await focusedControl(page)).toBe('Add Unit');
     }));
 
   it('shows a focus ring on every control it reaches, white on the orange bar', () =>
     withPage(async (page) => {
       await signedInWithSampleCatalogue(page);
-      await page.getByRole('button', { name: 'Inventory', exact: true }).click();
-      await page.getByRole('button', { name: 'Unit', exact: true }).click();
-      await page.getByRole('heading', { name: 'Unit' }).waitFor();
+      await openInventory(page, 'Unit');
       const rings: string[] = [];
       for (let i = 0; i < 4; i++) {
         await page.keyboard.press('Tab');
@@ -149,30 +135,26 @@ describe('touch areas', () => {
         const missed = await missedCorners(control);
         if (missed.length > 0) misses[name] = missed;
       };
-      await check('home cart', shown(page).getByRole('button', { name: /^Cart/ }));
-      await page.getByRole('tab', { name: 'POS' }).click();
-      const apple = shown(page).getByRole('listitem').filter({ hasText: 'Apple' }).first();
-      await check('POS add to cart', apple.getByRole('button', { name: 'Add to Cart' }));
-      await apple.getByRole('button', { name: 'Add to Cart' }).click();
-      const dialog = sheet(page, 'Add to Cart');
+      await check('home cart', cartAction(page));
+      await openTab(page, 'POS');
+      await check('POS add to cart', productRow(page, 'Apple').getByRole('button', { name: 'Add to Cart' }));
+      const dialog = await openAddToCart(page, 'Apple');
       await check('increase', dialog.getByRole('button', { name: 'Increase quantity' }));
       await check('decrease', dialog.getByRole('button', { name: 'Decrease quantity' }));
       await check('dialog add to cart', dialog.getByRole('button', { name: 'Add to Cart' }));
       await dialog.getByRole('button', { name: 'Add to Cart' }).click();
       await dialog.waitFor({ state: 'detached' });
-      await shown(page).getByRole('button', { name: 'Cart, 1' }).click();
-      await page.getByRole('heading', { name: 'Cart' }).waitFor();
-      await check('checkout edit', shown(page).getByRole('button', { name: 'Edit Apple' }));
-      await check('back', shown(page).getByRole('button', { name: 'Back' }));
-      await shown(page).getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('tab', { name: 'Home' }).click();
-      await page.getByRole('button', { name: 'Inventory', exact: true }).click();
-      await page.getByRole('button', { name: 'Product', exact: true }).click();
-      await shown(page).getByRole('button', { name: 'Dairy' }).waitFor();
-      await check('chip', shown(page).getByRole('button', { name: 'Dairy' }));
-      await check('add product', shown(page).getByRole('button', { name: 'Add Product' }));
-      await page.getByRole('button', { name: 'Add Product' }).click();
-      await check('sheet close', sheet(page, 'Add Product').getByRole('button', { name: 'Close' }));
+      await openCheckout(page, 1);
+      await check('checkout edit', lineEditButton(page, 'Apple'));
+      await check('back', backArrow(page));
+      await tapBack(page);
+      await openTab(page, 'Home');
+      await openInventory(page, 'Product');
+      await categoryChip(page, 'Dairy').waitFor();
+      await check('chip', categoryChip(page, 'Dairy'));
+      await check('add product', addProductButton(page));
+      await openAddProduct(page);
+      await check('sheet close', addProductSheet(page).getByRole('button', { name: 'Close' }));
       expect(misses).toEqual({});
     }));
 });

@@ -1,11 +1,20 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appReady, openSignedIn, sql } from './support/app';
-import { appUrl, launchBrowserForFile, newPhoneContext } from './support/browser';
-import { fillInGreenTea, openInventory, sheet } from './support/catalogue';
+import { appReady, sql } from './support/app';
+import { appUrl, launchBrowserForFile } from './support/browser';
+import { editCartItem, openCartScreen } from './pages/cart_screen';
+import { checkoutTable, editLine, openCheckout } from './pages/checkout';
+import { openConfirmation } from './pages/confirmation';
+import { openSignedIn } from './pages/home';
+import { openInventory } from './pages/inventory';
+import { openMenuEntry } from './pages/menu';
+import { categoryChip, fillInGreenTea, openProductEdit, productList } from './pages/products';
+import { shown } from './pages/shell';
+import { editDetail } from './pages/shop_details';
+import { categories, nameRow, openEditSheet, saveNew, units } from './pages/units_and_categories';
+import { vatDialog, vatSwitch } from './pages/vat_settings';
 
-const { browser } = launchBrowserForFile();
-const shown = (page: Page) => page.locator('.route:not([hidden])');
+const { withPage } = launchBrowserForFile();
 
 /** A shop with Rice (50 kg in stock) and two kilos of it in the cart. */
 async function shopWithRiceInCart(page: Page): Promise<void> {
@@ -19,32 +28,19 @@ async function shopWithRiceInCart(page: Page): Promise<void> {
     page,
     "INSERT INTO cart(productId, name, price, category, uom, imagePath, quantity, totalAmount, discountAmount, isDiscountInPercent) VALUES (1, 'Rice', '10', 'Grocery', 'kg', '', 2, 20, 0, 0)",
   );
-  await openSignedIn(page, appUrl());
+  await openSignedIn(page);
 }
 
-async function openCheckoutLine(page: Page): Promise<Locator> {
+async function openCheckoutLine(page: Page) {
   await shopWithRiceInCart(page);
-  await shown(page).getByRole('button', { name: 'Cart, 1' }).click();
-  await page.getByRole('heading', { name: 'Cart' }).waitFor();
-  await shown(page).getByRole('button', { name: 'Edit Rice' }).click();
-  return sheet(page, 'Edit line');
+  await openCheckout(page, 1);
+  return editLine(page, 'Rice');
 }
 
-async function openCartSheet(page: Page): Promise<Locator> {
+async function openCartSheet(page: Page) {
   await shopWithRiceInCart(page);
-  await page.evaluate(() => window.tallyboxTest.openRoute('/cart_Screen'));
-  await page.getByRole('heading', { name: 'Cart' }).waitFor();
-  await shown(page).getByRole('button', { name: 'Edit Rice' }).click();
-  return sheet(page, 'Edit item');
-}
-
-async function withPage(run: (page: Page) => Promise<void>): Promise<void> {
-  const context = await newPhoneContext(browser());
-  try {
-    await run(await context.newPage());
-  } finally {
-    await context.close();
-  }
+  await openCartScreen(page);
+  return editCartItem(page, 'Rice');
 }
 
 describe('an action in a dialog or sheet closes exactly it, and the screen behind shows the change', () => {
@@ -54,9 +50,8 @@ describe('an action in a dialog or sheet closes exactly it, and the screen behin
       await dialog.getByRole('button', { name: 'Increase quantity' }).click();
       await dialog.getByRole('button', { name: 'Update' }).click();
       await dialog.waitFor({ state: 'detached' });
-      await expect.poll(() => shown(page).getByRole('table').innerText()).toContain('30.00');
-      await shown(page).getByRole('button', { name: 'Confirm Checkout' }).click();
-      await page.getByRole('heading', { name: 'Checkout' }).waitFor();
+      await expect.poll(() => checkoutTable(page).innerText()).toContain('30.00');
+      await openConfirmation(page);
     }));
 
   it('the checkout line dialog: Delete empties the table', () =>
@@ -78,7 +73,7 @@ describe('an action in a dialog or sheet closes exactly it, and the screen behin
       await dialog.getByRole('textbox', { name: 'Quantity' }).fill('5');
       await dialog.getByRole('button', { name: 'Update' }).click();
       await dialog.waitFor({ state: 'detached' });
-      await expect.poll(() => shown(page).getByRole('table').innerText()).toContain('50.00');
+      await expect.poll(() => checkoutTable(page).innerText()).toContain('50.00');
     }));
 
   it.each([
@@ -97,35 +92,28 @@ describe('an action in a dialog or sheet closes exactly it, and the screen behin
     }),
   );
 
-  it.each([
-    { screen: 'Unit', add: 'Add Unit', edit: 'Edit Unit', field: 'Unit Name', save: 'Save' },
-    { screen: 'Category', add: 'Add Category', edit: 'Edit Category', field: 'Category Name', save: 'Save' },
-  ] as const)('the $screen sheets: Save adds, Update renames', (kind) =>
+  it.each([units, categories])('the $screen sheets: Save adds, Update renames', (kind) =>
     withPage(async (page) => {
-      await openInventory(page, appUrl(), kind.screen);
-      await page.getByRole('button', { name: kind.add }).click();
-      await sheet(page, kind.add).getByRole('textbox', { name: kind.field }).fill('Boxes');
-      await sheet(page, kind.add).getByRole('button', { name: kind.save }).click();
-      await sheet(page, kind.add).waitFor({ state: 'detached' });
-      await shown(page).getByRole('button', { name: /Boxes/ }).click();
-      await sheet(page, kind.edit).getByRole('textbox', { name: kind.field }).fill('Crates');
-      await sheet(page, kind.edit).getByRole('button', { name: 'Update' }).click();
-      await sheet(page, kind.edit).waitFor({ state: 'detached' });
-      await shown(page)
-        .getByRole('button', { name: /Crates/ })
-        .waitFor();
+      await openSignedIn(page);
+      await openInventory(page, kind.screen);
+      const add = await saveNew(page, kind, 'Boxes');
+      await add.waitFor({ state: 'detached' });
+      const edit = await openEditSheet(page, kind, 'Boxes');
+      await edit.getByRole('textbox', { name: kind.field }).fill('Crates');
+      await edit.getByRole('button', { name: 'Update' }).click();
+      await edit.waitFor({ state: 'detached' });
+      await nameRow(page, 'Crates').waitFor();
     }),
   );
 
   it('the product sheets: Save adds, Update renames', () =>
     withPage(async (page) => {
-      const add = await fillInGreenTea(page, appUrl());
+      const add = await fillInGreenTea(page);
       await add.getByRole('button', { name: 'Save' }).click();
       await add.waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Beverages' }).click();
-      const list = page.getByRole('list', { name: 'Products' });
-      await list.getByRole('listitem').filter({ hasText: 'Green Tea' }).getByRole('button').first().click();
-      const edit = sheet(page, 'Update product');
+      await categoryChip(page, 'Beverages').click();
+      const list = productList(page);
+      const edit = await openProductEdit(page, 'Green Tea');
       await edit.getByRole('textbox', { name: 'Product Name' }).fill('Black Tea');
       await edit.getByRole('button', { name: 'Update' }).click();
       await edit.waitFor({ state: 'detached' });
@@ -134,30 +122,26 @@ describe('an action in a dialog or sheet closes exactly it, and the screen behin
 
   it('the VAT dialog: Save, and Cancel', () =>
     withPage(async (page) => {
-      await openSignedIn(page, appUrl());
-      await page.getByRole('tab', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'VAT setting' }).click();
-      await page.getByRole('switch').click();
-      const dialog = sheet(page, 'Enter VAT');
+      await openSignedIn(page);
+      await openMenuEntry(page, 'VAT setting');
+      await vatSwitch(page).click();
+      const dialog = vatDialog(page);
       await dialog.getByRole('textbox').fill('15');
       await dialog.getByRole('button', { name: 'Save' }).click();
       await dialog.waitFor({ state: 'detached' });
       await shown(page).getByText('VAT : 15%').waitFor();
-      await page.getByRole('switch').click();
-      await page.getByRole('switch').click();
+      await vatSwitch(page).click();
+      await vatSwitch(page).click();
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await dialog.waitFor({ state: 'detached' });
-      expect(await page.getByRole('switch').isChecked()).toBe(true);
+      expect(await vatSwitch(page).isChecked()).toBe(true);
     }));
 
   it('the shop details sheet: Save', () =>
     withPage(async (page) => {
-      await openSignedIn(page, appUrl());
-      await page.getByRole('tab', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'Add Shop Details' }).click();
-      await page.getByRole('heading', { name: 'Add Shop Details' }).waitFor();
-      await page.getByRole('button', { name: 'Edit Shop Name' }).click();
-      const edit = sheet(page, 'Shop Name');
+      await openSignedIn(page);
+      await openMenuEntry(page, 'Add Shop Details');
+      const edit = await editDetail(page, 'Shop Name');
       await edit.getByRole('textbox', { name: 'Shop Name' }).fill('Corner Shop');
       await edit.getByRole('button', { name: 'Save' }).click();
       await edit.waitFor({ state: 'detached' });

@@ -1,12 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appReady, openSignedIn } from './support/app';
-import { appUrl, launchBrowserForFile, newPhoneContext, screenshot } from './support/browser';
-import { sheet } from './support/catalogue';
+import { animationsDone, launchBrowserForFile, screenshot } from './support/browser';
+import { openCheckout } from './pages/checkout';
+import { snackBars } from './pages/components';
+import { signedInWithSampleCatalogue } from './pages/home';
+import { addToCart } from './pages/pos';
+import { heading, openTab, shown } from './pages/shell';
 
-const { browser } = launchBrowserForFile();
-const shown = (page: Page) => page.locator('.route:not([hidden])');
-const snackBar = (page: Page) => page.locator('[role="status"], [role="alert"]');
+const { withPage } = launchBrowserForFile();
 
 /** The bar ends above the control's top edge (half a pixel for rounding). */
 async function expectAbove(bar: Locator, control: Locator): Promise<void> {
@@ -17,39 +18,32 @@ async function expectAbove(bar: Locator, control: Locator): Promise<void> {
 }
 
 describe('the snack bar', () => {
-  it('shows above the tab bar and the docked button, which can be tapped while it shows', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await context.newPage();
-    await page.goto(appUrl());
-    await appReady(page);
-    await page.evaluate(() => window.tallyboxTest.signInAs('rina@shop.example'));
-    await openSignedIn(page, appUrl());
+  it('shows above the tab bar and the docked button, which can be tapped while it shows', () =>
+    withPage(async (page) => {
+      await signedInWithSampleCatalogue(page);
 
-    await page.getByRole('tab', { name: 'POS' }).click();
-    const apple = shown(page).getByRole('listitem').filter({ hasText: 'Apple' }).first();
-    await apple.getByRole('button', { name: 'Add to Cart' }).click();
-    await sheet(page, 'Add to Cart').getByRole('button', { name: 'Add to Cart' }).click();
-    const bar = snackBar(page).filter({ hasText: 'Product added successfully' });
-    await bar.waitFor();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await expectAbove(bar, page.getByRole('tablist', { name: 'Main' }));
-    await screenshot(page, 'snack-bar-above-tab-bar');
+      await openTab(page, 'POS');
+      await addToCart(page, 'Apple');
+      const bar = snackBars(page).filter({ hasText: 'Product added successfully' });
+      await bar.waitFor();
+      await animationsDone(page);
+      await expectAbove(bar, page.getByRole('tablist', { name: 'Main' }));
+      await screenshot(page, 'snack-bar-above-tab-bar');
 
-    await shown(page).getByRole('button', { name: 'Cart, 1' }).click();
-    const confirm = shown(page).getByRole('button', { name: 'Confirm Checkout' });
-    await confirm.waitFor();
-    await expect
-      .poll(() =>
-        expectAbove(bar, confirm).then(
-          () => true,
-          () => false,
-        ),
-      )
-      .toBe(true);
-    await screenshot(page, 'snack-bar-above-docked-button');
-    expect(await bar.isVisible()).toBe(true);
-    await confirm.click({ timeout: 2000 });
-    await page.getByRole('heading', { name: 'Checkout' }).waitFor();
-    await context.close();
-  });
+      await openCheckout(page, 1);
+      const confirm = shown(page).getByRole('button', { name: 'Confirm Checkout' });
+      await confirm.waitFor();
+      await expect
+        .poll(() =>
+          expectAbove(bar, confirm).then(
+            () => true,
+            () => false,
+          ),
+        )
+        .toBe(true);
+      await screenshot(page, 'snack-bar-above-docked-button');
+      expect(await bar.isVisible()).toBe(true);
+      await confirm.click({ timeout: 2000 });
+      await heading(page, 'Checkout').waitFor();
+    }));
 });

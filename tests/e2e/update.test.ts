@@ -2,44 +2,46 @@ import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { launchBrowserForFile, newPhoneContext, screenshot } from './support/browser';
+import { launchBrowserForFile, screenshot } from './support/browser';
 import { serveFolder } from './support/static_server';
+import { openSignIn, signInHeading } from './pages/sign_in';
 
-const { browser } = launchBrowserForFile();
+const { withPage } = launchBrowserForFile();
 
 describe('a new version of the app', () => {
   it('is offered by a prompt and applied only when the shop keeper says so', async () => {
     const root = mkdtempSync(join(tmpdir(), 'tallybox-update-'));
     cpSync('dist-e2e', root, { recursive: true });
     const server = await serveFolder(root);
-    const context = await newPhoneContext(browser());
     try {
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        if (!navigator.serviceWorker.controller) {
-          await new Promise((resolve) =>
-            navigator.serviceWorker.addEventListener('controllerchange', resolve),
-          );
-        }
+      await withPage(async (page) => {
+        await openSignIn(page, server.url);
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          if (!navigator.serviceWorker.controller) {
+            await new Promise((resolve) =>
+              navigator.serviceWorker.addEventListener('controllerchange', resolve),
+            );
+          }
+        });
+        await page.evaluate(() => Object.assign(window, { stillThisPage: true }));
+
+        appendFileSync(join(root, 'service_worker.js'), '\n// the next version\n');
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+        const prompt = page.getByRole('status').filter({ hasText: 'A new version of Tallybox is ready.' });
+        await prompt.waitFor();
+        await screenshot(page, 'update-prompt');
+        await page.waitForTimeout(1000);
+        expect(await page.evaluate(() => 'stillThisPage' in window)).toBe(true);
+
+        await Promise.all([
+          page.waitForEvent('load'),
+          prompt.getByRole('button', { name: 'Update' }).click(),
+        ]);
+        expect(await page.evaluate(() => 'stillThisPage' in window)).toBe(false);
+        await signInHeading(page).waitFor();
       });
-      await page.evaluate(() => Object.assign(window, { stillThisPage: true }));
-
-      appendFileSync(join(root, 'service_worker.js'), '\n// the next version\n');
-      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-      const prompt = page.getByRole('status').filter({ hasText: 'A new version of Tallybox is ready.' });
-      await prompt.waitFor();
-      await screenshot(page, 'update-prompt');
-      await page.waitForTimeout(1000);
-      expect(await page.evaluate(() => 'stillThisPage' in window)).toBe(true);
-
-      await Promise.all([page.waitForEvent('load'), prompt.getByRole('button', { name: 'Update' }).click()]);
-      expect(await page.evaluate(() => 'stillThisPage' in window)).toBe(false);
-      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
     } finally {
-      await context.close();
       await server.close();
       rmSync(root, { recursive: true, force: true });
     }

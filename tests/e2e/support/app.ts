@@ -49,13 +49,13 @@ export async function addCartRows(page: Page, count: number): Promise<void> {
   }
 }
 
-/** Opens the app as a signed-in user who asked to be remembered, on the Home tab. */
-export async function openSignedIn(page: Page, url: string, cartRows = 0, userName = 'Rina'): Promise<void> {
-  await page.goto(url);
-  await setPreference(page, 'user_id', 'uid-rina');
-  await setPreference(page, 'remember me', true);
-  await setPreference(page, 'user_name', userName);
-  await addCartRows(page, cartRows);
-  await page.reload();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+/** Runs the e-mail sign-in's last-user check for this address, as a sign-in would. */
+export async function signInAs(page: Page, email: string): Promise<void> {
+  await appReady(page);
+  await page.evaluate((address) => window.tallyboxTest.signInAs(address), email);
+}
+
+/** Opens a screen by its route name, as no control of the app may. */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => window.tallyboxTest.openRoute(route), name);
 }

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { animationsDone } from './browser';
 
 /** Rules that fail a screen whatever impact axe gives them: the page's landmarks and headings. */
 const structureRules = new Set(['landmark-one-main', 'page-has-heading-one', 'region']);
@@ -15,7 +16,7 @@ export interface AxeFinding {
 
 /** The serious and critical violations on what the page shows now, plus its landmark and heading faults. */
 export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsDone(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();

@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll, inject } from 'vitest';
 
 export const phone = { width: 390, height: 844 };
+const asPhone = { deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 const chromiumArgs = [
   '--disable-background-networking',
@@ -28,8 +29,13 @@ export function chromiumPath(): string {
 
 export const appUrl = (): string => inject('appUrl');
 
-/** One browser for the file; each test opens its own context (its own storage). */
-export function launchBrowserForFile(): { browser: () => Browser } {
+/**
+ * One browser for the file; `withPage` runs a test's steps on a page of a phone context of its own
+ * (its own storage), closed afterwards whatever happens.
+ */
+export function launchBrowserForFile(): {
+  withPage: (run: (page: Page) => Promise<void>, viewport?: typeof phone) => Promise<void>;
+} {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -37,11 +43,16 @@ export function launchBrowserForFile(): { browser: () => Browser } {
   afterAll(async () => {
     await browser?.close();
   });
-  return { browser: () => browser! };
-}
-
-export async function newPhoneContext(browser: Browser, viewport = phone): Promise<BrowserContext> {
-  return browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  return {
+    withPage: async (run, viewport = phone) => {
+      const context = await browser!.newContext({ viewport, ...asPhone });
+      try {
+        await run(await context.newPage());
+      } finally {
+        await context.close();
+      }
+    },
+  };
 }
 
 /** A browser with a profile folder of its own, to close and start again with the same data. */
@@ -50,9 +61,7 @@ export async function launchWithProfile(profileDir: string): Promise<BrowserCont
     executablePath: chromiumPath(),
     args: chromiumArgs,
     viewport: phone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...asPhone,
   });
 }
 
@@ -68,4 +77,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = join('test-results', 'screenshots');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** Waits until the sheets and dialogs have finished sliding in (or out). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await animationsDone(page);
+  await screenshot(page, name);
 }
