@@ -3,14 +3,17 @@ import { useLayoutEffect, type RefObject } from 'react';
 /** Marks a control the snack bar must not cover: the docked button, the tab bar, an open sheet. */
 export const keepClearOfSnackBar = { 'data-keep-clear-of-snack-bar': '' } as const;
 
+/** Room left between the bar and a control: a small control's touch area reaches that far past its drawing. */
+const gap = 8;
+
 /** Pixels from the bottom of the screen to above every marked control that the bar would cover. */
 function clearance(barHeight: number): number {
   const screenBottom = window.innerHeight;
   let lift = 0;
   for (const element of document.querySelectorAll('[data-keep-clear-of-snack-bar]')) {
     const box = element.getBoundingClientRect();
-    if (box.height === 0 || box.bottom <= screenBottom - barHeight) continue;
-    lift = Math.max(lift, screenBottom - box.top);
+    if (box.height === 0 || box.bottom <= screenBottom - barHeight - gap) continue;
+    lift = Math.max(lift, screenBottom - box.top + gap);
   }
   return lift;
 }
