@@ -1,4 +1,5 @@
 import { DatabaseHelper } from '../../../core/helper/database_helper';
+import { TitleStatus } from '../../../core/helper/status_values';
 import type { Catalogue } from '../../../core/helper/store/catalogue_store';
 import type { NewProduct } from '../../../core/helper/store/product_store';
 import { UomModel } from '../../model/uom/uom_model';
@@ -60,8 +61,11 @@ const toNewProduct = ([
 
 /** The catalogue a shop keeper new to the device starts from; units and categories are active. */
 export const sampleCatalogue: Catalogue = {
-  units: ['kg', 'liter', 'piece'].map((title) => new UomModel({ title, status: 0 })),
-  categories: ['Fruits', 'Vegetables', 'Dairy', 'Bakery', 'Beverages'].map((title) => ({ title, status: 0 })),
+  units: ['kg', 'liter', 'piece'].map((title) => new UomModel({ title, status: TitleStatus.active })),
+  categories: ['Fruits', 'Vegetables', 'Dairy', 'Bakery', 'Beverages'].map((title) => ({
+    title,
+    status: TitleStatus.active,
+  })),
   products: sampleProducts.map(toNewProduct),
 };
 

@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { isDisabledTitle, TitleStatus, titleStatus } from '../../../core/helper/status_values';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
 import { CategoryModel } from '../../model/category/category_model';
@@ -63,7 +64,7 @@ export class CategoryController extends CartBadgeController {
 
   private async insert(title: string): Promise<void> {
     try {
-      await this.store.insertCategory(title, 0);
+      await this.store.insertCategory(title, TitleStatus.active);
       this.categoryNameController.clear();
       this.addSheet?.close();
       this.isDisable = false;
@@ -77,7 +78,7 @@ export class CategoryController extends CartBadgeController {
 
   editCategoryDetailsBottomSheet(category: CategoryModel, open: ModalOpener): void {
     this.editCategoryNameController.text = category.title ?? '';
-    this.isDisable = (category.status ?? 0) === 1;
+    this.isDisable = isDisabledTitle(category);
     if (category.imagePath) this.categoryImage = category.imagePath;
     this.update();
     this.editSheet = open();
@@ -95,7 +96,7 @@ export class CategoryController extends CartBadgeController {
         showError('Category name already exists');
         return;
       }
-      const status = this.isDisable ? 1 : 0;
+      const status = titleStatus(this.isDisable);
       await this.store.updateCategories(
         new CategoryModel({ id, title, imagePath: this.categoryImage ?? '', status }),
       );

@@ -1,3 +1,4 @@
+import { isDisabledTitle } from '../../../core/helper/status_values';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
@@ -13,7 +14,7 @@ export class PosController extends CartBadgeController {
     await this.loadCategoryData();
   }
 
-  /** The categories that are not disabled (status 1), in store order. */
+  /** The categories that are not disabled, in store order. */
   async loadCategoryData(): Promise<void> {
     this.isLoading = true;
     this.categoryList = [];
@@ -21,7 +22,7 @@ export class PosController extends CartBadgeController {
     try {
       await this.store.initializeDatabase();
       const categories = await this.store.getCategoryList();
-      this.categoryList.push(...categories.filter((category) => category.status !== 1));
+      this.categoryList.push(...categories.filter((category) => !isDisabledTitle(category)));
       await this.loadProductData();
     } catch (error) {
       debugLog(`Error loading dropdown data: ${errorText(error)}`);

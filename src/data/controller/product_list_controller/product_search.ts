@@ -1,13 +1,14 @@
+import { isOnSale } from '../../../core/helper/status_values';
 import type { ProductModel } from '../../model/product/product_model';
 
-/** Products on sale (status 1) in one of the ticked categories; with none ticked, every one on sale. */
+/** Products on sale in one of the ticked categories; with none ticked, every one on sale. */
 export function filterByCategories(
   products: readonly ProductModel[],
   selected: readonly string[],
 ): ProductModel[] {
   const ticked = new Set(selected);
   return products.filter(
-    (product) => product.status === 1 && (ticked.size === 0 || ticked.has(product.category ?? '')),
+    (product) => isOnSale(product) && (ticked.size === 0 || ticked.has(product.category ?? '')),
   );
 }
 

@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { isDisabledTitle, TitleStatus, titleStatus } from '../../../core/helper/status_values';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
 import { UomModel } from '../../model/uom/uom_model';
@@ -53,7 +54,7 @@ export class UomController extends CartBadgeController {
       showError('Unit name already exists');
       return;
     }
-    await this.store.insertUom(new UomModel({ title, status: 0 }));
+    await this.store.insertUom(new UomModel({ title, status: TitleStatus.active }));
     await this.getUomList();
     this.uomNameController.clear();
     this.addSheet?.close();
@@ -62,7 +63,7 @@ export class UomController extends CartBadgeController {
 
   showUomEditSheet(unit: UomModel, open: ModalOpener): void {
     this.editUomNameController.text = unit.title ?? '';
-    this.isDisable = unit.status === 1;
+    this.isDisable = isDisabledTitle(unit);
     this.update();
     this.editSheet = open();
   }
@@ -79,7 +80,7 @@ export class UomController extends CartBadgeController {
         showError('Unit name already exists');
         return;
       }
-      await this.store.updateUom(new UomModel({ id, title, status: this.isDisable ? 1 : 0 }));
+      await this.store.updateUom(new UomModel({ id, title, status: titleStatus(this.isDisable) }));
       await this.store.updateUomById(id, title, this.isDisable);
       await this.getUomList();
       this.uomNameController.clear();

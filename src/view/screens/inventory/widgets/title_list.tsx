@@ -1,3 +1,4 @@
+import { isDisabledTitle } from '../../../../core/helper/status_values';
 import { NoDataWidget } from '../../../components/no_data/no_data_widget';
 import { TitleListCard } from './title_list_card';
 
@@ -22,7 +23,7 @@ export function TitleList<T extends Titled>({ items, emptyMessage, onEdit }: Tit
         <li key={item.id}>
           <TitleListCard
             title={item.title ?? ''}
-            isDisabled={item.status === 1}
+            isDisabled={isDisabledTitle(item)}
             onEdit={() => onEdit(item)}
           />
         </li>

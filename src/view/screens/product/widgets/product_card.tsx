@@ -1,3 +1,4 @@
+import { isDisabledProduct } from '../../../../core/helper/status_values';
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { tr } from '../../../../core/utils/translation';
 import type { ProductModel } from '../../../../data/model/product/product_model';
@@ -21,7 +22,7 @@ export function ProductCard({ product, currencySymbol, onEdit }: ProductCardProp
           <span>{`${tr('Product Code')}:${product.productCode}`}</span>
           <span>{`${tr('Price:')}${currencySymbol}${product.price ?? ''}`}</span>
           <span>{`${tr('Unit')}: ${product.uom || 'N/A'}`}</span>
-          <span>{`${tr('Status')}: ${tr(product.status === 0 ? 'Deactive' : 'Active')}`}</span>
+          <span>{`${tr('Status')}: ${tr(isDisabledProduct(product) ? 'Deactive' : 'Active')}`}</span>
         </span>
         <img src={assetUrl('assets/images/edit.png')} alt={tr('Edit')} width={22} height={22} />
       </span>
