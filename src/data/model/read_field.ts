@@ -1,5 +1,8 @@
-/** A database row: column name to value, as SQLite hands it back. */
-export type Row = Record<string, unknown>;
+/**
+ * Named values to read from and check: a database `Row`, or any other map whose values are not
+ * yet known to have their kinds.
+ */
+export type FieldMap = Readonly<Record<string, unknown>>;
 
 interface KindTypes {
   integer: number;
@@ -27,7 +30,7 @@ const kindNames: Record<FieldKind, string> = {
 };
 
 /** The value under the key; null when the key is absent or holds NULL; throws when it has another kind. */
-export function readField<K extends FieldKind>(row: Row, key: string, kind: K): KindTypes[K] | null {
+export function readField<K extends FieldKind>(row: FieldMap, key: string, kind: K): KindTypes[K] | null {
   const value = valueAt(row, key);
   if (value === undefined || value === null) return null;
   if (!hasKind[kind](value)) {
@@ -37,19 +40,19 @@ export function readField<K extends FieldKind>(row: Row, key: string, kind: K): 
 }
 
 /** Like `readField`, but an absent key or NULL fails too. */
-export function requireField<K extends FieldKind>(row: Row, key: string, kind: K): KindTypes[K] {
+export function requireField<K extends FieldKind>(row: FieldMap, key: string, kind: K): KindTypes[K] {
   const value = readField(row, key, kind);
   if (value === null) throw new Error(`Cannot read "${key}": expected ${kindNames[kind]}, got nothing`);
   return value;
 }
 
 /** Checks keys that are read but not kept: each must hold a value of its kind or nothing. */
-export function checkFields(row: Row, kinds: Record<string, FieldKind>): void {
+export function checkFields(row: FieldMap, kinds: Record<string, FieldKind>): void {
   for (const [key, kind] of Object.entries(kinds)) readField(row, key, kind);
 }
 
 /** Whatever the key holds, as text: a number becomes its digits, an absent key or NULL the text "null". */
-export function readAsText(row: Row, key: string): string {
+export function readAsText(row: FieldMap, key: string): string {
   const value = valueAt(row, key);
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint')
@@ -58,7 +61,7 @@ export function readAsText(row: Row, key: string): string {
 }
 
 // Own keys only, so a column name such as "constructor" never reads a prototype member.
-function valueAt(row: Row, key: string): unknown {
+function valueAt(row: FieldMap, key: string): unknown {
   return Object.hasOwn(row, key) ? row[key] : undefined;
 }
 

@@ -1,7 +1,7 @@
 import { InvoiceDetailsModel } from '../../../data/model/invoice/invoice_details_model';
 import { InvoiceProductModel } from '../../../data/model/invoice/invoice_product_model';
-import { readAsText, readField, type Row } from '../../../data/model/read_field';
-import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import { readAsText, readField } from '../../../data/model/read_field';
+import type { Row, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { Converter } from '../../utils/converter';
 import { debugLog, errorText } from '../../utils/debug_log';
 

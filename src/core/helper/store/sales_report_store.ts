@@ -1,6 +1,6 @@
 import { InvoiceDetailsModel } from '../../../data/model/invoice/invoice_details_model';
-import { readAsText, readField, type Row } from '../../../data/model/read_field';
-import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import { readAsText, readField } from '../../../data/model/read_field';
+import type { Row, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../../utils/debug_log';
 import { utcBoundText } from './checkout_time';
 

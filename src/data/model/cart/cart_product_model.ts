@@ -1,5 +1,5 @@
 import type { Fields } from '../model_fields';
-import { checkFields, readField, type Row } from '../read_field';
+import { checkFields, readField, type FieldMap } from '../read_field';
 
 /** A cart line (a row of `cart`); `price` is the unit price as text. */
 export class CartProductModel {
@@ -30,7 +30,7 @@ export class CartProductModel {
     this.isDiscountInPercent = fields.isDiscountInPercent ?? null;
   }
 
-  static fromMap(row: Row): CartProductModel {
+  static fromMap(row: FieldMap): CartProductModel {
     checkFields(row, { discountPrice: 'real', grandTotal: 'real', checkoutTime: 'dateTime', stock: 'text' });
     return new CartProductModel({
       id: readField(row, 'id', 'integer'),

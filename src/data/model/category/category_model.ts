@@ -1,5 +1,6 @@
 import type { Fields } from '../model_fields';
-import { readField, type Row } from '../read_field';
+import { readField, type FieldMap } from '../read_field';
+import type { Row } from '../../../platform/sqlite/sqlite_connection';
 
 /** A product category (a row of `category`); status 0 is active, 1 disabled. */
 export class CategoryModel {
@@ -15,7 +16,7 @@ export class CategoryModel {
     this.status = fields.status ?? null;
   }
 
-  static fromMap(row: Row): CategoryModel {
+  static fromMap(row: FieldMap): CategoryModel {
     return new CategoryModel({
       id: readField(row, 'id', 'integer'),
       title: readField(row, 'title', 'text'),

@@ -1,5 +1,5 @@
 import type { Fields } from '../model_fields';
-import { requireField, type Row } from '../read_field';
+import { requireField, type FieldMap } from '../read_field';
 
 /** A customer (a row of `customers`); `post` is the postal code. */
 export class CustomerModel {
@@ -16,7 +16,7 @@ export class CustomerModel {
   }
 
   /** Every one of "id", "name", "address", "phNo" and "post" must be there; the id is not kept. */
-  static fromMap(row: Row): CustomerModel {
+  static fromMap(row: FieldMap): CustomerModel {
     requireField(row, 'id', 'integer');
     return new CustomerModel({
       name: requireField(row, 'name', 'text'),

@@ -1,5 +1,5 @@
 import type { Fields } from '../model_fields';
-import { readField, requireField, type Row } from '../read_field';
+import { readField, requireField, type FieldMap } from '../read_field';
 
 /** One damaged product of a damage record (a row of `damage_details`). */
 export class DamageDetailItem {
@@ -19,7 +19,7 @@ export class DamageDetailItem {
    * "productName", "quantity", "id" and "damageID" must be there (the last two are not kept); an
    * absent `creationTime` reads as "".
    */
-  static fromMap(row: Row): DamageDetailItem {
+  static fromMap(row: FieldMap): DamageDetailItem {
     requireField(row, 'id', 'integer');
     requireField(row, 'damageID', 'integer');
     return new DamageDetailItem({

@@ -1,5 +1,6 @@
 import type { Fields } from '../model_fields';
-import { readField, type Row } from '../read_field';
+import { readField, type FieldMap } from '../read_field';
+import type { Row } from '../../../platform/sqlite/sqlite_connection';
 
 /** One damage record as listed (a row of `damage_history`, which has no reason column). */
 export class DamageHistoryItem {
@@ -16,7 +17,7 @@ export class DamageHistoryItem {
   }
 
   /** An absent `creationTime` reads as "". */
-  static fromMap(row: Row): DamageHistoryItem {
+  static fromMap(row: FieldMap): DamageHistoryItem {
     return new DamageHistoryItem({
       id: readField(row, 'id', 'integer'),
       damageID: readField(row, 'damageID', 'integer'),

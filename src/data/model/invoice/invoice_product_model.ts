@@ -1,5 +1,5 @@
 import type { Fields } from '../model_fields';
-import { checkFields, readField, type Row } from '../read_field';
+import { checkFields, readField, type FieldMap } from '../read_field';
 
 /** A completed sale as listed (a row of `invoice_history`); money is number text. */
 export class InvoiceProductModel {
@@ -21,7 +21,7 @@ export class InvoiceProductModel {
     this.vatAmount = fields.vatAmount ?? null;
   }
 
-  static fromMap(row: Row): InvoiceProductModel {
+  static fromMap(row: FieldMap): InvoiceProductModel {
     checkFields(row, {
       productId: 'integer',
       quantity: 'integer',

@@ -1,5 +1,5 @@
 import type { Fields } from '../model_fields';
-import { checkFields, readAsText, readField, type Row } from '../read_field';
+import { checkFields, readAsText, readField, type FieldMap } from '../read_field';
 
 /**
  * A product (a row of `product`); status 1 is on sale, 0 disabled. Prices and stock are number
@@ -33,7 +33,7 @@ export class ProductModel {
     this.purchasePrice = fields.purchasePrice ?? null;
   }
 
-  static fromMap(row: Row): ProductModel {
+  static fromMap(row: FieldMap): ProductModel {
     checkFields(row, { totalPrice: 'text', mrp: 'text', retailPrice: 'text' });
     return new ProductModel({
       id: readField(row, 'id', 'integer'),

@@ -1,5 +1,6 @@
 import type { Fields } from '../model_fields';
-import { readField, type Row } from '../read_field';
+import { readField, type FieldMap } from '../read_field';
+import type { Row } from '../../../platform/sqlite/sqlite_connection';
 
 /** A unit of measure (a row of `uom`); status 0 is active, 1 disabled. */
 export class UomModel {
@@ -13,7 +14,7 @@ export class UomModel {
     this.status = fields.status ?? null;
   }
 
-  static fromMap(row: Row): UomModel {
+  static fromMap(row: FieldMap): UomModel {
     return new UomModel({
       id: readField(row, 'id', 'integer'),
       title: readField(row, 'title', 'text'),
