@@ -9,20 +9,15 @@ import { DatabaseHelper } from '../src/core/helper/database_helper';
 import { indexDefinitions } from '../src/core/helper/database_indexes';
 import { databaseName } from '../src/core/helper/database_schema';
 import { SharedPreferences } from '../src/core/helper/shared_preferences';
-import {
-  insertInvoiceSql,
-  insertLineSql,
-  invoiceParams,
-  invoiceValuesOf,
-  lineParams,
-} from '../src/core/helper/store/invoice_rows';
+import { invoiceRow, invoiceValuesOf, lineRow } from '../src/core/helper/store/invoice_rows';
 import { utcBoundText } from '../src/core/helper/store/checkout_time';
 import { reportPeriod, reportSql } from '../src/core/helper/store/sales_report_store';
 import { highestInvoiceId, type Sale } from '../src/core/helper/store/sales_store';
+import { insertStatement } from '../src/core/helper/store/sql_statements';
 import type { CartProductModel } from '../src/data/model/cart/cart_product_model';
 import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_value_store';
 import { nodeSqliteOpener } from '../src/platform/sqlite/node_sqlite';
-import { provideSqliteOpener } from '../src/platform/sqlite/sqlite_connection';
+import { provideSqliteOpener, type BatchStatement } from '../src/platform/sqlite/sqlite_connection';
 import { median, report } from './report';
 
 const saleLines = 20;
@@ -49,6 +44,19 @@ async function openHelper(): Promise<DatabaseHelper> {
   const helper = new DatabaseHelper();
   await helper.initializeDatabase();
   return helper;
+}
+
+/** Runs statements on a bare connection, preparing each distinct text once. */
+function preparedRunner(db: Database.Database): (statement: BatchStatement) => void {
+  const prepared = new Map<string, Database.Statement>();
+  return ({ sql, params = [] }) => {
+    let statement = prepared.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      prepared.set(sql, statement);
+    }
+    statement.run(...params);
+  };
 }
 
 const fillCart = (db: Database.Database) => {
@@ -86,8 +94,7 @@ it('completes a sale of 20 lines (Node)', async () => {
         `SELECT invoiceId FROM ${table} WHERE typeof(invoiceId) = 'integer' ORDER BY invoiceId DESC LIMIT 1`,
       ),
     ),
-    invoice: bare.prepare(insertInvoiceSql),
-    line: bare.prepare(insertLineSql),
+    insert: preparedRunner(bare),
     uncart: bare.prepare('DELETE FROM cart WHERE id = ?'),
   };
   const floorSale = bare.transaction((sale: Sale, values: ReturnType<typeof invoiceValuesOf>) => {
@@ -97,9 +104,13 @@ it('completes a sale of 20 lines (Node)', async () => {
       (query) => (query.get() as { invoiceId: number } | undefined)?.invoiceId,
     );
     const invoiceId = 1 + Math.max(99999, ...highest.map((id) => id ?? 0));
-    statements.invoice.run(...invoiceParams(invoiceId, values.invoice, '2024-03-05 14:07:09.123'));
+    statements.insert(
+      insertStatement('invoice_history', invoiceRow(invoiceId, values.invoice, '2024-03-05 14:07:09.123')),
+    );
     for (const line of values.lines)
-      statements.line.run(...lineParams(invoiceId, line, '2024-03-05 08:07:09.123Z'));
+      statements.insert(
+        insertStatement('product_details', lineRow(invoiceId, line, '2024-03-05 08:07:09.123Z')),
+      );
     for (const line of sale.lines) statements.uncart.run(line.id);
   });
 
@@ -126,7 +137,7 @@ it('completes a sale of 20 lines (Node)', async () => {
 
 // About 920 lines a day over three years, 200 products; March 2023 holds some 28,500 of them.
 function fillLineRows(db: Database.Database): void {
-  const insert = db.prepare(insertLineSql);
+  const insert = preparedRunner(db);
   const first = Date.UTC(2022, 0, 1);
   db.transaction(() => {
     for (let row = 0; row < lineRows; row++) {
@@ -135,25 +146,28 @@ function fillLineRows(db: Database.Database): void {
       const price = 1 + product / 4;
       const total = price * quantity;
       const vat = (total * 0.15).toFixed(2);
-      insert.run(
-        ...lineParams(
-          200_000 + Math.floor(row / 4),
-          {
-            productId: product,
-            productName: `Product ${product}`,
-            quantity,
-            totalAmount: String(total),
-            productPrice: String(price),
-            discountAmount: '0.0',
-            grandTotal: String(total + Number(vat)),
-            uom: 'box',
-            isDiscountInPercent: 0,
-            vatAmount: vat,
-            vatInpercentOrNot: 1,
-            setteledVat: vat,
-            settledVatFormat: 1,
-          },
-          new Date(first + row * 94_000).toISOString().replace('T', ' '),
+      insert(
+        insertStatement(
+          'product_details',
+          lineRow(
+            200_000 + Math.floor(row / 4),
+            {
+              productId: product,
+              productName: `Product ${product}`,
+              quantity,
+              totalAmount: String(total),
+              productPrice: String(price),
+              discountAmount: '0.0',
+              grandTotal: String(total + Number(vat)),
+              uom: 'box',
+              isDiscountInPercent: 0,
+              vatAmount: vat,
+              vatInpercentOrNot: 1,
+              setteledVat: vat,
+              settledVatFormat: 1,
+            },
+            new Date(first + row * 94_000).toISOString().replace('T', ' '),
+          ),
         ),
       );
     }

@@ -126,7 +126,7 @@ export class DatabaseHelper {
   async insertCategory(title: string, status: number): Promise<void> {
     const db = this.guarded();
     await this._createCategoryTableIfNotExists();
-    await categoryStore.insertCategory(db, title, status);
+    await categoryStore.insertCategory(db, { title, status });
   }
 
   async categryExists(title: string): Promise<boolean> {
@@ -167,6 +167,11 @@ export class DatabaseHelper {
     return productStore.getNextProductCode(this.unguarded());
   }
 
+  /** Writes the changes into the product with this id; its `mrp` and `productCode` stay. */
+  async changeProduct(id: number, changes: productStore.ProductChanges): Promise<void> {
+    await productStore.updateProduct(this.guarded(), id, changes);
+  }
+
   async updateProduct(
     id: number,
     name: string,
@@ -179,17 +184,8 @@ export class DatabaseHelper {
     purchasePrice: string,
     status: number,
   ): Promise<void> {
-    await productStore.updateProduct(this.guarded(), id, {
-      name,
-      price,
-      category,
-      uom,
-      imagePath,
-      stock,
-      wholesalePrice,
-      purchasePrice,
-      status,
-    });
+    const changes = { name, price, category, uom, imagePath, stock, wholesalePrice, purchasePrice, status };
+    await this.changeProduct(id, changes);
   }
 
   async updateProductExists(name: string, id: number): Promise<boolean> {
@@ -216,6 +212,11 @@ export class DatabaseHelper {
     return cartStore.getCartItems(this.guarded());
   }
 
+  /** Adds the line to the cart; a line amount that is not a number is refused. */
+  async addCartLine(line: cartStore.NewCartLine): Promise<void> {
+    await cartStore.insertCartItem(this.guarded(), line);
+  }
+
   async insertCartItem(
     product: ProductModel,
     quantity: number,
@@ -223,14 +224,7 @@ export class DatabaseHelper {
     isDiscountInPercent: boolean,
     discountAmount: number,
   ): Promise<void> {
-    await cartStore.insertCartItem(
-      this.guarded(),
-      product,
-      quantity,
-      totalAmount,
-      isDiscountInPercent,
-      discountAmount,
-    );
+    await this.addCartLine({ product, quantity, totalAmount, isDiscountInPercent, discountAmount });
   }
 
   async updateCartItem(line: CartProductModel): Promise<void> {

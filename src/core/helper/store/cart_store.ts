@@ -2,53 +2,51 @@ import { CartProductModel } from '../../../data/model/cart/cart_product_model';
 import type { ProductModel } from '../../../data/model/product/product_model';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { parseDecimal } from '../../utils/parse_decimal';
+import { insertRow, updateRowById } from './sql_statements';
 
 export async function getCartItems(db: SqliteExecutor): Promise<CartProductModel[]> {
   const rows = await db.all('SELECT * FROM cart');
   return rows.map((row) => CartProductModel.fromMap(row));
 }
 
+/** A cart line as the add-to-cart dialog makes it: the line amount as text, the discount as typed. */
+export interface NewCartLine {
+  product: ProductModel;
+  quantity: number;
+  totalAmount: string;
+  isDiscountInPercent: boolean;
+  discountAmount: number;
+}
+
 /**
  * Adds a cart line for the product. The line amount arrives as text and is stored as a number; a
  * text that is not a finite number is refused, since a cart row holding it could not be read back.
  */
-export async function insertCartItem(
-  db: SqliteExecutor,
-  product: ProductModel,
-  quantity: number,
-  totalAmount: string,
-  isDiscountInPercent: boolean,
-  discountAmount: number,
-): Promise<void> {
+export async function insertCartItem(db: SqliteExecutor, line: NewCartLine): Promise<void> {
+  const { product, totalAmount } = line;
   const amount = parseDecimal(totalAmount);
   if (amount === null || !Number.isFinite(amount)) {
     throw new Error(
       `Cannot add "${product.name}" to the cart: the line amount "${totalAmount}" is not a number`,
     );
   }
-  await db.run(
-    `INSERT INTO cart(productId, name, price, category, uom, imagePath, quantity, totalAmount, discountAmount, isDiscountInPercent)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      product.id,
-      product.name,
-      product.price,
-      product.category,
-      product.uom,
-      product.imagePath,
-      quantity,
-      amount,
-      discountAmount,
-      isDiscountInPercent ? 1 : 0,
-    ],
-  );
+  await insertRow(db, 'cart', {
+    productId: product.id,
+    name: product.name,
+    price: product.price,
+    category: product.category,
+    uom: product.uom,
+    imagePath: product.imagePath,
+    quantity: line.quantity,
+    totalAmount: amount,
+    discountAmount: line.discountAmount,
+    isDiscountInPercent: line.isDiscountInPercent ? 1 : 0,
+  });
 }
 
 export async function updateCartItem(db: SqliteExecutor, line: CartProductModel): Promise<void> {
-  await db.run(
-    'UPDATE cart SET quantity = ?, totalAmount = ?, discountAmount = ?, isDiscountInPercent = ? WHERE id = ?',
-    [line.quantity, line.totalAmount, line.discountAmount, line.isDiscountInPercent, line.id],
-  );
+  const { quantity, totalAmount, discountAmount, isDiscountInPercent } = line;
+  await updateRowById(db, 'cart', line.id, { quantity, totalAmount, discountAmount, isDiscountInPercent });
 }
 
 export async function deleteCartItem(db: SqliteExecutor, id: number): Promise<void> {

@@ -1,13 +1,13 @@
 import type { UomModel } from '../../../data/model/uom/uom_model';
 import type { SqliteConnection } from '../../../platform/sqlite/sqlite_connection';
-import { createCategoryTableIfNotExists, insertCategory } from './category_store';
+import { createCategoryTableIfNotExists, insertCategory, type NewCategory } from './category_store';
 import { insertProduct, type NewProduct } from './product_store';
 import { insertUom } from './uom_store';
 
 /** Units, categories and products to add together. */
 export interface Catalogue {
   units: readonly UomModel[];
-  categories: readonly { title: string; status: number }[];
+  categories: readonly NewCategory[];
   products: readonly NewProduct[];
 }
 
@@ -16,7 +16,7 @@ export function insertCatalogue(db: SqliteConnection, catalogue: Catalogue): Pro
   return db.transaction(async (tx) => {
     for (const unit of catalogue.units) await insertUom(tx, unit);
     await createCategoryTableIfNotExists(tx);
-    for (const category of catalogue.categories) await insertCategory(tx, category.title, category.status);
+    for (const category of catalogue.categories) await insertCategory(tx, category);
     for (const product of catalogue.products) await insertProduct(tx, product);
   });
 }

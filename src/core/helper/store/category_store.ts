@@ -2,6 +2,7 @@ import { CategoryModel } from '../../../data/model/category/category_model';
 import type { SqliteConnection, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { createStatementOf } from '../database_schema';
 import { anyRowMatches, countIsPositive } from './row_checks';
+import { insertRow, updateByIdStatement } from './sql_statements';
 import { updateCarryingTitle } from './title_carry';
 
 export async function getCategoryList(db: SqliteExecutor): Promise<CategoryModel[]> {
@@ -13,9 +14,14 @@ export async function createCategoryTableIfNotExists(db: SqliteExecutor): Promis
   await db.exec(createStatementOf('category'));
 }
 
-/** A new category has no image path. */
-export async function insertCategory(db: SqliteExecutor, title: string, status: number): Promise<void> {
-  await db.run('INSERT INTO category(title, status) VALUES (?, ?)', [title, status]);
+/** A category as the category sheet adds it: no image path. */
+export interface NewCategory {
+  title: string;
+  status: number;
+}
+
+export async function insertCategory(db: SqliteExecutor, category: NewCategory): Promise<void> {
+  await insertRow(db, 'category', { title: category.title, status: category.status });
 }
 
 export function categryExists(db: SqliteExecutor, title: string): Promise<boolean> {
@@ -24,10 +30,13 @@ export function categryExists(db: SqliteExecutor, title: string): Promise<boolea
 
 /** Overwrites the category with the record's id; a new title reaches the products that held the old one. */
 export function updateCategories(db: SqliteConnection, category: CategoryModel): Promise<void> {
-  return updateCarryingTitle(db, 'category', category, {
-    sql: 'UPDATE category SET title = ?, imagePath = ?, status = ? WHERE id = ?',
-    params: [category.title, category.imagePath, category.status, category.id],
-  });
+  const { title, imagePath, status } = category;
+  return updateCarryingTitle(
+    db,
+    'category',
+    category,
+    updateByIdStatement('category', category.id, { title, imagePath, status }),
+  );
 }
 
 /** Whether another category (a different id) has exactly this title. */

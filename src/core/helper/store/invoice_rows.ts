@@ -1,9 +1,9 @@
 import { percentOfLine } from '../../../data/controller/sale/cart_line_rules';
 import { vatShares } from '../../../data/controller/sale/vat_shares';
 import type { CartProductModel } from '../../../data/model/cart/cart_product_model';
-import type { SqlParams } from '../../../platform/sqlite/sqlite_connection';
 import { toShortestText, toTwoDecimalText } from '../../utils/number_text';
 import { parseDecimal } from '../../utils/parse_decimal';
+import type { ColumnValues } from './sql_statements';
 
 /** The bill figures the confirmation records with the lines. */
 export interface InvoiceFigures {
@@ -102,47 +102,27 @@ export function invoiceValuesOf(
   };
 }
 
-export const insertInvoiceSql = `INSERT INTO invoice_history(invoiceId, totalAmount, totalDiscountAmount, checkoutTime,
-  paymentMethod, status, vatAmount, setteledVat, settledVatFormat, selectedCustomerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
-
-export const insertLineSql = `INSERT INTO product_details(invoiceId, checkoutTime, productId, productName, quantity,
-  totalAmount, productPrice, discountAmount, grandTotal, uom, isDiscountInPercent, vatAmount, vatInpercentOrNot,
-  setteledVat, settledVatFormat, selectedCustomerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
-
-/** The values of `insertInvoiceSql`: every invoice is paid online, not void, and has no customer. */
-export function invoiceParams(invoiceId: number, invoice: InvoiceValues, checkoutTime: string): SqlParams {
-  return [
+/** The invoice row: every invoice is paid online, not void, and has no customer. */
+export function invoiceRow(
+  invoiceId: number,
+  invoice: InvoiceValues,
+  checkoutTime: string,
+): ColumnValues<'invoice_history'> {
+  return {
     invoiceId,
-    invoice.totalAmount,
-    invoice.totalDiscountAmount,
+    ...invoice,
     checkoutTime,
-    'Paid online',
-    'NOT VOID',
-    invoice.vatAmount,
-    invoice.setteledVat,
-    invoice.settledVatFormat,
-    '0',
-  ];
+    paymentMethod: 'Paid online',
+    status: 'NOT VOID',
+    selectedCustomerId: '0',
+  };
 }
 
-/** The values of `insertLineSql`. */
-export function lineParams(invoiceId: number, line: LineValues, checkoutTime: string): SqlParams {
-  return [
-    invoiceId,
-    checkoutTime,
-    line.productId,
-    line.productName,
-    line.quantity,
-    line.totalAmount,
-    line.productPrice,
-    line.discountAmount,
-    line.grandTotal,
-    line.uom,
-    line.isDiscountInPercent,
-    line.vatAmount,
-    line.vatInpercentOrNot,
-    line.setteledVat,
-    line.settledVatFormat,
-    '0',
-  ];
+/** A line row of the invoice; like the invoice, it has no customer. */
+export function lineRow(
+  invoiceId: number,
+  line: LineValues,
+  checkoutTime: string,
+): ColumnValues<'product_details'> {
+  return { invoiceId, checkoutTime, ...line, selectedCustomerId: '0' };
 }

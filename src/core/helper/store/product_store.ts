@@ -1,7 +1,9 @@
 import { ProductModel } from '../../../data/model/product/product_model';
 import { readAsText } from '../../../data/model/read_field';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import { ProductStatus } from '../status_values';
 import { anyRowMatches, countIsPositive } from './row_checks';
+import { insertRow, updateRowById } from './sql_statements';
 
 /** A product as the product form adds it: every value a text. */
 export interface NewProduct {
@@ -28,22 +30,7 @@ export async function getProductsByCategory(db: SqliteExecutor): Promise<Product
 
 /** Adds a product on sale; a code another product has is refused by the table. */
 export async function insertProduct(db: SqliteExecutor, product: NewProduct): Promise<void> {
-  await db.run(
-    `INSERT INTO product(name, price, category, uom, imagePath, stock, wholesalePrice, mrp, purchasePrice, productCode, status)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
-    [
-      product.name,
-      product.price,
-      product.category,
-      product.uom,
-      product.imagePath,
-      product.stock,
-      product.wholesalePrice,
-      product.mrp,
-      product.purchasePrice,
-      product.productCode,
-    ],
-  );
+  await insertRow(db, 'product', { ...product, status: ProductStatus.onSale });
 }
 
 export function productExists(db: SqliteExecutor, name: string): Promise<boolean> {
@@ -79,22 +66,7 @@ function firstCandidate(maxCode: unknown): bigint {
 }
 
 export async function updateProduct(db: SqliteExecutor, id: number, changes: ProductChanges): Promise<void> {
-  await db.run(
-    `UPDATE product SET name = ?, price = ?, category = ?, uom = ?, imagePath = ?, stock = ?, wholesalePrice = ?,
-     purchasePrice = ?, status = ? WHERE id = ?`,
-    [
-      changes.name,
-      changes.price,
-      changes.category,
-      changes.uom,
-      changes.imagePath,
-      changes.stock,
-      changes.wholesalePrice,
-      changes.purchasePrice,
-      changes.status,
-      id,
-    ],
-  );
+  await updateRowById(db, 'product', id, changes);
 }
 
 /** Whether another product (a different id) has exactly this name. */
@@ -109,5 +81,5 @@ export async function getProductStock(db: SqliteExecutor, productId: string): Pr
 }
 
 export async function updateProductStock(db: SqliteExecutor, id: number, stock: string): Promise<void> {
-  await db.run('UPDATE product SET stock = ? WHERE id = ?', [stock, id]);
+  await updateRowById(db, 'product', id, { stock });
 }

@@ -4,16 +4,15 @@ import { debugLog, errorText } from '../../utils/debug_log';
 import { deleteCartItem } from './cart_store';
 import { currentMoment, localTimeText, utcTimeText } from './checkout_time';
 import {
-  insertInvoiceSql,
-  insertLineSql,
-  invoiceParams,
+  invoiceRow,
   invoiceValuesOf,
-  lineParams,
+  lineRow,
   type InvoiceFigures,
   type InvoiceValues,
   type LineValues,
 } from './invoice_rows';
 import { updateProductStock } from './product_store';
+import { insertRow } from './sql_statements';
 
 /** The sale's cart rows are no longer all in the cart: it was sold already, or changed meanwhile. */
 export class CartChangedError extends Error {
@@ -60,9 +59,13 @@ async function writeInvoice(
   invoiceId: number,
   values: { invoice: InvoiceValues; lines: readonly LineValues[] },
 ): Promise<void> {
-  await tx.run(insertInvoiceSql, invoiceParams(invoiceId, values.invoice, localTimeText(currentMoment())));
+  await insertRow(
+    tx,
+    'invoice_history',
+    invoiceRow(invoiceId, values.invoice, localTimeText(currentMoment())),
+  );
   for (const line of values.lines) {
-    await tx.run(insertLineSql, lineParams(invoiceId, line, utcTimeText(currentMoment())));
+    await insertRow(tx, 'product_details', lineRow(invoiceId, line, utcTimeText(currentMoment())));
   }
 }
 

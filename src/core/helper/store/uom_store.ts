@@ -1,6 +1,7 @@
 import { UomModel } from '../../../data/model/uom/uom_model';
 import type { SqliteConnection, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { anyRowMatches, countIsPositive } from './row_checks';
+import { insertRow, updateByIdStatement } from './sql_statements';
 import { updateCarryingTitle } from './title_carry';
 
 export async function getUomList(db: SqliteExecutor): Promise<UomModel[]> {
@@ -10,7 +11,7 @@ export async function getUomList(db: SqliteExecutor): Promise<UomModel[]> {
 
 /** A unit without an id gets the next one. */
 export async function insertUom(db: SqliteExecutor, unit: UomModel): Promise<void> {
-  await db.run('INSERT INTO uom(id, title, status) VALUES (?, ?, ?)', [unit.id, unit.title, unit.status]);
+  await insertRow(db, 'uom', { id: unit.id, title: unit.title, status: unit.status });
 }
 
 export function uomExists(db: SqliteExecutor, title: string): Promise<boolean> {
@@ -19,10 +20,12 @@ export function uomExists(db: SqliteExecutor, title: string): Promise<boolean> {
 
 /** Overwrites the unit with the record's id; a new title reaches the products that held the old one. */
 export function updateUom(db: SqliteConnection, unit: UomModel): Promise<void> {
-  return updateCarryingTitle(db, 'uom', unit, {
-    sql: 'UPDATE uom SET title = ?, status = ? WHERE id = ?',
-    params: [unit.title, unit.status, unit.id],
-  });
+  return updateCarryingTitle(
+    db,
+    'uom',
+    unit,
+    updateByIdStatement('uom', unit.id, { title: unit.title, status: unit.status }),
+  );
 }
 
 /** Whether another unit (a different id) has exactly this title. */

@@ -1,5 +1,6 @@
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { isDisabledTitle, isOnSale, productStatus } from '../../../core/helper/status_values';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { ImagePickError, imagePicker } from '../../../platform/pictures/image_picker';
@@ -63,11 +64,11 @@ export class ProductController extends CartBadgeController {
       const categories = await this.store.getCategoryList();
       this.categoryList.push(
         new CategoryModel({ id: -1, title: selectOne }),
-        ...categories.filter((category) => category.status !== 1),
+        ...categories.filter((category) => !isDisabledTitle(category)),
       );
       this.uomList.push(
         new UomModel({ id: -1, title: selectOne }),
-        ...units.filter((unit) => unit.status !== 1),
+        ...units.filter((unit) => !isDisabledTitle(unit)),
       );
       void this.getCartData();
       this.update();
@@ -201,7 +202,7 @@ export class ProductController extends CartBadgeController {
     fields.wholesalePrice.text = product.wholesalePrice ?? '';
     fields.purchasePrice.text = product.purchasePrice ?? '';
     this.editImage = product.imagePath ?? '';
-    this.isDisable = product.status !== 1;
+    this.isDisable = !isOnSale(product);
     this.selectedCategory = product.category ?? '';
     this.selectedUnit = product.uom ?? '';
     this.addFields.category = this.selectedCategory;
@@ -289,19 +290,17 @@ export class ProductController extends CartBadgeController {
     wholesalePrice: string,
     purchasePrice: string,
   ): Promise<void> {
-    const status = this.isDisable ? 0 : 1;
-    await this.store.updateProduct(
-      id,
+    await this.store.changeProduct(id, {
       name,
       price,
       category,
-      unit,
+      uom: unit,
       imagePath,
       stock,
       wholesalePrice,
       purchasePrice,
-      status,
-    );
+      status: productStatus(this.isDisable),
+    });
     await this.getProductList();
     this.editSheet?.close();
     showSuccess('Product updated successfully');

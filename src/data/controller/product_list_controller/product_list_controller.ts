@@ -208,7 +208,13 @@ export class CategoryProductListController extends CartBadgeController {
       line.isDiscountInPercent = inPercent ? 1 : 0;
       await this.store.updateCartItem(line);
     } else {
-      await this.store.insertCartItem(product, quantity, toShortestText(amount), inPercent, discount);
+      await this.store.addCartLine({
+        product,
+        quantity,
+        totalAmount: toShortestText(amount),
+        isDiscountInPercent: inPercent,
+        discountAmount: discount,
+      });
     }
     this.draft = { ...this.draft, inPercent: false, quantity: 1 };
     showSuccess(line ? 'Product updated successfully' : 'Product added successfully');
