@@ -27,6 +27,19 @@ describe('keeping the shop’s data', () => {
       expect(await getPreference(page, 'shop-name-key')).toBe('Corner Shop');
     }));
 
+  it('opens a database of the first releases with its data, adding the indexes', () =>
+    withPage(async (page) => {
+      await page.goto(appUrl());
+      await addCartRows(page, 2);
+      const indexes = "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name";
+      for (const { name } of await sql(page, indexes)) await sql(page, `DROP INDEX ${String(name)}`);
+      await sql(page, 'PRAGMA user_version = 51');
+      await page.reload();
+      expect(await sql(page, 'PRAGMA user_version')).toEqual([{ user_version: 52 }]);
+      expect(await sql(page, indexes)).toHaveLength(3);
+      expect(await sql(page, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 2 }]);
+    }));
+
   it('keeps them when the browser is closed and opened again with the same profile', async () => {
     const profile = temporaryProfile();
     try {

@@ -1,29 +1,20 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
-import { databaseName, tableDefinitions } from '../../src/core/helper/database_schema';
+import { latestVersion } from '../../src/core/helper/database_migrations';
+import { tableDefinitions } from '../../src/core/helper/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
-import { setUpNodePlatform } from './support/node_platform';
+import { setUpTestDatabase } from './support/test_database';
 
-const platform = setUpNodePlatform();
+const database = setUpTestDatabase();
 
-async function openHelper(): Promise<DatabaseHelper> {
-  const helper = new DatabaseHelper();
-  await helper.initializeDatabase();
-  return helper;
-}
-
-const columnsOf = async (helper: DatabaseHelper, table: string) =>
-  (await helper.database!.all(`PRAGMA table_info(${table})`)).map(
-    (column) => `${column.name} ${column.type}`,
-  );
+const columnsOf = async (table: string) =>
+  (await database.db.all(`PRAGMA table_info(${table})`)).map((column) => `${column.name} ${column.type}`);
 
 describe('opening the database', () => {
-  it('creates the ten tables with their declared columns at version 51', async () => {
-    const helper = await openHelper();
-    const tables = await helper.database!.all(
+  it('creates the ten tables with their declared columns at the latest version', async () => {
+    await database.open();
+    const tables = await database.db.all(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid",
     );
     expect(tables.map((table) => table.name)).toEqual([
@@ -38,8 +29,8 @@ describe('opening the database', () => {
       'damage_details',
       'customers',
     ]);
-    expect(await columnsOf(helper, 'uom')).toEqual(['id INTEGER', 'title TEXT', 'status INTEGER']);
-    expect(await columnsOf(helper, 'damage_details')).toEqual([
+    expect(await columnsOf('uom')).toEqual(['id INTEGER', 'title TEXT', 'status INTEGER']);
+    expect(await columnsOf('damage_details')).toEqual([
       'id INTEGER',
       'damageID INTEGER',
       'creationTime TEXT',
@@ -48,24 +39,22 @@ describe('opening the database', () => {
       'productID INTEGER',
       'damageReason TEXT',
     ]);
-    expect(await columnsOf(helper, 'product_details')).toContain('grandTotal DOUBLE');
-    expect((await helper.database!.get('PRAGMA user_version'))?.user_version).toBe(51);
+    expect(await columnsOf('product_details')).toContain('grandTotal DOUBLE');
+    expect((await database.db.get('PRAGMA user_version'))?.user_version).toBe(latestVersion);
   });
 
   it('runs the creation step only on a new database', async () => {
-    const first = await openHelper();
-    await first.database!.exec('DROP TABLE customers');
+    await database.open();
+    await database.db.exec('DROP TABLE customers');
     await closeSharedDatabase();
-    const again = await openHelper();
-    expect(await again.database!.all("SELECT name FROM sqlite_master WHERE name = 'customers'")).toEqual([]);
+    await database.open();
+    expect(await database.db.all("SELECT name FROM sqlite_master WHERE name = 'customers'")).toEqual([]);
   });
 
   it('goes on with the other tables when one creation statement fails', async () => {
-    const file = new Database(join(platform.directory, databaseName));
-    file.exec('CREATE TABLE other(x); CREATE INDEX cart ON other(x);');
-    file.close();
-    const helper = await openHelper();
-    const names = (await helper.database!.all("SELECT name FROM sqlite_master WHERE type = 'table'")).map(
+    database.makeFile((file) => file.exec('CREATE TABLE other(x); CREATE INDEX cart ON other(x);'));
+    await database.open();
+    const names = (await database.db.all("SELECT name FROM sqlite_master WHERE type = 'table'")).map(
       (row) => row.name,
     );
     expect(names).toEqual(expect.arrayContaining(['uom', 'customers', 'damage_details']));
@@ -74,10 +63,10 @@ describe('opening the database', () => {
   });
 
   it('shares one connection among all helpers', async () => {
-    const writer = await openHelper();
-    const reader = await openHelper();
+    const writer = await database.open();
+    const reader = await database.open();
     expect(reader.database).toBe(writer.database);
-    await writer.database!.run("INSERT INTO cart(productId, name, quantity) VALUES (1, 'Milk', 2)");
+    await database.db.run("INSERT INTO cart(productId, name, quantity) VALUES (1, 'Milk', 2)");
     expect(await reader.getCartItems()).toHaveLength(1);
   });
 
@@ -90,18 +79,18 @@ describe('opening the database', () => {
 
 describe('the schema rules products rely on', () => {
   it('gives a product status 1 when none is written and refuses a second product with the same code', async () => {
-    const helper = await openHelper();
-    await helper.database!.run("INSERT INTO product(name, productCode) VALUES ('Apple', '10001')");
-    expect((await helper.database!.get('SELECT status FROM product'))?.status).toBe(1);
+    await database.open();
+    await database.db.run("INSERT INTO product(name, productCode) VALUES ('Apple', '10001')");
+    expect((await database.db.get('SELECT status FROM product'))?.status).toBe(1);
     await expect(
-      helper.database!.run("INSERT INTO product(name, productCode) VALUES ('Pear', '10001')"),
+      database.db.run("INSERT INTO product(name, productCode) VALUES ('Pear', '10001')"),
     ).rejects.toThrow(/UNIQUE/);
   });
 });
 
 describe('the guard', () => {
   it('refuses store operations before the database is opened, and changes nothing', async () => {
-    const opened = await openHelper();
+    const opened = await database.open();
     const unopened = new DatabaseHelper();
     expect(unopened.isDatabaseInitialized()).toBe(false);
     await expect(unopened.getCartItems()).rejects.toThrow('Database not initialized');
@@ -109,7 +98,7 @@ describe('the guard', () => {
   });
 
   it('refuses them once the connection is closed', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await closeSharedDatabase();
     expect(helper.isDatabaseInitialized()).toBe(false);
     await expect(helper.getCartItems()).rejects.toThrow('Database not initialized');
@@ -118,8 +107,8 @@ describe('the guard', () => {
 
 describe('clearDatabase', () => {
   it('empties every table and lets the ids continue after the highest used', async () => {
-    const helper = await openHelper();
-    const db = helper.database!;
+    const helper = await database.open();
+    const db = database.db;
     for (const title of ['kg', 'liter', 'piece'])
       await db.run('INSERT INTO uom(title, status) VALUES (?, 0)', [title]);
     await db.run("INSERT INTO customers(name, address, phNo, post) VALUES ('Ana', 'Main St', '123', '1000')");
@@ -136,8 +125,8 @@ describe('clearDatabase', () => {
   });
 
   it('logs a table it cannot empty and still empties the others', async () => {
-    const helper = await openHelper();
-    const db = helper.database!;
+    const helper = await database.open();
+    const db = database.db;
     await db.run("INSERT INTO uom(title, status) VALUES ('kg', 0)");
     await db.run("INSERT INTO customers(name, address, phNo, post) VALUES ('Ana', 'Main St', '123', '1000')");
     await db.exec('DROP TABLE voidItems');
@@ -150,8 +139,8 @@ describe('clearDatabase', () => {
   });
 
   it('logs and does not throw when the connection is closed', async () => {
-    const helper = await openHelper();
-    const db = helper.database!;
+    const helper = await database.open();
+    const db = database.db;
     await closeSharedDatabase();
     await expect(helper.clearDatabase(db)).resolves.toBeUndefined();
     expect(debugLogLines().some((line) => line.startsWith('Error clearing database: '))).toBe(true);
@@ -160,8 +149,8 @@ describe('clearDatabase', () => {
 
 describe('getCartItems', () => {
   it('reads every cart row as a cart line', async () => {
-    const helper = await openHelper();
-    await helper.database!.run(
+    const helper = await database.open();
+    await database.db.run(
       `INSERT INTO cart(productId, name, price, category, uom, imagePath, quantity, totalAmount, discountAmount, isDiscountInPercent)
        VALUES (7, 'Apple', '2.5', 'Fruits', 'kg', 'assets/images/apple.png', 3, 7.5, 0, 0)`,
     );
@@ -179,9 +168,9 @@ describe('getCartItems', () => {
   });
 
   it('fails the whole read when a row holds a value of the wrong type', async () => {
-    const helper = await openHelper();
-    await helper.database!.run("INSERT INTO cart(productId, name, quantity) VALUES (1, 'Milk', 2)");
-    await helper.database!.run("INSERT INTO cart(productId, name, quantity) VALUES (2, 'Eggs', 'two')");
+    const helper = await database.open();
+    await database.db.run("INSERT INTO cart(productId, name, quantity) VALUES (1, 'Milk', 2)");
+    await database.db.run("INSERT INTO cart(productId, name, quantity) VALUES (2, 'Eggs', 'two')");
     await expect(helper.getCartItems()).rejects.toThrow(/quantity/);
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import type { NewProduct } from '../../src/core/helper/store/product_store';
 import { CartChangedError, type Sale } from '../../src/core/helper/store/sales_store';
@@ -8,9 +7,9 @@ import { vatShares } from '../../src/data/controller/sale/vat_shares';
 import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
 import { InvoiceDetailsModel } from '../../src/data/model/invoice/invoice_details_model';
 import { InvoiceProductModel } from '../../src/data/model/invoice/invoice_product_model';
-import { setUpNodePlatform } from './support/node_platform';
+import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
 
-const platform = setUpNodePlatform();
+const database = setUpTestDatabase();
 
 // 5 March 2024, 14:07:09.123 local time.
 const saleTime = new Date(2024, 2, 5, 14, 7, 9, 123);
@@ -22,12 +21,6 @@ beforeEach(() => {
   vi.setSystemTime(saleTime);
 });
 afterEach(() => vi.useRealTimers());
-
-async function openHelper(): Promise<DatabaseHelper> {
-  const helper = new DatabaseHelper();
-  await helper.initializeDatabase();
-  return helper;
-}
 
 const product = (name: string, price: string, stock: string, productCode: string): NewProduct => ({
   name,
@@ -47,7 +40,7 @@ const cartLine = (fields: Partial<CartProductModel>) =>
 
 /** Tea (id 1, stock 12) 10 × 3 less 5, and milk (id 2, stock 5) 4 × 2 less 10 %, in the cart. */
 async function shopWithCart() {
-  const helper = await openHelper();
+  const helper = await database.open();
   await helper.insertProduct(product('Tea', '10', '12', '20001'));
   await helper.insertProduct(product('Milk', '4', '5', '20002'));
   const [tea, milk] = await helper.getProductsByCategory();
@@ -68,20 +61,20 @@ const saleOf = (lines: CartProductModel[]): Sale => ({
   vatAmount: 4.83,
 });
 
-const rowsOf = (helper: DatabaseHelper, table: string) => helper.database!.all(`SELECT * FROM ${table}`);
-const stockOf = async (helper: DatabaseHelper) =>
-  (await helper.database!.all('SELECT stock FROM product ORDER BY id')).map((row) => row.stock);
+const rowsOf = (table: string) => database.db.all(`SELECT * FROM ${table}`);
+const stockOf = async () =>
+  (await database.db.all('SELECT stock FROM product ORDER BY id')).map((row) => row.stock);
 
 describe('insertCheckoutHistory', () => {
   it('writes the invoice row and one line row per cart line, VAT off', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     const lines = [
       cartLine({ id: 1, productId: 7, name: 'Tea', price: '5', quantity: 2, totalAmount: 10 }),
       cartLine({ id: 2, productId: 8, name: 'Salt', price: '2.5', totalAmount: 2.5, uom: null }),
     ];
     await helper.insertCheckoutHistory(lines, false, false, '0.0', 0);
 
-    expect(await rowsOf(helper, 'invoice_history')).toEqual([
+    expect(await rowsOf('invoice_history')).toEqual([
       {
         id: 1,
         invoiceId: 100000,
@@ -99,7 +92,7 @@ describe('insertCheckoutHistory', () => {
     ]);
     const unchanged = { invoiceId: 100000, checkoutTime: utcSaleTime, isDiscountInPercent: 0 };
     const noVat = { vatAmount: '0', vatInpercentOrNot: 0, setteledVat: '0.00', settledVatFormat: 0 };
-    expect(await rowsOf(helper, 'product_details')).toEqual([
+    expect(await rowsOf('product_details')).toEqual([
       {
         id: 1,
         ...unchanged,
@@ -132,15 +125,15 @@ describe('insertCheckoutHistory', () => {
   });
 
   it('shares the VAT over the lines by their amounts and adds each share to its grand total', async () => {
-    await platform.preferences.set('is-vat-active-or-not-key', true);
+    await database.platform.preferences.set('is-vat-active-or-not-key', true);
     const { helper, lines } = await shopWithCart();
     await helper.insertCheckoutHistory(lines, true, true, '5.8', 4.83);
 
     expect(
-      await helper.database!.get('SELECT vatAmount, setteledVat, settledVatFormat FROM invoice_history'),
+      await database.db.get('SELECT vatAmount, setteledVat, settledVatFormat FROM invoice_history'),
     ).toEqual({ vatAmount: '4.83', setteledVat: '4.83', settledVatFormat: 1 });
     expect(
-      await helper.database!.all(
+      await database.db.all(
         'SELECT totalAmount, discountAmount, isDiscountInPercent, vatAmount, setteledVat, grandTotal, vatInpercentOrNot FROM product_details',
       ),
     ).toEqual([
@@ -166,7 +159,7 @@ describe('insertCheckoutHistory', () => {
   });
 
   it('stores a percentage discount of 10 on 4.00 × 3 as 1.2 of money', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await helper.insertCheckoutHistory(
       [
         cartLine({
@@ -183,16 +176,14 @@ describe('insertCheckoutHistory', () => {
       '1.2',
       0,
     );
-    expect(
-      await helper.database!.get('SELECT discountAmount, isDiscountInPercent FROM product_details'),
-    ).toEqual({
+    expect(await database.db.get('SELECT discountAmount, isDiscountInPercent FROM product_details')).toEqual({
       discountAmount: '1.2',
       isDiscountInPercent: 1,
     });
   });
 
   it('stores the invoice total without the noise of binary addition', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     const lines = [cartLine({ id: 1, totalAmount: 0.1 }), cartLine({ id: 2, totalAmount: 0.2 })];
     await helper.insertCheckoutHistory(lines, false, false, '0.0', 0);
     expect((await helper.getInvoiceList())[0]?.totalAmount).toBe('0.3');
@@ -201,11 +192,11 @@ describe('insertCheckoutHistory', () => {
   it('writes "0" as every VAT amount when VAT is off, whatever amount it is given', async () => {
     const { helper, lines } = await shopWithCart();
     await helper.insertCheckoutHistory(lines, true, true, '5.8', 4.83);
-    expect(await helper.database!.get('SELECT vatAmount, setteledVat FROM invoice_history')).toEqual({
+    expect(await database.db.get('SELECT vatAmount, setteledVat FROM invoice_history')).toEqual({
       vatAmount: '0',
       setteledVat: '0.00',
     });
-    expect(await helper.database!.all('SELECT vatAmount, grandTotal FROM product_details')).toEqual([
+    expect(await database.db.all('SELECT vatAmount, grandTotal FROM product_details')).toEqual([
       { vatAmount: '0', grandTotal: 25 },
       { vatAmount: '0', grandTotal: 7.2 },
     ]);
@@ -241,11 +232,11 @@ describe('vatShares', () => {
 
 describe('completeSale', () => {
   it('lowers the stock, records the invoice and its lines and takes the rows out of the cart', async () => {
-    await platform.preferences.set('is-vat-active-or-not-key', true);
+    await database.platform.preferences.set('is-vat-active-or-not-key', true);
     const { helper, lines } = await shopWithCart();
     expect(await helper.completeSale(saleOf(lines))).toBe(100000);
 
-    expect(await stockOf(helper)).toEqual(['9', '3']);
+    expect(await stockOf()).toEqual(['9', '3']);
     expect(await helper.getInvoiceList()).toEqual([
       new InvoiceProductModel({
         id: 1,
@@ -274,7 +265,7 @@ describe('completeSale', () => {
       }),
     ]);
     expect(await helper.getCartItems()).toEqual([]);
-    expect(await platform.preferences.get('lastTransactionId')).toBe(100000);
+    expect(await database.platform.preferences.get('lastTransactionId')).toBe(100000);
   });
 
   it('sells a cart once: of a double tap and a retry only the first sale is recorded', async () => {
@@ -288,26 +279,26 @@ describe('completeSale', () => {
     await expect(
       helper.completeSale({ ...saleOf(lines), stock: [{ productId: 1, stock: '6' }] }),
     ).rejects.toThrow(CartChangedError);
-    expect(await stockOf(helper)).toEqual(['9', '3']);
-    expect(await rowsOf(helper, 'invoice_history')).toHaveLength(1);
-    expect(await rowsOf(helper, 'product_details')).toHaveLength(2);
+    expect(await stockOf()).toEqual(['9', '3']);
+    expect(await rowsOf('invoice_history')).toHaveLength(1);
+    expect(await rowsOf('product_details')).toHaveLength(2);
   });
 
   it('refuses a sale whose rows are not all in the cart any more, and keeps the cart as it is', async () => {
     const { helper, lines } = await shopWithCart();
     await helper.deleteCartItem(lines[1]!.id!);
     await expect(helper.completeSale(saleOf(lines))).rejects.toThrow(CartChangedError);
-    expect(await stockOf(helper)).toEqual(['12', '5']);
+    expect(await stockOf()).toEqual(['12', '5']);
     expect(await helper.getCartItems()).toHaveLength(1);
-    expect(await rowsOf(helper, 'invoice_history')).toEqual([]);
+    expect(await rowsOf('invoice_history')).toEqual([]);
   });
 
   it('records a sale whose product has left the catalogue', async () => {
     const { helper, lines } = await shopWithCart();
-    await helper.database!.run('DELETE FROM product WHERE id = 2');
+    await database.db.run('DELETE FROM product WHERE id = 2');
     await helper.completeSale(saleOf(lines));
-    expect(await stockOf(helper)).toEqual(['9']);
-    expect(await rowsOf(helper, 'product_details')).toHaveLength(2);
+    expect(await stockOf()).toEqual(['9']);
+    expect(await rowsOf('product_details')).toHaveLength(2);
   });
 
   const failing = (table: string, event: string, when: string) =>
@@ -341,15 +332,15 @@ describe('completeSale', () => {
     ],
   ])('changes nothing and reports the failure when %s', async (_, trigger, alter, message) => {
     const { helper, lines } = await shopWithCart();
-    if (trigger) await helper.database!.exec(trigger);
-    const cartBefore = await rowsOf(helper, 'cart');
+    if (trigger) await database.db.exec(trigger);
+    const cartBefore = await rowsOf('cart');
 
     await expect(helper.completeSale(saleOf(alter(lines)))).rejects.toThrow(message);
 
-    expect(await stockOf(helper)).toEqual(['12', '5']);
-    expect(await rowsOf(helper, 'invoice_history')).toEqual([]);
-    expect(await rowsOf(helper, 'product_details')).toEqual([]);
-    expect(await rowsOf(helper, 'cart')).toEqual(cartBefore);
+    expect(await stockOf()).toEqual(['12', '5']);
+    expect(await rowsOf('invoice_history')).toEqual([]);
+    expect(await rowsOf('product_details')).toEqual([]);
+    expect(await rowsOf('cart')).toEqual(cartBefore);
     expect(debugLogLines()).toContainEqual(expect.stringMatching(/^Error during insertCheckoutHistory: .+/));
   });
 });
@@ -357,17 +348,15 @@ describe('completeSale', () => {
 describe('invoice numbers', () => {
   const sellOne = (helper: DatabaseHelper) =>
     helper.insertCheckoutHistory([cartLine({ id: 1, totalAmount: 1 })], false, false, '0.0', 0);
-  const storedNumbers = async (helper: DatabaseHelper) =>
-    (await helper.database!.all('SELECT invoiceId FROM invoice_history ORDER BY id')).map(
-      (row) => row.invoiceId,
-    );
+  const storedNumbers = async () =>
+    (await database.db.all('SELECT invoiceId FROM invoice_history ORDER BY id')).map((row) => row.invoiceId);
 
   it('start at 100000 and count up by one', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await sellOne(helper);
     await sellOne(helper);
-    expect(await storedNumbers(helper)).toEqual([100000, 100001]);
-    expect(await platform.preferences.get('lastTransactionId')).toBe(100001);
+    expect(await storedNumbers()).toEqual([100000, 100001]);
+    expect(await database.platform.preferences.get('lastTransactionId')).toBe(100001);
   });
 
   it.each<[string, number | undefined, string | null, number]>([
@@ -403,19 +392,19 @@ describe('invoice numbers', () => {
       100000,
     ],
   ])('never repeat a stored number: %s', async (_, counter, restore, next) => {
-    const helper = await openHelper();
-    if (counter !== undefined) await platform.preferences.set('lastTransactionId', counter);
-    if (restore) await helper.database!.run(restore);
+    const helper = await database.open();
+    if (counter !== undefined) await database.platform.preferences.set('lastTransactionId', counter);
+    if (restore) await database.db.run(restore);
     await sellOne(helper);
-    expect(await storedNumbers(helper)).toContain(next);
-    expect(await platform.preferences.get('lastTransactionId')).toBe(next);
+    expect(await storedNumbers()).toContain(next);
+    expect(await database.platform.preferences.get('lastTransactionId')).toBe(next);
   });
 });
 
 describe('getProductsByTransactionId', () => {
   it('reads the lines of one invoice only, quantities that are not whole numbers as nothing', async () => {
-    const helper = await openHelper();
-    const db = helper.database!;
+    const helper = await database.open();
+    const db = database.db;
     await db.run(
       "INSERT INTO product_details(invoiceId, productName, productPrice, uom, quantity, totalAmount, discountAmount, grandTotal) VALUES (5, 'Tea', 10, 'box', 2.5, 'abc', NULL, 21.5)",
     );
@@ -438,8 +427,8 @@ describe('getProductsByTransactionId', () => {
   });
 
   it('gives an empty list for an invoice without lines, and for lines it cannot read', async () => {
-    const helper = await openHelper();
-    await helper.database!.run("INSERT INTO product_details(invoiceId, productName) VALUES (5, X'00')");
+    const helper = await database.open();
+    await database.db.run("INSERT INTO product_details(invoiceId, productName) VALUES (5, X'00')");
     expect(await helper.getProductsByTransactionId(4)).toEqual([]);
     expect(await helper.getProductsByTransactionId(5)).toEqual([]);
     expect(debugLogLines()).toContainEqual(
@@ -458,7 +447,7 @@ describe('getFilteredInvoiceList', () => {
   }
 
   it('groups a day by product name, price and unit and carries the day totals on every group', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await sellAt(helper, new Date(2024, 2, 5, 9), [line('Tea', '10', 2, 20), line('Milk', '4', 1, 4)]);
     await sellAt(helper, new Date(2024, 2, 5, 18), [line('Tea', '10', 3, 25), line('Tea', '9', 1, 9)]);
     await sellAt(helper, new Date(2024, 2, 6, 9), [line('Tea', '10', 7, 70)]);
@@ -489,13 +478,13 @@ describe('getFilteredInvoiceList', () => {
   });
 
   it('gives an empty list for a day without sales', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await sellAt(helper, new Date(2024, 2, 5, 9), [line('Tea', '10', 2, 20)]);
     expect(await helper.getFilteredInvoiceList(new Date(2024, 2, 4, 12), false)).toEqual([]);
   });
 
   it('takes a month from its first moment to the end of its last day', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await sellAt(helper, new Date(2024, 1, 29, 23, 59, 59, 999), [line('Tea', '10', 1, 10)]);
     await sellAt(helper, new Date(2024, 2, 1), [line('Tea', '10', 2, 20)]);
     await sellAt(helper, new Date(2024, 2, 31, 23, 59), [line('Tea', '10', 4, 40)]);
@@ -506,16 +495,15 @@ describe('getFilteredInvoiceList', () => {
 });
 
 describe('the indexes of the sales tables', () => {
-  const indexesOf = async (helper: DatabaseHelper) =>
-    helper.database!.all(
+  const indexesOf = async () =>
+    database.db.all(
       "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name",
     );
 
   it('are made when a database without them is opened', async () => {
-    const first = await openHelper();
-    for (const { name } of await indexesOf(first)) await first.database!.exec(`DROP INDEX ${name}`);
-    await closeSharedDatabase();
-    expect(await indexesOf(await openHelper())).toEqual([
+    database.makeFile(firstReleaseFile);
+    await database.open();
+    expect(await indexesOf()).toEqual([
       { name: 'invoice_history_invoiceId', tbl_name: 'invoice_history' },
       { name: 'product_details_checkoutTime', tbl_name: 'product_details' },
       { name: 'product_details_invoiceId', tbl_name: 'product_details' },
@@ -523,13 +511,12 @@ describe('the indexes of the sales tables', () => {
   });
 
   it('are left out for a table that is gone, and the database still opens', async () => {
-    const first = await openHelper();
-    await first.database!.exec('DROP TABLE product_details');
-    await closeSharedDatabase();
-    const again = await openHelper();
-    expect(await indexesOf(again)).toEqual([
-      { name: 'invoice_history_invoiceId', tbl_name: 'invoice_history' },
-    ]);
+    database.makeFile((file) => {
+      firstReleaseFile(file);
+      file.exec('DROP TABLE product_details');
+    });
+    await database.open();
+    expect(await indexesOf()).toEqual([{ name: 'invoice_history_invoiceId', tbl_name: 'invoice_history' }]);
     expect(debugLogLines()).toContainEqual(
       expect.stringMatching(/^Error creating index product_details_invoiceId: /),
     );
@@ -545,6 +532,6 @@ describe('the guard', () => {
     ['getFilteredInvoiceList', (helper) => helper.getFilteredInvoiceList(new Date(), false)],
   ])('%s refuses to run before the database is opened', async (_, operation) => {
     await expect(operation(new DatabaseHelper())).rejects.toThrow('Database not initialized');
-    expect(await platform.preferences.get('lastTransactionId')).toBeUndefined();
+    expect(await database.platform.preferences.get('lastTransactionId')).toBeUndefined();
   });
 });

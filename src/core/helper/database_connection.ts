@@ -1,7 +1,6 @@
 import { openSqlite, type SqliteConnection } from '../../platform/sqlite/sqlite_connection';
-import { debugLog, errorText } from '../utils/debug_log';
-import { createIndexes } from './database_indexes';
-import { databaseName, databaseVersion, tableDefinitions } from './database_schema';
+import { migrate } from './database_migrations';
+import { databaseName } from './database_schema';
 
 let shared: Promise<SqliteConnection> | undefined;
 let handedOver = false;
@@ -31,26 +30,6 @@ export async function handOverSharedDatabase(): Promise<void> {
 
 async function openAndPrepare(): Promise<SqliteConnection> {
   const connection = await openSqlite(databaseName);
-  const version = (await connection.get('PRAGMA user_version'))?.user_version;
-  if (version === 0) await createTables(connection);
-  else if (version !== databaseVersion) await connection.exec(`PRAGMA user_version = ${databaseVersion}`);
-  await createIndexes(connection);
+  await migrate(connection);
   return connection;
-}
-
-// Runs on a new database only. Each statement stands on its own: one that fails is logged and
-// the others still run. They share one transaction with the version stamp, so a start that is
-// cut short leaves a database that is created again in full at the next start.
-async function createTables(connection: SqliteConnection): Promise<void> {
-  await connection.transaction(async (transaction) => {
-    const results = await Promise.allSettled(
-      tableDefinitions.map((table) => transaction.exec(table.createStatement)),
-    );
-    results.forEach((result, index) => {
-      if (result.status === 'rejected') {
-        debugLog(`Error creating table ${tableDefinitions[index]!.name}: ${errorText(result.reason)}`);
-      }
-    });
-    await transaction.exec(`PRAGMA user_version = ${databaseVersion}`);
-  });
 }

@@ -1,8 +1,8 @@
 import type { SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../utils/debug_log';
 
-// Lookups of an invoice's lines, of the highest invoice number and of a report period's lines.
-// They are no part of the declared tables, so every open makes sure they exist.
+// Lookups of an invoice's lines, of the highest invoice number and of a report period's lines,
+// added to the tables of the first releases.
 export const indexDefinitions = [
   {
     name: 'product_details_invoiceId',

@@ -2,7 +2,6 @@
 // first release wrote them: backups list tables in this order and stored databases were made by
 // these texts.
 export const databaseName = 'product_database.db';
-export const databaseVersion = 51;
 
 export const tableDefinitions = [
   {

@@ -1,0 +1,96 @@
+import type Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { closeSharedDatabase } from '../../src/core/helper/database_connection';
+import { indexDefinitions } from '../../src/core/helper/database_indexes';
+import { latestVersion } from '../../src/core/helper/database_migrations';
+import { tableNames } from '../../src/core/helper/database_schema';
+import { debugLogLines } from '../../src/core/utils/debug_log';
+import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
+
+const database = setUpTestDatabase();
+
+const versionOfFile = async () => (await database.db.get('PRAGMA user_version'))?.user_version;
+
+const indexNames = async () =>
+  (
+    await database.db.all(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name",
+    )
+  ).map((row) => row.name);
+
+const rowsOfFile = (file: Database.Database) =>
+  Object.fromEntries(tableNames.map((table) => [table, file.prepare(`SELECT * FROM ${table}`).all()]));
+
+const rowsOfOpenDatabase = async () =>
+  Object.fromEntries(
+    await Promise.all(
+      tableNames.map(async (table) => [table, await database.db.all(`SELECT * FROM ${table}`)]),
+    ),
+  );
+
+/** A shop that has sold with a first release: a unit, a product, an invoice with its line, a cart row. */
+function usedFirstReleaseFile(file: Database.Database) {
+  firstReleaseFile(file);
+  file.exec(`
+    INSERT INTO uom(title, status) VALUES ('box', 0);
+    INSERT INTO product(name, price, uom, stock, productCode) VALUES ('Tea', '4.0', 'box', '11', '10001');
+    INSERT INTO invoice_history(invoiceId, totalAmount, checkoutTime, status)
+      VALUES (100000, '4.0', '2024-03-05 14:07:09.123', 'NOT VOID');
+    INSERT INTO product_details(invoiceId, productId, productName, quantity, totalAmount, grandTotal)
+      VALUES (100000, 1, 'Tea', 1, '4.0', 4.0);
+    INSERT INTO cart(productId, name, quantity, totalAmount) VALUES (1, 'Tea', 2, 8.0);
+  `);
+  return rowsOfFile(file);
+}
+
+describe('the version 51 step: the ten tables', () => {
+  it('runs on a new file, and every later step with it', async () => {
+    await database.open();
+    expect(await versionOfFile()).toBe(latestVersion);
+    const tables = await database.db.all(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence'",
+    );
+    expect(tables).toHaveLength(10);
+    expect(await indexNames()).toHaveLength(indexDefinitions.length);
+  });
+});
+
+describe('the version 52 step: the indexes of the sales tables', () => {
+  it('runs on a file of the first releases, keeps every row and stamps version 52', async () => {
+    const rowsBefore = database.makeFile(usedFirstReleaseFile);
+    await database.open();
+    expect(await indexNames()).toEqual([
+      'invoice_history_invoiceId',
+      'product_details_checkoutTime',
+      'product_details_invoiceId',
+    ]);
+    expect(await versionOfFile()).toBe(52);
+    expect(await rowsOfOpenDatabase()).toEqual(rowsBefore);
+    expect(rowsBefore.product).toMatchObject([{ name: 'Tea', stock: '11', status: 1 }]);
+  });
+
+  it('runs only once', async () => {
+    database.makeFile(usedFirstReleaseFile);
+    await database.open();
+    await database.db.exec('DROP INDEX product_details_checkoutTime');
+    await closeSharedDatabase();
+    await database.open();
+    expect(await indexNames()).not.toContain('product_details_checkoutTime');
+  });
+});
+
+describe('a file of a newer release', () => {
+  it('opens as it is: no step runs and its version stays', async () => {
+    const newer = latestVersion + 1;
+    database.makeFile((file) => {
+      firstReleaseFile(file);
+      file.pragma(`user_version = ${newer}`);
+    });
+    await database.open();
+    expect(await versionOfFile()).toBe(newer);
+    expect(await indexNames()).toEqual([]);
+    expect(debugLogLines()).toContain(
+      `The database is at version ${newer}, newer than ${latestVersion}: opened as it is`,
+    );
+  });
+});

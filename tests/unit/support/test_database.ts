@@ -1,0 +1,57 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterEach } from 'vitest';
+import { DatabaseHelper } from '../../../src/core/helper/database_helper';
+import { databaseName, tableDefinitions } from '../../../src/core/helper/database_schema';
+import type { SqliteConnection } from '../../../src/platform/sqlite/sqlite_connection';
+import { setUpNodePlatform } from './node_platform';
+
+export interface TestDatabase {
+  /** The test's platform services: its own database folder and preferences. */
+  readonly platform: ReturnType<typeof setUpNodePlatform>;
+  /** Opens the shop's database file as the app does (creating or updating it) and gives a helper on it. */
+  open(): Promise<DatabaseHelper>;
+  /** The connection the last `open` gave, for the statements a test runs itself. */
+  readonly db: SqliteConnection;
+  /**
+   * Works on the database file directly, before the app opens it (a file as an earlier release
+   * left it), and gives back what `build` returns.
+   */
+  makeFile<T>(build: (file: Database.Database) => T): T;
+}
+
+/** Each test gets a fresh platform and a database file of its own, opened when it asks. */
+export function setUpTestDatabase(): TestDatabase {
+  const platform = setUpNodePlatform();
+  let connection: SqliteConnection | undefined;
+  afterEach(() => {
+    connection = undefined;
+  });
+  return {
+    platform,
+    async open() {
+      const helper = new DatabaseHelper();
+      await helper.initializeDatabase();
+      connection = helper.database;
+      return helper;
+    },
+    get db() {
+      if (!connection) throw new Error('The test has not opened its database');
+      return connection;
+    },
+    makeFile(build) {
+      const file = new Database(join(platform.directory, databaseName));
+      try {
+        return build(file);
+      } finally {
+        file.close();
+      }
+    },
+  };
+}
+
+/** A database as the first releases left it: the ten tables at version 51, without the later indexes. */
+export function firstReleaseFile(file: Database.Database): void {
+  for (const table of tableDefinitions) file.exec(table.createStatement);
+  file.pragma('user_version = 51');
+}
