@@ -8,15 +8,16 @@ import { RegistrationController } from '../../src/data/controller/auth/auth/regi
 import { MyMenuController } from '../../src/data/controller/menu/my_menu_controller';
 import { LoginRepo } from '../../src/data/repo/auth/login_repo';
 import { ApiClient } from '../../src/data/services/api_client';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { outOfSpaceMessage } from '../../src/data/controller/common/show_message';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
 import { storageFailure } from '../../src/platform/storage/out_of_space_error';
 import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
 import { setUpDeviceAccounts } from './support/device_accounts';
 import { setUpNodePlatform } from './support/node_platform';
+import { setUpTestDatabase } from './support/test_database';
 
 const platform = setUpNodePlatform();
+const database = setUpTestDatabase(platform);
 const accounts = setUpDeviceAccounts();
 
 afterEach(() => vi.restoreAllMocks());
@@ -30,8 +31,7 @@ beforeEach(() => {
 
 const snack = () => snackBarStore.getSnapshot();
 const productCount = async () => {
-  const store = new DatabaseHelper();
-  await store.initializeDatabase();
+  const store = await database.open();
   return (await store.getProductsByCategory()).length;
 };
 
@@ -87,8 +87,7 @@ describe('the user switch through sign-in and logout', () => {
     await auth.createUserWithEmailAndPassword('rina@shop.example', 'Secret!1');
     await auth.createUserWithEmailAndPassword('omar@shop.example', 'Secret!2');
     await signIn('rina@shop.example', 'Secret!1', true);
-    const store = new DatabaseHelper();
-    await store.initializeDatabase();
+    const store = await database.open();
     await store.insertUom({ id: null, title: 'box', status: 0 } as never);
     await platform.preferences.set('shop-name-key', 'Rina Foods');
 
@@ -153,8 +152,7 @@ describe('registration', () => {
 
   it('keeps the shop when its keeper signs in again with blanks and capitals in the e-mail', async () => {
     await register('cara@shop.com', 'Secret!1');
-    const store = new DatabaseHelper();
-    await store.initializeDatabase();
+    const store = await database.open();
     await store.insertUom({ id: null, title: 'box', status: 0 } as never);
     await new MyMenuController().logout();
 

@@ -3,15 +3,9 @@ import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
 import { ProductModel } from '../../src/data/model/product/product_model';
-import { setUpNodePlatform } from './support/node_platform';
+import { setUpTestDatabase } from './support/test_database';
 
-setUpNodePlatform();
-
-async function openHelper(): Promise<DatabaseHelper> {
-  const helper = new DatabaseHelper();
-  await helper.initializeDatabase();
-  return helper;
-}
+const database = setUpTestDatabase();
 
 const apple = new ProductModel({
   id: 7,
@@ -25,12 +19,11 @@ const apple = new ProductModel({
   status: 1,
 });
 
-const storedAmount = async (helper: DatabaseHelper) =>
-  helper.database!.get('SELECT totalAmount, typeof(totalAmount) AS kind FROM cart');
+const storedAmount = async () => database.db.get('SELECT totalAmount, typeof(totalAmount) AS kind FROM cart');
 
 describe('insertCartItem', () => {
   it('copies the product into a new line with the quantity, amounts and discount kind', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await helper.insertCartItem(apple, 3, '6.75', true, 10);
     await helper.insertCartItem(apple, 1, '2.5', false, 0);
     expect(await helper.getCartItems()).toEqual([
@@ -58,15 +51,15 @@ describe('insertCartItem', () => {
     ['0', 0],
     ['1e3', 1000],
   ])('stores the line amount "%s" as the number %d', async (text, amount) => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await helper.insertCartItem(apple, 1, text, false, 0);
-    expect(await storedAmount(helper)).toEqual({ totalAmount: amount, kind: 'real' });
+    expect(await storedAmount()).toEqual({ totalAmount: amount, kind: 'real' });
   });
 
   it.each(['', 'abc', '12,50', 'NaN', 'Infinity'])(
     'refuses the line amount "%s" and stores no line',
     async (text) => {
-      const helper = await openHelper();
+      const helper = await database.open();
       await expect(helper.insertCartItem(apple, 1, text, false, 0)).rejects.toThrow(
         `Cannot add "Apple" to the cart: the line amount "${text}" is not a number`,
       );
@@ -77,7 +70,7 @@ describe('insertCartItem', () => {
 
 describe('changing the cart', () => {
   async function cartWithTwoLines() {
-    const helper = await openHelper();
+    const helper = await database.open();
     await helper.insertCartItem(apple, 3, '7.5', false, 0);
     await helper.insertCartItem(new ProductModel({ ...apple, id: 8, name: 'Milk' }), 1, '1.5', false, 0);
     return helper;
@@ -133,7 +126,7 @@ describe('the guard', () => {
     ['clearCart', (helper) => helper.clearCart()],
   ])('refuses %s before the store is opened and once it is closed', async (_, operation) => {
     await expect(operation(new DatabaseHelper())).rejects.toThrow('Database not initialized');
-    const helper = await openHelper();
+    const helper = await database.open();
     await closeSharedDatabase();
     await expect(operation(helper)).rejects.toThrow('Database not initialized');
   });

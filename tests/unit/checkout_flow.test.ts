@@ -11,8 +11,10 @@ import type { CartProductModel } from '../../src/data/model/cart/cart_product_mo
 import { ProductModel } from '../../src/data/model/product/product_model';
 import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
 import { setUpNodePlatform } from './support/node_platform';
+import { setUpTestDatabase } from './support/test_database';
 
 const platform = setUpNodePlatform();
+const database = setUpTestDatabase(platform);
 let store: DatabaseHelper;
 
 const product = (id: number, name: string, price: string) =>
@@ -35,8 +37,7 @@ async function addProduct(name: string, price: string, stock: string, code: stri
 }
 
 beforeEach(async () => {
-  store = new DatabaseHelper();
-  await store.initializeDatabase();
+  store = await database.open();
   appNavigator.configure(routeNames, () => undefined);
   void appNavigator.offAllNamed('/confirm_checkout_Screen');
 });
@@ -89,7 +90,7 @@ describe('the confirmation', () => {
 
   it('changes nothing and says "Checkout failed" when a stock cannot be read', async () => {
     const { rice } = await exampleCart();
-    await store.database!.run("UPDATE product SET stock = 'lots' WHERE id = ?", [rice]);
+    await database.db.run("UPDATE product SET stock = 'lots' WHERE id = ?", [rice]);
     const controller = await openConfirmation();
     await controller.completeCheckout();
     expect(snackBarStore.getSnapshot()).toMatchObject({ kind: 'error', text: 'Checkout failed' });
@@ -158,7 +159,7 @@ describe('the checkout line dialog', () => {
     const { tea } = await exampleCart();
     const { controller, line } = await openLine('Tea');
     controller.typeQuantity('3');
-    const changes = async () => (await store.database!.get('SELECT total_changes() AS n'))!.n;
+    const changes = async () => (await database.db.get('SELECT total_changes() AS n'))!.n;
     const before = Number(await changes());
     await Promise.all([1, 2, 3].map(() => controller.editCartItem(line.id!, String(tea))));
     expect(Number(await changes()) - before).toBe(1);

@@ -1,21 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { HomeController } from '../../src/data/controller/home/home_controller';
 import { setUpNodePlatform } from './support/node_platform';
+import { setUpTestDatabase } from './support/test_database';
 
 const platform = setUpNodePlatform();
+const database = setUpTestDatabase(platform);
 afterEach(() => vi.useRealTimers());
 
 async function addCartRows(count: number) {
-  const helper = new DatabaseHelper();
-  await helper.initializeDatabase();
+  await database.open();
   for (let i = 1; i <= count; i++) {
-    await helper.database!.run('INSERT INTO cart(productId, name, quantity) VALUES (?, ?, 1)', [
-      i,
-      `Item ${i}`,
-    ]);
+    await database.db.run('INSERT INTO cart(productId, name, quantity) VALUES (?, ?, 1)', [i, `Item ${i}`]);
   }
-  return helper;
 }
 
 function watchLoading(controller: HomeController): boolean[] {
@@ -60,11 +56,11 @@ describe('HomeController', () => {
   });
 
   it('keeps what it showed when the cart cannot be read', async () => {
-    const helper = await addCartRows(2);
+    await addCartRows(2);
     const controller = new HomeController();
     await controller.initialData();
     expect(controller.cartItems).toHaveLength(2);
-    await helper.database!.exec('DROP TABLE cart');
+    await database.db.exec('DROP TABLE cart');
     await controller.getCartData();
     expect(controller.cartItems).toHaveLength(2);
     expect(controller.isLoading).toBe(false);

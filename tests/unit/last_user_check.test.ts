@@ -11,22 +11,18 @@ import {
 } from '../../src/data/controller/auth/last_user_check';
 import { generateSampleData } from '../../src/data/controller/auth/sample_catalogue';
 import { setUpNodePlatform } from './support/node_platform';
+import { setUpTestDatabase } from './support/test_database';
 
 const platform = setUpNodePlatform();
+const database = setUpTestDatabase(platform);
 
 const emptyCurrency = { symbol: '', code: '' };
 const storedCurrency = { symbol: '€', code: 'EUR' };
 
-async function openHelper(): Promise<DatabaseHelper> {
-  const helper = new DatabaseHelper();
-  await helper.initializeDatabase();
-  return helper;
-}
-
 /** A shop that has been in use: its own catalogue, a sale, a customer, settings. */
 async function usedShop(lastUserEmail: string): Promise<DatabaseHelper> {
-  const helper = await openHelper();
-  const db = helper.database!;
+  const helper = await database.open();
+  const db = database.db;
   await db.run("INSERT INTO uom(title, status) VALUES ('box', 0)");
   await db.run("INSERT INTO product(name, productCode) VALUES ('Tea', '20001')");
   await db.run("INSERT INTO invoice_history(invoiceId, totalAmount) VALUES (100000, '9.00')");
@@ -50,12 +46,12 @@ async function usedShop(lastUserEmail: string): Promise<DatabaseHelper> {
   return helper;
 }
 
-const counts = async (helper: DatabaseHelper) =>
+const counts = async () =>
   Object.fromEntries(
     await Promise.all(
       tableNames.map(async (table) => [
         table,
-        (await helper.database!.get(`SELECT COUNT(*) AS n FROM ${table}`))?.n,
+        (await database.db.get(`SELECT COUNT(*) AS n FROM ${table}`))?.n,
       ]),
     ),
   );
@@ -95,20 +91,20 @@ function recordWrites(): [string, unknown][] {
 describe('the sample catalogue', () => {
   it('holds the three units, five categories and fifteen products, in order', async () => {
     await generateSampleData();
-    const helper = await openHelper();
+    const helper = await database.open();
     expect((await helper.getUomList()).map((unit) => [unit.title, unit.status])).toEqual([
       ['kg', 0],
       ['liter', 0],
       ['piece', 0],
     ]);
-    expect(await helper.database!.all('SELECT title, imagePath, status FROM category')).toEqual(
+    expect(await database.db.all('SELECT title, imagePath, status FROM category')).toEqual(
       ['Fruits', 'Vegetables', 'Dairy', 'Bakery', 'Beverages'].map((title) => ({
         title,
         imagePath: null,
         status: 0,
       })),
     );
-    const products = await helper.database!.all('SELECT * FROM product');
+    const products = await database.db.all('SELECT * FROM product');
     expect(products.map((product) => product.name)).toEqual([
       'Apple',
       'Milk',
@@ -160,8 +156,8 @@ describe('the sample catalogue', () => {
 
   it('files products only under sample categories and units, leaving Vegetables and Beverages empty', async () => {
     await generateSampleData();
-    const helper = await openHelper();
-    const byCategory = await helper.database!.all(
+    await database.open();
+    const byCategory = await database.db.all(
       'SELECT category, COUNT(*) AS n FROM product GROUP BY category ORDER BY category',
     );
     expect(byCategory).toEqual([
@@ -169,36 +165,37 @@ describe('the sample catalogue', () => {
       { category: 'Dairy', n: 5 },
       { category: 'Fruits', n: 5 },
     ]);
-    expect(
-      (await helper.database!.get("SELECT category FROM product WHERE name = 'Lettuce'"))?.category,
-    ).toBe('Fruits');
-    const units = await helper.database!.all('SELECT DISTINCT uom FROM product ORDER BY uom');
+    expect((await database.db.get("SELECT category FROM product WHERE name = 'Lettuce'"))?.category).toBe(
+      'Fruits',
+    );
+    const units = await database.db.all('SELECT DISTINCT uom FROM product ORDER BY uom');
     expect(units.map((row) => row.uom)).toEqual(['kg', 'liter', 'piece']);
   });
 
   it('names pictures the app ships', async () => {
     await generateSampleData();
-    const paths = await (await openHelper()).database!.all('SELECT imagePath FROM product');
+    await database.open();
+    const paths = await database.db.all('SELECT imagePath FROM product');
     const missing = paths.filter((row) => !existsSync(join('public', String(row.imagePath))));
     expect(missing).toEqual([]);
   });
 
   it('goes in whole or not at all', async () => {
-    const helper = await openHelper();
-    await helper.database!.run("INSERT INTO product(name, productCode) VALUES ('Tea', '10015')");
+    await database.open();
+    await database.db.run("INSERT INTO product(name, productCode) VALUES ('Tea', '10015')");
     await expect(generateSampleData()).rejects.toThrow(/UNIQUE/);
-    expect(await counts(helper)).toMatchObject({ uom: 0, category: 0, product: 1 });
+    expect(await counts()).toMatchObject({ uom: 0, category: 0, product: 1 });
   });
 });
 
 describe('the last-user check', () => {
   it('gives the first person on the device the sample catalogue and changes no setting', async () => {
-    const helper = await openHelper();
+    await database.open();
     await platform.store.set('shop-name-key', 'Corner Shop');
 
     await checkLastUserOrNotByEmail('ana@shop.test', emptyCurrency, { logsNoLastUser: true });
 
-    expect(await counts(helper)).toEqual(sampleCounts);
+    expect(await counts()).toEqual(sampleCounts);
     expect(await allPreferences()).toEqual({
       'shop-name-key': 'Corner Shop',
       last_user_email: 'ana@shop.test',
@@ -221,10 +218,10 @@ describe('the last-user check', () => {
       true,
     ],
   ])('treats an empty last user as none in %s', async (_, check, written, logs) => {
-    const helper = await openHelper();
+    await database.open();
     await platform.store.set('last_user_email', '');
     await check('ana@shop.test');
-    expect(await counts(helper)).toEqual(sampleCounts);
+    expect(await counts()).toEqual(sampleCounts);
     expect(await allPreferences()).toEqual({ last_user_email: '', ...written });
     expect(debugLogLines().includes('No last logged-in user found.')).toBe(logs);
   });
@@ -235,13 +232,13 @@ describe('the last-user check', () => {
     ['the same e-mail in other letter case', 'ana@shop.test', 'Ana@Shop.test'],
     ['the same e-mail typed with blanks and capitals', 'Ana@shop.test', ' ANA@shop.test '],
   ])('keeps every record and setting for %s', async (_, stored, typed) => {
-    const helper = await usedShop(stored);
-    const recordsBefore = await counts(helper);
+    await usedShop(stored);
+    const recordsBefore = await counts();
     const preferencesBefore = await allPreferences();
 
     await checkLastUserOrNotByEmail(typed, storedCurrency);
 
-    expect(await counts(helper)).toEqual(recordsBefore);
+    expect(await counts()).toEqual(recordsBefore);
     expect(await allPreferences()).toEqual({ ...preferencesBefore, last_user_email: typed });
   });
 
@@ -279,7 +276,7 @@ describe('the last-user check', () => {
       ['is-vat-active-or-not-key', false],
       ['last_user_email', email],
     ]);
-    expect(await counts(helper)).toEqual(sampleCounts);
+    expect(await counts()).toEqual(sampleCounts);
     expect(await helper.productExists('Tea')).toBe(false);
     expect(await allPreferences()).toEqual({
       last_user_email: email,
@@ -299,9 +296,9 @@ describe('the last-user check', () => {
   });
 
   it('switches to a Google user without recording the e-mail', async () => {
-    const helper = await usedShop('ana@shop.test');
+    await usedShop('ana@shop.test');
     await checkLastUserOrNotByGoogleLogIn('bo@gmail.test', storedCurrency);
-    expect(await counts(helper)).toEqual(sampleCounts);
+    expect(await counts()).toEqual(sampleCounts);
     expect(await platform.preferences.get('last_user_email')).toBe('ana@shop.test');
     expect(await platform.preferences.get('shop-name-key')).toBe('');
   });
@@ -313,12 +310,12 @@ describe('the last-user check', () => {
   });
 
   it('lets a failed seeding reach the caller, records no last user and leaves no half catalogue', async () => {
-    const helper = await openHelper();
-    await helper.database!.exec(
+    await database.open();
+    await database.db.exec(
       "CREATE TRIGGER refuse BEFORE INSERT ON product WHEN NEW.name = 'Donut' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     await expect(checkLastUserOrNotByEmail('ana@shop.test', emptyCurrency)).rejects.toThrow('disk full');
-    expect(await counts(helper)).toMatchObject({ uom: 0, category: 0, product: 0 });
+    expect(await counts()).toMatchObject({ uom: 0, category: 0, product: 0 });
     expect(await platform.preferences.get('last_user_email')).toBeUndefined();
   });
 });

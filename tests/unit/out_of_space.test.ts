@@ -12,21 +12,20 @@ import { CategoryProductListController } from '../../src/data/controller/product
 import { UomController } from '../../src/data/controller/uom/uom_controller';
 import { OutOfSpaceError, storageFailure } from '../../src/platform/storage/out_of_space_error';
 import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
-import { setUpNodePlatform } from './support/node_platform';
+import { setUpTestDatabase } from './support/test_database';
 import { routeNames } from './support/route_names';
 
-setUpNodePlatform();
+const database = setUpTestDatabase();
 let store: DatabaseHelper;
 
 // Longer than a database page: storing it takes pages the file must grow for.
 const longText = 'Wholemeal flour '.repeat(400);
 
 beforeEach(async () => {
-  store = new DatabaseHelper();
-  await store.initializeDatabase();
+  store = await database.open();
   appNavigator.configure(routeNames, () => undefined);
   void appNavigator.offAllNamed('/bottom_nav_bar');
-  await store.database!.exec(`
+  await database.db.exec(`
     INSERT INTO uom(title, status) VALUES ('kg', 0);
     INSERT INTO category(title, status) VALUES ('Grocery', 0);
     INSERT INTO product(name, price, category, uom, imagePath, stock, productCode)
@@ -36,17 +35,17 @@ beforeEach(async () => {
 
 /** The disk is full: the database file may not grow by a single page. */
 async function fillTheDisk(): Promise<void> {
-  const pages = (await store.database!.get('PRAGMA page_count'))!.page_count;
-  await store.database!.exec(`PRAGMA max_page_count = ${pages}`);
+  const pages = (await database.db.get('PRAGMA page_count'))!.page_count;
+  await database.db.exec(`PRAGMA max_page_count = ${pages}`);
 }
 
 async function freeSomeSpace(): Promise<void> {
-  await store.database!.exec('PRAGMA max_page_count = 1000000');
+  await database.db.exec('PRAGMA max_page_count = 1000000');
 }
 
 /** Every row of every table. */
 const everything = async () =>
-  Promise.all(tableNames.map((table) => store.database!.all(`SELECT * FROM ${table}`)));
+  Promise.all(tableNames.map((table) => database.db.all(`SELECT * FROM ${table}`)));
 
 const flour = async () => (await store.getProductsByCategory())[0]!;
 

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { registry } from '../../src/core/di_service/service_registry';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { CategoryProductListController } from '../../src/data/controller/product_list_controller/product_list_controller';
 import { discountTooLarge, notInStock } from '../../src/data/controller/sale/cart_line_rules';
 import type { ProductModel } from '../../src/data/model/product/product_model';
 import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
 import { setUpNodePlatform } from './support/node_platform';
+import { setUpTestDatabase } from './support/test_database';
 
 const platform = setUpNodePlatform();
+const database = setUpTestDatabase(platform);
 
 type Product = [name: string | null, category: string | null, productCode: string, status: number];
 
@@ -22,16 +23,13 @@ const catalogue: Product[] = [
   ['Wild rice', 'Grains', '10007', 1],
 ];
 
-let store: DatabaseHelper;
-
 beforeEach(async () => {
-  store = new DatabaseHelper();
-  await store.initializeDatabase();
+  await database.open();
 });
 
 async function addProducts(products: readonly Product[], price = '10', stock = '5'): Promise<void> {
   for (const [name, category, productCode, status] of products) {
-    await store.database!.run(
+    await database.db.run(
       "INSERT INTO product(name, price, category, uom, imagePath, stock, productCode, status) VALUES (?, ?, ?, 'kg', '', ?, ?, ?)",
       [name, price, category, stock, productCode, status],
     );
@@ -125,7 +123,7 @@ describe('loading the list', () => {
   it('takes the stored currency symbol and counts cart rows, not units', async () => {
     await addProducts(catalogue.slice(0, 1));
     await platform.preferences.set('currency-symbol-key', '৳');
-    await store.database!.run("INSERT INTO cart(productId, name, quantity) VALUES (1, 'Basmati rice', 4)");
+    await database.db.run("INSERT INTO cart(productId, name, quantity) VALUES (1, 'Basmati rice', 4)");
     const controller = await openList();
     expect(controller.currencySymbol).toBe('৳');
     expect(controller.cartItems).toHaveLength(1);
@@ -143,9 +141,7 @@ describe('adding to the cart', () => {
   beforeEach(() => addProducts([['Basmati rice', 'Grains', '10001', 1]]));
 
   const cartRows = () =>
-    store.database!.all(
-      'SELECT productId, quantity, totalAmount, discountAmount, isDiscountInPercent FROM cart',
-    );
+    database.db.all('SELECT productId, quantity, totalAmount, discountAmount, isDiscountInPercent FROM cart');
 
   /** Opens the dialog for the only product, as its "Add to Cart" button does. */
   async function openDialog(): Promise<{ controller: CategoryProductListController; product: ProductModel }> {
@@ -233,7 +229,7 @@ describe('adding to the cart', () => {
     ['a quantity of none', '9', '0'],
     ['a negative quantity', '9', '-3'],
   ])('fails with %s and writes nothing', async (_, stock, quantity) => {
-    await store.database!.run('UPDATE product SET stock = ?', [stock]);
+    await database.db.run('UPDATE product SET stock = ?', [stock]);
     const shown = watchSnackBars();
     const { controller, product } = await openDialog();
     controller.changeInputFieldProductQuantity(quantity);

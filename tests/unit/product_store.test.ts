@@ -3,15 +3,9 @@ import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import type { NewProduct } from '../../src/core/helper/store/product_store';
 import { debugLogLines } from '../../src/core/utils/debug_log';
-import { setUpNodePlatform } from './support/node_platform';
+import { setUpTestDatabase } from './support/test_database';
 
-setUpNodePlatform();
-
-async function openHelper(): Promise<DatabaseHelper> {
-  const helper = new DatabaseHelper();
-  await helper.initializeDatabase();
-  return helper;
-}
+const database = setUpTestDatabase();
 
 const tea: NewProduct = {
   name: 'Tea',
@@ -27,9 +21,9 @@ const tea: NewProduct = {
 };
 
 async function helperWithCodes(codes: readonly (string | null)[]): Promise<DatabaseHelper> {
-  const helper = await openHelper();
+  const helper = await database.open();
   for (const [index, code] of codes.entries()) {
-    await helper.database!.run('INSERT INTO product(name, productCode) VALUES (?, ?)', [`P${index}`, code]);
+    await database.db.run('INSERT INTO product(name, productCode) VALUES (?, ?)', [`P${index}`, code]);
   }
   return helper;
 }
@@ -55,10 +49,10 @@ describe('getNextProductCode', () => {
 
 describe('adding and listing products', () => {
   it('stores every text as given, on sale, and lists all rows in insertion order', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await helper.insertProduct(tea);
     await helper.insertProduct({ ...tea, name: 'Milk', category: 'Dairy', productCode: '10002' });
-    expect(await helper.database!.get('SELECT * FROM product WHERE id = 1')).toEqual({
+    expect(await database.db.get('SELECT * FROM product WHERE id = 1')).toEqual({
       id: 1,
       ...tea,
       status: 1,
@@ -71,7 +65,7 @@ describe('adding and listing products', () => {
   });
 
   it('refuses a second product with a code already used and stores nothing of it', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await helper.insertProduct(tea);
     await expect(helper.insertProduct({ ...tea, name: 'Pear' })).rejects.toThrow(/UNIQUE/);
     expect(await helper.productExists('Pear')).toBe(false);
@@ -88,13 +82,13 @@ describe('existence checks', () => {
     ['isProductCodeUnique("20002")', (helper) => helper.isProductCodeUnique('20002'), true],
     ['isProductCodeUnique(" 20001")', (helper) => helper.isProductCodeUnique(' 20001'), true],
   ])('%s compares exactly and gives %s', async (_, check, expected) => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await helper.insertProduct(tea);
     expect(await check(helper)).toBe(expected);
   });
 
   it('updateProductExists looks at other products only', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await helper.insertProduct(tea);
     await helper.insertProduct({ ...tea, name: 'Milk', productCode: '10002' });
     expect(await helper.updateProductExists('Tea', 1)).toBe(false);
@@ -105,10 +99,10 @@ describe('existence checks', () => {
 
 describe('updateProduct', () => {
   it('writes the edited fields and leaves mrp and productCode as they were', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await helper.insertProduct(tea);
     await helper.updateProduct(1, 'Green Tea', '4.2', 'Leaves', 'piece', '', '8', '3.6', '3.1', 0);
-    expect(await helper.database!.get('SELECT * FROM product WHERE id = 1')).toEqual({
+    expect(await database.db.get('SELECT * FROM product WHERE id = 1')).toEqual({
       id: 1,
       name: 'Green Tea',
       price: '4.2',
@@ -132,15 +126,15 @@ describe('stock', () => {
     ['no stock at all', null, '1', 'null'],
     ['an id no product has', '12', '2', '0'],
   ])('getProductStock reads %s', async (_, stock, id, expected) => {
-    const helper = await openHelper();
-    await helper.database!.run("INSERT INTO product(name, stock, productCode) VALUES ('Apple', ?, '10001')", [
+    const helper = await database.open();
+    await database.db.run("INSERT INTO product(name, stock, productCode) VALUES ('Apple', ?, '10001')", [
       stock,
     ]);
     expect(await helper.getProductStock(id)).toBe(expected);
   });
 
   it('updateProductStock writes the text to that product only', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await helper.insertProduct(tea);
     await helper.insertProduct({ ...tea, name: 'Milk', productCode: '10002' });
     await helper.updateProductStock(2, '-3');
@@ -152,7 +146,7 @@ describe('stock', () => {
     [
       'a closed connection',
       async () => {
-        const helper = await openHelper();
+        const helper = await database.open();
         await closeSharedDatabase();
         return helper;
       },
@@ -164,8 +158,8 @@ describe('stock', () => {
   });
 
   it('updateProductStock logs a database error and does not throw', async () => {
-    const helper = await openHelper();
-    await helper.database!.exec('DROP TABLE product');
+    const helper = await database.open();
+    await database.db.exec('DROP TABLE product');
     await expect(helper.updateProductStock(1, '5')).resolves.toBeUndefined();
     expect(debugLogLines()).toEqual(['Error updating stock: no such table: product']);
   });
@@ -178,7 +172,7 @@ describe('the guard', () => {
     ['updateProduct', (helper) => helper.updateProduct(1, 'A', '1', 'C', 'kg', '', '1', '', '', 1)],
     ['getProductStock', (helper) => helper.getProductStock('1')],
   ])('refuses %s once the connection is closed', async (_, operation) => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await closeSharedDatabase();
     await expect(operation(helper)).rejects.toThrow('Database not initialized');
   });
@@ -190,7 +184,7 @@ describe('the guard', () => {
     ['updateProductExists', (helper) => helper.updateProductExists('Apple', 1)],
   ])('does not guard %s: it goes to the connection and fails there', async (_, operation) => {
     await expect(operation(new DatabaseHelper())).rejects.toThrow('Database not initialized');
-    const helper = await openHelper();
+    const helper = await database.open();
     await closeSharedDatabase();
     await expect(operation(helper)).rejects.toThrow('The database connection is closed');
   });

@@ -7,9 +7,11 @@ import { vatShares } from '../../src/data/controller/sale/vat_shares';
 import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
 import { InvoiceDetailsModel } from '../../src/data/model/invoice/invoice_details_model';
 import { InvoiceProductModel } from '../../src/data/model/invoice/invoice_product_model';
+import { setUpNodePlatform } from './support/node_platform';
 import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
 
-const database = setUpTestDatabase();
+const platform = setUpNodePlatform();
+const database = setUpTestDatabase(platform);
 
 // 5 March 2024, 14:07:09.123 local time.
 const saleTime = new Date(2024, 2, 5, 14, 7, 9, 123);
@@ -125,7 +127,7 @@ describe('insertCheckoutHistory', () => {
   });
 
   it('shares the VAT over the lines by their amounts and adds each share to its grand total', async () => {
-    await database.platform.preferences.set('is-vat-active-or-not-key', true);
+    await platform.preferences.set('is-vat-active-or-not-key', true);
     const { helper, lines } = await shopWithCart();
     await helper.insertCheckoutHistory(lines, true, true, '5.8', 4.83);
 
@@ -232,7 +234,7 @@ describe('vatShares', () => {
 
 describe('completeSale', () => {
   it('lowers the stock, records the invoice and its lines and takes the rows out of the cart', async () => {
-    await database.platform.preferences.set('is-vat-active-or-not-key', true);
+    await platform.preferences.set('is-vat-active-or-not-key', true);
     const { helper, lines } = await shopWithCart();
     expect(await helper.completeSale(saleOf(lines))).toBe(100000);
 
@@ -265,7 +267,7 @@ describe('completeSale', () => {
       }),
     ]);
     expect(await helper.getCartItems()).toEqual([]);
-    expect(await database.platform.preferences.get('lastTransactionId')).toBe(100000);
+    expect(await platform.preferences.get('lastTransactionId')).toBe(100000);
   });
 
   it('sells a cart once: of a double tap and a retry only the first sale is recorded', async () => {
@@ -356,7 +358,7 @@ describe('invoice numbers', () => {
     await sellOne(helper);
     await sellOne(helper);
     expect(await storedNumbers()).toEqual([100000, 100001]);
-    expect(await database.platform.preferences.get('lastTransactionId')).toBe(100001);
+    expect(await platform.preferences.get('lastTransactionId')).toBe(100001);
   });
 
   it.each<[string, number | undefined, string | null, number]>([
@@ -393,11 +395,11 @@ describe('invoice numbers', () => {
     ],
   ])('never repeat a stored number: %s', async (_, counter, restore, next) => {
     const helper = await database.open();
-    if (counter !== undefined) await database.platform.preferences.set('lastTransactionId', counter);
+    if (counter !== undefined) await platform.preferences.set('lastTransactionId', counter);
     if (restore) await database.db.run(restore);
     await sellOne(helper);
     expect(await storedNumbers()).toContain(next);
-    expect(await database.platform.preferences.get('lastTransactionId')).toBe(next);
+    expect(await platform.preferences.get('lastTransactionId')).toBe(next);
   });
 });
 
@@ -532,6 +534,6 @@ describe('the guard', () => {
     ['getFilteredInvoiceList', (helper) => helper.getFilteredInvoiceList(new Date(), false)],
   ])('%s refuses to run before the database is opened', async (_, operation) => {
     await expect(operation(new DatabaseHelper())).rejects.toThrow('Database not initialized');
-    expect(await database.platform.preferences.get('lastTransactionId')).toBeUndefined();
+    expect(await platform.preferences.get('lastTransactionId')).toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import {
   currentMoment,
   localTimeText,
@@ -7,10 +6,10 @@ import {
   utcTimeText,
 } from '../../src/core/helper/store/checkout_time';
 import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
-import { setUpNodePlatform } from './support/node_platform';
+import { setUpTestDatabase } from './support/test_database';
 
 // Node reads TZ again whenever it is set, so each test picks the shop's zone itself.
-setUpNodePlatform();
+const database = setUpTestDatabase();
 const zoneBefore = process.env.TZ;
 afterEach(() => {
   vi.useRealTimers();
@@ -120,8 +119,7 @@ describe('the report period in the shop time zone', () => {
   ])('takes %s by the local calendar', async (_, zone, sales, day, isMonthMode, quantity) => {
     process.env.TZ = zone;
     vi.useFakeTimers({ toFake: ['Date'] });
-    const helper = new DatabaseHelper();
-    await helper.initializeDatabase();
+    const helper = await database.open();
     for (const [time, sold] of sales) {
       vi.setSystemTime(at(time));
       const line = new CartProductModel({

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { columnsOf, tableNames } from '../../src/core/helper/database_schema';
 import { insertStatement, updateByIdStatement } from '../../src/core/helper/store/sql_statements';
-import { setUpNodePlatform } from './support/node_platform';
+import { setUpTestDatabase } from './support/test_database';
 
-setUpNodePlatform();
+const database = setUpTestDatabase();
 
 describe('statements built from a record', () => {
   it('keep each value beside its column and leave out undefined ones', () => {
@@ -30,10 +29,9 @@ describe('statements built from a record', () => {
 
 describe('the column lists', () => {
   it('name exactly the columns the creation statements make', async () => {
-    const helper = new DatabaseHelper();
-    await helper.initializeDatabase();
+    await database.open();
     for (const table of tableNames) {
-      const columns = await helper.database!.all(`PRAGMA table_info(${table})`);
+      const columns = await database.db.all(`PRAGMA table_info(${table})`);
       expect(
         columns.map((column) => column.name),
         table,

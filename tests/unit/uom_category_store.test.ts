@@ -4,15 +4,9 @@ import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { CategoryModel } from '../../src/data/model/category/category_model';
 import { UomModel } from '../../src/data/model/uom/uom_model';
-import { setUpNodePlatform } from './support/node_platform';
+import { setUpTestDatabase } from './support/test_database';
 
-setUpNodePlatform();
-
-async function openHelper(): Promise<DatabaseHelper> {
-  const helper = new DatabaseHelper();
-  await helper.initializeDatabase();
-  return helper;
-}
+const database = setUpTestDatabase();
 
 async function addProduct(helper: DatabaseHelper, name: string, category: string, uom: string, code: string) {
   await helper.insertProduct({
@@ -29,7 +23,7 @@ async function addProduct(helper: DatabaseHelper, name: string, category: string
   });
 }
 
-const productRows = (helper: DatabaseHelper) => helper.database!.all('SELECT * FROM product ORDER BY id');
+const productRows = () => database.db.all('SELECT * FROM product ORDER BY id');
 
 /** Units and categories behave alike; each kind names its own operations and the product column that holds its title. */
 interface TitledKind {
@@ -69,7 +63,7 @@ const kinds: TitledKind[] = [
 
 describe.each(kinds)('$kind store', (kind) => {
   it('lists rows in insertion order with the ids the database chose', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     for (const title of ['Small', 'Large', 'Medium']) await kind.insert(helper, title);
     expect(await kind.list(helper)).toEqual([
       expect.objectContaining({ id: 1, title: 'Small', status: 0 }),
@@ -85,13 +79,13 @@ describe.each(kinds)('$kind store', (kind) => {
     ['Dozen ', false],
     ['Doz', false],
   ])('finds "%s" by exact, case-sensitive title: %s', async (title, found) => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await kind.insert(helper, 'Dozen');
     expect(await kind.exists(helper, title)).toBe(found);
   });
 
   it('asks for another row with the title, not the row being edited', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await kind.insert(helper, 'Dozen');
     await kind.insert(helper, 'Pair');
     expect(await kind.updateExists(helper, 'Dozen', 1)).toBe(false);
@@ -101,7 +95,7 @@ describe.each(kinds)('$kind store', (kind) => {
 
   describe('renaming', () => {
     async function shopWithProducts() {
-      const helper = await openHelper();
+      const helper = await database.open();
       await kind.insert(helper, 'Old');
       await kind.insert(helper, 'Other');
       await addProduct(helper, 'First', 'Old', 'Old', '10001');
@@ -115,7 +109,7 @@ describe.each(kinds)('$kind store', (kind) => {
       ['a change of letter case', 'old'],
     ])('carries %s into the products that held the old title, and nothing else', async (_, title) => {
       const helper = await shopWithProducts();
-      const before = await productRows(helper);
+      const before = await productRows();
 
       await kind.update(helper, 1, title, 0);
       await kind.updateById(helper, 1, title, false);
@@ -123,7 +117,7 @@ describe.each(kinds)('$kind store', (kind) => {
       const expected = before.map((row) =>
         row[kind.productColumn] === 'Old' ? { ...row, [kind.productColumn]: title } : row,
       );
-      expect(await productRows(helper)).toEqual(expected);
+      expect(await productRows()).toEqual(expected);
       expect((await kind.list(helper))[0]).toMatchObject({ id: 1, title, status: 0 });
     });
 
@@ -133,26 +127,26 @@ describe.each(kinds)('$kind store', (kind) => {
     ])('changes no product on %s', async (_, id, title, status) => {
       const helper = await shopWithProducts();
       await kind.insert(helper, 'Unused');
-      const before = await productRows(helper);
+      const before = await productRows();
 
       await kind.update(helper, id, title, status);
       await kind.updateById(helper, id, title, status === 1);
 
-      expect(await productRows(helper)).toEqual(before);
+      expect(await productRows()).toEqual(before);
       expect((await kind.list(helper))[id - 1]).toMatchObject({ title, status });
     });
 
     it('leaves the products alone while another row still carries the old title', async () => {
       const helper = await shopWithProducts();
       await kind.insert(helper, 'Old');
-      const before = await productRows(helper);
+      const before = await productRows();
       await kind.update(helper, 1, 'New', 0);
-      expect(await productRows(helper)).toEqual(before);
+      expect(await productRows()).toEqual(before);
     });
 
     it('renames nothing when the products cannot follow', async () => {
       const helper = await shopWithProducts();
-      await helper.database!.exec(
+      await database.db.exec(
         "CREATE TRIGGER refuse BEFORE UPDATE ON product BEGIN SELECT RAISE(ABORT, 'products are locked'); END",
       );
       await expect(kind.update(helper, 1, 'New', 0)).rejects.toThrow('products are locked');
@@ -168,7 +162,7 @@ describe.each(kinds)('$kind store', (kind) => {
 
 describe('category rows', () => {
   it('are added without an image path and overwritten whole by an update', async () => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await helper.insertCategory('Fruits', 0);
     expect(await helper.getCategoryList()).toEqual([
       new CategoryModel({ id: 1, title: 'Fruits', imagePath: null, status: 0 }),
@@ -182,8 +176,8 @@ describe('category rows', () => {
   });
 
   it('are added even when the category table has gone', async () => {
-    const helper = await openHelper();
-    await helper.database!.exec('DROP TABLE category');
+    const helper = await database.open();
+    await database.db.exec('DROP TABLE category');
     await helper.insertCategory('Fruits', 0);
     expect(await helper.categryExists('Fruits')).toBe(true);
   });
@@ -201,7 +195,7 @@ describe('the guard', () => {
     ['insertCategory', (helper) => helper.insertCategory('Fruits', 0)],
     ['updateCategories', (helper) => helper.updateCategories(category)],
   ])('refuses %s once the connection is closed', async (_, operation) => {
-    const helper = await openHelper();
+    const helper = await database.open();
     await closeSharedDatabase();
     await expect(operation(helper)).rejects.toThrow('Database not initialized');
   });
@@ -213,7 +207,7 @@ describe('the guard', () => {
     ['updateCategoryExists', (helper) => helper.updateCategoryExists('Fruits', 1)],
   ])('does not guard %s: it goes to the connection and fails there', async (_, operation) => {
     await expect(operation(new DatabaseHelper())).rejects.toThrow('Database not initialized');
-    const helper = await openHelper();
+    const helper = await database.open();
     await closeSharedDatabase();
     await expect(operation(helper)).rejects.toThrow('The database connection is closed');
   });

@@ -7,8 +7,6 @@ import type { SqliteConnection } from '../../../src/platform/sqlite/sqlite_conne
 import { setUpNodePlatform } from './node_platform';
 
 export interface TestDatabase {
-  /** The test's platform services: its own database folder and preferences. */
-  readonly platform: ReturnType<typeof setUpNodePlatform>;
   /** Opens the shop's database file as the app does (creating or updating it) and gives a helper on it. */
   open(): Promise<DatabaseHelper>;
   /** The connection the last `open` gave, for the statements a test runs itself. */
@@ -20,15 +18,16 @@ export interface TestDatabase {
   makeFile<T>(build: (file: Database.Database) => T): T;
 }
 
-/** Each test gets a fresh platform and a database file of its own, opened when it asks. */
-export function setUpTestDatabase(): TestDatabase {
-  const platform = setUpNodePlatform();
+/**
+ * Each test gets a database file of its own, in the fresh folder of the test's platform (set up
+ * here unless the test file has set it up itself), opened when the test asks.
+ */
+export function setUpTestDatabase(platform: { directory: string } = setUpNodePlatform()): TestDatabase {
   let connection: SqliteConnection | undefined;
   afterEach(() => {
     connection = undefined;
   });
   return {
-    platform,
     async open() {
       const helper = new DatabaseHelper();
       await helper.initializeDatabase();
