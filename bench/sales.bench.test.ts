@@ -191,7 +191,6 @@ it('sums a month of the sales report over 1,000,000 line rows, with and without 
   const helper = await openHelper();
   // A file as the first releases left it, so that the next open adds the indexes.
   for (const index of indexDefinitions) await helper.database!.exec(`DROP INDEX ${index.name}`);
-  await helper.database!.exec('PRAGMA user_version = 51');
   const file = join(reportDirectory, databaseName);
   const filler = new Database(file);
   let start = performance.now();

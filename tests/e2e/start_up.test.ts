@@ -31,7 +31,7 @@ describe('a fresh device', () => {
         "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence'",
       );
       expect(tables.map((row) => row.name)).toHaveLength(10);
-      expect(await sql(page, 'PRAGMA user_version')).toEqual([{ user_version: 52 }]);
+      expect(await sql(page, 'PRAGMA user_version')).toEqual([{ user_version: 51 }]);
     }));
 });
 

@@ -55,8 +55,8 @@ describe('the version 51 step: the ten tables', () => {
   });
 });
 
-describe('the version 52 step: the indexes of the sales tables', () => {
-  it('runs on a file of the first releases, keeps every row and stamps version 52', async () => {
+describe('the indexes of the sales tables', () => {
+  it('are added to a file of the first releases, which keeps every row and its version 51', async () => {
     const rowsBefore = database.makeFile(usedFirstReleaseFile);
     await database.open();
     expect(await indexNames()).toEqual([
@@ -64,18 +64,20 @@ describe('the version 52 step: the indexes of the sales tables', () => {
       'product_details_checkoutTime',
       'product_details_invoiceId',
     ]);
-    expect(await versionOfFile()).toBe(52);
+    expect(await versionOfFile()).toBe(51);
     expect(await rowsOfOpenDatabase()).toEqual(rowsBefore);
     expect(rowsBefore.product).toMatchObject([{ name: 'Tea', stock: '11', status: 1 }]);
   });
 
-  it('runs only once', async () => {
+  it('come back at the next open when one is missing, and the tables are not made again', async () => {
     database.makeFile(usedFirstReleaseFile);
     await database.open();
     await database.db.exec('DROP INDEX product_details_checkoutTime');
+    await database.db.exec('DROP TABLE customers');
     await closeSharedDatabase();
     await database.open();
-    expect(await indexNames()).not.toContain('product_details_checkoutTime');
+    expect(await indexNames()).toContain('product_details_checkoutTime');
+    expect(await database.db.all("SELECT name FROM sqlite_master WHERE name = 'customers'")).toEqual([]);
   });
 });
 

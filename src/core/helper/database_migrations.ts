@@ -19,11 +19,8 @@ async function createTables(tx: SqliteExecutor): Promise<void> {
   });
 }
 
-/** The steps in order. Files of the first releases are at version 51, with the ten tables only. */
-export const migrations: readonly Migration[] = [
-  { version: 51, up: createTables },
-  { version: 52, up: createIndexes },
-];
+/** The steps in order. Files of the first releases are at version 51, with the ten tables. */
+export const migrations: readonly Migration[] = [{ version: 51, up: createTables }];
 
 export const latestVersion = migrations[migrations.length - 1]!.version;
 
@@ -33,18 +30,22 @@ async function versionOf(connection: SqliteConnection): Promise<number> {
 
 /**
  * Brings the file up to the latest version: the steps above its version run once, in order, in one
- * transaction with the new version stamp, so a start cut short leaves the file as it was. A file
- * from a newer release is left as it is.
+ * transaction with the new version stamp, so a start cut short leaves the file as it was. Then the
+ * lookup indexes are made where missing: they change no table and no version, so the file stays one
+ * that every release at version 51 opens. A file from a newer release is left as it is.
  */
 export async function migrate(connection: SqliteConnection): Promise<void> {
   const version = await versionOf(connection);
   if (version > latestVersion) {
     debugLog(`The database is at version ${version}, newer than ${latestVersion}: opened as it is`);
+    return;
   }
   const pending = migrations.filter((step) => step.version > version);
-  if (pending.length === 0) return;
-  await connection.transaction(async (tx) => {
-    for (const step of pending) await step.up(tx);
-    await tx.exec(`PRAGMA user_version = ${pending[pending.length - 1]!.version}`);
-  });
+  if (pending.length > 0) {
+    await connection.transaction(async (tx) => {
+      for (const step of pending) await step.up(tx);
+      await tx.exec(`PRAGMA user_version = ${pending[pending.length - 1]!.version}`);
+    });
+  }
+  await createIndexes(connection);
 }
