@@ -6,8 +6,8 @@ import { it } from 'vitest';
 import { closeSharedDatabase } from '../src/core/helper/database_connection';
 import { DatabaseHelper } from '../src/core/helper/database_helper';
 import { databaseName } from '../src/core/helper/database_schema';
-import { nodeSqliteOpener } from '../src/platform/sqlite/node_sqlite';
-import { provideSqliteOpener } from '../src/platform/sqlite/sqlite_connection';
+import { nodePlatform } from '../src/platform/node_platform';
+import { installPlatform } from '../src/platform/platform';
 import { median, report } from './report';
 
 const productCount = 20_000;
@@ -43,7 +43,7 @@ function timeBare(db: Database.Database): number {
 
 it('finds the next product code among 20,000 products (Node)', async () => {
   const directory = mkdtempSync(join(tmpdir(), 'tallybox-bench-'));
-  provideSqliteOpener(nodeSqliteOpener(directory));
+  installPlatform(nodePlatform(directory));
   const helper = new DatabaseHelper();
   await helper.initializeDatabase();
   await fillProducts(helper);

@@ -6,8 +6,8 @@ import { it } from 'vitest';
 import { closeSharedDatabase } from '../src/core/helper/database_connection';
 import { DatabaseHelper } from '../src/core/helper/database_helper';
 import { tableDefinitions } from '../src/core/helper/database_schema';
-import { nodeSqliteOpener } from '../src/platform/sqlite/node_sqlite';
-import { provideSqliteOpener } from '../src/platform/sqlite/sqlite_connection';
+import { nodePlatform } from '../src/platform/node_platform';
+import { installPlatform } from '../src/platform/platform';
 import { median, report } from './report';
 
 const rounds = 30;
@@ -40,7 +40,7 @@ it('opens the database and answers the first query (Node)', async () => {
   const firstBare: number[] = [];
   for (let round = 0; round < rounds; round++) {
     const directory = mkdtempSync(join(tmpdir(), 'tallybox-bench-'));
-    provideSqliteOpener(nodeSqliteOpener(directory));
+    installPlatform(nodePlatform(directory));
     firstApp.push(await timeAppOpen());
     againApp.push(await timeAppOpen());
     againBare.push(timeBareOpen(directory));

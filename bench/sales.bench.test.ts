@@ -16,8 +16,9 @@ import { highestInvoiceId, type Sale } from '../src/core/helper/store/sales_stor
 import { insertStatement } from '../src/core/helper/store/sql_statements';
 import type { CartProductModel } from '../src/data/model/cart/cart_product_model';
 import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_value_store';
-import { nodeSqliteOpener } from '../src/platform/sqlite/node_sqlite';
-import { provideSqliteOpener, type BatchStatement } from '../src/platform/sqlite/sqlite_connection';
+import { nodePlatform } from '../src/platform/node_platform';
+import { installPlatform } from '../src/platform/platform';
+import type { BatchStatement } from '../src/platform/sqlite/sqlite_connection';
 import { median, report } from './report';
 
 const saleLines = 20;
@@ -29,7 +30,7 @@ let directory: string;
 
 beforeAll(() => {
   directory = mkdtempSync(join(tmpdir(), 'tallybox-bench-'));
-  provideSqliteOpener(nodeSqliteOpener(directory));
+  installPlatform(nodePlatform(directory));
   registry.reset();
   registry.lazyPut(SharedPreferences, () => new SharedPreferences(new MemoryKeyValueStore()));
 });
@@ -187,7 +188,7 @@ async function timeMonthReport(helper: DatabaseHelper, rounds: number): Promise<
 it('sums a month of the sales report over 1,000,000 line rows, with and without the indexes (Node)', async () => {
   await closeSharedDatabase();
   const reportDirectory = mkdtempSync(join(directory, 'report-'));
-  provideSqliteOpener(nodeSqliteOpener(reportDirectory));
+  installPlatform(nodePlatform(reportDirectory));
   const helper = await openHelper();
   // A file as the first releases left it, so that the next open adds the indexes.
   for (const index of indexDefinitions) await helper.database!.exec(`DROP INDEX ${index.name}`);

@@ -1,14 +1,15 @@
 import { handOverSharedDatabase } from './core/helper/database_connection';
 import { DatabaseHelper } from './core/helper/database_helper';
-import { askForPersistentStorage, installBrowserPlatform } from './platform/browser_platform';
+import { askForPersistentStorage, browserPlatform } from './platform/browser_platform';
+import { installPlatform } from './platform/platform';
 import { acquireDatabaseOwnership } from './platform/sqlite/database_owner_lock';
 
 // The database opens while the rest of the app is still loading: the first screen waits for
 // whichever comes last, not for both in a row.
 async function main(): Promise<void> {
-  const platform = installBrowserPlatform();
-  askForPersistentStorage();
   const app = import('./app_start');
+  const services = browserPlatform();
+  askForPersistentStorage();
   const ownership = await acquireDatabaseOwnership(
     (askToUseHere) => void app.then((start) => start.showOtherTab(askToUseHere)),
   );
@@ -16,9 +17,10 @@ async function main(): Promise<void> {
   // a second tab does.
   const startAgain = () => window.location.reload();
   void ownership.handOverWhenAsked(handOverSharedDatabase).then(startAgain, startAgain);
+  installPlatform(await services);
   await new DatabaseHelper().initializeDatabase();
   performance.mark('tallybox:database-ready');
-  await (await app).startApp(platform);
+  await (await app).startApp();
 }
 
 main().catch(async (error: unknown) => {

@@ -1,19 +1,47 @@
-import { IndexedDbKeyValueStore } from './preferences/indexed_db_key_value_store';
-import type { KeyValueStore } from './preferences/key_value_store';
+import { DeviceAuthService } from './auth/device_auth_service';
+import { DeviceCloudDocuments } from './cloud/device_cloud_documents';
+import { loadCloudServices } from './firebase/firebase_services';
 import { noLocalNotifications, noMessaging } from './messaging/messaging_service';
 import { browserImagePicker, browserPictureFiles } from './pictures/browser_pictures';
-import { providePictureServices } from './pictures/image_picker';
+import type { Platform } from './platform';
+import { IndexedDbKeyValueStore } from './preferences/indexed_db_key_value_store';
+import type { PrintingService } from './printing/printing_service';
 import { browserSqliteOpener } from './sqlite/browser_sqlite';
-import { provideSqliteOpener } from './sqlite/sqlite_connection';
 
-export type BrowserPlatform = ReturnType<typeof installBrowserPlatform>;
+/**
+ * The browser's implementations of the platform services: accounts and messages from the cloud
+ * project when the settings file served with the app names one, else the device's own.
+ */
+export async function browserPlatform(): Promise<Platform> {
+  const cloud = await loadCloudServices();
+  return {
+    openSqlite: browserSqliteOpener,
+    preferences: new IndexedDbKeyValueStore(),
+    imagePicker: browserImagePicker,
+    pictureFiles: browserPictureFiles,
+    printing: browserPrinting,
+    ...(cloud ?? deviceAccounts()),
+  };
+}
 
-/** The browser's implementations of the platform services. */
-export function installBrowserPlatform() {
-  provideSqliteOpener(browserSqliteOpener);
-  providePictureServices({ picker: browserImagePicker, files: browserPictureFiles });
-  const preferencesStore: KeyValueStore = new IndexedDbKeyValueStore();
-  return { preferencesStore, messaging: noMessaging, localNotifications: noLocalNotifications };
+// The dialog draws with React, which the start-up's first download leaves out: it is loaded with
+// the first document.
+const browserPrinting: PrintingService = {
+  async layoutPdf(name, build) {
+    const { browserPrintingService } = await import('./printing/browser_printing');
+    await browserPrintingService.layoutPdf(name, build);
+  },
+};
+
+/** Device accounts, kept in a store of their own, apart from the shop's data and its backups. */
+function deviceAccounts(): Pick<Platform, 'auth' | 'cloud' | 'messaging' | 'notifications'> {
+  const accounts = new IndexedDbKeyValueStore('tallybox-accounts', 'accounts');
+  return {
+    auth: new DeviceAuthService(accounts),
+    cloud: new DeviceCloudDocuments(accounts),
+    messaging: noMessaging,
+    notifications: noLocalNotifications,
+  };
 }
 
 /** Asks the browser not to evict the shop's data under storage pressure. */

@@ -12,13 +12,11 @@ import { outOfSpaceMessage } from '../../src/data/controller/common/show_message
 import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
 import { storageFailure } from '../../src/platform/storage/out_of_space_error';
 import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
-import { setUpDeviceAccounts } from './support/device_accounts';
 import { setUpNodePlatform } from './support/node_platform';
 import { setUpTestDatabase } from './support/test_database';
 
 const platform = setUpNodePlatform();
 const database = setUpTestDatabase(platform);
-const accounts = setUpDeviceAccounts();
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -47,7 +45,7 @@ async function signIn(email: string, password: string, remember: boolean): Promi
 
 describe('signing in with an e-mail', () => {
   beforeEach(async () => {
-    await accounts.auth().createUserWithEmailAndPassword('rina@shop.example', 'Secret!1');
+    await platform.services.auth.createUserWithEmailAndPassword('rina@shop.example', 'Secret!1');
   });
 
   it.each([
@@ -83,7 +81,7 @@ describe('signing in with an e-mail', () => {
 
 describe('the user switch through sign-in and logout', () => {
   it('keeps the data for the same person and resets it for another', async () => {
-    const auth = accounts.auth();
+    const auth = platform.services.auth;
     await auth.createUserWithEmailAndPassword('rina@shop.example', 'Secret!1');
     await auth.createUserWithEmailAndPassword('omar@shop.example', 'Secret!2');
     await signIn('rina@shop.example', 'Secret!1', true);
@@ -121,7 +119,7 @@ describe('registration', () => {
     const uid = await platform.preferences.get('user_id');
     expect(await platform.preferences.get('remember me')).toBe(true);
     expect(await platform.preferences.get('user_name')).toBe('rina');
-    expect(await accounts.cloud().countUsersWithEmail('rina@shop.example')).toBe(1);
+    expect(await platform.services.cloud.countUsersWithEmail('rina@shop.example')).toBe(1);
     expect(uid).toMatch(/^[0-9a-f]{32}$/);
     expect(snack()).toMatchObject({ kind: 'success', text: 'Registration completed successfully' });
     expect(appNavigator.current?.name).toBe('/bottom_nav_bar');

@@ -17,8 +17,8 @@ import {
 } from '../../src/data/document/invoice_document';
 import { nodeDocumentFonts } from '../../src/data/document/node_document_fonts';
 import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
-import { providePrintingService, type PaperFormat } from '../../src/platform/printing/printing_service';
-import { RecordingPrintingService } from '../../src/platform/printing/recording_printing';
+import type { PaperFormat } from '../../src/platform/printing/printing_service';
+import { setUpNodePlatform } from './support/node_platform';
 
 let directory: string;
 let fileCount = 0;
@@ -254,12 +254,12 @@ describe('the shared pieces', () => {
 });
 
 describe('the hand-off', () => {
+  const platform = setUpNodePlatform();
+
   it('records the document under the job name, or why it could not be made', async () => {
-    const printing = new RecordingPrintingService();
-    providePrintingService(printing);
     await handOffDocument((format) => buildInvoicePdf(invoiceData(twoLines), format));
     await handOffDocument(() => Promise.reject(new Error('no fonts')));
-    const [made, failed] = printing.documents;
+    const [made, failed] = platform.services.printing.documents;
     expect(made?.name).toBe('Document');
     expect(made && 'bytes' in made && new TextDecoder().decode(made.bytes.slice(0, 5))).toBe('%PDF-');
     expect(failed && 'failure' in failed && failed.failure.message).toBe('no fonts');

@@ -1,4 +1,5 @@
-import { openSqlite, type SqliteConnection } from '../../platform/sqlite/sqlite_connection';
+import { platform } from '../../platform/platform';
+import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { migrate } from './database_migrations';
 import { databaseName } from './database_schema';
 
@@ -29,7 +30,7 @@ export async function handOverSharedDatabase(): Promise<void> {
 }
 
 async function openAndPrepare(): Promise<SqliteConnection> {
-  const connection = await openSqlite(databaseName);
+  const connection = await platform().openSqlite(databaseName);
   await migrate(connection);
   return connection;
 }

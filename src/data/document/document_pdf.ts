@@ -1,9 +1,6 @@
 import type { Content, CustomPageSize } from 'pdfmake/interfaces';
-import {
-  printingService,
-  type DocumentBuilder,
-  type PaperFormat,
-} from '../../platform/printing/printing_service';
+import { platform } from '../../platform/platform';
+import type { DocumentBuilder, PaperFormat } from '../../platform/printing/printing_service';
 import { documentFonts, type DocumentFonts } from './document_fonts';
 import { arabicFont, billToFont, documentFont, type TextFont } from './document_style';
 import { fontCodePoints } from './font_code_points';
@@ -68,5 +65,5 @@ export async function buildPdf(format: PaperFormat, content: Content): Promise<U
 
 /** Shows a document in the print-or-share dialog; settles when the dialog is closed. */
 export function handOffDocument(build: DocumentBuilder): Promise<void> {
-  return printingService().layoutPdf(documentName, build);
+  return platform().printing.layoutPdf(documentName, build);
 }

@@ -1,13 +1,10 @@
-import type { CloudDocuments } from '../cloud/cloud_documents';
-import type { LocalNotificationService, MessagingService } from '../messaging/messaging_service';
+import type { Platform } from '../platform';
 import type { FirebaseAuthService } from './firebase_auth_service';
 import { loadFirebaseSettings, type FirebaseSettings } from './firebase_config';
 
-export interface CloudServices {
+/** The platform services the cloud project provides. */
+export interface CloudServices extends Pick<Platform, 'cloud' | 'messaging' | 'notifications'> {
   auth: FirebaseAuthService;
-  cloud: CloudDocuments;
-  messaging: MessagingService;
-  localNotifications: LocalNotificationService;
 }
 
 /** Local emulators to use instead of the cloud project's services (tests). */
@@ -55,6 +52,6 @@ export async function createFirebaseServices(
     auth: new authService.FirebaseAuthService(auth),
     cloud: new cloudDocuments.FirestoreCloudDocuments(db),
     messaging: new messaging.FirebaseMessaging(firebaseApp, vapidKey),
-    localNotifications: new notifications.WebNotifications(),
+    notifications: new notifications.WebNotifications(),
   };
 }

@@ -15,21 +15,3 @@ export interface ImagePicker {
 export interface PictureFiles {
   urlOf(path: string): Promise<string | undefined>;
 }
-
-let picker: ImagePicker | undefined;
-let files: PictureFiles | undefined;
-
-export function providePictureServices(services: { picker: ImagePicker; files: PictureFiles }): void {
-  picker = services.picker;
-  files = services.files;
-}
-
-export function imagePicker(): ImagePicker {
-  if (!picker) throw new Error('No image picker installed');
-  return picker;
-}
-
-export function pictureFiles(): PictureFiles {
-  if (!files) throw new Error('No picture store installed');
-  return files;
-}

@@ -11,14 +11,3 @@ export type DocumentBuilder = (format: PaperFormat) => Promise<Uint8Array>;
 export interface PrintingService {
   layoutPdf(name: string, build: DocumentBuilder): Promise<void>;
 }
-
-let service: PrintingService | undefined;
-
-export function providePrintingService(printing: PrintingService): void {
-  service = printing;
-}
-
-export function printingService(): PrintingService {
-  if (!service) throw new Error('No printing service installed');
-  return service;
-}

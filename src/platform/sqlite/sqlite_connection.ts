@@ -37,14 +37,3 @@ export interface SqliteConnection extends SqliteExecutor {
 
 /** Opens (creating when absent) the database file with this name in the platform's database place. */
 export type SqliteOpener = (fileName: string) => Promise<SqliteConnection>;
-
-let opener: SqliteOpener | undefined;
-
-export function provideSqliteOpener(open: SqliteOpener): void {
-  opener = open;
-}
-
-export function openSqlite(fileName: string): Promise<SqliteConnection> {
-  if (!opener) return Promise.reject(new Error('No database platform installed'));
-  return opener(fileName);
-}

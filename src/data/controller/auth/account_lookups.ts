@@ -1,10 +1,10 @@
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { accountServices } from '../../../platform/auth/account_services';
+import { platform } from '../../../platform/platform';
 
 /** Whether a `users` document holds this e-mail; a failed lookup counts as not registered. */
 export async function isUserRegistered(email: string): Promise<boolean> {
   try {
-    return (await accountServices().cloud.countUsersWithEmail(email)) > 0;
+    return (await platform().cloud.countUsersWithEmail(email)) > 0;
   } catch (error) {
     debugLog(`Error checking user registration: ${errorText(error)}`);
     return false;
@@ -14,7 +14,7 @@ export async function isUserRegistered(email: string): Promise<boolean> {
 /** Whether the e-mail is on the list of deleted users; a failed lookup counts as not deleted. */
 export async function isUserDeleted(email: string): Promise<boolean> {
   try {
-    return await accountServices().cloud.isListedAsDeleted(email);
+    return await platform().cloud.isListedAsDeleted(email);
   } catch (error) {
     debugLog(`Error checking deleted user: ${errorText(error)}`);
     return false;

@@ -3,7 +3,7 @@ import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { toTitleCase } from '../../../core/utils/string_casing';
 import { tr } from '../../../core/utils/translation';
-import { accountServices } from '../../../platform/auth/account_services';
+import { platform } from '../../../platform/platform';
 import { googleSignInCancelled } from '../../../platform/auth/auth_service';
 import { CustomSnackBar } from '../../../view/components/snack_bar/show_custom_snackbar';
 import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
@@ -57,10 +57,7 @@ export class LoginController extends Controller {
     this.update();
     const email = this.emailController.text;
     try {
-      const user = await accountServices().auth.signInWithEmailAndPassword(
-        email,
-        this.passwordController.text,
-      );
+      const user = await platform().auth.signInWithEmailAndPassword(email, this.passwordController.text);
       if (!user) {
         showError('Login failed,please try again');
         return;
@@ -102,7 +99,7 @@ export class LoginController extends Controller {
     this.isGoogleLoading = true;
     this.update();
     try {
-      const { auth } = accountServices();
+      const { auth } = platform();
       const user = await auth.signInWithGoogle();
       if (user === googleSignInCancelled || !user) return;
       const email = user.email ?? '';

@@ -1,6 +1,6 @@
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
-import { accountServices } from '../../../platform/auth/account_services';
+import { platform } from '../../../platform/platform';
 import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
 import { Controller } from '../common/controller';
 import { showSuccess } from '../common/show_message';
@@ -12,7 +12,7 @@ export class ForgetPassswordController extends Controller {
 
   /** Whether this device's account service can send a reset e-mail at all. */
   get canSendResetMail(): boolean {
-    return accountServices().auth.supportsPasswordReset;
+    return platform().auth.supportsPasswordReset;
   }
 
   async resetPassword(): Promise<void> {
@@ -20,7 +20,7 @@ export class ForgetPassswordController extends Controller {
     this.isLoading = true;
     this.update();
     try {
-      await accountServices().auth.sendPasswordResetEmail(this.emailController.text);
+      await platform().auth.sendPasswordResetEmail(this.emailController.text);
       void appNavigator.offAllNamed(RouteHelper.splashScreen);
       showSuccess('Reset password sent to email');
     } catch (error) {

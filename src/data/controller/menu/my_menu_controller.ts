@@ -2,7 +2,7 @@ import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
-import { accountServices } from '../../../platform/auth/account_services';
+import { platform } from '../../../platform/platform';
 import { CartBadgeController } from '../common/cart_badge_controller';
 
 export class MyMenuController extends CartBadgeController {
@@ -13,7 +13,7 @@ export class MyMenuController extends CartBadgeController {
     const email = await this.preferences.get('user_email');
     if (email !== undefined) await this.preferences.set('last_user_email', email);
     await this.preferences.remove('user_id');
-    await accountServices().auth.signOutGoogle();
+    await platform().auth.signOutGoogle();
     void appNavigator.offAllNamed(RouteHelper.loginScreen);
   }
 }

@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { accountServices } from '../../../platform/auth/account_services';
+import { platform } from '../../../platform/platform';
 import { Controller } from '../common/controller';
 import { decodePrivacyPolicy, type PolicySection } from './privacy_policy_document';
 
@@ -10,7 +10,7 @@ export class PrivacyPolicyController extends Controller {
 
   async fetchPrivacyPolicy(): Promise<void> {
     try {
-      const field = await accountServices().cloud.readPrivacyPolicyField();
+      const field = await platform().cloud.readPrivacyPolicyField();
       if (field !== undefined) debugLog('Document exists');
       this.privacyPolicy = decodePrivacyPolicy(field);
     } catch (error) {

@@ -3,7 +3,8 @@ import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { isDisabledTitle, isOnSale, productStatus } from '../../../core/helper/status_values';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { ImagePickError, imagePicker } from '../../../platform/pictures/image_picker';
+import { ImagePickError } from '../../../platform/pictures/image_picker';
+import { platform } from '../../../platform/platform';
 import { FormValidation } from '../../../view/components/form/form_validation';
 import { CategoryModel } from '../../model/category/category_model';
 import type { ProductModel } from '../../model/product/product_model';
@@ -118,7 +119,7 @@ export class ProductController extends CartBadgeController {
 
   async pickImage(): Promise<void> {
     try {
-      const path = await imagePicker().pickImage();
+      const path = await platform().imagePicker.pickImage();
       if (path === undefined) return;
       this.addImage = path;
       this.editImage = path;

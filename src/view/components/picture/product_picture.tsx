@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../core/utils/asset_url';
 import { MyUtils } from '../../../core/utils/my_utils';
-import { pictureFiles } from '../../../platform/pictures/image_picker';
+import { platform } from '../../../platform/platform';
 import './product_picture.css';
 
 const placeholder = assetUrl('assets/images/placeholder.jpg');
@@ -18,8 +18,8 @@ export function ProductPicture({ path, size }: ProductPictureProps) {
   useEffect(() => {
     if (source.kind !== 'file') return;
     let current = true;
-    void pictureFiles()
-      .urlOf(source.path)
+    void platform()
+      .pictureFiles.urlOf(source.path)
       .then((url) => current && setFile({ path: source.path, url }));
     return () => {
       current = false;

@@ -3,7 +3,7 @@ import { SharedPreferences } from '../../../../core/helper/shared_preferences';
 import { appNavigator } from '../../../../core/route/app_navigator';
 import { RouteHelper } from '../../../../core/route/route_names';
 import { tr } from '../../../../core/utils/translation';
-import { accountServices } from '../../../../platform/auth/account_services';
+import { platform } from '../../../../platform/platform';
 import { googleSignInCancelled } from '../../../../platform/auth/auth_service';
 import { TextEditingController } from '../../../../view/components/text-form-field/text_editing_controller';
 import { ErrorModel } from '../../../model/model/error_model';
@@ -77,7 +77,7 @@ export class RegistrationController extends Controller {
     const email = this.emailController.text;
     const password = this.passwordController.text;
     try {
-      const { auth, cloud } = accountServices();
+      const { auth, cloud } = platform();
       await auth.createUserWithEmailAndPassword(email, password);
       const user = await auth.signInWithEmailAndPassword(email, password);
       if (!user) return;
@@ -97,7 +97,7 @@ export class RegistrationController extends Controller {
 
   async handleGoogleSignIn(): Promise<void> {
     if (this.isGoogleLoading) return;
-    const { auth, cloud } = accountServices();
+    const { auth, cloud } = platform();
     this.isGoogleLoading = true;
     this.update();
     try {

@@ -9,7 +9,7 @@ import { tr } from '../../../../core/utils/translation';
 import { LoginController } from '../../../../data/controller/auth/login_controller';
 import { LoginRepo } from '../../../../data/repo/auth/login_repo';
 import { ApiClient } from '../../../../data/services/api_client';
-import { accountServices } from '../../../../platform/auth/account_services';
+import { platform } from '../../../../platform/platform';
 import { RoundedButton } from '../../../components/buttons/rounded_button';
 import { RoundedLoadingBtn } from '../../../components/buttons/rounded_loading_btn';
 import { FormScope } from '../../../components/form/form_scope';
@@ -89,7 +89,7 @@ export function LoginScreen() {
             {tr('Sign Up')}
           </button>
         </div>
-        {accountServices().auth.supportsGoogle && (
+        {platform().auth.supportsGoogle && (
           <>
             <OrDivider />
             <GoogleLoginSection />

@@ -8,7 +8,7 @@ import { RouteHelper } from '../../../../core/route/route_names';
 import { tr } from '../../../../core/utils/translation';
 import { RegistrationController } from '../../../../data/controller/auth/auth/registration_controller';
 import { ApiClient } from '../../../../data/services/api_client';
-import { accountServices } from '../../../../platform/auth/account_services';
+import { platform } from '../../../../platform/platform';
 import { CustomAppBar } from '../../../components/app-bar/custom_appbar';
 import { WillPopWidget } from '../../../components/will_pop_widget';
 import { AuthLayout, OrDivider } from '../auth_layout';
@@ -28,7 +28,7 @@ export function RegistrationScreen() {
         onBack={() => void appNavigator.offAllNamed(RouteHelper.loginScreen)}
       />
       <AuthLayout>
-        {accountServices().auth.supportsGoogle && (
+        {platform().auth.supportsGoogle && (
           <>
             <GoogleRegSection />
             <OrDivider />

@@ -1,0 +1,39 @@
+import { DeviceAuthService } from './auth/device_auth_service';
+import { DeviceCloudDocuments } from './cloud/device_cloud_documents';
+import { noLocalNotifications, noMessaging } from './messaging/messaging_service';
+import { FixtureImagePicker, noPictureFiles } from './pictures/fixture_pictures';
+import type { Platform } from './platform';
+import { MemoryKeyValueStore } from './preferences/memory_key_value_store';
+import { RecordingPrintingService } from './printing/recording_printing';
+import { nodeSqliteOpener } from './sqlite/node_sqlite';
+
+/** Node's services, with the types that let a test arrange and read them. */
+export interface NodePlatform extends Platform {
+  readonly preferences: MemoryKeyValueStore;
+  readonly imagePicker: FixtureImagePicker;
+  readonly printing: RecordingPrintingService;
+  readonly auth: DeviceAuthService;
+  readonly cloud: DeviceCloudDocuments;
+}
+
+/**
+ * The platform of tests, tools and benchmarks: database files in `directory`, preferences and
+ * device accounts in memory, documents recorded, no cloud.
+ */
+export function nodePlatform(
+  directory: string,
+  options: { passwordHashIterations?: number } = {},
+): NodePlatform {
+  const accounts = new MemoryKeyValueStore();
+  return {
+    openSqlite: nodeSqliteOpener(directory),
+    preferences: new MemoryKeyValueStore(),
+    imagePicker: new FixtureImagePicker(),
+    pictureFiles: noPictureFiles,
+    printing: new RecordingPrintingService(),
+    auth: new DeviceAuthService(accounts, options.passwordHashIterations),
+    cloud: new DeviceCloudDocuments(accounts),
+    messaging: noMessaging,
+    notifications: noLocalNotifications,
+  };
+}
