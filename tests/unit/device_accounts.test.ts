@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { clearDebugLog, debugLogLines } from '../../src/core/utils/debug_log';
 import { AuthError } from '../../src/platform/auth/auth_service';
 import { DeviceAuthService } from '../../src/platform/auth/device_auth_service';
 import { hashPassword, passwordHashIterations, verifyPassword } from '../../src/platform/auth/password_hash';
@@ -83,5 +84,43 @@ describe('device accounts', () => {
     );
     await expect(auth.signInWithGoogle()).rejects.toThrow('Google sign-in needs a cloud account');
     expect(auth.supportsGoogle).toBe(false);
+  });
+});
+
+describe('a stored device account that is malformed', () => {
+  const email = 'rina@shop.example';
+  const key = `account:${email}`;
+  type Account = Record<string, unknown>;
+
+  it.each<[string, (account: Account) => string | number, string]>([
+    ['not a text', () => 42, 'it is not a text'],
+    ['cut short', (account) => JSON.stringify(account).slice(0, 30), 'it is not JSON'],
+    ['not an object', () => '["uid"]', 'it is not a JSON object'],
+    ['without its uid', ({ uid: _uid, ...rest }) => JSON.stringify(rest), '"uid" is missing'],
+    [
+      'with a salt that is not base64',
+      (account) => JSON.stringify({ ...account, salt: 'salt!' }),
+      '"salt" is not a base64 text',
+    ],
+    [
+      'with iterations as text',
+      (account) => JSON.stringify({ ...account, iterations: '1000' }),
+      '"iterations" is not a positive integer',
+    ],
+    [
+      'with no iterations',
+      (account) => JSON.stringify({ ...account, iterations: 0 }),
+      '"iterations" is not a positive integer',
+    ],
+  ])('%s is refused, logged and counted as absent', async (_case, spoil, reason) => {
+    const { store, auth } = devices();
+    await auth.createUserWithEmailAndPassword(email, 'Secret!1');
+    await store.set(key, spoil(JSON.parse(String(await store.get(key))) as Account));
+    clearDebugLog();
+
+    expect(await refusal(auth.signInWithEmailAndPassword(email, 'Secret!1'))).toBe('auth/invalid-credential');
+    expect(debugLogLines()).toEqual([`Stored device account ignored: ${reason}`]);
+    const registered = await auth.createUserWithEmailAndPassword(email, 'Other!22');
+    expect((await auth.signInWithEmailAndPassword(email, 'Other!22'))?.uid).toBe(registered?.uid);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SharedPreferences } from '../../src/core/helper/shared_preferences';
+import { clearDebugLog, debugLogLines } from '../../src/core/utils/debug_log';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
 
 const fresh = () => {
@@ -32,16 +33,21 @@ describe('SharedPreferences', () => {
   });
 
   it.each([
-    ['user_id', 42],
-    ['remember me', 'true'],
-    ['lastTransactionId', '100000'],
-    ['lastTransactionId', 1.5],
-    ['currency-symbol-key', true],
-  ] as const)('reads %s stored with the wrong kind (%j) as absent', async (key, stored) => {
-    const { store, preferences } = fresh();
-    await store.set(key, stored);
-    expect(await preferences.get(key)).toBeUndefined();
-  });
+    ['user_id', 42, 'a text'],
+    ['remember me', 'true', 'a boolean'],
+    ['lastTransactionId', '100000', 'an integer'],
+    ['lastTransactionId', 1.5, 'an integer'],
+    ['currency-symbol-key', true, 'a text'],
+  ] as const)(
+    'reads %s stored with the wrong kind (%j) as absent, and logs it',
+    async (key, stored, kind) => {
+      const { store, preferences } = fresh();
+      await store.set(key, stored);
+      clearDebugLog();
+      expect(await preferences.get(key)).toBeUndefined();
+      expect(debugLogLines()).toEqual([`Stored preference "${key}" ignored: it is not ${kind}`]);
+    },
+  );
 
   it('keys with a default fall back to it when the stored kind is wrong', async () => {
     const { store, preferences } = fresh();

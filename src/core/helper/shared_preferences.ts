@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
+import { debugLog } from '../utils/debug_log';
 import {
   preferenceKeys,
   type KeyWithDefault,
@@ -13,14 +14,19 @@ const matchesKind = (kind: 'text' | 'bool' | 'int', value: unknown): boolean =>
       ? typeof value === 'boolean'
       : Number.isSafeInteger(value);
 
+const kindNames = { text: 'a text', bool: 'a boolean', int: 'an integer' } as const;
+
 /** The preferences store: typed reads and writes of the app's known keys. */
 export class SharedPreferences {
   constructor(private readonly store: KeyValueStore) {}
 
-  /** The stored value; undefined when absent or stored with another kind. */
+  /** The stored value; undefined when absent or stored with another kind (which the debug log notes). */
   async get<K extends PreferenceKey>(key: K): Promise<PreferenceValue<K> | undefined> {
     const value = await this.store.get(key);
-    return matchesKind(preferenceKeys[key].kind, value) ? (value as PreferenceValue<K>) : undefined;
+    const { kind } = preferenceKeys[key];
+    if (matchesKind(kind, value)) return value as PreferenceValue<K>;
+    if (value !== undefined) debugLog(`Stored preference "${key}" ignored: it is not ${kindNames[kind]}`);
+    return undefined;
   }
 
   /** The stored value, or the key's value when absent. */

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../preferences/key_value_store';
+import { readStoredJson, requireMember, storedObject } from '../storage/stored_json';
 import { AuthError, type AuthService, type AuthUser } from './auth_service';
 import { isWellFormedEmail, minimumPasswordLength, normalizedEmail } from './email_rules';
 import { hashPassword, passwordHashIterations, verifyPassword, type PasswordHash } from './password_hash';
@@ -9,6 +10,17 @@ interface DeviceAccount extends PasswordHash {
 }
 
 const accountKey = (email: string) => `account:${normalizedEmail(email)}`;
+
+function deviceAccountOf(json: unknown): DeviceAccount {
+  const account = storedObject(json);
+  return {
+    uid: requireMember(account, 'uid', 'text'),
+    email: requireMember(account, 'email', 'text'),
+    salt: requireMember(account, 'salt', 'base64'),
+    hash: requireMember(account, 'hash', 'base64'),
+    iterations: requireMember(account, 'iterations', 'count'),
+  };
+}
 
 const refusals = {
   invalidEmail: () => new AuthError('auth/invalid-email', 'The e-mail address is not valid.'),
@@ -73,9 +85,9 @@ export class DeviceAuthService implements AuthService {
 
   async signOutGoogle(): Promise<void> {}
 
+  /** The stored account; a malformed one counts as absent, so the e-mail can be registered again. */
   private async account(email: string): Promise<DeviceAccount | undefined> {
-    const stored = await this.store.get(accountKey(email));
-    return typeof stored === 'string' ? (JSON.parse(stored) as DeviceAccount) : undefined;
+    return readStoredJson('device account', await this.store.get(accountKey(email)), deviceAccountOf);
   }
 
   private decoyHash: Promise<PasswordHash> | undefined;
