@@ -12,6 +12,8 @@ import { MyApp, prepareRoot } from './view/my_app';
 import { OtherTabScreen } from './view/screens/start/other_tab_screen';
 import { StartFailureScreen } from './view/screens/start/start_failure_screen';
 
+export { browserPrintingService } from './platform/printing/browser_printing';
+
 const root = createRoot(document.getElementById('root')!);
 
 /** The start-up steps after the database is open, ending with the first screen. */

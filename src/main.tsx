@@ -2,13 +2,18 @@ import { handOverSharedDatabase } from './core/helper/database_connection';
 import { DatabaseHelper } from './core/helper/database_helper';
 import { askForPersistentStorage, browserPlatform } from './platform/browser_platform';
 import { installPlatform } from './platform/platform';
+import type { PrintingService } from './platform/printing/printing_service';
 import { acquireDatabaseOwnership } from './platform/sqlite/database_owner_lock';
 
 // The database opens while the rest of the app is still loading: the first screen waits for
 // whichever comes last, not for both in a row.
 async function main(): Promise<void> {
   const app = import('./app_start');
-  const services = browserPlatform();
+  // The print dialog is drawn with the rest of the app, which the first download leaves out.
+  const printing: PrintingService = {
+    layoutPdf: async (name, build) => (await app).browserPrintingService.layoutPdf(name, build),
+  };
+  const services = browserPlatform(printing);
   askForPersistentStorage();
   const ownership = await acquireDatabaseOwnership(
     (askToUseHere) => void app.then((start) => start.showOtherTab(askToUseHere)),

@@ -10,28 +10,20 @@ import { browserSqliteOpener } from './sqlite/browser_sqlite';
 
 /**
  * The browser's implementations of the platform services: accounts and messages from the cloud
- * project when the settings file served with the app names one, else the device's own.
+ * project when the settings file served with the app names one, else the device's own. The print
+ * dialog is drawn by the view, so the start-up hands it in.
  */
-export async function browserPlatform(): Promise<Platform> {
+export async function browserPlatform(printing: PrintingService): Promise<Platform> {
   const cloud = await loadCloudServices();
   return {
     openSqlite: browserSqliteOpener,
     preferences: new IndexedDbKeyValueStore(),
     imagePicker: browserImagePicker,
     pictureFiles: browserPictureFiles,
-    printing: browserPrinting,
+    printing,
     ...(cloud ?? deviceAccounts()),
   };
 }
-
-// The dialog draws with React, which the start-up's first download leaves out: it is loaded with
-// the first document.
-const browserPrinting: PrintingService = {
-  async layoutPdf(name, build) {
-    const { browserPrintingService } = await import('./printing/browser_printing');
-    await browserPrintingService.layoutPdf(name, build);
-  },
-};
 
 /** Device accounts, kept in a store of their own, apart from the shop's data and its backups. */
 function deviceAccounts(): Pick<Platform, 'auth' | 'cloud' | 'messaging' | 'notifications'> {
