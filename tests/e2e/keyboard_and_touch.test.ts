@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchBrowserForFile } from './support/browser';
+import { animationsDone, launchBrowserForFile } from './support/browser';
 import { lineEditButton, openCheckout } from './pages/checkout';
 import { signedInWithSampleCatalogue } from './pages/home';
 import { openInventory } from './pages/inventory';
@@ -131,7 +131,9 @@ describe('touch areas', () => {
     withPage(async (page) => {
       await signedInWithSampleCatalogue(page);
       const misses: Record<string, string[]> = {};
+      // Measured once a dialog or sheet has come to rest, as a finger meets it.
       const check = async (name: string, control: Locator) => {
+        await animationsDone(page);
         const missed = await missedCorners(control);
         if (missed.length > 0) misses[name] = missed;
       };
