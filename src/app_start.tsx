@@ -12,7 +12,7 @@ import { MyApp, prepareRoot } from './view/my_app';
 import { OtherTabScreen } from './view/screens/start/other_tab_screen';
 import { StartFailureScreen } from './view/screens/start/start_failure_screen';
 
-export { browserPrintingService } from './platform/printing/browser_printing';
+export { browserPrintingService } from './view/components/print_dialog/browser_printing';
 
 const root = createRoot(document.getElementById('root')!);
 

@@ -9,7 +9,7 @@ import { MyStrings } from '../core/utils/my_strings';
 import { setTranslations } from '../core/utils/translation';
 import { LocalizationController } from '../data/controller/localization/localization_controller';
 import { whenAppCannotLeave } from '../platform/app_exit/app_exit';
-import { takeBackActionInOverlay } from './components/overlay/overlay_service';
+import { takeBackActionInOverlay } from '../core/ui/overlay_service';
 import { OverlayHost, useOverlayStack } from './components/overlay/overlay_host';
 import { SnackBarHost } from './components/snack_bar/snack_bar_host';
 import { AppClosedScreen } from './screens/start/app_closed_screen';

@@ -11,7 +11,7 @@ import { ApiClient } from '../../src/data/services/api_client';
 import { outOfSpaceMessage } from '../../src/data/controller/common/show_message';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
 import { storageFailure } from '../../src/platform/storage/out_of_space_error';
-import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
+import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { setUpNodePlatform } from './support/node_platform';
 import { setUpTestDatabase } from './support/test_database';
 

@@ -9,7 +9,7 @@ import { ConfirmCheakoutController } from '../../src/data/controller/confirm_che
 import { discountTooLarge } from '../../src/data/controller/sale/cart_line_rules';
 import type { CartProductModel } from '../../src/data/model/cart/cart_product_model';
 import { ProductModel } from '../../src/data/model/product/product_model';
-import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
+import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { setUpNodePlatform } from './support/node_platform';
 import { setUpTestDatabase } from './support/test_database';
 

@@ -11,7 +11,7 @@ import { ProductController } from '../../src/data/controller/product/product_con
 import { CategoryProductListController } from '../../src/data/controller/product_list_controller/product_list_controller';
 import { UomController } from '../../src/data/controller/uom/uom_controller';
 import { OutOfSpaceError, storageFailure } from '../../src/platform/storage/out_of_space_error';
-import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
+import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { setUpTestDatabase } from './support/test_database';
 import { routeNames } from './support/route_names';
 

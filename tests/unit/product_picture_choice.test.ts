@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductController } from '../../src/data/controller/product/product_controller';
 import { ImagePickError } from '../../src/platform/pictures/image_picker';
-import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
+import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { setUpNodePlatform } from './support/node_platform';
 
 const platform = setUpNodePlatform();

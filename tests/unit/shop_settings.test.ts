@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../src/core/route/app_navigator';
 import { AddShopDetailsController } from '../../src/data/controller/add_shop_details/add_shop_details_controller';
 import { CurrencyController } from '../../src/data/controller/currency/currency_controller';
-import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
+import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { modalRecorder } from './support/modal_recorder';
 import { setUpNodePlatform } from './support/node_platform';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VatSettingsController } from '../../src/data/controller/settings/settings_controller';
-import { snackBarStore } from '../../src/view/components/snack_bar/show_custom_snackbar';
+import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { modalRecorder } from './support/modal_recorder';
 import { setUpNodePlatform } from './support/node_platform';
 

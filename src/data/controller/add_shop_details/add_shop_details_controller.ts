@@ -2,8 +2,8 @@ import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { FormValidation } from '../../../view/components/form/form_validation';
-import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
+import { FormValidation } from '../../../core/ui/form_validation';
+import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { Controller } from '../common/controller';
 import { SaveGuard } from '../common/save_guard';
 

@@ -1,7 +1,7 @@
 import { toCapitalized } from '../../../core/utils/string_casing';
 import { tr } from '../../../core/utils/translation';
 import { OutOfSpaceError } from '../../../platform/storage/out_of_space_error';
-import { CustomSnackBar } from '../../../view/components/snack_bar/show_custom_snackbar';
+import { CustomSnackBar } from '../../../core/ui/show_custom_snackbar';
 
 export const outOfSpaceMessage = 'The device is out of storage. Free some space and try again.';
 

@@ -2,7 +2,7 @@ import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
+import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { Controller } from '../common/controller';
 import { SaveGuard } from '../common/save_guard';
 import { showSuccess } from '../common/show_message';

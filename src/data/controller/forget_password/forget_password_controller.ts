@@ -1,7 +1,7 @@
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { platform } from '../../../platform/platform';
-import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
+import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { Controller } from '../common/controller';
 import { showSuccess } from '../common/show_message';
 import { reportAccountFailure } from '../auth/account_failure';

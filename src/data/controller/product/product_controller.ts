@@ -5,7 +5,7 @@ import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { ImagePickError } from '../../../platform/pictures/image_picker';
 import { platform } from '../../../platform/platform';
-import { FormValidation } from '../../../view/components/form/form_validation';
+import { FormValidation } from '../../../core/ui/form_validation';
 import { CategoryModel } from '../../model/category/category_model';
 import type { ProductModel } from '../../model/product/product_model';
 import { UomModel } from '../../model/uom/uom_model';

@@ -1,4 +1,4 @@
-import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
+import { TextEditingController } from '../../../core/ui/text_editing_controller';
 
 /** The add form's fields. */
 export class AddProductFields {

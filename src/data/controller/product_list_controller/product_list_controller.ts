@@ -4,7 +4,7 @@ import { Converter } from '../../../core/utils/converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText } from '../../../core/utils/number_text';
 import { parseDecimal } from '../../../core/utils/parse_decimal';
-import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
+import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import type { ProductModel } from '../../model/product/product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';

@@ -1,7 +1,7 @@
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { isDisabledTitle, TitleStatus, titleStatus } from '../../../core/helper/status_values';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
-import { TextEditingController } from '../../../view/components/text-form-field/text_editing_controller';
+import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { UomModel } from '../../model/uom/uom_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';

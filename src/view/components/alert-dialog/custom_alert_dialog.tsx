@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import type { ModalHandle } from '../../../core/ui/modal_handle';
-import { showModal } from '../overlay/overlay_service';
+import { showModal } from '../../../core/ui/overlay_service';
 import './custom_alert_dialog.css';
 
 interface CustomAlertDialogProps {

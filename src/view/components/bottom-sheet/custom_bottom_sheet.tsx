@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ModalHandle } from '../../../core/ui/modal_handle';
-import { showModal } from '../overlay/overlay_service';
+import { showModal } from '../../../core/ui/overlay_service';
 import './custom_bottom_sheet.css';
 
 /** The inside of a bottom sheet: the spacing around its content. */

@@ -1,6 +1,6 @@
 import { tr } from '../../../core/utils/translation';
 import { exitApp } from '../../../platform/app_exit/app_exit';
-import { showModal } from '../overlay/overlay_service';
+import { showModal } from '../../../core/ui/overlay_service';
 import '../buttons/dialog_buttons.css';
 import './exit_dialog.css';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import type { FormValidation, ValidatedField } from './form_validation';
+import type { FormValidation, ValidatedField } from '../../../core/ui/form_validation';
 
 const FormValidationContext = createContext<FormValidation | null>(null);
 

@@ -4,12 +4,13 @@ import {
   useRef,
   type CSSProperties,
   type MouseEvent,
+  type ReactNode,
   type SyntheticEvent,
 } from 'react';
+import type { OverlayEntry } from '../../../core/ui/overlay_service';
 import { keepClearOfSnackBar } from '../snack_bar/snack_bar_placement';
 import { useKeyboardInset } from './keyboard_inset';
 import { OverlayCloseContext } from './overlay_context';
-import type { OverlayEntry } from './overlay_service';
 import './overlay.css';
 
 function isOutsideDialog(event: MouseEvent<HTMLDialogElement>): boolean {
@@ -90,7 +91,8 @@ export function OverlayFrame({ entry }: { entry: OverlayEntry }) {
       }}
       onClick={onBackdropClick}
     >
-      <OverlayCloseContext value={entry.close}>{entry.content}</OverlayCloseContext>
+      {/* every modal is opened by a view component, with content drawn by React */}
+      <OverlayCloseContext value={entry.close}>{entry.content as ReactNode}</OverlayCloseContext>
     </dialog>
   );
 }

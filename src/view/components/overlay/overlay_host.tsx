@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
+import { getOverlayStack, subscribeOverlayStack, type OverlayEntry } from '../../../core/ui/overlay_service';
 import { OverlayFrame } from './overlay_frame';
-import { getOverlayStack, subscribeOverlayStack, type OverlayEntry } from './overlay_service';
 
 /** The open dialogs and sheets, bottom first. */
 export function useOverlayStack(): readonly OverlayEntry[] {

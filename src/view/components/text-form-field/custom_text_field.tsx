@@ -14,9 +14,9 @@ import {
 import { MyColor } from '../../../core/utils/my_color';
 import { tr } from '../../../core/utils/translation';
 import { useFormField } from '../form/form_scope';
-import type { FieldValidator } from '../form/form_validation';
+import type { FieldValidator } from '../../../core/ui/form_validation';
 import { MaskIcon } from '../svg/mask_icon';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import './custom_text_field.css';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';

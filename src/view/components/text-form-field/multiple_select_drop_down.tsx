@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { MyColor } from '../../../core/utils/my_color';
 import { tr } from '../../../core/utils/translation';
 import { CustomAlertDialog } from '../alert-dialog/custom_alert_dialog';
-import { showModal } from '../overlay/overlay_service';
+import { showModal } from '../../../core/ui/overlay_service';
 import { MaskIcon } from '../svg/mask_icon';
 import { toggleOption } from './selection_toggle';
 import './multiple_select_drop_down.css';

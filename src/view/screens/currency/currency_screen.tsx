@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { FormValidation } from '../../../core/ui/form_validation';
 import { CurrencyController } from '../../../data/controller/currency/currency_controller';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { RoundedButton } from '../../components/buttons/rounded_button';
 import { RoundedLoadingBtn } from '../../components/buttons/rounded_loading_btn';
 import { FormScope } from '../../components/form/form_scope';
-import { FormValidation } from '../../components/form/form_validation';
 import { LabelledSettingField } from '../settings/widget/labelled_setting_field';
-import './currency_screen.css';
 import { Scaffold } from '../../components/scaffold/scaffold';
+import './currency_screen.css';
 
 export function CurrencyScreen() {
   const controller = useController(CurrencyController, () => new CurrencyController());

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useController } from '../../../core/di_service/use_controller';
 import { tr } from '../../../core/utils/translation';
+import { FormValidation, requiredField } from '../../../core/ui/form_validation';
 import { ForgetPassswordController } from '../../../data/controller/forget_password/forget_password_controller';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { RoundedButton } from '../../components/buttons/rounded_button';
 import { RoundedLoadingBtn } from '../../components/buttons/rounded_loading_btn';
 import { FormScope } from '../../components/form/form_scope';
-import { FormValidation, requiredField } from '../../components/form/form_validation';
 import { CustomTextField } from '../../components/text-form-field/custom_text_field';
 import { WillPopWidget } from '../../components/will_pop_widget';
 import { AuthLayout } from '../auth/auth_layout';

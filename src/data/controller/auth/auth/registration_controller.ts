@@ -5,7 +5,7 @@ import { RouteHelper } from '../../../../core/route/route_names';
 import { tr } from '../../../../core/utils/translation';
 import { platform } from '../../../../platform/platform';
 import { googleSignInCancelled } from '../../../../platform/auth/auth_service';
-import { TextEditingController } from '../../../../view/components/text-form-field/text_editing_controller';
+import { TextEditingController } from '../../../../core/ui/text_editing_controller';
 import { ErrorModel } from '../../../model/model/error_model';
 import { Controller } from '../../common/controller';
 import { showError, showSuccess } from '../../common/show_message';

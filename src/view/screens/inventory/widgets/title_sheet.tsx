@@ -1,7 +1,7 @@
+import type { TextEditingController } from '../../../../core/ui/text_editing_controller';
 import { BottomSheetHeaderRow } from '../../../components/text/bottom_sheet_header_row';
 import { LabelText } from '../../../components/text/label_text';
 import { CustomTextField } from '../../../components/text-form-field/custom_text_field';
-import type { TextEditingController } from '../../../components/text-form-field/text_editing_controller';
 import { RoundedButton } from '../../../components/buttons/rounded_button';
 import { CustomSwitch } from '../../../components/switch/custom_switch';
 import './title_sheet.css';

@@ -1,7 +1,7 @@
-import { requiredField } from '../../../components/form/form_validation';
+import { requiredField } from '../../../../core/ui/form_validation';
 import { LabelText } from '../../../components/text/label_text';
 import { CustomTextField } from '../../../components/text-form-field/custom_text_field';
-import type { TextEditingController } from '../../../components/text-form-field/text_editing_controller';
+import type { TextEditingController } from '../../../../core/ui/text_editing_controller';
 import {
   digitsOnly,
   keepFiltered,

@@ -1,11 +1,11 @@
-import { requiredField } from '../../../components/form/form_validation';
+import { requiredField } from '../../../../core/ui/form_validation';
 import { LabelText } from '../../../components/text/label_text';
 import {
   CustomTextField,
   type KeyboardAction,
   type KeyboardType,
 } from '../../../components/text-form-field/custom_text_field';
-import type { TextEditingController } from '../../../components/text-form-field/text_editing_controller';
+import type { TextEditingController } from '../../../../core/ui/text_editing_controller';
 import './labelled_setting_field.css';
 
 interface LabelledSettingFieldProps {

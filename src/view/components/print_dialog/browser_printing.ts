@@ -1,11 +1,13 @@
 import { createElement } from 'react';
-import { showModal } from '../../view/components/overlay/overlay_service';
+import { showModal } from '../../../core/ui/overlay_service';
+import type { PrintingService } from '../../../platform/printing/printing_service';
 import { PrintDialog } from './print_dialog';
-import type { PrintingService } from './printing_service';
 
 /**
  * The browser's print-or-share dialog: full screen, above the navigator, so it stays open while
- * the app navigates underneath; settles when it is closed.
+ * the app navigates underneath; settles when it is closed. The browser has no print service a
+ * page could hand a document to, so the dialog is the app's own, drawn by the view and installed
+ * at start-up.
  */
 export const browserPrintingService: PrintingService = {
   async layoutPdf(name, build) {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { RoundedButton } from '../../view/components/buttons/rounded_button';
-import type { DocumentBuilder, PaperFormat } from './printing_service';
+import type { DocumentBuilder, PaperFormat } from '../../../platform/printing/printing_service';
+import { RoundedButton } from '../buttons/rounded_button';
 import { downloadFile, shareFile } from './save_pdf_file';
 import './print_dialog.css';
 

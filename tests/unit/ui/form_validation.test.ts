@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormValidation, type FieldValidator } from '../../../src/view/components/form/form_validation';
+import { FormValidation, type FieldValidator } from '../../../src/core/ui/form_validation';
 
 const required: FieldValidator = (value) => (value === '' ? 'Please fill up this field' : null);
 

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import type { ModalHandle } from '../../../core/ui/modal_handle';
+import type { ModalHandle } from './modal_handle';
 
 export interface ModalOptions {
   kind: 'dialog' | 'sheet';
@@ -9,10 +8,14 @@ export interface ModalOptions {
   label: string;
 }
 
+/**
+ * The stack of open dialogs and sheets. What a modal shows is the view layer's business: this
+ * module keeps it as given and the view's host draws it.
+ */
 export interface OverlayEntry {
   readonly id: number;
   readonly options: ModalOptions;
-  readonly content: ReactNode;
+  readonly content: unknown;
   /** Closes this modal; its `showModal` promise settles with the result. Later calls do nothing. */
   readonly close: (result?: unknown) => void;
 }
@@ -28,7 +31,7 @@ function setStack(next: readonly OverlayEntry[]): void {
 
 /** Opens a dialog or sheet above everything open and returns the handle that closes exactly it. */
 export function showModal<T>(
-  render: (close: (result?: T) => void) => ReactNode,
+  render: (close: (result?: T) => void) => unknown,
   options: ModalOptions,
 ): ModalHandle<T> {
   const id = nextId++;

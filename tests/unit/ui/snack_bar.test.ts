@@ -6,7 +6,7 @@ import {
   snackBarStore,
   snackBarText,
   snackBarTiming,
-} from '../../../src/view/components/snack_bar/show_custom_snackbar';
+} from '../../../src/core/ui/show_custom_snackbar';
 
 describe('snackBarText', () => {
   it.each([

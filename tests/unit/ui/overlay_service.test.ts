@@ -6,7 +6,7 @@ import {
   showModal,
   subscribeOverlayStack,
   type ModalOptions,
-} from '../../../src/view/components/overlay/overlay_service';
+} from '../../../src/core/ui/overlay_service';
 
 const sheet: ModalOptions = { kind: 'sheet', dismissible: true, label: 'Add Unit' };
 const lockedDialog: ModalOptions = { kind: 'dialog', dismissible: false, label: 'Add to cart' };
