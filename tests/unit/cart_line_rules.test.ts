@@ -9,7 +9,7 @@ import {
   type CartLineDraft,
   type DraftStep,
 } from '../../src/data/controller/sale/cart_line_draft';
-import { lineDiscountMoney, netAmount, readDiscount } from '../../src/data/controller/sale/cart_line_rules';
+import { lineDiscountMoney, netAmount, readDiscount } from '../../src/core/sale/cart_line_rules';
 
 describe('the line amount', () => {
   it.each<[string, number, number, number, boolean, number]>([

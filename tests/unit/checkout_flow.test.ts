@@ -6,7 +6,7 @@ import { routeNames } from './support/route_names';
 import { CartScreenController } from '../../src/data/controller/cart/cart_screen_controller';
 import { CheakoutController } from '../../src/data/controller/checkout/cheakout_controller';
 import { ConfirmCheakoutController } from '../../src/data/controller/confirm_cheakout/confirm_checkout_controller';
-import { discountTooLarge } from '../../src/data/controller/sale/cart_line_rules';
+import { discountTooLarge } from '../../src/core/sale/cart_line_rules';
 import type { CartProductModel } from '../../src/data/model/cart/cart_product_model';
 import { ProductModel } from '../../src/data/model/product/product_model';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { registry } from '../../src/core/di_service/service_registry';
 import { CategoryProductListController } from '../../src/data/controller/product_list_controller/product_list_controller';
-import { discountTooLarge, notInStock } from '../../src/data/controller/sale/cart_line_rules';
+import { discountTooLarge, notInStock } from '../../src/core/sale/cart_line_rules';
 import type { ProductModel } from '../../src/data/model/product/product_model';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { setUpNodePlatform } from './support/node_platform';

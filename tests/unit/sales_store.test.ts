@@ -3,7 +3,7 @@ import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import type { NewProduct } from '../../src/core/helper/store/product_store';
 import { CartChangedError, type Sale } from '../../src/core/helper/store/sales_store';
 import { debugLogLines } from '../../src/core/utils/debug_log';
-import { vatShares } from '../../src/data/controller/sale/vat_shares';
+import { vatShares } from '../../src/core/sale/vat_shares';
 import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
 import { InvoiceDetailsModel } from '../../src/data/model/invoice/invoice_details_model';
 import { InvoiceProductModel } from '../../src/data/model/invoice/invoice_product_model';

@@ -4,7 +4,7 @@ import { debugLog, errorText } from '../utils/debug_log';
 import { sharedDatabase } from './database_connection';
 import { createStatementOf, tableNames, type TableName } from './database_schema';
 import { SharedPreferences } from './shared_preferences';
-import { TransactionIdGenerator } from '../../data/controller/checkout/transaction_id_generator';
+import { TransactionIdGenerator } from '../sale/transaction_id_generator';
 import type { CartProductModel } from '../../data/model/cart/cart_product_model';
 import type { CategoryModel } from '../../data/model/category/category_model';
 import type { InvoiceDetailsModel } from '../../data/model/invoice/invoice_details_model';

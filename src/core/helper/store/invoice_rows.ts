@@ -1,5 +1,5 @@
-import { percentOfLine } from '../../../data/controller/sale/cart_line_rules';
-import { vatShares } from '../../../data/controller/sale/vat_shares';
+import { percentOfLine } from '../../sale/cart_line_rules';
+import { vatShares } from '../../sale/vat_shares';
 import type { CartProductModel } from '../../../data/model/cart/cart_product_model';
 import { toShortestText, toTwoDecimalText } from '../../utils/number_text';
 import { parseDecimal } from '../../utils/parse_decimal';

@@ -20,7 +20,7 @@ import {
   type CartLineDraft,
   type DraftStep,
 } from '../sale/cart_line_draft';
-import { discountTooLarge, notInStock } from '../sale/cart_line_rules';
+import { discountTooLarge, notInStock } from '../../../core/sale/cart_line_rules';
 import { wholeNumber } from '../sale/stock_text';
 
 /** The line being edited in the checkout dialog. */

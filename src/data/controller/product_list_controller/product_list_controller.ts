@@ -20,7 +20,7 @@ import {
   type CartLineDraft,
   type DraftStep,
 } from '../sale/cart_line_draft';
-import { discountTooLarge, notInStock, readDiscount } from '../sale/cart_line_rules';
+import { discountTooLarge, notInStock, readDiscount } from '../../../core/sale/cart_line_rules';
 import { wholeNumber } from '../sale/stock_text';
 import { categoryNamesOf, filterByCategories, searchByNameOrCode, searchQueryOf } from './product_search';
 

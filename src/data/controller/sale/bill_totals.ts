@@ -1,7 +1,7 @@
 import { toShortestText, toTwoDecimalText } from '../../../core/utils/number_text';
 import { parseDecimal } from '../../../core/utils/parse_decimal';
 import type { CartProductModel } from '../../model/cart/cart_product_model';
-import { lineDiscountMoney } from './cart_line_rules';
+import { lineDiscountMoney } from '../../../core/sale/cart_line_rules';
 
 export type BillLine = Pick<
   CartProductModel,

@@ -1,5 +1,5 @@
 import { parseDecimal } from '../../../core/utils/parse_decimal';
-import { netAmount, readDiscount } from './cart_line_rules';
+import { netAmount, readDiscount } from '../../../core/sale/cart_line_rules';
 
 /** The line the add-to-cart dialog is putting together. */
 export interface CartLineDraft {

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../../core/utils/parse_decimal';
+import { parseDecimal } from '../utils/parse_decimal';
 
 export const notInStock = 'The requested quantity is not available in your stock';
 

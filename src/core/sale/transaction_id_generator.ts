@@ -1,4 +1,4 @@
-import type { SharedPreferences } from '../../../core/helper/shared_preferences';
+import type { SharedPreferences } from '../helper/shared_preferences';
 
 /**
  * Issues invoice numbers: one above the last one issued ("lastTransactionId", 99999 before the
