@@ -1,13 +1,14 @@
 import { createRoot } from 'react-dom/client';
+import { registerAppServices, routeBindings } from './app_services';
 import { init } from './core/di_service/di_services';
 import { appNavigator } from './core/route/app_navigator';
 import { connectBrowserHistory } from './core/route/browser_history';
-import { appRoutes, initialRoute } from './core/route/route';
 import { exitApp } from './platform/app_exit/app_exit';
 import { registerAppServiceWorker } from './platform/app_update/app_update';
 import { platform } from './platform/platform';
 import { backgroundMessageHandler } from './push_background_handler';
 import { PushNotificationService } from './push_notification_service';
+import { appRoutes, initialRoute } from './view/app_routes';
 import { MyApp, prepareRoot } from './view/my_app';
 import { OtherTabScreen } from './view/screens/start/other_tab_screen';
 import { StartFailureScreen } from './view/screens/start/start_failure_screen';
@@ -20,12 +21,14 @@ const root = createRoot(document.getElementById('root')!);
 export async function startApp(): Promise<void> {
   const { preferences, messaging, notifications } = platform();
   const languages = await init(preferences);
+  registerAppServices();
   if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).exposeTestHooks();
   messaging.onBackgroundMessage(backgroundMessageHandler(messaging, () => preferences));
   await new PushNotificationService(messaging, notifications).setupInteractedMessage();
   appNavigator.configure(
     appRoutes.map((route) => route.name),
     exitApp,
+    routeBindings,
   );
   connectBrowserHistory(appNavigator);
   prepareRoot();

@@ -51,6 +51,21 @@ describe('AppNavigator', () => {
     expect(registry.isRegistered(ScreenController)).toBe(false);
   });
 
+  it("puts a route's own services into the registry as it opens, and releases them with it", () => {
+    class RouteService {}
+    const bound = new AppNavigator();
+    const bindings = new Map([
+      ['/b', (owner: string) => registry.put(RouteService, () => new RouteService(), owner)],
+    ]);
+    bound.configure(['/a', '/b'], leave, bindings);
+    void bound.toNamed('/a');
+    expect(registry.isRegistered(RouteService)).toBe(false);
+    void bound.toNamed('/b');
+    expect(registry.isRegistered(RouteService)).toBe(true);
+    bound.back();
+    expect(registry.isRegistered(RouteService)).toBe(false);
+  });
+
   it('refuses an unknown route', async () => {
     await expect(navigator.toNamed('/nowhere')).rejects.toThrow('Unknown route /nowhere');
     expect(names()).toEqual([]);

@@ -1,14 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
+import { registerAppServices, routeBindings } from '../../src/app_services';
 import { init } from '../../src/core/di_service/di_services';
 import { registry } from '../../src/core/di_service/service_registry';
 import { SharedPreferences } from '../../src/core/helper/shared_preferences';
+import { AppNavigator } from '../../src/core/route/app_navigator';
+import { RouteHelper } from '../../src/core/route/route_names';
 import { Messages } from '../../src/core/utils/messages';
 import { setTranslationLocale, setTranslations, tr } from '../../src/core/utils/translation';
 import { ThemeController } from '../../src/data/controller/common/theme_controller';
 import { LocalizationController } from '../../src/data/controller/localization/localization_controller';
 import { SplashController } from '../../src/data/controller/splash/splash_controller';
+import { LoginRepo } from '../../src/data/repo/auth/login_repo';
 import { SplashRepo } from '../../src/data/repo/splash/splash_repo';
+import { ApiClient } from '../../src/data/services/api_client';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
+import { routeNames } from './support/route_names';
 import { setUpNodePlatform } from './support/node_platform';
 
 setUpNodePlatform();
@@ -18,6 +24,7 @@ describe('init', () => {
     registry.reset();
     const store = new MemoryKeyValueStore();
     const languages = await init(store);
+    registerAppServices();
     expect(languages).toEqual({ en_US: { '': '' } });
     expect(registry.find(SplashRepo).apiClient.sharedPreferences).toBe(registry.find(SharedPreferences));
     registry.find(SplashController);
@@ -31,6 +38,21 @@ describe('init', () => {
     const first = registry.find(SharedPreferences);
     registry.delete(SharedPreferences);
     expect(registry.find(SharedPreferences)).not.toBe(first);
+  });
+
+  it('gives the sign-in route its own client and repository, which leave with the route', async () => {
+    registry.reset();
+    await init(new MemoryKeyValueStore());
+    registerAppServices();
+    const navigator = new AppNavigator();
+    navigator.configure(routeNames, () => undefined, routeBindings);
+    void navigator.toNamed(RouteHelper.loginScreen);
+    const repo = registry.find(LoginRepo);
+    expect(repo.apiClient).toBe(registry.find(ApiClient));
+    expect(repo.apiClient.sharedPreferences).toBe(registry.find(SharedPreferences));
+    void navigator.offNamed(RouteHelper.registrationScreen);
+    expect(registry.isRegistered(LoginRepo)).toBe(false);
+    expect(registry.find(ApiClient)).not.toBe(repo.apiClient);
   });
 });
 

@@ -8,6 +8,9 @@ export interface RouteEntry {
   readonly arguments: readonly unknown[];
 }
 
+/** What a route puts into the service registry when it is built; `owner` releases it with the route. */
+export type RouteBinding = (owner: string) => void;
+
 /** Handles the system back action instead of the default; returning true consumes it. */
 export type SystemBackHandler = () => boolean;
 
@@ -27,12 +30,18 @@ export class AppNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers: SystemBackHandler[] = [];
   private routeNames: ReadonlySet<string> | undefined;
+  private bindings: ReadonlyMap<string, RouteBinding> = new Map();
   private nextKey = 1;
   private leave: () => void = () => undefined;
 
-  configure(routeNames: Iterable<string>, leaveApp: () => void): void {
+  configure(
+    routeNames: Iterable<string>,
+    leaveApp: () => void,
+    bindings: ReadonlyMap<string, RouteBinding> = new Map(),
+  ): void {
     this.routeNames = new Set(routeNames);
     this.leave = leaveApp;
+    this.bindings = bindings;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -113,10 +122,11 @@ export class AppNavigator {
     }
     const start = Math.max(0, replaceFrom);
     while (this.stack.length > start) this.removeFrom(this.stack.length - 1, undefined);
+    const entry: RouteEntry = { key: `route-${this.nextKey++}`, name, arguments: [...args] };
     const result = new Promise<T | undefined>((settle) => {
-      const entry: RouteEntry = { key: `route-${this.nextKey++}`, name, arguments: [...args] };
       this.stack.push({ entry, settle: settle as (value: unknown) => void });
     });
+    this.bindings.get(name)?.(entry.key);
     this.publish();
     return result;
   }

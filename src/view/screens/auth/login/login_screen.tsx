@@ -1,15 +1,10 @@
 import { useRef, useState } from 'react';
-import { registry } from '../../../../core/di_service/service_registry';
 import { useAfterFirstFrame, useController } from '../../../../core/di_service/use_controller';
-import { SharedPreferences } from '../../../../core/helper/shared_preferences';
 import { appNavigator } from '../../../../core/route/app_navigator';
-import { FormValidation, requiredField } from '../../../../core/ui/form_validation';
-import { useRouteEntry } from '../../../../core/route/route_scope';
 import { RouteHelper } from '../../../../core/route/route_names';
 import { tr } from '../../../../core/utils/translation';
+import { FormValidation, requiredField } from '../../../../core/ui/form_validation';
 import { LoginController } from '../../../../data/controller/auth/login_controller';
-import { LoginRepo } from '../../../../data/repo/auth/login_repo';
-import { ApiClient } from '../../../../data/services/api_client';
 import { platform } from '../../../../platform/platform';
 import { RoundedButton } from '../../../components/buttons/rounded_button';
 import { RoundedLoadingBtn } from '../../../components/buttons/rounded_loading_btn';
@@ -20,11 +15,6 @@ import { AuthLayout, OrDivider } from '../auth_layout';
 import { GoogleLoginSection } from './widgets/google_login_section';
 
 export function LoginScreen() {
-  const { key } = useRouteEntry();
-  useState(() => {
-    registry.put(ApiClient, () => new ApiClient(registry.find(SharedPreferences)), key);
-    registry.put(LoginRepo, () => new LoginRepo(registry.find(ApiClient)), key);
-  });
   const controller = useController(LoginController, () => new LoginController());
   const [form] = useState(() => new FormValidation());
   const password = useRef<HTMLInputElement>(null);

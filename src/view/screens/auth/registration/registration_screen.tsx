@@ -1,13 +1,8 @@
-import { useState } from 'react';
-import { registry } from '../../../../core/di_service/service_registry';
 import { useAfterFirstFrame, useController } from '../../../../core/di_service/use_controller';
-import { SharedPreferences } from '../../../../core/helper/shared_preferences';
 import { appNavigator } from '../../../../core/route/app_navigator';
-import { useRouteEntry } from '../../../../core/route/route_scope';
 import { RouteHelper } from '../../../../core/route/route_names';
 import { tr } from '../../../../core/utils/translation';
 import { RegistrationController } from '../../../../data/controller/auth/auth/registration_controller';
-import { ApiClient } from '../../../../data/services/api_client';
 import { platform } from '../../../../platform/platform';
 import { CustomAppBar } from '../../../components/app-bar/custom_appbar';
 import { WillPopWidget } from '../../../components/will_pop_widget';
@@ -16,8 +11,6 @@ import { GoogleRegSection } from './widget/google_reg_section';
 import { RegistrationForm } from './widget/registration_form';
 
 export function RegistrationScreen() {
-  const { key } = useRouteEntry();
-  useState(() => registry.put(ApiClient, () => new ApiClient(registry.find(SharedPreferences)), key));
   const controller = useController(RegistrationController, () => new RegistrationController());
   useAfterFirstFrame(() => void controller.initData());
   return (

@@ -1,25 +1,25 @@
 import type { ComponentType } from 'react';
-import { BottomNavBar } from '../../view/components/bottom-nav-bar/bottom_nav_bar';
-import { CategoryScreen } from '../../view/screens/category/category_screen';
-import { ProductScreen } from '../../view/screens/product/product_screen';
-import { UomScreen } from '../../view/screens/uom/uom_screen';
-import { LoginScreen } from '../../view/screens/auth/login/login_screen';
-import { RegistrationScreen } from '../../view/screens/auth/registration/registration_screen';
-import { ForgetPasswordScreen } from '../../view/screens/forget_password/forget_password_screen';
-import { PrivacyPolicyScreen } from '../../view/screens/privacy_policy/privacy_policy_screen';
-import { CartScreen } from '../../view/screens/cart/cart_screen';
-import { CheckoutScreen } from '../../view/screens/cheakout/cheakout_screen';
-import { ConfirmCheckOutScreen } from '../../view/screens/confirm_checkout/confirm_checkout_screen';
-import { InventoryScreen } from '../../view/screens/inventory/inventory_screen';
-import { PosScreen } from '../../view/screens/pos/pos_screen';
-import { PosCategorySection } from '../../view/screens/pos/widgets/pos_category_section';
-import { ProductListScreen } from '../../view/screens/category_product_list_screen/category_product_list_screen';
-import { placeholderScreen } from '../../view/screens/placeholder/placeholder_screen';
-import { SplashScreen } from '../../view/screens/splash/splash_screen';
-import { VatSettingsScreen } from '../../view/screens/settings/vat_settings_screen';
-import { AddShopDetailsScreen } from '../../view/screens/add_shop_details/add_shop_details_screen';
-import { CurrencyScreen } from '../../view/screens/currency/currency_screen';
-import { RouteHelper } from './route_names';
+import { RouteHelper } from '../core/route/route_names';
+import { BottomNavBar } from './components/bottom-nav-bar/bottom_nav_bar';
+import { CategoryScreen } from './screens/category/category_screen';
+import { ProductScreen } from './screens/product/product_screen';
+import { UomScreen } from './screens/uom/uom_screen';
+import { LoginScreen } from './screens/auth/login/login_screen';
+import { RegistrationScreen } from './screens/auth/registration/registration_screen';
+import { ForgetPasswordScreen } from './screens/forget_password/forget_password_screen';
+import { PrivacyPolicyScreen } from './screens/privacy_policy/privacy_policy_screen';
+import { CartScreen } from './screens/cart/cart_screen';
+import { CheckoutScreen } from './screens/cheakout/cheakout_screen';
+import { ConfirmCheckOutScreen } from './screens/confirm_checkout/confirm_checkout_screen';
+import { InventoryScreen } from './screens/inventory/inventory_screen';
+import { PosScreen } from './screens/pos/pos_screen';
+import { PosCategorySection } from './screens/pos/widgets/pos_category_section';
+import { ProductListScreen } from './screens/category_product_list_screen/category_product_list_screen';
+import { placeholderScreen } from './screens/placeholder/placeholder_screen';
+import { SplashScreen } from './screens/splash/splash_screen';
+import { VatSettingsScreen } from './screens/settings/vat_settings_screen';
+import { AddShopDetailsScreen } from './screens/add_shop_details/add_shop_details_screen';
+import { CurrencyScreen } from './screens/currency/currency_screen';
 
 export interface AppRoute {
   name: string;
@@ -28,7 +28,7 @@ export interface AppRoute {
 
 const R = RouteHelper;
 
-/** Every named route of the app, in order. */
+/** Every named route of the app with the screen it draws, in order. */
 export const appRoutes: readonly AppRoute[] = [
   { name: R.splashScreen, page: SplashScreen },
   { name: R.loginScreen, page: LoginScreen },
