@@ -6,7 +6,7 @@ import { parseDecimal } from '../../../core/utils/parse_decimal';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
 import { showWriteFailure } from '../common/show_message';
-import type { CartProductModel } from '../../model/cart/cart_product_model';
+import { CartProductModel } from '../../model/cart/cart_product_model';
 
 /** The row being edited in the cart sheet. */
 export interface CartRowEdit {
@@ -77,7 +77,8 @@ export class CartScreenController extends CartBadgeController {
     const row = this.cartItems.find((item) => item.id === id);
     if (!this.edit || !row) return;
     const amount = (parseDecimal(row.price ?? '0.0') ?? 0) * quantity;
-    row.totalAmount = amount;
+    const previewed = new CartProductModel({ ...row, totalAmount: amount });
+    this.cartItems = this.cartItems.map((item) => (item === row ? previewed : item));
     this.edit = { ...this.edit, quantity, previewAmount: amount };
     this.update();
   }
@@ -85,12 +86,9 @@ export class CartScreenController extends CartBadgeController {
   async editCartItem(id: number): Promise<void> {
     const row = this.cartItems.find((item) => item.id === id);
     if (!this.edit || !row) return;
-    row.name = this.edit.name;
-    row.imagePath = this.edit.imagePath;
-    row.category = this.edit.category;
-    row.quantity = this.edit.quantity;
+    const { name, imagePath, category, quantity } = this.edit;
     try {
-      await this.store.updateCartItem(row);
+      await this.store.updateCartItem(new CartProductModel({ ...row, name, imagePath, category, quantity }));
     } catch (error) {
       debugLog(`Error updating cart line: ${errorText(error)}`);
       showWriteFailure(error);

@@ -5,7 +5,7 @@ import { Converter } from '../../../core/utils/converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText } from '../../../core/utils/number_text';
 import { parseDecimal } from '../../../core/utils/parse_decimal';
-import type { CartProductModel } from '../../model/cart/cart_product_model';
+import { CartProductModel } from '../../model/cart/cart_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
 import { OneAtATime } from '../common/one_at_a_time';
@@ -127,13 +127,17 @@ export class CheakoutController extends CartBadgeController {
       debugLog('aslo called here ');
       const line = this.cartItems.find((item) => item.id === id);
       if (!line) return;
-      line.name = edit.name;
-      line.totalAmount = draft.amount;
-      line.uom = edit.uom;
-      line.quantity = draft.quantity;
-      line.discountAmount = parseDecimal(draft.discountText) ?? 0;
-      line.isDiscountInPercent = draft.inPercent ? 1 : 0;
-      await this.store.updateCartItem(line);
+      await this.store.updateCartItem(
+        new CartProductModel({
+          ...line,
+          name: edit.name,
+          totalAmount: draft.amount,
+          uom: edit.uom,
+          quantity: draft.quantity,
+          discountAmount: parseDecimal(draft.discountText) ?? 0,
+          isDiscountInPercent: draft.inPercent ? 1 : 0,
+        }),
+      );
       await this.getCartList();
       this.editDialog?.close();
       this.update();

@@ -22,7 +22,7 @@ export class PosController extends CartBadgeController {
     try {
       await this.store.initializeDatabase();
       const categories = await this.store.getCategoryList();
-      this.categoryList.push(...categories.filter((category) => !isDisabledTitle(category)));
+      this.categoryList = categories.filter((category) => !isDisabledTitle(category));
       await this.loadProductData();
     } catch (error) {
       debugLog(`Error loading dropdown data: ${errorText(error)}`);

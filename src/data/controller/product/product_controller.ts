@@ -63,14 +63,14 @@ export class ProductController extends CartBadgeController {
       await this.store.initializeDatabase();
       const units = await this.store.getUomList();
       const categories = await this.store.getCategoryList();
-      this.categoryList.push(
+      this.categoryList = [
         new CategoryModel({ id: -1, title: selectOne }),
         ...categories.filter((category) => !isDisabledTitle(category)),
-      );
-      this.uomList.push(
+      ];
+      this.uomList = [
         new UomModel({ id: -1, title: selectOne }),
         ...units.filter((unit) => !isDisabledTitle(unit)),
-      );
+      ];
       void this.getCartData();
       this.update();
     } catch (error) {
@@ -94,9 +94,9 @@ export class ProductController extends CartBadgeController {
   }
 
   /** The products the list shows: all of them, or those of the selected category. */
-  visibleProducts(category = this.selectedCategory): ProductModel[] {
-    if (category === '') return this.productList;
-    return this.productList.filter((product) => product.category === category);
+  visibleProducts(products = this.productList, category = this.selectedCategory): ProductModel[] {
+    if (category === '') return products;
+    return products.filter((product) => product.category === category);
   }
 
   /** A chip was chosen (its title) or the chosen chip was let go (undefined). */

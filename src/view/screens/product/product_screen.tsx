@@ -22,10 +22,10 @@ export function ProductScreen() {
   useAfterFirstFrame(() => void controller.initializeData());
   // A chip answers at once; the list of thousands follows when the browser has time.
   const category = useDeferredValue(controller.selectedCategory);
+  const { productList } = controller;
   const products = useMemo(
-    () => controller.visibleProducts(category),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller.productList, category],
+    () => controller.visibleProducts(productList, category),
+    [controller, productList, category],
   );
   const openAddSheet = () => customBottomSheet(<AddProductBottomSheet />, 'Add Product');
   const openEditSheet = (id: number) =>
