@@ -1,3 +1,4 @@
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerAppServices, routeBindings } from './app_services';
 import { init } from './core/di_service/di_services';
@@ -17,6 +18,11 @@ export { browserPrintingService } from './view/components/print_dialog/browser_p
 
 const root = createRoot(document.getElementById('root')!);
 
+/** Draws the page; in development React's strict mode runs every screen's set-up twice, to show what does not survive it. */
+function show(view: ReactNode): void {
+  root.render(import.meta.env.DEV ? <StrictMode>{view}</StrictMode> : view);
+}
+
 /** The start-up steps after the database is open, ending with the first screen. */
 export async function startApp(): Promise<void> {
   const { preferences, messaging, notifications } = platform();
@@ -33,15 +39,15 @@ export async function startApp(): Promise<void> {
   connectBrowserHistory(appNavigator);
   prepareRoot();
   void appNavigator.offAllNamed(initialRoute);
-  root.render(<MyApp languages={languages} />);
+  show(<MyApp languages={languages} />);
   // After the start, so caching the app for offline use does not slow the first start down.
   registerAppServiceWorker();
 }
 
 export function showOtherTab(useHere: () => void): void {
-  root.render(<OtherTabScreen onUseHere={useHere} />);
+  show(<OtherTabScreen onUseHere={useHere} />);
 }
 
 export function showStartFailure(error: unknown): void {
-  root.render(<StartFailureScreen error={error} />);
+  show(<StartFailureScreen error={error} />);
 }

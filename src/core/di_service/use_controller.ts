@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Controller } from '../../data/controller/common/controller';
 import { useRouteEntry } from '../route/route_scope';
 import { registry, type ServiceType } from './service_registry';
@@ -10,7 +10,15 @@ import { registry, type ServiceType } from './service_registry';
 export function useController<T extends Controller>(type: ServiceType<T>, create: () => T): T {
   const owner = useRouteEntry().key;
   const [controller] = useState(() => registry.put(type, create, owner));
-  useEffect(() => () => registry.deleteOwned(type, owner), [type, owner]);
+  const pendingRelease = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    clearTimeout(pendingRelease.current);
+    // Strict mode takes a new screen down and straight up again: only a screen that stays down
+    // gives its controller up.
+    return () => {
+      pendingRelease.current = setTimeout(() => registry.deleteOwned(type, owner));
+    };
+  }, [type, owner]);
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   return controller;
 }
@@ -22,8 +30,13 @@ export function useFind<T extends Controller>(type: ServiceType<T>): T {
   return controller;
 }
 
-/** Runs once after the view's first frame (an effect after mount). */
+/** Runs once after the view's first frame (an effect after mount), also where strict mode sets the view up twice. */
 export function useAfterFirstFrame(action: () => void): void {
   const [run] = useState(() => action);
-  useEffect(() => run(), [run]);
+  const ran = useRef(false);
+  useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    run();
+  }, [run]);
 }
