@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { registry } from '../core/di_service/service_registry';
-import { useFind } from '../core/di_service/use_controller';
+import { useFind } from './components/controller/use_controller';
 import { appNavigator } from '../core/route/app_navigator';
 import { appRoutes } from './app_routes';
-import { NavigatorView } from '../core/route/navigator_view';
+import { NavigatorView } from './components/navigator/navigator_view';
 import { Messages, type LanguagesMap } from '../core/utils/messages';
 import { MyStrings } from '../core/utils/my_strings';
 import { setTranslations } from '../core/utils/translation';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { appNavigator } from '../../core/route/app_navigator';
-import { useRouteEntry } from '../../core/route/route_scope';
+import { useRouteEntry } from './navigator/route_scope';
 import { showExitDialog } from './dialog/exit_dialog';
 
 interface WillPopWidgetProps {

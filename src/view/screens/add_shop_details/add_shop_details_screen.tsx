@@ -1,4 +1,4 @@
-import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { AddShopDetailsController } from '../../../data/controller/add_shop_details/add_shop_details_controller';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { AddShopDetailsFieldSection } from './widgets/add_shop_details_fields_section';

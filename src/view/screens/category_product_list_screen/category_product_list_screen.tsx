@@ -1,7 +1,7 @@
 import { useDeferredValue, useMemo } from 'react';
-import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { RouteHelper } from '../../../core/route/route_names';
-import { useRouteEntry } from '../../../core/route/route_scope';
+import { useRouteEntry } from '../../components/navigator/route_scope';
 import { toTitleCase } from '../../../core/utils/string_casing';
 import { CategoryProductListController } from '../../../data/controller/product_list_controller/product_list_controller';
 import type { ProductModel } from '../../../data/model/product/product_model';

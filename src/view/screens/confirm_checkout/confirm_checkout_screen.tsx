@@ -1,4 +1,4 @@
-import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { Converter } from '../../../core/utils/converter';
 import { toTwoDecimalText } from '../../../core/utils/number_text';
 import { tr } from '../../../core/utils/translation';

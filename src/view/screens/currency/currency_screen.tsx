@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { FormValidation } from '../../../core/ui/form_validation';
 import { CurrencyController } from '../../../data/controller/currency/currency_controller';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';

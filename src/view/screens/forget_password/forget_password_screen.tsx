@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useController } from '../../../core/di_service/use_controller';
+import { useController } from '../../components/controller/use_controller';
 import { tr } from '../../../core/utils/translation';
 import { FormValidation, requiredField } from '../../../core/ui/form_validation';
 import { ForgetPassswordController } from '../../../data/controller/forget_password/forget_password_controller';

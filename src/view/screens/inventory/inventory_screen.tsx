@@ -1,4 +1,4 @@
-import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { assetUrl } from '../../../core/utils/asset_url';
 import { InventoryController } from '../../../data/controller/inventory/inventory_controller';

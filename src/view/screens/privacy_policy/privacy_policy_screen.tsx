@@ -1,4 +1,4 @@
-import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { tr } from '../../../core/utils/translation';
 import { PrivacyPolicyController } from '../../../data/controller/privacy_policy/privacy_policy_controller';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';

@@ -1,5 +1,5 @@
 import { useDeferredValue, useMemo } from 'react';
-import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { ProductController } from '../../../data/controller/product/product_controller';
 import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';

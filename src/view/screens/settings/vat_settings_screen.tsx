@@ -1,4 +1,4 @@
-import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { tr } from '../../../core/utils/translation';
 import { VatSettingsController } from '../../../data/controller/settings/settings_controller';
 import { customAlertDialog } from '../../components/alert-dialog/custom_alert_dialog';

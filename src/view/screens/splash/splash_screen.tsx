@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { assetUrl } from '../../../core/utils/asset_url';
 import { MyUtils } from '../../../core/utils/my_utils';
 import { SplashController } from '../../../data/controller/splash/splash_controller';

@@ -1,4 +1,4 @@
-import { useAfterFirstFrame, useController } from '../../../core/di_service/use_controller';
+import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { UomController } from '../../../data/controller/uom/uom_controller';
 import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';

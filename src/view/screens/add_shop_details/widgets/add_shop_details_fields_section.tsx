@@ -1,4 +1,4 @@
-import { useFind } from '../../../../core/di_service/use_controller';
+import { useFind } from '../../../components/controller/use_controller';
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { tr } from '../../../../core/utils/translation';
 import { AddShopDetailsController } from '../../../../data/controller/add_shop_details/add_shop_details_controller';

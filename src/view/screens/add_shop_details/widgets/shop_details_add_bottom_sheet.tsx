@@ -1,4 +1,4 @@
-import { useFind } from '../../../../core/di_service/use_controller';
+import { useFind } from '../../../components/controller/use_controller';
 import { AddShopDetailsController } from '../../../../data/controller/add_shop_details/add_shop_details_controller';
 import { FormScope } from '../../../components/form/form_scope';
 import { useOverlayClose } from '../../../components/overlay/overlay_context';

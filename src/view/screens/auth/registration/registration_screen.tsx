@@ -1,4 +1,4 @@
-import { useAfterFirstFrame, useController } from '../../../../core/di_service/use_controller';
+import { useAfterFirstFrame, useController } from '../../../components/controller/use_controller';
 import { appNavigator } from '../../../../core/route/app_navigator';
 import { RouteHelper } from '../../../../core/route/route_names';
 import { tr } from '../../../../core/utils/translation';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useFind } from '../../../../core/di_service/use_controller';
+import { useFind } from '../../../components/controller/use_controller';
 import { toShortestText } from '../../../../core/utils/number_text';
 import { tr } from '../../../../core/utils/translation';
 import { CartScreenController } from '../../../../data/controller/cart/cart_screen_controller';

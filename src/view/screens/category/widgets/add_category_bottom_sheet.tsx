@@ -1,4 +1,4 @@
-import { useFind } from '../../../../core/di_service/use_controller';
+import { useFind } from '../../../components/controller/use_controller';
 import { CategoryController } from '../../../../data/controller/category/category_controller';
 import { TitleSheet } from '../../inventory/widgets/title_sheet';
 

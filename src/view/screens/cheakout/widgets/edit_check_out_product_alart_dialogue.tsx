@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useFind } from '../../../../core/di_service/use_controller';
+import { useFind } from '../../../components/controller/use_controller';
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { Converter } from '../../../../core/utils/converter';
 import { tr } from '../../../../core/utils/translation';

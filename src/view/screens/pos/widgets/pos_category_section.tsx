@@ -1,4 +1,4 @@
-import { useAfterFirstFrame, useController } from '../../../../core/di_service/use_controller';
+import { useAfterFirstFrame, useController } from '../../../components/controller/use_controller';
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { PosController } from '../../../../data/controller/pos/pos_controller';
 import { CustomCard } from '../../../components/card/custom_card';

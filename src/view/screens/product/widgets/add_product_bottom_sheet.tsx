@@ -1,4 +1,4 @@
-import { useFind } from '../../../../core/di_service/use_controller';
+import { useFind } from '../../../components/controller/use_controller';
 import { ProductController } from '../../../../data/controller/product/product_controller';
 import { RoundedButton } from '../../../components/buttons/rounded_button';
 import { FormScope } from '../../../components/form/form_scope';

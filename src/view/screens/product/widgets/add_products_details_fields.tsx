@@ -1,4 +1,4 @@
-import { useFind } from '../../../../core/di_service/use_controller';
+import { useFind } from '../../../components/controller/use_controller';
 import { tr } from '../../../../core/utils/translation';
 import { ProductController } from '../../../../data/controller/product/product_controller';
 import { ProductPicture } from '../../../components/picture/product_picture';

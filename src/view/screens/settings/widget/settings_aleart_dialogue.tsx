@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useFind } from '../../../../core/di_service/use_controller';
+import { useFind } from '../../../components/controller/use_controller';
 import { toCapitalized } from '../../../../core/utils/string_casing';
 import { tr } from '../../../../core/utils/translation';
 import { requiredField } from '../../../../core/ui/form_validation';

@@ -1,4 +1,4 @@
-import { useFind } from '../../../../core/di_service/use_controller';
+import { useFind } from '../../../components/controller/use_controller';
 import { UomController } from '../../../../data/controller/uom/uom_controller';
 import { TitleSheet } from '../../inventory/widgets/title_sheet';
 

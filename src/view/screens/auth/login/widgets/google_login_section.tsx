@@ -1,4 +1,4 @@
-import { useFind } from '../../../../../core/di_service/use_controller';
+import { useFind } from '../../../../components/controller/use_controller';
 import { LoginController } from '../../../../../data/controller/auth/login_controller';
 import { GoogleButton } from '../../google_button';
 

@@ -1,5 +1,5 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { useFind } from '../../../../../core/di_service/use_controller';
+import { useFind } from '../../../../components/controller/use_controller';
 import { appNavigator } from '../../../../../core/route/app_navigator';
 import { RouteHelper } from '../../../../../core/route/route_names';
 import { tr } from '../../../../../core/utils/translation';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RouteEntry } from './app_navigator';
+import type { RouteEntry } from '../../../core/route/app_navigator';
 
 export const RouteScopeContext = createContext<RouteEntry | undefined>(undefined);
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { Controller } from '../../data/controller/common/controller';
-import { useRouteEntry } from '../route/route_scope';
-import { registry, type ServiceType } from './service_registry';
+import { registry, type ServiceType } from '../../../core/di_service/service_registry';
+import type { Controller } from '../../../data/controller/common/controller';
+import { useRouteEntry } from '../navigator/route_scope';
 
 /**
  * Registers the screen's controller when the screen is created (keeping one of that type that is

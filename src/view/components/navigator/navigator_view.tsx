@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
-import type { AppNavigator } from './app_navigator';
+import type { AppNavigator } from '../../../core/route/app_navigator';
 import { RouteScopeContext } from './route_scope';
 
 interface NavigatorViewProps {
