@@ -8,10 +8,7 @@ export interface ModalOptions {
   label: string;
 }
 
-/**
- * The stack of open dialogs and sheets. What a modal shows is the view layer's business: this
- * module keeps it as given and the view's host draws it.
- */
+/** One open dialog or sheet. What it shows is kept as the opener gave it; the view's host draws it. */
 export interface OverlayEntry {
   readonly id: number;
   readonly options: ModalOptions;
