@@ -13,7 +13,6 @@ const platformInterfaces = [
   './platform.ts',
   './app_exit/app_exit.ts',
   './app_update/app_update.ts',
-  './auth/account_services.ts',
   './auth/auth_service.ts',
   './auth/email_rules.ts',
   './cloud/cloud_documents.ts',
