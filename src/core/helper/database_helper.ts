@@ -7,6 +7,7 @@ import { SharedPreferences } from './shared_preferences';
 import { TransactionIdGenerator } from '../sale/transaction_id_generator';
 import type { CartProductModel } from '../../data/model/cart/cart_product_model';
 import type { CategoryModel } from '../../data/model/category/category_model';
+import type { CustomerModel } from '../../data/model/customer/customer_model';
 import type { InvoiceDetailsModel } from '../../data/model/invoice/invoice_details_model';
 import type { InvoiceProductModel } from '../../data/model/invoice/invoice_product_model';
 import type { ProductModel } from '../../data/model/product/product_model';
@@ -14,6 +15,7 @@ import type { UomModel } from '../../data/model/uom/uom_model';
 import * as cartStore from './store/cart_store';
 import * as catalogueStore from './store/catalogue_store';
 import * as categoryStore from './store/category_store';
+import * as customerStore from './store/customer_store';
 import * as invoiceReads from './store/invoice_reads';
 import * as productStore from './store/product_store';
 import * as salesReportStore from './store/sales_report_store';
@@ -66,6 +68,11 @@ export class DatabaseHelper {
 
   async _deleteTable(transaction: SqliteExecutor, table: TableName): Promise<void> {
     await transaction.run(`DELETE FROM ${table}`);
+  }
+
+  /** The customer with this id, or nothing when there is none. */
+  async getCustomerById(id: number): Promise<CustomerModel | undefined> {
+    return customerStore.getCustomerById(this.guarded(), id);
   }
 
   async _createCategoryTableIfNotExists(): Promise<void> {
