@@ -7,9 +7,9 @@ import type { CartProductModel } from '../model/cart/cart_product_model';
 import { DateSection } from './date_section';
 import { buildPdf, contentWidth } from './document_pdf';
 import { documentFont } from './document_style';
-import { LineTable } from './line_table';
+import { linesThenTotals } from './invoice_body';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
-import { TotalSection, type TotalFigures } from './total_section';
+import type { TotalFigures } from './total_section';
 
 export type InvoiceLine = Pick<
   CartProductModel,
@@ -58,16 +58,12 @@ function lineCells(line: InvoiceLine, currencySymbol: string): string[] {
 
 /** The sale invoice's PDF: title, shop block, date line, the lines and the total block at the right. */
 export async function buildInvoicePdf(data: InvoiceDocumentData, format: PaperFormat): Promise<Uint8Array> {
+  const rows = data.lines.map((line) => lineCells(line, data.currencySymbol));
   const content: Content = [
     { text: 'Invoice', alignment: 'center', margin: [0, 0, 0, 15] },
     ShopInfoSection(documentFont, data.shop, contentWidth(format)),
     { stack: [DateSection(documentFont, data.dateTime, false)], margin: [0, 0, 0, 15] },
-    LineTable(
-      header,
-      data.lines.map((line) => lineCells(line, data.currencySymbol)),
-      documentFont,
-    ),
-    { stack: [TotalSection(documentFont, data.totals, data.currencySymbol)], margin: [0, 25, 0, 0] },
+    ...linesThenTotals(header, rows, data),
   ];
   return buildPdf(format, content);
 }

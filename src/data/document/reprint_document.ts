@@ -1,0 +1,61 @@
+import type { Content } from 'pdfmake/interfaces';
+import { Converter } from '../../core/utils/converter';
+import { toShortestText } from '../../core/utils/number_text';
+import type { PaperFormat } from '../../platform/printing/printing_service';
+import type { InvoiceDetailsModel } from '../model/invoice/invoice_details_model';
+import { BillToSection, type BillTo } from './bill_to_section';
+import { DateSection } from './date_section';
+import { buildPdf, contentWidth } from './document_pdf';
+import { billToFont, documentFont } from './document_style';
+import { linesThenTotals } from './invoice_body';
+import { ShopInfoSection, type ShopInfo } from './shop_info_section';
+import type { TotalFigures } from './total_section';
+
+export type ReprintLine = Pick<
+  InvoiceDetailsModel,
+  'productName' | 'productPrice' | 'totalDiscountAmount' | 'quantity' | 'uom' | 'totalAmount'
+>;
+
+/** What the reprinted invoice shows. */
+export interface ReprintDocumentData {
+  shop: ShopInfo;
+  customer: BillTo;
+  /** The invoice's stored time, such as "2024-05-01 14:07:09.123". */
+  checkoutTime: string;
+  lines: readonly ReprintLine[];
+  totals: TotalFigures;
+  currencySymbol: string;
+}
+
+const header = ['Product', 'Price:', 'Discount', 'Quantity', 'Total'];
+
+function lineCells(line: ReprintLine, currencySymbol: string): string[] {
+  const money = (text: string) => currencySymbol + Converter.formatNumber(text);
+  return [
+    line.productName ?? '',
+    money(line.productPrice ?? ''),
+    `${money(toShortestText(line.totalDiscountAmount ?? 0))} `,
+    `${line.quantity ?? ''} ${line.uom ?? ''}`,
+    money(toShortestText(line.totalAmount ?? 0)),
+  ];
+}
+
+/**
+ * The reprinted invoice's PDF: title, shop block, the customer beside the invoice's date, the lines
+ * (continued on further pages with the header row repeated) and the total block at the right.
+ */
+export async function buildReprintPdf(data: ReprintDocumentData, format: PaperFormat): Promise<Uint8Array> {
+  const rows = data.lines.map((line) => lineCells(line, data.currencySymbol));
+  const content: Content = [
+    { text: 'Invoice', alignment: 'center', margin: [0, 0, 0, 15] },
+    ShopInfoSection(documentFont, data.shop, contentWidth(format)),
+    {
+      columns: [
+        BillToSection(billToFont, data.customer),
+        { stack: [DateSection(documentFont, data.checkoutTime, false)], width: 'auto' },
+      ],
+    },
+    ...linesThenTotals(header, rows, data),
+  ];
+  return buildPdf(format, content);
+}
