@@ -20,6 +20,7 @@ import { SplashScreen } from './screens/splash/splash_screen';
 import { VatSettingsScreen } from './screens/settings/vat_settings_screen';
 import { AddShopDetailsScreen } from './screens/add_shop_details/add_shop_details_screen';
 import { CurrencyScreen } from './screens/currency/currency_screen';
+import { InvoicePrintScreen } from './screens/invoice_print/invoice_print_screen';
 
 export interface AppRoute {
   name: string;
@@ -55,7 +56,7 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.damageScreen, page: placeholderScreen('Damage') },
   { name: R.damageHistoryScreen, page: placeholderScreen('Damage History') },
   { name: R.damageHistoryDetailsScreen, page: placeholderScreen('Damage Details') },
-  { name: R.printScreen, page: placeholderScreen('Invoice') },
+  { name: R.printScreen, page: InvoicePrintScreen },
   { name: R.customersScreen, page: placeholderScreen('Customers') },
   { name: R.addShopDetailsScreen, page: AddShopDetailsScreen },
   { name: R.forgetPasswordScreen, page: ForgetPasswordScreen },

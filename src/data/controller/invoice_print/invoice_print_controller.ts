@@ -1,0 +1,145 @@
+import { DatabaseHelper } from '../../../core/helper/database_helper';
+import { registry } from '../../../core/di_service/service_registry';
+import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { appNavigator } from '../../../core/route/app_navigator';
+import { RouteHelper } from '../../../core/route/route_names';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { toShortestText } from '../../../core/utils/number_text';
+import { parseDecimal } from '../../../core/utils/parse_decimal';
+import type { BillTo } from '../../document/bill_to_section';
+import { handOffDocument } from '../../document/document_pdf';
+import { buildReprintPdf, type ReprintDocumentData } from '../../document/reprint_document';
+import type { ShopInfo } from '../../document/shop_info_section';
+import type { CustomerModel } from '../../model/customer/customer_model';
+import type { InvoiceDetailsModel } from '../../model/invoice/invoice_details_model';
+import { Controller } from '../common/controller';
+import { readShopInfo } from '../common/shop_info';
+
+/** A number amount, or 0 for anything else (missing, a text, NaN, an infinity): never NaN on paper. */
+const amountOrZero = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** An amount text read as a number; a text that is not one counts as 0. */
+const amountOfText = (text: string) => amountOrZero(parseDecimal(text));
+
+const textOr = (value: unknown, absent: string) => (typeof value === 'string' ? value : absent);
+
+/**
+ * Reprints one recorded invoice from the number and totals the invoice details hand over, then
+ * returns to the shell however the print dialog was closed.
+ */
+export class InvoicePrintController extends Controller {
+  invoiceId = 0;
+  productList: InvoiceDetailsModel[] = [];
+  checkoutTime = '';
+  shop: ShopInfo = { shopName: '', shopAddress: '', shopPhone: '' };
+  customerId = 0;
+  grandTotal = 0.0;
+  vatAmount = '0.0';
+  totalDiscount = '0.0';
+  total = '0.0';
+  currencySymbol = '';
+  customer: BillTo = { customerName: '', customerAddress: '', customerPhone: '', customerPostCode: '' };
+  private readonly store = new DatabaseHelper();
+  private readonly preferences = registry.find(SharedPreferences);
+
+  /**
+   * The ten arguments of the print route, by position: invoice number, checkout time, the number
+   * again, true, grand total, customer id, the lines' total, VAT, total discount and total.
+   */
+  readArguments(args: readonly unknown[]): void {
+    this.invoiceId = typeof args[0] === 'number' ? args[0] : 0;
+    this.checkoutTime = textOr(args[1], '');
+    this.grandTotal = amountOrZero(args[4]);
+    this.customerId = typeof args[5] === 'number' ? args[5] : 0;
+    this.vatAmount = textOr(args[7], this.vatAmount);
+    this.totalDiscount = textOr(args[8], this.totalDiscount);
+    this.total = textOr(args[9], this.total);
+  }
+
+  /** Reads the arguments, loads the lines, the shop and the customer, then prints. */
+  async start(args: readonly unknown[]): Promise<void> {
+    this.readArguments(args);
+    await Promise.all([
+      this.fetchProducts(this.invoiceId),
+      this.loadDataFromSharedPreferences(),
+      this.getAndPrintCustomerById(this.customerId),
+    ]);
+    await this.generatePdf();
+  }
+
+  async fetchProducts(invoiceId: number): Promise<void> {
+    try {
+      await this.store.initializeDatabase();
+      this.productList = await this.store.getProductsByTransactionId(invoiceId);
+    } catch (error) {
+      debugLog(`Error fetching products: ${errorText(error)}`);
+    }
+    this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
+    this.update();
+  }
+
+  async loadDataFromSharedPreferences(): Promise<void> {
+    this.shop = await readShopInfo(this.preferences);
+    this.update();
+  }
+
+  async getCustomerById(id: number): Promise<CustomerModel | undefined> {
+    await this.store.initializeDatabase();
+    return this.store.getCustomerById(id);
+  }
+
+  /** Keeps the customer's details for the bill-to block; none found leaves it empty. */
+  async getAndPrintCustomerById(id: number): Promise<void> {
+    let customer: CustomerModel | undefined;
+    try {
+      customer = await this.getCustomerById(id);
+    } catch (error) {
+      debugLog(`Error reading the customer: ${errorText(error)}`);
+    }
+    if (!customer) {
+      debugLog(`No customer found with ID: ${id}`);
+      return;
+    }
+    this.customer = {
+      customerName: customer.name,
+      customerAddress: customer.address,
+      customerPhone: customer.phNo,
+      customerPostCode: customer.post,
+    };
+    this.update();
+  }
+
+  /** The sum of the lines' amounts; a missing one counts as 0. */
+  get totalPriceWithDiscount(): number {
+    return this.productList.reduce((sum, line) => sum + amountOrZero(line.totalAmount), 0);
+  }
+
+  get documentData(): ReprintDocumentData {
+    return {
+      shop: this.shop,
+      customer: this.customer,
+      checkoutTime: this.checkoutTime,
+      lines: this.productList,
+      totals: {
+        total: amountOfText(this.total),
+        totalDiscount: amountOfText(this.totalDiscount),
+        grandTotal: this.grandTotal,
+        // The details count a VAT text that is not a number as 0 in the grand total; so does the paper.
+        vat: amountOfText(this.vatAmount) === 0 ? '0.0' : this.vatAmount,
+        totalWithDiscount: toShortestText(this.totalPriceWithDiscount),
+      },
+      currencySymbol: this.currencySymbol,
+    };
+  }
+
+  /** Hands the reprint to the print dialog; once it is closed, printed or not, the shell is shown. */
+  async generatePdf(): Promise<void> {
+    const data = this.documentData;
+    try {
+      await handOffDocument((format) => buildReprintPdf(data, format));
+    } catch (error) {
+      debugLog(`Error printing the invoice: ${errorText(error)}`);
+    }
+    void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
+  }
+}
