@@ -16,7 +16,7 @@ export function exposeTestHooks(): void {
       all: async (sql: string, params: SqlParams = []) => (await sharedDatabase()).all(sql, params),
       setPreference: (key: PreferenceKey, value: never) => registry.find(SharedPreferences).set(key, value),
       getPreference: (key: PreferenceKey) => registry.find(SharedPreferences).get(key),
-      openRoute: (name: string) => void appNavigator.toNamed(name),
+      openRoute: (name: string, args: unknown[] = []) => void appNavigator.toNamed(name, args),
       signInAs: (email: string) => checkLastUserOrNotByEmail(email, { symbol: '$', code: 'USD' }),
     },
   });

@@ -8,6 +8,7 @@ import { editLine, openCheckout } from './pages/checkout';
 import { openConfirmation, printAndClear } from './pages/confirmation';
 import { openSignedIn, signedInWithSampleCatalogue, tile } from './pages/home';
 import { openInventory, openInventoryScreen } from './pages/inventory';
+import { openReprint } from './pages/invoice_print';
 import { menuEntry, openMenuEntry } from './pages/menu';
 import { openPasswordReset } from './pages/password_reset';
 import { addToCartDialog, openAddToCart, openCategoryFilter } from './pages/pos';
@@ -56,6 +57,7 @@ const screens = [
   'shop-details-sheet',
   'currency',
   'invoice-tab',
+  'invoice-print',
 ] as const;
 type Screen = (typeof screens)[number];
 
@@ -194,6 +196,21 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await tapBack(page);
       await openMenuEntry(page, 'Currency Setting');
       await audit(page, 'currency');
+    }));
+
+  it('the reprint of an invoice', () =>
+    journey(async (page) => {
+      await openSignedIn(page);
+      await openReprint(page, {
+        invoiceId: 100000,
+        checkoutTime: '2024-05-01 14:07:09.123',
+        grandTotal: 0,
+        linesTotal: 0,
+        vatAmount: '0',
+        totalDiscount: '0.0',
+        total: '0.00',
+      });
+      await audit(page, 'invoice-print');
     }));
 
   it('has reached every screen of the list', () => {

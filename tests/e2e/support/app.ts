@@ -10,7 +10,7 @@ interface TestHooks {
   getPreference(key: string): Promise<unknown>;
   /** Runs the e-mail sign-in's last-user check, which seeds the sample catalogue on a fresh device. */
   signInAs(email: string): Promise<void>;
-  openRoute(name: string): void;
+  openRoute(name: string, args?: unknown[]): void;
 }
 
 declare global {
@@ -55,7 +55,10 @@ export async function signInAs(page: Page, email: string): Promise<void> {
   await page.evaluate((address) => window.tallyboxTest.signInAs(address), email);
 }
 
-/** Opens a screen by its route name, as no control of the app may. */
-export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => window.tallyboxTest.openRoute(route), name);
+/** Opens a screen by its route name and positional arguments, as no control of the app may. */
+export async function openRoute(page: Page, name: string, args: unknown[] = []): Promise<void> {
+  await page.evaluate(([route, values]) => window.tallyboxTest.openRoute(route, values), [
+    name,
+    args,
+  ] as const);
 }
