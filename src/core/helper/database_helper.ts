@@ -17,6 +17,7 @@ import * as catalogueStore from './store/catalogue_store';
 import * as categoryStore from './store/category_store';
 import * as customerStore from './store/customer_store';
 import * as invoiceReads from './store/invoice_reads';
+import * as periodInvoices from './store/period_invoices';
 import * as productStore from './store/product_store';
 import * as salesReportStore from './store/sales_report_store';
 import * as salesStore from './store/sales_store';
@@ -293,5 +294,10 @@ export class DatabaseHelper {
 
   async getFilteredInvoiceList(date: Date, isMonthMode: boolean): Promise<InvoiceDetailsModel[]> {
     return salesReportStore.getFilteredInvoiceList(this.guarded(), date, isMonthMode);
+  }
+
+  /** The "NOT VOID" invoices strictly between the two instants, in table order. */
+  async getInvoicesBetween(after: Date, before: Date): Promise<InvoiceProductModel[]> {
+    return periodInvoices.getInvoicesBetween(this.guarded(), after, before);
   }
 }

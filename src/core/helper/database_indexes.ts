@@ -17,6 +17,11 @@ export const indexDefinitions = [
     name: 'invoice_history_invoiceId',
     createStatement: 'CREATE INDEX IF NOT EXISTS invoice_history_invoiceId ON invoice_history(invoiceId)',
   },
+  {
+    name: 'invoice_history_checkoutTime',
+    createStatement:
+      'CREATE INDEX IF NOT EXISTS invoice_history_checkoutTime ON invoice_history(checkoutTime)',
+  },
 ] as const;
 
 /** Creates the missing indexes; one that cannot be made (its table is gone) is logged and skipped. */

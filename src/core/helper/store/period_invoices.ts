@@ -1,0 +1,44 @@
+import { InvoiceProductModel } from '../../../data/model/invoice/invoice_product_model';
+import type { Row, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import { isoMicroseconds } from '../../utils/iso_date_time';
+import { localTimeText } from './checkout_time';
+
+const notVoid = 'NOT VOID';
+
+// The writer's own form with fields in range: for these, text order is time order.
+const digits = (count: number) => '[0-9]'.repeat(count);
+const writerForm = `${digits(4)}-[01][0-9]-[0-3][0-9] [0-2][0-9]:[0-5][0-9]:[0-5][0-9].${digits(3)}`;
+const isWriterForm = `((checkoutTime GLOB '${writerForm}' OR checkoutTime GLOB '${writerForm}${digits(3)}')
+  AND substr(checkoutTime, 12, 2) < '24'
+  AND date(substr(checkoutTime, 1, 10)) IS substr(checkoutTime, 1, 10))`;
+
+const inRangeSql = `SELECT * FROM invoice_history
+  WHERE checkoutTime > ? AND checkoutTime < ? AND status = ? AND ${isWriterForm} ORDER BY id`;
+const otherFormsSql = `SELECT * FROM invoice_history WHERE checkoutTime IS NULL OR NOT ${isWriterForm} ORDER BY id`;
+
+/**
+ * The "NOT VOID" invoices whose time lies strictly between the two instants, in table order.
+ * Times in the writer's form are selected by the index; any other text is read as an ISO
+ * date-time, and one that cannot be read fails the whole read, as it always has.
+ */
+export async function getInvoicesBetween(
+  db: SqliteExecutor,
+  after: Date,
+  before: Date,
+): Promise<InvoiceProductModel[]> {
+  // "….000000" sorts after "….000", and both are the very instant `after`: neither is strictly after it.
+  const afterText = `${localTimeText({ date: after, microseconds: 0 })}000`;
+  const beforeText = localTimeText({ date: before, microseconds: 0 });
+  const [inRange, others] = await Promise.all([
+    db.all(inRangeSql, [afterText, beforeText, notVoid]),
+    db.all(otherFormsSql),
+  ]);
+  const [low, high] = [after.getTime() * 1000, before.getTime() * 1000];
+  const othersInRange = others.filter((row: Row) => {
+    const time = isoMicroseconds(String(row.checkoutTime));
+    return time > low && time < high && row.status === notVoid;
+  });
+  return [...inRange, ...othersInRange]
+    .sort((a, b) => Number(a.id) - Number(b.id))
+    .map((row) => InvoiceProductModel.fromMap(row));
+}
