@@ -21,6 +21,7 @@ import { VatSettingsScreen } from './screens/settings/vat_settings_screen';
 import { AddShopDetailsScreen } from './screens/add_shop_details/add_shop_details_screen';
 import { CurrencyScreen } from './screens/currency/currency_screen';
 import { InvoicePrintScreen } from './screens/invoice_print/invoice_print_screen';
+import { ReportScreen } from './screens/report/report_screen';
 
 export interface AppRoute {
   name: string;
@@ -50,7 +51,7 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.settingsScreen, page: VatSettingsScreen },
   { name: R.invoiceScreen, page: placeholderScreen('Invoice') },
   { name: R.invoiceDetailsScreen, page: placeholderScreen('Invoice Details') },
-  { name: R.reportScreen, page: placeholderScreen('Report') },
+  { name: R.reportScreen, page: ReportScreen },
   { name: R.stockScreen, page: placeholderScreen('Stock') },
   { name: R.issueScreen, page: placeholderScreen('Issue') },
   { name: R.damageScreen, page: placeholderScreen('Damage') },

@@ -1,0 +1,186 @@
+import { addDays } from 'date-fns';
+import { registry } from '../../../core/di_service/service_registry';
+import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { reportPeriod } from '../../../core/helper/store/sales_report_store';
+import { appNavigator } from '../../../core/route/app_navigator';
+import { RouteHelper } from '../../../core/route/route_names';
+import { Converter } from '../../../core/utils/converter';
+import { toLocalDateTimeText } from '../../../core/utils/date_converter';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { handOffDocument } from '../../document/document_pdf';
+import { buildReportPdf, type ReportDocumentData } from '../../document/report_document';
+import type { InvoiceDetailsModel } from '../../model/invoice/invoice_details_model';
+import type { InvoiceProductModel } from '../../model/invoice/invoice_product_model';
+import { CartBadgeController } from '../common/cart_badge_controller';
+
+const amountOf = (text: string | null) => Converter.parseToDouble(text ?? '0.0');
+
+/** The first day (at midnight) of the month `months` away from the one holding the date. */
+const firstOfMonth = (date: Date, months: number) =>
+  new Date(date.getFullYear(), date.getMonth() + months, 1);
+
+/** The last day (at midnight) of the month holding the date. */
+const lastOfMonth = (date: Date) => new Date(date.getFullYear(), date.getMonth() + 1, 0);
+
+/** The products sold in a day or a month, their totals and the report document. */
+export class ReportController extends CartBadgeController {
+  isLoading = true;
+  isMonthMode = false;
+  shopName = '';
+  shopAddress = '';
+  shopPhone = '';
+  currencySymbol = '';
+  /** The invoices of the period shown. */
+  invoiceList: InvoiceProductModel[] = [];
+  /** Total plus VAT of `invoiceList`: the day's in Day mode, the month's in Month mode. */
+  dayGrandTotal = 0;
+  filteredInvoiceDetails: InvoiceDetailsModel[] = [];
+  private startDate = new Date();
+  private endDate = new Date();
+  private readonly preferences = registry.find(SharedPreferences);
+
+  get filterDate(): Date {
+    return this.startDate;
+  }
+
+  /** The period's totals, carried alike by every report row; all 0 when the period has none. */
+  get periodTotals() {
+    const row = this.filteredInvoiceDetails[0];
+    return {
+      grandTotal: row?.totalGrandTotalAllProducts ?? 0,
+      vat: row?.totalVatAllProducts ?? 0,
+      amount: row?.totalAmountAllProducts ?? 0,
+    };
+  }
+
+  /** The sum of the rows' amounts; one that is missing or not a number counts as 0. */
+  get totalPriceWithDiscount(): number {
+    return this.filteredInvoiceDetails.reduce(
+      (sum, row) => sum + (Number.isFinite(row.totalAmount) ? (row.totalAmount ?? 0) : 0),
+      0,
+    );
+  }
+
+  async loadDataFromSharedPreferences(): Promise<void> {
+    this.shopName = (await this.preferences.get('shop-name-key')) ?? '';
+    this.shopAddress = (await this.preferences.get('shop-address-key')) ?? '';
+    this.shopPhone = (await this.preferences.get('ph-key')) ?? '';
+    await this.readCurrencySymbol();
+    this.update();
+  }
+
+  /** Reloads the rows, the invoices and the cart for the day or month holding the date. */
+  async fetchFilteredInvoiceDetails(date: Date): Promise<void> {
+    try {
+      await this.store.initializeDatabase();
+      this.isLoading = true;
+      this.update();
+      this.filteredInvoiceDetails = await this.store.getFilteredInvoiceList(date, this.isMonthMode);
+      await this.getInvoiceList(date);
+      await this.getCartData();
+    } catch (error) {
+      debugLog(`Error during fetchFilteredInvoiceDetails: ${errorText(error)}`);
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  /** The invoices of the day (or, in Month mode, the month) holding the date, and their total with VAT. */
+  async getInvoiceList(date: Date): Promise<void> {
+    await this.store.initializeDatabase();
+    await this.getCartData();
+    const { start, end } = reportPeriod(date, this.isMonthMode);
+    this.invoiceList = await this.store.getInvoicesBetween(start, new Date(end.getTime() - 1));
+    await this.readCurrencySymbol();
+    this.dayGrandTotal = this.invoiceList.reduce(
+      (sum, invoice) => sum + amountOf(invoice.totalAmount) + amountOf(invoice.vatAmount),
+      0,
+    );
+    debugLog(`Filtered invoices for the day: ${JSON.stringify(this.invoiceList)}`);
+    this.update();
+  }
+
+  async changeDatetoMonthCard(): Promise<void> {
+    this.isMonthMode = !this.isMonthMode;
+    await this.fetchFilteredInvoiceDetails(this.startDate);
+    this.update();
+  }
+
+  moveFilterDateForward(): Promise<void> {
+    return this.moveTo(addDays(this.startDate, 1), addDays(this.endDate, 1));
+  }
+
+  moveFilterDateBackward(): Promise<void> {
+    return this.moveTo(addDays(this.startDate, -1), addDays(this.endDate, -1));
+  }
+
+  moveFilterMonthForward(): Promise<void> {
+    const next = firstOfMonth(this.startDate, 1);
+    return this.moveTo(next, lastOfMonth(next));
+  }
+
+  moveFilterMonthBackward(): Promise<void> {
+    const previous = firstOfMonth(this.startDate, -1);
+    return this.moveTo(previous, lastOfMonth(previous));
+  }
+
+  setStartDate(date: Date): void {
+    this.startDate = date;
+    this.update();
+  }
+
+  setEndDate(date: Date): void {
+    this.endDate = date;
+    this.update();
+  }
+
+  /** Reloads for the current date and prints what is shown now, without waiting for the reload. */
+  printReport(): Promise<void> {
+    const shown = this.documentData();
+    void this.fetchFilteredInvoiceDetails(this.startDate);
+    return this.generatePdf(shown);
+  }
+
+  /** Hands the report to the print dialog; when it is finished the shell opens. */
+  async generatePdf(data: ReportDocumentData = this.documentData()): Promise<void> {
+    try {
+      await handOffDocument((format) => buildReportPdf(data, format));
+    } catch (error) {
+      debugLog(`Error printing the report: ${errorText(error)}`);
+    }
+    void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
+  }
+
+  /**
+   * The document's date is the period's own: a line's stored time is in UTC, and its date can be
+   * the day before or after the shop's.
+   */
+  private documentData(): ReportDocumentData {
+    const totals = this.periodTotals;
+    return {
+      shop: { shopName: this.shopName, shopAddress: this.shopAddress, shopPhone: this.shopPhone },
+      dateTime: toLocalDateTimeText(this.startDate),
+      isMonthMode: this.isMonthMode,
+      rows: this.filteredInvoiceDetails,
+      currencySymbol: this.currencySymbol,
+      totals: {
+        total: totals.amount,
+        totalDiscount: 0,
+        totalWithDiscount: this.totalPriceWithDiscount,
+        vat: totals.vat,
+        grandTotal: totals.grandTotal,
+      },
+    };
+  }
+
+  private async moveTo(start: Date, end: Date): Promise<void> {
+    this.startDate = start;
+    this.endDate = end;
+    await this.fetchFilteredInvoiceDetails(start);
+    this.update();
+  }
+
+  private async readCurrencySymbol(): Promise<void> {
+    this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
+  }
+}

@@ -1,0 +1,73 @@
+import type { Content } from 'pdfmake/interfaces';
+import { toShortestText, toTwoDecimalText } from '../../core/utils/number_text';
+import type { PaperFormat } from '../../platform/printing/printing_service';
+import type { InvoiceDetailsModel } from '../model/invoice/invoice_details_model';
+import { DateSection } from './date_section';
+import { buildPdf, contentWidth } from './document_pdf';
+import { documentFont } from './document_style';
+import { LineTable } from './line_table';
+import { ShopInfoSection, type ShopInfo } from './shop_info_section';
+import { TotalSection } from './total_section';
+
+/** What the sales report shows. */
+export interface ReportDocumentData {
+  shop: ShopInfo;
+  /** A local date-time inside the period, such as "2024-05-01 00:00:00.000". */
+  dateTime: string;
+  isMonthMode: boolean;
+  rows: readonly InvoiceDetailsModel[];
+  currencySymbol: string;
+  totals: {
+    total: number;
+    totalDiscount: number;
+    totalWithDiscount: number;
+    vat: number;
+    grandTotal: number;
+  };
+}
+
+const header = ['Product', 'Price:', 'Quantity', 'Sub Total', 'Total'];
+
+const money = (symbol: string, amount: number | null) => symbol + toTwoDecimalText(amount ?? 0);
+
+function rowCells(row: InvoiceDetailsModel, symbol: string): string[] {
+  return [
+    row.productName ?? '',
+    symbol + (row.productPrice ?? '0'),
+    `${row.quantity ?? 0} ${row.uom ?? ''}`,
+    money(symbol, row.totalAmount),
+    money(symbol, row.totalGrandTotal),
+  ];
+}
+
+/** The report's PDF: title, shop block, the period's date line, the rows (continued over pages) and the totals. */
+export async function buildReportPdf(data: ReportDocumentData, format: PaperFormat): Promise<Uint8Array> {
+  const { totals } = data;
+  const content: Content = [
+    { text: 'Report', alignment: 'center', margin: [0, 0, 0, 15] },
+    ShopInfoSection(documentFont, data.shop, contentWidth(format)),
+    { stack: [DateSection(documentFont, data.dateTime, data.isMonthMode)], margin: [0, 0, 0, 15] },
+    LineTable(
+      header,
+      data.rows.map((row) => rowCells(row, data.currencySymbol)),
+      documentFont,
+    ),
+    {
+      stack: [
+        TotalSection(
+          documentFont,
+          {
+            total: totals.total,
+            totalDiscount: totals.totalDiscount,
+            totalWithDiscount: toShortestText(totals.totalWithDiscount),
+            vat: toShortestText(totals.vat),
+            grandTotal: totals.grandTotal,
+          },
+          data.currencySymbol,
+        ),
+      ],
+      margin: [0, 25, 0, 0],
+    },
+  ];
+  return buildPdf(format, content);
+}

@@ -1,0 +1,68 @@
+import { toTwoDecimalText } from '../../../core/utils/number_text';
+import { assetUrl } from '../../../core/utils/asset_url';
+import { tr } from '../../../core/utils/translation';
+import { ReportController } from '../../../data/controller/report/report_controller';
+import { CartAction } from '../../components/app-bar/cart_action';
+import { CustomAppBar } from '../../components/app-bar/custom_appbar';
+import { CustomCard } from '../../components/card/custom_card';
+import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
+import { CustomLoader } from '../../components/custom_loader/custom_loader';
+import { Scaffold } from '../../components/scaffold/scaffold';
+import { FilterSection } from './widgets/filter_section';
+import { TableSection } from './widgets/table_section';
+import './report_screen.css';
+
+/** The products sold in a day or a month, with the period's Grand Total and the printed report. */
+export function ReportScreen() {
+  const controller = useController(ReportController, () => new ReportController());
+  useAfterFirstFrame(() => {
+    void controller.loadDataFromSharedPreferences();
+    void controller.fetchFilteredInvoiceDetails(controller.filterDate);
+  });
+  return (
+    <Scaffold
+      className="report-screen"
+      appBar={
+        <CustomAppBar
+          title="Report"
+          isShowBackButton
+          actions={
+            <>
+              <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
+              <button
+                type="button"
+                className="report-screen__icon-button report-screen__print"
+                aria-label={tr('Print report')}
+                onClick={() => void controller.printReport()}
+              >
+                <img src={assetUrl('assets/images/printer.png')} alt="" width={24} height={24} />
+              </button>
+            </>
+          }
+        />
+      }
+    >
+      {controller.isLoading ? (
+        <CustomLoader />
+      ) : (
+        <>
+          <FilterSection />
+          <div className="report-screen__table">
+            <CustomCard>
+              <TableSection />
+            </CustomCard>
+          </div>
+          <div className="report-screen__grand-total">
+            <CustomCard>
+              <span className="report-screen__grand-total-label">{tr('Grand Total')}</span>
+              <span data-testid="report-grand-total">
+                {controller.currencySymbol}
+                {toTwoDecimalText(controller.dayGrandTotal)}
+              </span>
+            </CustomCard>
+          </div>
+        </>
+      )}
+    </Scaffold>
+  );
+}

@@ -1,0 +1,47 @@
+import { toTwoDecimalText } from '../../../../core/utils/number_text';
+import { tr } from '../../../../core/utils/translation';
+import { ReportController } from '../../../../data/controller/report/report_controller';
+import { useFind } from '../../../components/controller/use_controller';
+
+const header = ['Product', 'Price', 'Discount', 'Quantity', 'Sub Total'];
+
+/** The report rows: one per product name, price and unit, in the order they were read. */
+export function TableSection() {
+  const controller = useFind(ReportController);
+  const symbol = controller.currencySymbol;
+  return (
+    <table className="report-table">
+      <thead>
+        <tr>
+          {header.map((title) => (
+            <th key={title} scope="col">
+              {tr(title)}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {controller.filteredInvoiceDetails.map((row, index) => (
+          <tr key={index}>
+            <td>{row.productName}</td>
+            <td>
+              {symbol}
+              {row.productPrice}
+            </td>
+            <td>
+              {symbol}
+              {toTwoDecimalText(row.totalDiscountAmount ?? 0)}
+            </td>
+            <td>
+              {toTwoDecimalText(row.quantity ?? 0)} {row.uom}
+            </td>
+            <td>
+              {symbol}
+              {toTwoDecimalText(row.totalAmount ?? 0)}
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
