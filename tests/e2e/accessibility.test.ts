@@ -13,6 +13,7 @@ import { menuEntry, openMenuEntry } from './pages/menu';
 import { openPasswordReset } from './pages/password_reset';
 import { addToCartDialog, openAddToCart, openCategoryFilter } from './pages/pos';
 import { printDialog } from './pages/print_dialog';
+import { openReport } from './pages/report';
 import { openPrivacyPolicy } from './pages/privacy_policy';
 import { categoryChip, openAddProduct, openProductEdit, productList } from './pages/products';
 import { openRegistration, passwordField } from './pages/registration';
@@ -58,6 +59,7 @@ const screens = [
   'currency',
   'invoice-tab',
   'invoice-print',
+  'report',
 ] as const;
 type Screen = (typeof screens)[number];
 
@@ -211,6 +213,13 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
         total: '0.00',
       });
       await audit(page, 'invoice-print');
+    }));
+
+  it('the sales report', () =>
+    journey(async (page) => {
+      await openSignedIn(page);
+      await openReport(page);
+      await audit(page, 'report');
     }));
 
   it('has reached every screen of the list', () => {

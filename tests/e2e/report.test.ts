@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { setPreference } from './support/app';
+import { appUrl, launchBrowserForFile, screenshot } from './support/browser';
+import { openSignedIn } from './pages/home';
+import { printDialog, savedInvoiceText } from './pages/print_dialog';
+import {
+  openReport,
+  printReport,
+  reportDate,
+  reportGrandTotal,
+  reportTable,
+  step,
+  storeSale,
+  switchMode,
+  timesDaysAgo,
+} from './pages/report';
+import { tab } from './pages/shell';
+
+const { withPage } = launchBrowserForFile();
+
+describe('the sales report', () => {
+  it("shows today's products, the month's, steps a day back, and prints the report", () =>
+    withPage(async (page) => {
+      await page.goto(appUrl());
+      await setPreference(page, 'shop-name-key', 'Corner Shop');
+      await setPreference(page, 'currency-symbol-key', '$');
+      const today = await timesDaysAgo(page, 0);
+      const yesterday = await timesDaysAgo(page, 1);
+      await storeSale(page, 100000, { name: 'Green tea', price: '4', quantity: 3, total: 12, ...today });
+      await storeSale(page, 100001, { name: 'Green tea', price: '4', quantity: 2, total: 8, ...today });
+      await storeSale(page, 100002, { name: 'Rice', price: '2.5', quantity: 4, total: 10, ...yesterday });
+      const sameMonth = today.localTime.slice(0, 7) === yesterday.localTime.slice(0, 7);
+      await openSignedIn(page);
+
+      await openReport(page);
+      const rows = reportTable(page).getByRole('row');
+      await expect.poll(() => rows.count()).toBe(2);
+      expect((await rows.nth(1).innerText()).replace(/\s+/g, ' ')).toBe('Green tea $4 $0.00 5.00 kg $20.00');
+      expect(await reportGrandTotal(page).innerText()).toBe('$20.00');
+      await screenshot(page, 'report-day');
+
+      await step(page, 'Previous day');
+      await expect.poll(() => rows.count()).toBe(2);
+      expect((await rows.nth(1).innerText()).replace(/\s+/g, ' ')).toBe('Rice $2.5 $0.00 4.00 kg $10.00');
+      expect(await reportGrandTotal(page).innerText()).toBe('$10.00');
+      await step(page, 'Next day');
+
+      await switchMode(page, 'Day');
+      expect(await reportDate(page).innerText()).toMatch(/^[A-Z][a-z]+ \d{4}$/);
+      await expect.poll(() => rows.count()).toBe(sameMonth ? 3 : 2);
+      expect(await reportGrandTotal(page).innerText()).toBe(sameMonth ? '$30.00' : '$20.00');
+      await screenshot(page, 'report-month');
+
+      await switchMode(page, 'Month');
+      await printReport(page);
+      await printDialog(page).waitFor();
+      const text = (await savedInvoiceText(page, 'report-day')).replace(/[ \t]+/g, ' ');
+      for (const shown of [
+        'Report',
+        'Corner Shop',
+        'Green tea $4 5 kg $20.00 $20.00',
+        'Grand Total: $20.00',
+      ]) {
+        expect(text).toContain(shown);
+      }
+      await printDialog(page).getByRole('button', { name: 'Close' }).click();
+      await expect.poll(() => printDialog(page).count()).toBe(0);
+      await tab(page, 'Home').waitFor();
+      expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    }));
+});
