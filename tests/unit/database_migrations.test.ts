@@ -60,7 +60,9 @@ describe('the indexes of the sales tables', () => {
     const rowsBefore = database.makeFile(usedFirstReleaseFile);
     await database.open();
     expect(await indexNames()).toEqual([
+      'invoice_history_checkoutTime',
       'invoice_history_invoiceId',
+      'invoice_history_otherTimes',
       'product_details_checkoutTime',
       'product_details_invoiceId',
     ]);

@@ -506,7 +506,9 @@ describe('the indexes of the sales tables', () => {
     database.makeFile(firstReleaseFile);
     await database.open();
     expect(await indexesOf()).toEqual([
+      { name: 'invoice_history_checkoutTime', tbl_name: 'invoice_history' },
       { name: 'invoice_history_invoiceId', tbl_name: 'invoice_history' },
+      { name: 'invoice_history_otherTimes', tbl_name: 'invoice_history' },
       { name: 'product_details_checkoutTime', tbl_name: 'product_details' },
       { name: 'product_details_invoiceId', tbl_name: 'product_details' },
     ]);
@@ -518,7 +520,11 @@ describe('the indexes of the sales tables', () => {
       file.exec('DROP TABLE product_details');
     });
     await database.open();
-    expect(await indexesOf()).toEqual([{ name: 'invoice_history_invoiceId', tbl_name: 'invoice_history' }]);
+    expect(await indexesOf()).toEqual([
+      { name: 'invoice_history_checkoutTime', tbl_name: 'invoice_history' },
+      { name: 'invoice_history_invoiceId', tbl_name: 'invoice_history' },
+      { name: 'invoice_history_otherTimes', tbl_name: 'invoice_history' },
+    ]);
     expect(debugLogLines()).toContainEqual(
       expect.stringMatching(/^Error creating index product_details_invoiceId: /),
     );

@@ -1,8 +1,9 @@
 import type { SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../utils/debug_log';
+import { otherTimeForms } from './store/period_invoices';
 
-// Lookups of an invoice's lines, of the highest invoice number and of a report period's lines,
-// added to the tables of the first releases.
+// Lookups of an invoice's lines, of the highest invoice number, of a report period's lines and of
+// a period's invoices, added to the tables of the first releases.
 export const indexDefinitions = [
   {
     name: 'product_details_invoiceId',
@@ -21,6 +22,10 @@ export const indexDefinitions = [
     name: 'invoice_history_checkoutTime',
     createStatement:
       'CREATE INDEX IF NOT EXISTS invoice_history_checkoutTime ON invoice_history(checkoutTime)',
+  },
+  {
+    name: 'invoice_history_otherTimes',
+    createStatement: `CREATE INDEX IF NOT EXISTS invoice_history_otherTimes ON invoice_history(id) WHERE ${otherTimeForms}`,
   },
 ] as const;
 

@@ -14,7 +14,9 @@ const isWriterForm = `((checkoutTime GLOB '${writerForm}' OR checkoutTime GLOB '
 
 const inRangeSql = `SELECT * FROM invoice_history
   WHERE checkoutTime > ? AND checkoutTime < ? AND status = ? AND ${isWriterForm} ORDER BY id`;
-const otherFormsSql = `SELECT * FROM invoice_history WHERE checkoutTime IS NULL OR NOT ${isWriterForm} ORDER BY id`;
+/** The invoices whose time is in any other form; a partial index keeps them, so they are found without a scan. */
+export const otherTimeForms = `checkoutTime IS NULL OR NOT ${isWriterForm}`;
+const otherFormsSql = `SELECT * FROM invoice_history WHERE ${otherTimeForms} ORDER BY id`;
 
 /**
  * The "NOT VOID" invoices whose time lies strictly between the two instants, in table order.
