@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { benchPosList } from '../bench/pos_list.mjs';
 import { benchProductScreen } from '../bench/product_screen.mjs';
+import { benchReportScreen } from '../bench/report_screen.mjs';
 
 const rounds = 7;
 const outDir = '.bench/dist';
@@ -91,6 +92,7 @@ try {
   console.log(`initial JavaScript, gzipped: ${(initialScriptBytes() / 1024).toFixed(1)} KiB`);
   await benchProductScreen(browser, `${withHooks.url}/`, rounds, median, line);
   await benchPosList(browser, `${withHooks.url}/`, rounds, median, line);
+  await benchReportScreen(browser, `${withHooks.url}/`, rounds, median, line);
 } finally {
   await browser.close();
   await server.close();

@@ -1,0 +1,102 @@
+// The sales report over 1,000,000 line rows (about 920 a day for three years up to today, an
+// invoice for every 20 lines): opening it in Day mode and switching to Month mode, each against the
+// bare aggregate query of the same period through the worker (the floor).
+import { readFileSync } from 'node:fs';
+
+const lineRows = 1_000_000;
+const linesPerInvoice = 20;
+const secondsBetweenLines = Math.floor((3 * 365 * 86_400) / lineRows);
+// The aggregate the report runs, taken from its store so that the floor is the very same query.
+const reportSql = /reportSql =\s*'([^']+)'/.exec(
+  readFileSync('src/core/helper/store/sales_report_store.ts', 'utf8'),
+)[1];
+
+async function fillSales(page) {
+  await page.waitForFunction(() => 'tallyboxTest' in window);
+  await page.evaluate(
+    async ({ lineRows, linesPerInvoice, secondsBetweenLines }) => {
+      const now = Math.floor(Date.now() / 1000);
+      await window.tallyboxTest.run(
+        `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${lineRows - 1})
+         INSERT INTO product_details(invoiceId, checkoutTime, productId, productName, quantity, totalAmount, productPrice, discountAmount, grandTotal, uom, vatAmount)
+         SELECT 100000 + i / ${linesPerInvoice}, strftime('%Y-%m-%d %H:%M:%f', ${now} - i * ${secondsBetweenLines}, 'unixepoch') || 'Z',
+           i % 200, 'Product ' || (i % 200), 1 + i % 3, '2.5', '2.5', '0.0', 2.5, 'kg', '0' FROM n`,
+      );
+      await window.tallyboxTest.run(
+        `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${lineRows / linesPerInvoice - 1})
+         INSERT INTO invoice_history(invoiceId, totalAmount, totalDiscountAmount, checkoutTime, paymentMethod, status, vatAmount)
+         SELECT 100000 + i, '50.0', '0.0', strftime('%Y-%m-%d %H:%M:%f', ${now} - i * ${linesPerInvoice * secondsBetweenLines}, 'unixepoch', 'localtime'),
+           'Paid online', 'NOT VOID', '0' FROM n`,
+      );
+      await window.tallyboxTest.setPreference('user_id', 'bench');
+      await window.tallyboxTest.setPreference('remember me', true);
+    },
+    { lineRows, linesPerInvoice, secondsBetweenLines },
+  );
+}
+
+/** Milliseconds from tapping the control (by its accessible name) until the report's table is shown again. */
+function timeUntilReport(page, control, modeAfter) {
+  return page.evaluate(
+    ({ control, modeAfter }) =>
+      new Promise((resolve) => {
+        const target = [...document.querySelectorAll('.route:not([hidden]) [role="button"], button')].find(
+          (element) => element.textContent.trim() === control || element.getAttribute('aria-label') === control,
+        );
+        const start = performance.now();
+        target.click();
+        const check = () => {
+          const shown = document.querySelector('.route:not([hidden])');
+          const mode = shown?.querySelector('.report-filter__mode')?.textContent;
+          if (mode === modeAfter && shown.querySelector('.report-table tbody tr')) resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { control, modeAfter },
+  );
+}
+
+/** The floor: the report's aggregate for today's local day or month, through the worker. */
+const timeBareAggregate = (page, isMonthMode) =>
+  page.evaluate(
+    async ({ reportSql, isMonthMode }) => {
+      const now = new Date();
+      const [year, month, day] = [now.getFullYear(), now.getMonth(), now.getDate()];
+      const [start, end] = isMonthMode
+        ? [new Date(year, month, 1), new Date(year, month + 1, 1)]
+        : [new Date(year, month, day), new Date(year, month, day + 1)];
+      const bound = (date) => date.toISOString().replace('T', ' ').slice(0, 23);
+      const bounds = [bound(start), bound(end)];
+      const began = performance.now();
+      const rows = await window.tallyboxTest.all(reportSql, [...bounds, ...bounds, ...bounds, ...bounds]);
+      if (rows.length === 0) throw new Error('the bare aggregate found nothing');
+      return performance.now() - began;
+    },
+    { reportSql, isMonthMode },
+  );
+
+export async function benchReportScreen(browser, url, rounds, median, line) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await fillSales(page);
+  await page.reload();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  const day = [];
+  const month = [];
+  const dayFloor = [];
+  const monthFloor = [];
+  for (let round = 0; round < rounds; round++) {
+    day.push(await timeUntilReport(page, 'Report', 'Day'));
+    month.push(await timeUntilReport(page, 'Day', 'Month'));
+    dayFloor.push(await timeBareAggregate(page, false));
+    monthFloor.push(await timeBareAggregate(page, true));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('user-name').waitFor();
+  }
+  await context.close();
+  console.log(`\nSales report over ${lineRows} line rows (median of ${rounds})`);
+  line('open the report (Day)', median(day), median(dayFloor));
+  line('switch to Month', median(month), median(monthFloor));
+}
