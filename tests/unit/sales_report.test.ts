@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { otherTimeForms } from '../../src/core/helper/store/period_invoices';
 import { ReportController } from '../../src/data/controller/report/report_controller';
 import { setUpNodePlatform } from './support/node_platform';
 import { setUpTestDatabase } from './support/test_database';
@@ -78,6 +79,14 @@ describe("the day's invoices", () => {
       await database.open()
     ).getInvoicesBetween(new Date(2024, 2, 5), new Date(2024, 2, 6));
     expect(invoices.map((invoice) => invoice.invoiceId)).toEqual([100000, 100002]);
+  });
+
+  it('finds the times in other forms through their partial index, without a scan', async () => {
+    await database.open();
+    const plan = await database.db.all(
+      `EXPLAIN QUERY PLAN SELECT * FROM invoice_history WHERE ${otherTimeForms} ORDER BY id`,
+    );
+    expect(plan.map((step) => step.detail)).toEqual([expect.stringContaining('invoice_history_otherTimes')]);
   });
 
   it.each([['yesterday'], [null]])('fails on a time it cannot read (%s)', async (checkoutTime) => {
