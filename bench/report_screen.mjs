@@ -41,14 +41,16 @@ function timeUntilReport(page, control, modeAfter) {
     ({ control, modeAfter }) =>
       new Promise((resolve) => {
         const target = [...document.querySelectorAll('.route:not([hidden]) [role="button"], button')].find(
-          (element) => element.textContent.trim() === control || element.getAttribute('aria-label') === control,
+          (element) =>
+            element.textContent.trim() === control || element.getAttribute('aria-label') === control,
         );
         const start = performance.now();
         target.click();
         const check = () => {
           const shown = document.querySelector('.route:not([hidden])');
           const mode = shown?.querySelector('.report-filter__mode')?.textContent;
-          if (mode === modeAfter && shown.querySelector('.report-table tbody tr')) resolve(performance.now() - start);
+          if (mode === modeAfter && shown.querySelector('.report-table tbody tr'))
+            resolve(performance.now() - start);
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
