@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setPreference } from './support/app';
 import { appUrl, launchBrowserForFile, screenshot } from './support/browser';
@@ -18,8 +19,19 @@ import { tab } from './pages/shell';
 
 const { withPage } = launchBrowserForFile();
 
+/** Prints the report shown, returns the PDF's text, closes the dialog and waits for Home. */
+async function printedReport(page: Page, name: string): Promise<string> {
+  await printReport(page);
+  await printDialog(page).waitFor();
+  const text = (await savedInvoiceText(page, name)).replace(/[ \t]+/g, ' ');
+  await printDialog(page).getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => printDialog(page).count()).toBe(0);
+  await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+  return text;
+}
+
 describe('the sales report', () => {
-  it("shows today's products, the month's, steps a day back, and prints the report", () =>
+  it("shows today's products, the month's, steps a day back, and prints the report of a day and of a month", () =>
     withPage(async (page) => {
       await page.goto(appUrl());
       await setPreference(page, 'shop-name-key', 'Corner Shop');
@@ -52,20 +64,20 @@ describe('the sales report', () => {
       await screenshot(page, 'report-month');
 
       await switchMode(page, 'Month');
-      await printReport(page);
-      await printDialog(page).waitFor();
-      const text = (await savedInvoiceText(page, 'report-day')).replace(/[ \t]+/g, ' ');
-      for (const shown of [
+      const day = await printedReport(page, 'report-day');
+      for (const text of [
         'Report',
         'Corner Shop',
         'Green tea $4 5 kg $20.00 $20.00',
         'Grand Total: $20.00',
       ]) {
-        expect(text).toContain(shown);
+        expect(day).toContain(text);
       }
-      await printDialog(page).getByRole('button', { name: 'Close' }).click();
-      await expect.poll(() => printDialog(page).count()).toBe(0);
-      await tab(page, 'Home').waitFor();
-      expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+
+      await openReport(page);
+      await switchMode(page, 'Day');
+      const month = await printedReport(page, 'report-month');
+      expect(month).toMatch(/Invoice Date: [A-Z][a-z]+ \d{4}/);
+      expect(month).toContain(sameMonth ? 'Grand Total: $30.00' : 'Grand Total: $20.00');
     }));
 });
