@@ -300,4 +300,12 @@ export class DatabaseHelper {
   async getInvoicesBetween(after: Date, before: Date): Promise<InvoiceProductModel[]> {
     return periodInvoices.getInvoicesBetween(this.guarded(), after, before);
   }
+
+  /**
+   * The sales of a date range, "NOT VOID" only, in table order: strictly after `fromDate`,
+   * strictly before 24 hours after `toDate`.
+   */
+  async getInvoicesInRange(fromDate: Date, toDate: Date): Promise<InvoiceProductModel[]> {
+    return this.getInvoicesBetween(fromDate, new Date(toDate.getTime() + 24 * 60 * 60 * 1000));
+  }
 }

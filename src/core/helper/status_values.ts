@@ -26,3 +26,6 @@ export const productStatus = (disabled: boolean): number =>
 
 export const titleStatus = (disabled: boolean): number =>
   disabled ? TitleStatus.disabled : TitleStatus.active;
+
+/** An invoice's `status`; every sale is written with it. */
+export const statusNotVoid = 'NOT VOID';

@@ -4,6 +4,7 @@ import type { CartProductModel } from '../../../data/model/cart/cart_product_mod
 import { toShortestText, toTwoDecimalText } from '../../utils/number_text';
 import { parseDecimal } from '../../utils/parse_decimal';
 import type { ColumnValues } from './sql_statements';
+import { statusNotVoid } from '../status_values';
 
 /** The bill figures the confirmation records with the lines. */
 export interface InvoiceFigures {
@@ -113,7 +114,7 @@ export function invoiceRow(
     ...invoice,
     checkoutTime,
     paymentMethod: 'Paid online',
-    status: 'NOT VOID',
+    status: statusNotVoid,
     selectedCustomerId: '0',
   };
 }

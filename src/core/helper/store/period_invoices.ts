@@ -18,6 +18,11 @@ const inRangeSql = `SELECT * FROM invoice_history
 export const otherTimeForms = `checkoutTime IS NULL OR NOT ${isWriterForm}`;
 const otherFormsSql = `SELECT * FROM invoice_history WHERE ${otherTimeForms} ORDER BY id`;
 
+// A local time's text can lie up to a daylight-saving shift away from the instant it names (a
+// night that skips an hour turns "02:45" into 03:45): the text window is this much wider than
+// the range on each side, and each row it finds is judged by its instant.
+const textMargin = 3 * 60 * 60 * 1000;
+
 /**
  * The "NOT VOID" invoices whose time lies strictly between the two instants, in table order.
  * Times in the writer's form are selected by the index; any other text is read as an ISO
@@ -28,19 +33,19 @@ export async function getInvoicesBetween(
   after: Date,
   before: Date,
 ): Promise<InvoiceProductModel[]> {
-  // "….000000" sorts after "….000", and both are the very instant `after`: neither is strictly after it.
-  const afterText = `${localTimeText({ date: after, microseconds: 0 })}000`;
-  const beforeText = localTimeText({ date: before, microseconds: 0 });
-  const [inRange, others] = await Promise.all([
+  const afterText = localTimeText({ date: new Date(after.getTime() - textMargin), microseconds: 0 });
+  const beforeText = localTimeText({ date: new Date(before.getTime() + textMargin), microseconds: 0 });
+  const [inWindow, others] = await Promise.all([
     db.all(inRangeSql, [afterText, beforeText, notVoid]),
     db.all(otherFormsSql),
   ]);
   const [low, high] = [after.getTime() * 1000, before.getTime() * 1000];
-  const othersInRange = others.filter((row: Row) => {
+  const isInRange = (row: Row) => {
     const time = isoMicroseconds(String(row.checkoutTime));
     return time > low && time < high && row.status === notVoid;
-  });
-  return [...inRange, ...othersInRange]
+  };
+  return [...inWindow, ...others]
+    .filter(isInRange)
     .sort((a, b) => Number(a.id) - Number(b.id))
     .map((row) => InvoiceProductModel.fromMap(row));
 }
