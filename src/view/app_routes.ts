@@ -22,6 +22,9 @@ import { AddShopDetailsScreen } from './screens/add_shop_details/add_shop_detail
 import { CurrencyScreen } from './screens/currency/currency_screen';
 import { InvoicePrintScreen } from './screens/invoice_print/invoice_print_screen';
 import { ReportScreen } from './screens/report/report_screen';
+import { InvoiceRouteScreen } from './screens/invoice/invoice_screen';
+import { InvoiceDetailsScreen } from './screens/invoice_details/invoice_details_screen';
+import { VoidItemsScreen } from './screens/void_items/void_items_screen';
 
 export interface AppRoute {
   name: string;
@@ -36,7 +39,7 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.loginScreen, page: LoginScreen },
   { name: R.registrationScreen, page: RegistrationScreen },
   { name: R.bottomNavBar, page: BottomNavBar },
-  { name: R.voidItemsScreen, page: placeholderScreen('Void') },
+  { name: R.voidItemsScreen, page: VoidItemsScreen },
   { name: R.inventoryScreen, page: InventoryScreen },
   { name: R.uomScreen, page: UomScreen },
   { name: R.privacyScreen, page: PrivacyPolicyScreen },
@@ -49,8 +52,8 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.cheakOutScreen, page: CheckoutScreen },
   { name: R.confirmCheckoutScreen, page: ConfirmCheckOutScreen },
   { name: R.settingsScreen, page: VatSettingsScreen },
-  { name: R.invoiceScreen, page: placeholderScreen('Invoice') },
-  { name: R.invoiceDetailsScreen, page: placeholderScreen('Invoice Details') },
+  { name: R.invoiceScreen, page: InvoiceRouteScreen },
+  { name: R.invoiceDetailsScreen, page: InvoiceDetailsScreen },
   { name: R.reportScreen, page: ReportScreen },
   { name: R.stockScreen, page: placeholderScreen('Stock') },
   { name: R.issueScreen, page: placeholderScreen('Issue') },

@@ -2,7 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { ProductListScreen } from '../../screens/category_product_list_screen/category_product_list_screen';
 import { HomeScreen } from '../../screens/bottom_nav_section/home/home_screen';
 import { MenuScreen } from '../../screens/menu/menu_screen';
-import { placeholderScreen } from '../../screens/placeholder/placeholder_screen';
+import { InvoiceScreen } from '../../screens/invoice/invoice_screen';
 import { keepClearOfSnackBar } from '../snack_bar/snack_bar_placement';
 import { NavBarItem } from './nav_bar_item';
 import './bottom_nav_bar.css';
@@ -16,7 +16,7 @@ interface Tab {
 const tabs: readonly Tab[] = [
   { label: 'Home', icon: 'assets/images/home.svg', screen: HomeScreen },
   { label: 'POS', icon: 'assets/images/pos.svg', screen: ProductListScreen },
-  { label: 'Invoice', icon: 'assets/images/invoice.svg', screen: placeholderScreen('Invoice', false) },
+  { label: 'Invoice', icon: 'assets/images/invoice.svg', screen: InvoiceScreen },
   { label: 'Menu', icon: 'assets/images/menu.svg', screen: MenuScreen },
 ];
 

@@ -1,0 +1,53 @@
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { toLocalDateTimeText } from '../../../core/utils/date_converter';
+import { amountOrZero } from '../../../core/utils/amount_or_zero';
+import type { InvoiceProductModel } from '../../model/invoice/invoice_product_model';
+import { InvoiceRangeController } from '../common/invoice_range_controller';
+import { showError } from '../common/show_message';
+
+export const invoicesNotLoaded = 'The invoices could not be loaded.';
+
+/** The Invoice tab: the sales of the range, newest first on screen, with the cart badge. */
+export class InvoiceController extends InvoiceRangeController {
+  isLoading = false;
+  /** The total of the row last laid out. */
+  productGrandTotal = 0;
+  // Only the latest load may fill the list, however the loads finish.
+  private loadCount = 0;
+
+  get lastPickableDate(): Date {
+    return new Date();
+  }
+
+  loadInvoices(): Promise<void> {
+    return this.getInvoiceList(this.fromDate, this.toDate);
+  }
+
+  /** Loads the range; a failed load keeps the rows shown before and says so. */
+  async getInvoiceList(fromDate: Date, toDate: Date): Promise<void> {
+    const load = ++this.loadCount;
+    this.isLoading = true;
+    this.update();
+    try {
+      await this.store.initializeDatabase();
+      await this.getCartData();
+      debugLog(`this is date from real invoice${toLocalDateTimeText(fromDate)}`);
+      const invoices = await this.store.getInvoicesInRange(fromDate, toDate);
+      await this.readCurrencySymbol();
+      if (load === this.loadCount) this.invoiceList = invoices;
+    } catch (error) {
+      debugLog(`Error loading invoices: ${errorText(error)}`);
+      if (load === this.loadCount) showError(invoicesNotLoaded);
+    }
+    if (load !== this.loadCount) return;
+    this.isLoading = false;
+    this.update();
+  }
+
+  /** The invoice's total with VAT; a missing amount counts as 0, so does one that is not a number. */
+  calculateProductGrandTotal(invoice: InvoiceProductModel): number {
+    this.productGrandTotal =
+      amountOrZero(invoice.totalAmount ?? '0.0') + amountOrZero(invoice.vatAmount ?? '0.0');
+    return this.productGrandTotal;
+  }
+}

@@ -1,0 +1,111 @@
+import { registry } from '../../../core/di_service/service_registry';
+import { DatabaseHelper } from '../../../core/helper/database_helper';
+import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { appNavigator } from '../../../core/route/app_navigator';
+import { RouteHelper } from '../../../core/route/route_names';
+import { amountOrZero } from '../../../core/utils/amount_or_zero';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { toShortestText, toTwoDecimalText } from '../../../core/utils/number_text';
+import type { InvoiceDetailsModel } from '../../model/invoice/invoice_details_model';
+import { Controller } from '../common/controller';
+
+/** The arguments the lists open the details with: id, time, id again, void flag, VAT text. */
+export type InvoiceDetailsArguments = readonly [number, string, number, boolean, string];
+
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+/** One sale's lines and its summary; it only shows and reprints. */
+export class InvoiceDetailsController extends Controller {
+  productList: InvoiceDetailsModel[] = [];
+  invoiceId = 0;
+  transactionId = 0;
+  checkoutTime = '';
+  currencySymbol = '';
+  vatAmount = '';
+  isVoid = false;
+  readonly customerId = 0;
+  private readonly store = new DatabaseHelper();
+  private readonly preferences = registry.find(SharedPreferences);
+
+  init(args: readonly unknown[]): Promise<void> {
+    const [invoiceId, checkoutTime, transactionId, isVoid, vatAmount] = args as InvoiceDetailsArguments;
+    this.invoiceId = invoiceId;
+    this.checkoutTime = checkoutTime;
+    this.transactionId = transactionId;
+    this.isVoid = isVoid;
+    this.vatAmount = vatAmount;
+    return this.fetchProducts(invoiceId);
+  }
+
+  async fetchProducts(invoiceId: number): Promise<void> {
+    try {
+      debugLog(`Fetching products for invoice ID: ${invoiceId}`);
+      await this.store.initializeDatabase();
+      this.invoiceId = invoiceId;
+      this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
+      this.productList = await this.store.getProductsByTransactionId(invoiceId);
+      debugLog(`Fetched products: ${this.productList.length} lines`);
+      this.update();
+    } catch (error) {
+      debugLog(`Error fetching products: ${errorText(error)}`);
+    }
+  }
+
+  /** Price times quantity over the lines; a missing quantity counts as 1, a price that is not a number as 0. */
+  calculateTotalPriceOfAllProducts(): number {
+    return sum(this.productList.map((line) => amountOrZero(line.productPrice ?? '0') * (line.quantity ?? 1)));
+  }
+
+  calculateTotalDiscountOfAllProducts(): number {
+    return sum(this.productList.map((line) => line.totalDiscountAmount ?? 0));
+  }
+
+  /** The lines' stored totals; one that is not a number counts as 0. */
+  get totalPriceWithDiscount(): number {
+    return sum(this.productList.map((line) => amountOrZero(String(line.totalAmount ?? 0))));
+  }
+
+  /** The lines' stored totals, read strictly: fails when one is not a number. */
+  get totalPrice(): number {
+    return sum(
+      this.productList.map((line) => {
+        const amount = line.totalAmount ?? 0;
+        if (Number.isNaN(amount)) throw new Error(`Invalid double: ${amount}`);
+        return amount;
+      }),
+    );
+  }
+
+  calculateGrandTotal(): number {
+    return (
+      this.calculateTotalPriceOfAllProducts() -
+      this.calculateTotalDiscountOfAllProducts() +
+      amountOrZero(this.vatAmount)
+    );
+  }
+
+  /** The ten arguments the print screen reads by position. */
+  printArguments(): unknown[] {
+    return [
+      this.invoiceId,
+      this.checkoutTime,
+      this.transactionId,
+      true,
+      this.calculateGrandTotal(),
+      this.customerId,
+      this.totalPrice,
+      this.vatAmount,
+      toShortestText(this.calculateTotalDiscountOfAllProducts()),
+      toTwoDecimalText(this.calculateTotalPriceOfAllProducts()),
+    ];
+  }
+
+  /** Opens the print screen; totals that cannot be read are logged and nothing opens. */
+  print(): void {
+    try {
+      void appNavigator.toNamed(RouteHelper.printScreen, this.printArguments());
+    } catch (error) {
+      debugLog(`Error opening the print screen: ${errorText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import { appNavigator } from '../../../core/route/app_navigator';
+import { RouteHelper } from '../../../core/route/route_names';
+import { Converter } from '../../../core/utils/converter';
+import { toTitleCase } from '../../../core/utils/string_casing';
+import { tr } from '../../../core/utils/translation';
+import { InvoiceController } from '../../../data/controller/invoice/invoice_controller';
+import type { InvoiceProductModel } from '../../../data/model/invoice/invoice_product_model';
+import { CartAction } from '../../components/app-bar/cart_action';
+import { CustomAppBar } from '../../components/app-bar/custom_appbar';
+import { CustomCard } from '../../components/card/custom_card';
+import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
+import { CustomLoader } from '../../components/custom_loader/custom_loader';
+import { NoDataWidget } from '../../components/no_data/no_data_widget';
+import { Scaffold } from '../../components/scaffold/scaffold';
+import { DateRangePanel } from './widgets/date_range_panel';
+import { FilterAction } from './widgets/filter_action';
+import { invoiceDateText } from './widgets/invoice_date_text';
+import './invoice_screen.css';
+
+function InvoiceCard({
+  invoice,
+  controller,
+}: {
+  invoice: InvoiceProductModel;
+  controller: InvoiceController;
+}) {
+  const total = Converter.formatNumber(String(controller.calculateProductGrandTotal(invoice)));
+  const openDetails = () =>
+    void appNavigator.toNamed(RouteHelper.invoiceDetailsScreen, [
+      invoice.invoiceId,
+      invoice.checkoutTime,
+      invoice.invoiceId,
+      false,
+      invoice.vatAmount,
+    ]);
+  return (
+    <li>
+      <CustomCard isTap onTap={openDetails}>
+        <div className="invoice-card">
+          <div>
+            <p className="invoice-card__date">
+              {tr('Date:')} {invoiceDateText(invoice.checkoutTime)}
+            </p>
+            <p className="invoice-card__id">
+              {tr('Trx ID:')} #{invoice.invoiceId}
+            </p>
+          </div>
+          <p className="invoice-card__total">
+            {toTitleCase(tr('Total amount'))} : {controller.currencySymbol}
+            {total}
+          </p>
+        </div>
+      </CustomCard>
+    </li>
+  );
+}
+
+/** The sales of the chosen range, newest first; the shell's third tab, or a route with the back arrow. */
+export function InvoiceScreen({ showBackButton = false }: { showBackButton?: boolean }) {
+  const controller = useController(InvoiceController, () => new InvoiceController());
+  useAfterFirstFrame(() => void controller.loadInvoices());
+  const hasRows = controller.invoiceList.length > 0;
+  const actions = (
+    <>
+      {hasRows && (
+        <FilterAction isOpen={controller.isFilterVisible} onTap={() => controller.showFilterSection()} />
+      )}
+      <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
+    </>
+  );
+  return (
+    <Scaffold
+      className="invoice-screen"
+      appBar={<CustomAppBar title="Invoice" isShowBackButton={showBackButton} actions={actions} />}
+    >
+      {controller.isFilterVisible && <DateRangePanel controller={controller} />}
+      {controller.isLoading ? (
+        <div className="invoice-screen__loader">
+          <CustomLoader />
+        </div>
+      ) : hasRows ? (
+        <ul className="invoice-list" aria-label={tr('Invoices')}>
+          {controller.invoiceList.toReversed().map((invoice) => (
+            <InvoiceCard key={invoice.id} invoice={invoice} controller={controller} />
+          ))}
+        </ul>
+      ) : (
+        <NoDataWidget />
+      )}
+    </Scaffold>
+  );
+}
+
+/** The Invoice screen opened by its route, with the back arrow. */
+export function InvoiceRouteScreen() {
+  return <InvoiceScreen showBackButton />;
+}

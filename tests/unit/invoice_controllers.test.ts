@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
+import { InvoiceController, invoicesNotLoaded } from '../../src/data/controller/invoice/invoice_controller';
+import { InvoiceDetailsController } from '../../src/data/controller/invoice_details/invoice_details_controller';
+import { InvoiceDetailsModel } from '../../src/data/model/invoice/invoice_details_model';
+import { InvoiceProductModel } from '../../src/data/model/invoice/invoice_product_model';
+import { setUpNodePlatform } from './support/node_platform';
+import { setUpTestDatabase } from './support/test_database';
+
+const platform = setUpNodePlatform();
+const database = setUpTestDatabase(platform);
+
+const line = (fields: Partial<InvoiceDetailsModel>) =>
+  new InvoiceDetailsModel({ productName: 'Tea', uom: 'box', totalDiscountAmount: 0, ...fields });
+
+describe('the invoice summary', () => {
+  it.each<[string, InvoiceDetailsModel[], string, [number, number, number, number]]>([
+    [
+      'price "2.5" × 4 less 1',
+      [line({ productPrice: '2.5', quantity: 4, totalDiscountAmount: 1, totalAmount: 9 })],
+      '0',
+      [10, 1, 9, 9],
+    ],
+    ['no lines: the VAT still counts in the grand total', [], '5', [0, 0, 0, 5]],
+    [
+      'a VAT text that is not a number counts as 0',
+      [line({ productPrice: '3', quantity: 2, totalAmount: 6 })],
+      'abc',
+      [6, 0, 6, 6],
+    ],
+    [
+      'a price that is not a number counts as 0, a missing quantity as 1',
+      [
+        line({ productPrice: 'x', quantity: 2, totalAmount: 4 }),
+        line({ productPrice: '1.5', totalAmount: 1.5 }),
+      ],
+      '0.5',
+      [1.5, 0, 5.5, 2],
+    ],
+  ])('%s', (_, lines, vatAmount, [total, discount, withDiscount, grandTotal]) => {
+    const controller = new InvoiceDetailsController();
+    controller.productList = lines;
+    controller.vatAmount = vatAmount;
+    expect(controller.calculateTotalPriceOfAllProducts()).toBe(total);
+    expect(controller.calculateTotalDiscountOfAllProducts()).toBe(discount);
+    expect(controller.totalPriceWithDiscount).toBe(withDiscount);
+    expect(controller.calculateGrandTotal()).toBe(grandTotal);
+  });
+
+  it('hands the print screen its ten arguments', async () => {
+    await database.open();
+    await database.db.run(
+      "INSERT INTO product_details(invoiceId, productName, productPrice, quantity, totalAmount, discountAmount, uom) VALUES (100003, 'Tea', '2.5', 4, '9.0', '1.0', 'box')",
+    );
+    const controller = new InvoiceDetailsController();
+    await controller.init([100003, '2024-03-05 14:07:09.123', 100003, false, '0.45']);
+    expect(controller.printArguments()).toEqual([
+      100003,
+      '2024-03-05 14:07:09.123',
+      100003,
+      true,
+      9.45,
+      0,
+      9,
+      '0.45',
+      '1.0',
+      '10.00',
+    ]);
+  });
+});
+
+describe('the invoice list', () => {
+  const invoice = (totalAmount: string | null, vatAmount: string | null) =>
+    new InvoiceProductModel({ totalAmount, vatAmount });
+
+  it.each<[string | null, string | null, number]>([
+    ['100', '5', 105],
+    ['abc', '5', 5],
+    ['NaN', 'NaN', 0],
+    [null, null, 0],
+  ])('totals %s with VAT %s as %d', (total, vat, expected) => {
+    expect(new InvoiceController().calculateProductGrandTotal(invoice(total, vat))).toBe(expected);
+  });
+
+  const addInvoice = (checkoutTime: string) =>
+    database.db.run(
+      "INSERT INTO invoice_history(invoiceId, checkoutTime, status) VALUES (1, ?, 'NOT VOID')",
+      [checkoutTime],
+    );
+
+  it('refuses a From after To and a To before From, keeping the range', async () => {
+    await database.open();
+    const controller = new InvoiceController(new Date(2024, 2, 10, 12));
+    const { fromDate, toDate } = controller;
+    await controller.selectDate(true, new Date(2024, 2, 11));
+    expect(snackBarStore.getSnapshot()).toMatchObject({
+      kind: 'error',
+      text: 'Start date must be earlier than the end date.',
+    });
+    await controller.selectDate(false, new Date(2024, 2, 2));
+    expect(snackBarStore.getSnapshot()).toMatchObject({
+      kind: 'error',
+      text: 'End date must be later than the start date.',
+    });
+    expect([controller.fromDate, controller.toDate]).toEqual([fromDate, toDate]);
+  });
+
+  it('clears the loader after a failed load, keeps the rows shown and says so', async () => {
+    await database.open();
+    await addInvoice('2024-03-08 10:00:00.000');
+    const controller = new InvoiceController(new Date(2024, 2, 10, 12));
+    await controller.loadInvoices();
+    expect(controller.invoiceList).toHaveLength(1);
+    await addInvoice('not a time');
+    await controller.selectDate(false, new Date(2024, 2, 9));
+    expect(controller.isLoading).toBe(false);
+    expect(controller.invoiceList).toHaveLength(1);
+    expect(snackBarStore.getSnapshot()).toMatchObject({ kind: 'error', text: invoicesNotLoaded });
+  });
+});
