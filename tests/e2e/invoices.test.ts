@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openRoute, setPreference, sql } from './support/app';
+import { screenshot } from './support/browser';
+import { launchBrowserForFile } from './support/browser';
+import { openCheckout } from './pages/checkout';
+import { snackBar } from './pages/components';
+import { openConfirmation, printAndClear } from './pages/confirmation';
+import { openSignedIn } from './pages/home';
+import {
+  invoiceCard,
+  invoiceCards,
+  invoiceSummary,
+  linesTable,
+  openDateFilter,
+  pickDate,
+} from './pages/invoices';
+import { addToCart, searchProducts } from './pages/pos';
+import { closePrintDialog } from './pages/print_dialog';
+import { heading, openTab, tab, tapBack } from './pages/shell';
+
+const { withPage } = launchBrowserForFile();
+
+const daysAgo = (days: number) => {
+  const day = new Date();
+  day.setDate(day.getDate() - days);
+  return day;
+};
+const localTimeText = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')} 10:00:00.000`;
+
+/** A sale made today through the till, and one of three days ago as a restored backup holds it. */
+async function shopWithTwoSales(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await setPreference(page, 'currency-symbol-key', '$');
+  await sql(
+    page,
+    "INSERT INTO product(name, price, category, uom, imagePath, stock, productCode) VALUES ('Green tea', '4', 'Grocery', 'kg', '', '10', '20002')",
+  );
+  await sql(
+    page,
+    "INSERT INTO invoice_history(invoiceId, totalAmount, checkoutTime, status, vatAmount) VALUES (90000, '100', ?, 'NOT VOID', '5')",
+    [localTimeText(daysAgo(3))],
+  );
+  await sql(
+    page,
+    "INSERT INTO product_details(invoiceId, productName, productPrice, quantity, totalAmount, discountAmount, uom) VALUES (90000, 'Basmati rice', '2.5', 40, '100.0', '0.0', 'kg')",
+  );
+  await openTab(page, 'POS');
+  await searchProducts(page, 'Green tea');
+  await addToCart(page, 'Green tea', { quantity: 2, discount: '0' });
+  await openCheckout(page, 1);
+  await openConfirmation(page);
+  await printAndClear(page);
+  await snackBar(page, 'Product checkout successfully');
+  await closePrintDialog(page);
+  await tab(page, 'Home').waitFor();
+}
+
+const cardTexts = async (page: Page) =>
+  (await invoiceCards(page).allInnerTexts()).map((text) => text.replace(/\s+/g, ' '));
+
+describe('the sales records', () => {
+  it('lists the sales newest first, narrows and refuses ranges, and shows a sale with its summary', () =>
+    withPage(async (page) => {
+      await shopWithTwoSales(page);
+      await openTab(page, 'Invoice');
+      await expect.poll(() => invoiceCards(page).count()).toBe(2);
+      const [newest, older] = await cardTexts(page);
+      expect(newest).toContain('Trx ID: #100000');
+      expect(newest).toContain('Total Amount : $8.00');
+      expect(older).toContain('Trx ID: #90000');
+      expect(older).toContain('Total Amount : $105.00');
+      await screenshot(page, 'invoice-tab');
+
+      await openDateFilter(page);
+      await pickDate(page, 'From', daysAgo(1));
+      await expect.poll(() => invoiceCards(page).count()).toBe(1);
+      expect((await cardTexts(page))[0]).toContain('#100000');
+      await screenshot(page, 'invoice-filtered');
+
+      await pickDate(page, 'To', daysAgo(2));
+      await snackBar(page, 'End date must be later than the start date.');
+      await pickDate(page, 'From', daysAgo(-1));
+      await snackBar(page, 'Start date must be earlier than the end date.');
+      expect(await invoiceCards(page).count()).toBe(1);
+
+      await pickDate(page, 'From', daysAgo(5));
+      await expect.poll(() => invoiceCards(page).count()).toBe(2);
+      await invoiceCard(page, '#90000').click();
+      await heading(page, 'Invoice Details').waitFor();
+      await expect.poll(() => linesTable(page).innerText()).toContain('Basmati rice');
+      expect(await invoiceSummary(page)).toBe(
+        'Invoice Summery Total $100.00 Discount $0.00 Total with Discount $100.00 VAT $5 Grand Total: $105.00',
+      );
+      await screenshot(page, 'invoice-details');
+      await tapBack(page);
+      expect(await invoiceCards(page).count()).toBe(2);
+    }));
+
+  it('lists the same sales oldest first on the void list, each opened as a void', () =>
+    withPage(async (page) => {
+      await shopWithTwoSales(page);
+      await openRoute(page, '/void_items_Screen');
+      await heading(page, 'Void').waitFor();
+      await expect.poll(() => invoiceCards(page).count()).toBe(2);
+      const [oldest, newest] = await cardTexts(page);
+      expect(oldest).toContain('Trx ID: 90000');
+      expect(oldest).toContain('Total price: 100 $');
+      expect(newest).toContain('Trx ID: 100000');
+      await screenshot(page, 'void-list');
+      await invoiceCard(page, '90000').click();
+      await heading(page, 'Void Details').waitFor();
+    }));
+});
