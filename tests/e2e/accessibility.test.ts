@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sql } from './support/app';
+import { openRoute, sql } from './support/app';
 import { axeFindings, type AxeFinding } from './support/axe';
 import { launchBrowserForFile } from './support/browser';
 import { editCartItem, editItemButton, openCartScreen } from './pages/cart_screen';
 import { editLine, openCheckout } from './pages/checkout';
 import { openConfirmation, printAndClear } from './pages/confirmation';
 import { openSignedIn, signedInWithSampleCatalogue, tile } from './pages/home';
+import { invoiceCards } from './pages/invoices';
 import { openInventory, openInventoryScreen } from './pages/inventory';
 import { openReprint } from './pages/invoice_print';
 import { menuEntry, openMenuEntry } from './pages/menu';
@@ -60,6 +61,8 @@ const screens = [
   'invoice-tab',
   'invoice-print',
   'report',
+  'invoice-details',
+  'void-list',
 ] as const;
 type Screen = (typeof screens)[number];
 
@@ -177,8 +180,21 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
   it('the menu and the settings screens with their dialogs', () =>
     journey(async (page) => {
       await openSignedIn(page);
+      await sql(
+        page,
+        "INSERT INTO invoice_history(invoiceId, totalAmount, checkoutTime, status, vatAmount) VALUES (100000, '8.0', datetime('now', 'localtime', '-1 hour'), 'NOT VOID', '0')",
+      );
       await openTab(page, 'Invoice');
+      await invoiceCards(page).first().waitFor();
       await audit(page, 'invoice-tab');
+      await invoiceCards(page).first().click();
+      await shown(page).getByRole('heading', { name: 'Invoice Details' }).waitFor();
+      await audit(page, 'invoice-details');
+      await tapBack(page);
+      await openRoute(page, '/void_items_Screen');
+      await invoiceCards(page).first().waitFor();
+      await audit(page, 'void-list');
+      await tapBack(page);
       await openTab(page, 'Menu');
       await menuEntry(page, 'VAT setting').waitFor();
       await audit(page, 'menu');

@@ -1,5 +1,6 @@
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { tr } from '../../../../core/utils/translation';
+import './filter_action.css';
 
 /** The app bar's filter icon, which shows or hides the From/To cards. */
 export function FilterAction({ isOpen, onTap }: { isOpen: boolean; onTap: () => void }) {
