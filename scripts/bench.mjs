@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { benchInvoiceList } from '../bench/invoice_list.mjs';
 import { benchPosList } from '../bench/pos_list.mjs';
 import { benchProductScreen } from '../bench/product_screen.mjs';
 import { benchReportScreen } from '../bench/report_screen.mjs';
@@ -93,6 +94,7 @@ try {
   await benchProductScreen(browser, `${withHooks.url}/`, rounds, median, line);
   await benchPosList(browser, `${withHooks.url}/`, rounds, median, line);
   await benchReportScreen(browser, `${withHooks.url}/`, rounds, median, line);
+  await benchInvoiceList(browser, `${withHooks.url}/`, rounds, median, line);
 } finally {
   await browser.close();
   await server.close();

@@ -31,6 +31,11 @@ export abstract class InvoiceRangeController extends CartBadgeController {
 
   abstract loadInvoices(): Promise<void>;
 
+  /** The list loads as the screen is set up, before its first frame. */
+  override onInit(): void {
+    void this.loadInvoices();
+  }
+
   showFilterSection(): void {
     this.isFilterVisible = !this.isFilterVisible;
     this.update();

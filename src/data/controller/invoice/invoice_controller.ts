@@ -30,10 +30,13 @@ export class InvoiceController extends InvoiceRangeController {
     this.update();
     try {
       await this.store.initializeDatabase();
-      await this.getCartData();
       debugLog(`this is date from real invoice${toLocalDateTimeText(fromDate)}`);
-      const invoices = await this.store.getInvoicesInRange(fromDate, toDate);
-      await this.readCurrencySymbol();
+      // The three reads overlap: each waits on the worker or the preferences store, not on the others.
+      const [invoices] = await Promise.all([
+        this.store.getInvoicesInRange(fromDate, toDate),
+        this.getCartData(),
+        this.readCurrencySymbol(),
+      ]);
       if (load === this.loadCount) this.invoiceList = invoices;
     } catch (error) {
       debugLog(`Error loading invoices: ${errorText(error)}`);

@@ -8,11 +8,12 @@ import type { InvoiceProductModel } from '../../../data/model/invoice/invoice_pr
 import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { CustomCard } from '../../components/card/custom_card';
-import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
+import { useController } from '../../components/controller/use_controller';
 import { CustomLoader } from '../../components/custom_loader/custom_loader';
 import { NoDataWidget } from '../../components/no_data/no_data_widget';
 import { Scaffold } from '../../components/scaffold/scaffold';
 import { DateRangePanel } from './widgets/date_range_panel';
+import { InvoiceList } from './widgets/invoice_list';
 import { FilterAction } from './widgets/filter_action';
 import { invoiceDateText } from './widgets/invoice_date_text';
 import './invoice_screen.css';
@@ -34,31 +35,28 @@ function InvoiceCard({
       invoice.vatAmount,
     ]);
   return (
-    <li>
-      <CustomCard isTap onTap={openDetails}>
-        <div className="invoice-card">
-          <div>
-            <p className="invoice-card__date">
-              {tr('Date:')} {invoiceDateText(invoice.checkoutTime)}
-            </p>
-            <p className="invoice-card__id">
-              {tr('Trx ID:')} #{invoice.invoiceId}
-            </p>
-          </div>
-          <p className="invoice-card__total">
-            {toTitleCase(tr('Total amount'))} : {controller.currencySymbol}
-            {total}
+    <CustomCard isTap onTap={openDetails}>
+      <div className="invoice-card">
+        <div>
+          <p className="invoice-card__date">
+            {tr('Date:')} {invoiceDateText(invoice.checkoutTime)}
+          </p>
+          <p className="invoice-card__id">
+            {tr('Trx ID:')} #{invoice.invoiceId}
           </p>
         </div>
-      </CustomCard>
-    </li>
+        <p className="invoice-card__total">
+          {toTitleCase(tr('Total amount'))} : {controller.currencySymbol}
+          {total}
+        </p>
+      </div>
+    </CustomCard>
   );
 }
 
 /** The sales of the chosen range, newest first; the shell's third tab, or a route with the back arrow. */
 export function InvoiceScreen({ showBackButton = false }: { showBackButton?: boolean }) {
   const controller = useController(InvoiceController, () => new InvoiceController());
-  useAfterFirstFrame(() => void controller.loadInvoices());
   const hasRows = controller.invoiceList.length > 0;
   const actions = (
     <>
@@ -79,11 +77,10 @@ export function InvoiceScreen({ showBackButton = false }: { showBackButton?: boo
           <CustomLoader />
         </div>
       ) : hasRows ? (
-        <ul className="invoice-list" aria-label={tr('Invoices')}>
-          {controller.invoiceList.toReversed().map((invoice) => (
-            <InvoiceCard key={invoice.id} invoice={invoice} controller={controller} />
-          ))}
-        </ul>
+        <InvoiceList
+          invoices={controller.invoiceList.toReversed()}
+          renderCard={(invoice) => <InvoiceCard invoice={invoice} controller={controller} />}
+        />
       ) : (
         <NoDataWidget />
       )}

@@ -6,11 +6,12 @@ import { VoidItemsController } from '../../../data/controller/void_items/void_it
 import type { InvoiceProductModel } from '../../../data/model/invoice/invoice_product_model';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { CustomCard } from '../../components/card/custom_card';
-import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
+import { useController } from '../../components/controller/use_controller';
 import { Scaffold } from '../../components/scaffold/scaffold';
 import { DateRangePanel } from '../invoice/widgets/date_range_panel';
 import { FilterAction } from '../invoice/widgets/filter_action';
 import { invoiceDateText } from '../invoice/widgets/invoice_date_text';
+import { InvoiceList } from '../invoice/widgets/invoice_list';
 import '../invoice/invoice_screen.css';
 
 function VoidCard({ invoice, currencySymbol }: { invoice: InvoiceProductModel; currencySymbol: string }) {
@@ -23,30 +24,27 @@ function VoidCard({ invoice, currencySymbol }: { invoice: InvoiceProductModel; c
       invoice.vatAmount,
     ]);
   return (
-    <li>
-      <CustomCard isTap onTap={openDetails}>
-        <div className="invoice-card">
-          <div>
-            <p className="invoice-card__date">
-              {tr('Date:')} {invoiceDateText(invoice.checkoutTime)}
-            </p>
-            <p className="invoice-card__id">
-              {tr('Trx ID:')} {invoice.invoiceId}
-            </p>
-          </div>
-          <p className="invoice-card__total">
-            {tr('Total price: ')} {invoice.totalAmount ?? ''} {currencySymbol}
+    <CustomCard isTap onTap={openDetails}>
+      <div className="invoice-card">
+        <div>
+          <p className="invoice-card__date">
+            {tr('Date:')} {invoiceDateText(invoice.checkoutTime)}
+          </p>
+          <p className="invoice-card__id">
+            {tr('Trx ID:')} {invoice.invoiceId}
           </p>
         </div>
-      </CustomCard>
-    </li>
+        <p className="invoice-card__total">
+          {tr('Total price: ')} {invoice.totalAmount ?? ''} {currencySymbol}
+        </p>
+      </div>
+    </CustomCard>
   );
 }
 
 /** The sales of the chosen range, oldest first, each opened as a void. */
 export function VoidItemsScreen() {
   const controller = useController(VoidItemsController, () => new VoidItemsController());
-  useAfterFirstFrame(() => void controller.loadInvoices());
   const filter = (
     <FilterAction isOpen={controller.isFilterVisible} onTap={() => controller.showFilterSection()} />
   );
@@ -58,11 +56,10 @@ export function VoidItemsScreen() {
           <img src={assetUrl('assets/images/noData.png')} alt={tr('No data')} height={200} />
         </div>
       ) : (
-        <ul className="invoice-list" aria-label={tr('Invoices')}>
-          {controller.invoiceList.map((invoice) => (
-            <VoidCard key={invoice.id} invoice={invoice} currencySymbol={controller.currencySymbol} />
-          ))}
-        </ul>
+        <InvoiceList
+          invoices={controller.invoiceList}
+          renderCard={(invoice) => <VoidCard invoice={invoice} currencySymbol={controller.currencySymbol} />}
+        />
       )}
     </Scaffold>
   );

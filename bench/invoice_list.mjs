@@ -1,0 +1,108 @@
+// The Invoice tab with 100,000 invoices (20 a day, newest now) and the details of a 200-line
+// invoice, each against the bare query through the worker (the floor), inside the page.
+const invoiceCount = 100_000;
+const lineCount = 200;
+const newestId = 100000 + invoiceCount - 1;
+const week = 7 * 24 * 60 * 60 * 1000;
+
+async function fillInvoices(page) {
+  await page.waitForFunction(() => 'tallyboxTest' in window);
+  await page.evaluate(
+    async ({ invoiceCount, lineCount, newestId }) => {
+      const pad = (n) => String(n).padStart(2, '0');
+      const local = (d) =>
+        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;
+      const now = Date.now() - 60_000;
+      const step = (24 * 60 * 60 * 1000) / 20;
+      const invoices = Array.from({ length: invoiceCount }, (_, i) => ({
+        sql: "INSERT INTO invoice_history(invoiceId, totalAmount, checkoutTime, status, vatAmount) VALUES (?, '12.5', ?, 'NOT VOID', '1.5')",
+        params: [100000 + i, local(new Date(now - (invoiceCount - 1 - i) * step))],
+      }));
+      await window.tallyboxTest.batch(invoices);
+      const lines = Array.from({ length: lineCount }, (_, i) => ({
+        sql: "INSERT INTO product_details(invoiceId, productName, productPrice, quantity, totalAmount, discountAmount, grandTotal, uom) VALUES (?, ?, '2.5', 2, '5.0', '0.0', 5, 'kg')",
+        params: [newestId, `Product ${i}`],
+      }));
+      await window.tallyboxTest.batch(lines);
+      await window.tallyboxTest.setPreference('user_id', 'bench');
+      await window.tallyboxTest.setPreference('remember me', true);
+    },
+    { invoiceCount, lineCount, newestId },
+  );
+}
+
+/** Milliseconds from `act` (run in the page) until `done` holds. */
+function timeUntil(page, act, done) {
+  return page.evaluate(
+    ({ act, done }) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        new Function(act)();
+        const check = () => {
+          if (new Function(`return ${done}`)()) resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { act, done },
+  );
+}
+
+const openTab = `[...document.querySelectorAll('[role="tab"]')].find((tab) => tab.textContent === 'Invoice').click()`;
+const firstCard = `document.querySelector('.shell__body ul[aria-label="Invoices"] [role="button"]')`;
+const listShown = `${firstCard}?.textContent.includes('#${newestId}')`;
+const openDetails = `${firstCard}.click()`;
+const detailsShown = `document.querySelectorAll('.route:not([hidden]) .invoice-details__table tbody tr').length === ${lineCount}`;
+
+const timeFloor = (page, sql, params) =>
+  page.evaluate(
+    async ({ sql, params }) => {
+      const start = performance.now();
+      const rows = await window.tallyboxTest.all(sql, params);
+      if (rows.length === 0) throw new Error('the bare query found nothing');
+      return performance.now() - start;
+    },
+    { sql, params },
+  );
+
+/** The bounds of the last seven days as the stored local time texts. */
+const weekBounds = (page) =>
+  page.evaluate((week) => {
+    const pad = (n) => String(n).padStart(2, '0');
+    const local = (d) =>
+      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+    const now = new Date();
+    return [local(new Date(now.getTime() - week)), local(new Date(now.getTime() + 24 * 60 * 60 * 1000))];
+  }, week);
+
+export async function benchInvoiceList(browser, url, rounds, median, line) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await fillInvoices(page);
+  await page.reload();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  const open = [];
+  const details = [];
+  const openFloor = [];
+  const detailsFloor = [];
+  for (let round = 0; round < rounds; round++) {
+    open.push(await timeUntil(page, openTab, listShown));
+    details.push(await timeUntil(page, openDetails, detailsShown));
+    openFloor.push(
+      await timeFloor(
+        page,
+        'SELECT * FROM invoice_history WHERE checkoutTime >= ? AND checkoutTime < ?',
+        await weekBounds(page),
+      ),
+    );
+    detailsFloor.push(await timeFloor(page, 'SELECT * FROM product_details WHERE invoiceId = ?', [newestId]));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('user-name').waitFor();
+  }
+  await context.close();
+  console.log(`\nInvoice tab with ${invoiceCount} invoices (median of ${rounds})`);
+  line('open the Invoice tab (last 7 days)', median(open), median(openFloor));
+  line(`open the details of a ${lineCount}-line invoice`, median(details), median(detailsFloor));
+}

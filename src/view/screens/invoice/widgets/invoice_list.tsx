@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { tr } from '../../../../core/utils/translation';
+import type { InvoiceProductModel } from '../../../../data/model/invoice/invoice_product_model';
+import { VirtualList } from '../../../components/list/virtual_list';
+
+// A card of two lines and its gap; the card's CSS holds it to this height.
+const cardRowHeight = 84;
+
+/** Invoice cards in the order given, drawn only near the view: a long range holds thousands. */
+export function InvoiceList({
+  invoices,
+  renderCard,
+}: {
+  invoices: readonly InvoiceProductModel[];
+  renderCard: (invoice: InvoiceProductModel) => ReactNode;
+}) {
+  return (
+    <div className="invoice-list">
+      <VirtualList
+        items={invoices}
+        rowHeight={cardRowHeight}
+        keyOf={(invoice) => invoice.id ?? 0}
+        renderItem={renderCard}
+        label={tr('Invoices')}
+      />
+    </div>
+  );
+}
