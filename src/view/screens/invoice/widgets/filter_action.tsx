@@ -7,7 +7,7 @@ export function FilterAction({ isOpen, onTap }: { isOpen: boolean; onTap: () => 
   return (
     <button
       type="button"
-      className="touch-target"
+      className="touch-target filter-action"
       aria-label={tr('Filter')}
       aria-expanded={isOpen}
       onClick={onTap}
