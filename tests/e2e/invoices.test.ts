@@ -16,8 +16,8 @@ import {
   pickDate,
 } from './pages/invoices';
 import { addToCart, searchProducts } from './pages/pos';
-import { closePrintDialog } from './pages/print_dialog';
-import { heading, openTab, tab, tapBack } from './pages/shell';
+import { closePrintDialog, savedInvoiceText } from './pages/print_dialog';
+import { heading, openTab, shown, tab, tapBack } from './pages/shell';
 
 const { withPage } = launchBrowserForFile();
 
@@ -96,6 +96,14 @@ describe('the sales records', () => {
       await screenshot(page, 'invoice-details');
       await tapBack(page);
       expect(await invoiceCards(page).count()).toBe(2);
+
+      await invoiceCard(page, '#90000').click();
+      await expect.poll(() => linesTable(page).innerText()).toContain('Basmati rice');
+      await shown(page).getByRole('button', { name: 'Print' }).click();
+      const reprint = (await savedInvoiceText(page, 'reprint-90000')).replace(/[ \t]+/g, ' ');
+      for (const text of ['Basmati rice', '100.00', '105.00']) expect(reprint, text).toContain(text);
+      await closePrintDialog(page);
+      await tab(page, 'Home').waitFor();
     }));
 
   it('lists the same sales oldest first on the void list, each opened as a void', () =>

@@ -27,14 +27,16 @@ export class InvoiceDetailsController extends Controller {
   private readonly store = new DatabaseHelper();
   private readonly preferences = registry.find(SharedPreferences);
 
+  /** Reads the five arguments by position; one that is missing or of another type keeps its field's value. */
   init(args: readonly unknown[]): Promise<void> {
-    const [invoiceId, checkoutTime, transactionId, isVoid, vatAmount] = args as InvoiceDetailsArguments;
-    this.invoiceId = invoiceId;
-    this.checkoutTime = checkoutTime;
-    this.transactionId = transactionId;
-    this.isVoid = isVoid;
-    this.vatAmount = vatAmount;
-    return this.fetchProducts(invoiceId);
+    const [invoiceId, checkoutTime, transactionId, isVoid, vatAmount] =
+      args as Partial<InvoiceDetailsArguments>;
+    if (typeof invoiceId === 'number') this.invoiceId = invoiceId;
+    if (typeof checkoutTime === 'string') this.checkoutTime = checkoutTime;
+    if (typeof transactionId === 'number') this.transactionId = transactionId;
+    if (typeof isVoid === 'boolean') this.isVoid = isVoid;
+    if (typeof vatAmount === 'string') this.vatAmount = vatAmount;
+    return this.fetchProducts(this.invoiceId);
   }
 
   async fetchProducts(invoiceId: number): Promise<void> {
