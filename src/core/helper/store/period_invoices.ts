@@ -1,9 +1,8 @@
 import { InvoiceProductModel } from '../../../data/model/invoice/invoice_product_model';
 import type { Row, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { isoMicroseconds } from '../../utils/iso_date_time';
+import { statusNotVoid } from '../status_values';
 import { localTimeText } from './checkout_time';
-
-const notVoid = 'NOT VOID';
 
 // The writer's own form with fields in range: for these, text order is time order.
 const digits = (count: number) => '[0-9]'.repeat(count);
@@ -36,13 +35,13 @@ export async function getInvoicesBetween(
   const afterText = localTimeText({ date: new Date(after.getTime() - textMargin), microseconds: 0 });
   const beforeText = localTimeText({ date: new Date(before.getTime() + textMargin), microseconds: 0 });
   const [inWindow, others] = await Promise.all([
-    db.all(inRangeSql, [afterText, beforeText, notVoid]),
+    db.all(inRangeSql, [afterText, beforeText, statusNotVoid]),
     db.all(otherFormsSql),
   ]);
   const [low, high] = [after.getTime() * 1000, before.getTime() * 1000];
   const isInRange = (row: Row) => {
     const time = isoMicroseconds(String(row.checkoutTime));
-    return time > low && time < high && row.status === notVoid;
+    return time > low && time < high && row.status === statusNotVoid;
   };
   return [...inWindow, ...others]
     .filter(isInRange)
