@@ -12,6 +12,7 @@ import { snackBar } from './pages/components';
 import { categoryChip, fillInGreenTea, productList } from './pages/products';
 import { heading } from './pages/shell';
 import { openSignIn, signInHeading } from './pages/sign_in';
+import { indexDefinitions } from '../../src/core/helper/database_indexes';
 
 const { withPage } = launchBrowserForFile();
 const otherTab = (page: Page) => heading(page, 'Tallybox is open in another tab');
@@ -36,7 +37,7 @@ describe('keeping the shop’s data', () => {
       await sql(page, 'PRAGMA user_version = 51');
       await page.reload();
       expect(await sql(page, 'PRAGMA user_version')).toEqual([{ user_version: 51 }]);
-      expect(await sql(page, indexes)).toHaveLength(3);
+      expect(await sql(page, indexes)).toHaveLength(indexDefinitions.length);
       expect(await sql(page, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 2 }]);
     }));
 
