@@ -1,5 +1,3 @@
-import { appNavigator } from '../../../core/route/app_navigator';
-import { RouteHelper } from '../../../core/route/route_names';
 import { Converter } from '../../../core/utils/converter';
 import { toTitleCase } from '../../../core/utils/string_casing';
 import { tr } from '../../../core/utils/translation';
@@ -7,15 +5,14 @@ import { InvoiceController } from '../../../data/controller/invoice/invoice_cont
 import type { InvoiceProductModel } from '../../../data/model/invoice/invoice_product_model';
 import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
-import { CustomCard } from '../../components/card/custom_card';
 import { useController } from '../../components/controller/use_controller';
 import { CustomLoader } from '../../components/custom_loader/custom_loader';
 import { NoDataWidget } from '../../components/no_data/no_data_widget';
 import { Scaffold } from '../../components/scaffold/scaffold';
 import { DateRangePanel } from './widgets/date_range_panel';
 import { InvoiceList } from './widgets/invoice_list';
+import { InvoiceRangeCard } from './widgets/invoice_range_card';
 import { FilterAction } from './widgets/filter_action';
-import { invoiceDateText } from './widgets/invoice_date_text';
 import './invoice_screen.css';
 
 function InvoiceCard({
@@ -26,31 +23,13 @@ function InvoiceCard({
   controller: InvoiceController;
 }) {
   const total = Converter.formatNumber(String(controller.calculateProductGrandTotal(invoice)));
-  const openDetails = () =>
-    void appNavigator.toNamed(RouteHelper.invoiceDetailsScreen, [
-      invoice.invoiceId,
-      invoice.checkoutTime,
-      invoice.invoiceId,
-      false,
-      invoice.vatAmount,
-    ]);
   return (
-    <CustomCard isTap onTap={openDetails}>
-      <div className="invoice-card">
-        <div>
-          <p className="invoice-card__date">
-            {tr('Date:')} {invoiceDateText(invoice.checkoutTime)}
-          </p>
-          <p className="invoice-card__id">
-            {tr('Trx ID:')} #{invoice.invoiceId}
-          </p>
-        </div>
-        <p className="invoice-card__total">
-          {toTitleCase(tr('Total amount'))} : {controller.currencySymbol}
-          {total}
-        </p>
-      </div>
-    </CustomCard>
+    <InvoiceRangeCard
+      invoice={invoice}
+      isVoid={false}
+      idText={`#${invoice.invoiceId ?? ''}`}
+      totalText={`${toTitleCase(tr('Total amount'))} : ${controller.currencySymbol}${total}`}
+    />
   );
 }
 

@@ -1,44 +1,24 @@
-import { appNavigator } from '../../../core/route/app_navigator';
-import { RouteHelper } from '../../../core/route/route_names';
 import { assetUrl } from '../../../core/utils/asset_url';
 import { tr } from '../../../core/utils/translation';
 import { VoidItemsController } from '../../../data/controller/void_items/void_items_controller';
 import type { InvoiceProductModel } from '../../../data/model/invoice/invoice_product_model';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
-import { CustomCard } from '../../components/card/custom_card';
 import { useController } from '../../components/controller/use_controller';
 import { Scaffold } from '../../components/scaffold/scaffold';
 import { DateRangePanel } from '../invoice/widgets/date_range_panel';
 import { FilterAction } from '../invoice/widgets/filter_action';
-import { invoiceDateText } from '../invoice/widgets/invoice_date_text';
 import { InvoiceList } from '../invoice/widgets/invoice_list';
+import { InvoiceRangeCard } from '../invoice/widgets/invoice_range_card';
 import '../invoice/invoice_screen.css';
 
 function VoidCard({ invoice, currencySymbol }: { invoice: InvoiceProductModel; currencySymbol: string }) {
-  const openDetails = () =>
-    void appNavigator.toNamed(RouteHelper.invoiceDetailsScreen, [
-      invoice.invoiceId,
-      invoice.checkoutTime,
-      invoice.invoiceId,
-      true,
-      invoice.vatAmount,
-    ]);
   return (
-    <CustomCard isTap onTap={openDetails}>
-      <div className="invoice-card">
-        <div>
-          <p className="invoice-card__date">
-            {tr('Date:')} {invoiceDateText(invoice.checkoutTime)}
-          </p>
-          <p className="invoice-card__id">
-            {tr('Trx ID:')} {invoice.invoiceId}
-          </p>
-        </div>
-        <p className="invoice-card__total">
-          {tr('Total price: ')} {invoice.totalAmount ?? ''} {currencySymbol}
-        </p>
-      </div>
-    </CustomCard>
+    <InvoiceRangeCard
+      invoice={invoice}
+      isVoid
+      idText={String(invoice.invoiceId ?? '')}
+      totalText={`${tr('Total price: ')} ${invoice.totalAmount ?? ''} ${currencySymbol}`}
+    />
   );
 }
 

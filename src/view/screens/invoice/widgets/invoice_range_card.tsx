@@ -1,0 +1,41 @@
+import { appNavigator } from '../../../../core/route/app_navigator';
+import { RouteHelper } from '../../../../core/route/route_names';
+import { tr } from '../../../../core/utils/translation';
+import type { InvoiceProductModel } from '../../../../data/model/invoice/invoice_product_model';
+import { CustomCard } from '../../../components/card/custom_card';
+import { invoiceDateText } from './invoice_date_text';
+
+interface InvoiceRangeCardProps {
+  invoice: InvoiceProductModel;
+  /** Opens the details as a void. */
+  isVoid: boolean;
+  idText: string;
+  totalText: string;
+}
+
+/** One sale of the invoice and void lists: its date, number and total; a tap opens its details. */
+export function InvoiceRangeCard({ invoice, isVoid, idText, totalText }: InvoiceRangeCardProps) {
+  const openDetails = () =>
+    void appNavigator.toNamed(RouteHelper.invoiceDetailsScreen, [
+      invoice.invoiceId,
+      invoice.checkoutTime,
+      invoice.invoiceId,
+      isVoid,
+      invoice.vatAmount,
+    ]);
+  return (
+    <CustomCard isTap onTap={openDetails}>
+      <div className="invoice-card">
+        <div>
+          <p className="invoice-card__date">
+            {tr('Date:')} {invoiceDateText(invoice.checkoutTime)}
+          </p>
+          <p className="invoice-card__id">
+            {tr('Trx ID:')} {idText}
+          </p>
+        </div>
+        <p className="invoice-card__total">{totalText}</p>
+      </div>
+    </CustomCard>
+  );
+}
