@@ -31,7 +31,7 @@ export function ReportScreen() {
               <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
               <button
                 type="button"
-                className="report-screen__icon-button report-screen__print"
+                className="icon-button icon-button--on-brand"
                 aria-label={tr('Print report')}
                 onClick={() => void controller.printReport()}
               >

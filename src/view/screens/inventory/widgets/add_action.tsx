@@ -1,11 +1,15 @@
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { tr } from '../../../../core/utils/translation';
-import './add_action.css';
 
 /** The app bar's add button. */
 export function AddAction({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className="add-action" aria-label={tr(label)} onClick={onTap}>
+    <button
+      type="button"
+      className="icon-button icon-button--on-brand"
+      aria-label={tr(label)}
+      onClick={onTap}
+    >
       <img src={assetUrl('assets/images/add.png')} alt="" width={24} height={24} />
     </button>
   );

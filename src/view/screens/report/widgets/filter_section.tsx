@@ -21,7 +21,7 @@ export function FilterSection() {
       </CustomCard>
       <button
         type="button"
-        className="report-screen__icon-button"
+        className="icon-button"
         aria-label={tr(month ? 'Previous month' : 'Previous day')}
         onClick={() => step(false)}
       >
@@ -38,7 +38,7 @@ export function FilterSection() {
       </div>
       <button
         type="button"
-        className="report-screen__icon-button"
+        className="icon-button"
         aria-label={tr(month ? 'Next month' : 'Next day')}
         onClick={() => step(true)}
       >
