@@ -7,6 +7,7 @@ const requirements = [
   { what: 'chromium', package: 'chromium', present: () => chromiumPresent() },
   { what: 'pdftotext', package: 'poppler-utils', present: () => onPath('pdftotext') },
   { what: 'pdftoppm', package: 'poppler-utils', present: () => onPath('pdftoppm') },
+  { what: 'the sqlite3 shell', package: 'sqlite3', present: () => onPath('sqlite3') },
   {
     what: 'the DejaVu fonts',
     package: 'fonts-dejavu-core',
