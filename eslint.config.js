@@ -14,6 +14,7 @@ const platformInterfaces = [
   './app_exit/app_exit.ts',
   './app_update/app_update.ts',
   './auth/auth_service.ts',
+  './backup/backup_files.ts',
   './auth/email_rules.ts',
   './cloud/cloud_documents.ts',
   './messaging/messaging_service.ts',

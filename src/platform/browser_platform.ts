@@ -1,3 +1,4 @@
+import { browserBackupFiles } from './backup/browser_backup_files';
 import { DeviceAuthService } from './auth/device_auth_service';
 import { DeviceCloudDocuments } from './cloud/device_cloud_documents';
 import { loadCloudServices } from './firebase/firebase_services';
@@ -20,6 +21,7 @@ export async function browserPlatform(printing: PrintingService): Promise<Platfo
     preferences: new IndexedDbKeyValueStore(),
     imagePicker: browserImagePicker,
     pictureFiles: browserPictureFiles,
+    backupFiles: browserBackupFiles,
     printing,
     ...(cloud ?? deviceAccounts()),
   };

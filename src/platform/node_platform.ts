@@ -1,7 +1,8 @@
+import { RecordedBackupFiles } from './backup/recorded_backup_files';
 import { DeviceAuthService } from './auth/device_auth_service';
 import { DeviceCloudDocuments } from './cloud/device_cloud_documents';
 import { noLocalNotifications, noMessaging } from './messaging/messaging_service';
-import { FixtureImagePicker, noPictureFiles } from './pictures/fixture_pictures';
+import { FixtureImagePicker, MemoryPictureFiles } from './pictures/fixture_pictures';
 import type { Platform } from './platform';
 import { MemoryKeyValueStore } from './preferences/memory_key_value_store';
 import { RecordingPrintingService } from './printing/recording_printing';
@@ -11,6 +12,8 @@ import { nodeSqliteOpener } from './sqlite/node_sqlite';
 export interface NodePlatform extends Platform {
   readonly preferences: MemoryKeyValueStore;
   readonly imagePicker: FixtureImagePicker;
+  readonly pictureFiles: MemoryPictureFiles;
+  readonly backupFiles: RecordedBackupFiles;
   readonly printing: RecordingPrintingService;
   readonly auth: DeviceAuthService;
   readonly cloud: DeviceCloudDocuments;
@@ -29,7 +32,8 @@ export function nodePlatform(
     openSqlite: nodeSqliteOpener(directory),
     preferences: new MemoryKeyValueStore(),
     imagePicker: new FixtureImagePicker(),
-    pictureFiles: noPictureFiles,
+    pictureFiles: new MemoryPictureFiles(),
+    backupFiles: new RecordedBackupFiles(),
     printing: new RecordingPrintingService(),
     auth: new DeviceAuthService(accounts, options.passwordHashIterations),
     cloud: new DeviceCloudDocuments(accounts),

@@ -1,4 +1,5 @@
 import type { AuthService } from './auth/auth_service';
+import type { BackupFiles } from './backup/backup_files';
 import type { CloudDocuments } from './cloud/cloud_documents';
 import type { LocalNotificationService, MessagingService } from './messaging/messaging_service';
 import type { ImagePicker, PictureFiles } from './pictures/image_picker';
@@ -15,6 +16,7 @@ export interface Platform {
   readonly preferences: KeyValueStore;
   readonly imagePicker: ImagePicker;
   readonly pictureFiles: PictureFiles;
+  readonly backupFiles: BackupFiles;
   readonly printing: PrintingService;
   /** Accounts: the device's own, or the cloud project's when one is configured. */
   readonly auth: AuthService;

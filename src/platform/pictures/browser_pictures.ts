@@ -1,9 +1,14 @@
-import { ImagePickError, type ImagePicker, type PictureFiles } from './image_picker';
+import {
+  ImagePickError,
+  pictureFileName,
+  picturesFolderName as folderName,
+  type ImagePicker,
+  type PictureFiles,
+} from './image_picker';
 import { detectImageType, fitWithin } from './image_type';
 
 // Chosen pictures are decoded, scaled down and kept in the origin's private file system. Their
 // stored path names the folder, which the app's image rule reads as a device file.
-const folderName = 'user-pictures';
 const longestSide = 512;
 
 async function picturesFolder(): Promise<FileSystemDirectoryHandle> {
@@ -40,6 +45,11 @@ async function scaledDown(file: File, keepTransparency: boolean): Promise<Blob> 
 
 async function save(blob: Blob, extension: string): Promise<string> {
   const name = `product-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.${extension}`;
+  await writeFile(name, blob);
+  return `${folderName}/${name}`;
+}
+
+async function writeFile(name: string, blob: Blob): Promise<void> {
   const folder = await picturesFolder();
   const handle = await folder.getFileHandle(name, { create: true });
   const writable = await handle.createWritable();
@@ -54,7 +64,6 @@ async function save(blob: Blob, extension: string): Promise<string> {
     }
     throw error;
   }
-  return `${folderName}/${name}`;
 }
 
 export const browserImagePicker: ImagePicker = {
@@ -79,6 +88,30 @@ export const browserPictureFiles: PictureFiles = {
       urls.set(path, url);
     }
     return url;
+  },
+
+  async list() {
+    const paths: string[] = [];
+    for await (const name of (await picturesFolder()).keys()) paths.push(`${folderName}/${name}`);
+    return paths;
+  },
+
+  async read(path) {
+    const name = pictureFileName(path);
+    if (!name) return undefined;
+    try {
+      const file = await (await (await picturesFolder()).getFileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch {
+      return undefined;
+    }
+  },
+
+  async write(path, bytes) {
+    const name = pictureFileName(path);
+    if (!name) throw new Error(`Not a picture path: ${path}`);
+    urls.delete(path);
+    await writeFile(name, new Blob([bytes as Uint8Array<ArrayBuffer>]));
   },
 };
 

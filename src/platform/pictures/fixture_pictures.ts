@@ -1,4 +1,4 @@
-import type { ImagePicker, ImagePickError, PictureFiles } from './image_picker';
+import { pictureFileName, type ImagePicker, type ImagePickError, type PictureFiles } from './image_picker';
 
 /**
  * The picture choice of Node and tests: each pick answers with the next answer given to
@@ -18,7 +18,24 @@ export class FixtureImagePicker implements ImagePicker {
   }
 }
 
-/** Node keeps no pictures of its own: there is nothing to draw. */
-export const noPictureFiles: PictureFiles = {
-  urlOf: async () => undefined,
-};
+/** Node keeps pictures in memory; there is nothing to draw them with. */
+export class MemoryPictureFiles implements PictureFiles {
+  private readonly pictures = new Map<string, Uint8Array>();
+
+  async urlOf(): Promise<string | undefined> {
+    return undefined;
+  }
+
+  async list(): Promise<string[]> {
+    return [...this.pictures.keys()];
+  }
+
+  async read(path: string): Promise<Uint8Array | undefined> {
+    return this.pictures.get(path);
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    if (!pictureFileName(path)) throw new Error(`Not a picture path: ${path}`);
+    this.pictures.set(path, bytes);
+  }
+}

@@ -11,7 +11,24 @@ export interface ImagePicker {
   pickImage(): Promise<string | undefined>;
 }
 
-/** Gives the address to draw a picture that the app keeps on the device, by its stored path. */
+/**
+ * The pictures the app keeps on the device, each by its stored path ("user-pictures/<name>"):
+ * drawn by address, and carried in and out of backups as bytes.
+ */
 export interface PictureFiles {
   urlOf(path: string): Promise<string | undefined>;
+  /** The stored path of every picture kept. */
+  list(): Promise<string[]>;
+  /** The picture's bytes, or undefined when none is kept under that path. */
+  read(path: string): Promise<Uint8Array | undefined>;
+  /** Keeps the bytes under that path, replacing a picture of the same path. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+export const picturesFolderName = 'user-pictures';
+
+/** The file name of a stored picture path, or undefined for a path outside the pictures folder. */
+export function pictureFileName(path: string): string | undefined {
+  const match = /^user-pictures\/([\w-][\w.-]{0,127})$/.exec(path);
+  return match && !match[1]!.includes('..') ? match[1] : undefined;
 }
