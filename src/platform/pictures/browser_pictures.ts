@@ -5,6 +5,7 @@ import {
   type ImagePicker,
   type PictureFiles,
 } from './image_picker';
+import { chooseFiles } from '../files/choose_files';
 import { detectImageType, fitWithin } from './image_type';
 
 // Chosen pictures are decoded, scaled down and kept in the origin's private file system. Their
@@ -14,17 +15,6 @@ const longestSide = 512;
 async function picturesFolder(): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
   return root.getDirectoryHandle(folderName, { create: true });
-}
-
-function chooseFile(): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.addEventListener('change', () => resolve(input.files?.[0]), { once: true });
-    input.addEventListener('cancel', () => resolve(undefined), { once: true });
-    input.click();
-  });
 }
 
 async function scaledDown(file: File, keepTransparency: boolean): Promise<Blob> {
@@ -68,7 +58,7 @@ async function writeFile(name: string, blob: Blob): Promise<void> {
 
 export const browserImagePicker: ImagePicker = {
   async pickImage() {
-    const file = await chooseFile();
+    const [file] = (await chooseFiles({ accept: 'image/*' })) ?? [];
     if (!file) return undefined;
     const type = detectImageType(new Uint8Array(await file.slice(0, 16).arrayBuffer()));
     if (!type) throw new ImagePickError('Choose a picture (PNG, JPEG, GIF, WebP or BMP).');

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { DocumentBuilder, PaperFormat } from '../../../platform/printing/printing_service';
 import { RoundedButton } from '../buttons/rounded_button';
-import { downloadFile, shareFile } from './save_pdf_file';
+import { downloadFile, shareFile } from '../../../core/utils/share_file';
 import './print_dialog.css';
 
 const paperChoices: { format: PaperFormat; title: string }[] = [
