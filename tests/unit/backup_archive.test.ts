@@ -1,0 +1,136 @@
+import { readFileSync } from 'node:fs';
+import { zipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import type { BackupEntry } from '../../src/platform/backup/backup_files';
+import { pickedBackup } from '../../src/platform/backup/picked_backup';
+import { packArchive, unpackArchive, UnreadableArchiveError } from '../../src/platform/backup/zip_archive';
+
+const text = (value: string) => new TextEncoder().encode(value);
+const shelf = new Uint8Array(readFileSync('tests/e2e/fixtures/shelf.jpg'));
+const limits = { maxBytes: 1024 * 1024, maxEntries: 4 };
+
+/** The paths and texts of unpacked entries, to compare as a whole. */
+const texts = (entries: readonly BackupEntry[]) =>
+  entries.map(({ path, bytes }) => [path, new TextDecoder().decode(bytes)]);
+
+async function refusal(archive: Uint8Array): Promise<string> {
+  const error = await unpackArchive(archive, limits).catch((failure: unknown) => failure);
+  expect(error).toBeInstanceOf(UnreadableArchiveError);
+  return (error as Error).message;
+}
+
+/**
+ * An archive whose directory and file header both state a size of 10 bytes for a file that
+ * unpacks to `realBytes` zeros.
+ */
+function archiveUnderstatingItsSize(realBytes: number): Uint8Array {
+  const archive = zipSync({ 'product.csv': new Uint8Array(realBytes) });
+  const view = new DataView(archive.buffer);
+  view.setUint32(22, 10, true);
+  const directory = view.getUint32(archive.length - 22 + 16, true);
+  view.setUint32(directory + 24, 10, true);
+  return archive;
+}
+
+describe('the backup archive', () => {
+  it('gives back every entry, by its path, byte for byte', async () => {
+    const entries: BackupEntry[] = [
+      { path: 'product.csv', bytes: text('id,name\n1,"চাল, ৫ কেজি 🍚"\n') },
+      { path: 'uom.csv', bytes: new Uint8Array() },
+      { path: 'user-pictures/shelf.jpg', bytes: shelf },
+    ];
+    const unpacked = await unpackArchive(packArchive(entries));
+    expect(unpacked.map((entry) => entry.path)).toEqual(entries.map((entry) => entry.path));
+    unpacked.forEach((entry, index) => expect(entry.bytes).toEqual(entries[index]!.bytes));
+  });
+
+  it('passes paths on as stored and leaves folders out', async () => {
+    const archive = zipSync({
+      '../x.csv': text('a'),
+      '/root.csv': text('b'),
+      'user-pictures': {},
+      'user-pictures/../../y.png': text('c'),
+    });
+    expect(texts(await unpackArchive(archive))).toEqual([
+      ['../x.csv', 'a'],
+      ['/root.csv', 'b'],
+      ['user-pictures/../../y.png', 'c'],
+    ]);
+  });
+
+  it.each([
+    ['nothing at all', new Uint8Array(), 'not a zip archive'],
+    ['text that is no archive', text('id,title\n1,kg\n'), 'not a zip archive'],
+    [
+      'the first half of an archive',
+      packArchive([{ path: 'a.csv', bytes: shelf }]).slice(0, 900),
+      'not a zip archive',
+    ],
+    [
+      'an archive whose packed data is spoilt',
+      (() => {
+        const archive = zipSync({ 'a.csv': text('id,name\n'.repeat(2000)) });
+        archive.fill(0xff, 40, 60);
+        return archive;
+      })(),
+      'damaged',
+    ],
+    [
+      'an archive packed in an unknown way',
+      (() => {
+        const archive = zipSync({ 'a.csv': text('id,name\n'.repeat(20)) });
+        const view = new DataView(archive.buffer);
+        view.setUint16(8, 14, true);
+        return archive;
+      })(),
+      'damaged',
+    ],
+  ])('refuses %s', async (_, archive, reason) => {
+    expect(await refusal(archive)).toContain(reason);
+  });
+
+  it.each([
+    ['states more than the limit', zipSync({ 'a.csv': new Uint8Array(limits.maxBytes + 1) })],
+    ['understates its size', archiveUnderstatingItsSize(50 * 1024 * 1024)],
+  ])('stops an archive that unpacks to more than the limit and %s', async (_, archive) => {
+    expect(await refusal(archive)).toBe('The archive unpacks to more than 1 MB.');
+  });
+
+  it('refuses an archive of more files than the limit, and takes one of exactly the limit', async () => {
+    const files = (count: number) =>
+      packArchive(Array.from({ length: count }, (_, i) => ({ path: `${i}.csv`, bytes: text('x') })));
+    expect(await refusal(files(5))).toBe('The archive holds more than 4 files.');
+    expect(await unpackArchive(files(4), limits)).toHaveLength(4);
+  });
+});
+
+describe('the chosen files of a restore', () => {
+  const file = (name: string, bytes: Uint8Array, type = '') =>
+    new File([bytes as Uint8Array<ArrayBuffer>], name, { type });
+
+  it('unpacks archives, puts pictures in their folder and keeps other names, listing what it cannot read', async () => {
+    const archive = packArchive([{ path: 'uom.csv', bytes: text('id,title\n1,kg\n') }]);
+    const picked = await pickedBackup(
+      [
+        file('product.csv', text('BM,not a picture\n'), 'text/csv'),
+        file('shelf.jpg', shelf, 'image/jpeg'),
+        file('notes.txt', text('hello')),
+        file('tallybox-backup-2026-01-02.zip', archive, 'application/zip'),
+        file('spoilt.zip', text('PK but nothing else')),
+        file('huge.csv', new Uint8Array(limits.maxBytes + 1)),
+      ],
+      limits,
+    );
+    expect(picked.entries.map((entry) => entry.path)).toEqual([
+      'product.csv',
+      'user-pictures/shelf.jpg',
+      'notes.txt',
+      'uom.csv',
+    ]);
+    expect(picked.entries[1]!.bytes).toEqual(shelf);
+    expect(picked.unreadable).toEqual([
+      { path: 'spoilt.zip', reason: 'This file is not a zip archive, or it is damaged.' },
+      { path: 'huge.csv', reason: 'The file is larger than 1 MB.' },
+    ]);
+  });
+});
