@@ -4,7 +4,15 @@ import type { PreferenceKey } from './core/helper/preference_keys';
 import { SharedPreferences } from './core/helper/shared_preferences';
 import { appNavigator } from './core/route/app_navigator';
 import { checkLastUserOrNotByEmail } from './data/controller/auth/last_user_check';
+import { platform } from './platform/platform';
 import type { BatchStatement, SqlParams } from './platform/sqlite/sqlite_connection';
+
+/** A backup's file as a test hands it over or reads it: its path, size and UTF-8 text. */
+interface BackupText {
+  path: string;
+  text: string;
+  size?: number;
+}
 
 // Only in builds made for the browser tests: lets a test arrange rows and preferences through the
 // app's own interfaces. Production builds leave this module out.
@@ -18,6 +26,24 @@ export function exposeTestHooks(): void {
       getPreference: (key: PreferenceKey) => registry.find(SharedPreferences).get(key),
       openRoute: (name: string, args: unknown[] = []) => void appNavigator.toNamed(name, args),
       signInAs: (email: string) => checkLastUserOrNotByEmail(email, { symbol: '$', code: 'USD' }),
+      saveBackup: (files: BackupText[], archiveName: string) =>
+        platform().backupFiles.save(
+          files.map(({ path, text }) => ({ path, bytes: new TextEncoder().encode(text) })),
+          archiveName,
+        ),
+      pickBackup: async () => {
+        const picked = await platform().backupFiles.pick();
+        return (
+          picked && {
+            entries: picked.entries.map(({ path, bytes }): BackupText => ({
+              path,
+              size: bytes.length,
+              text: new TextDecoder().decode(bytes),
+            })),
+            unreadable: picked.unreadable,
+          }
+        );
+      },
     },
   });
 }

@@ -1,6 +1,19 @@
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 import type { PreferenceKey, PreferenceValue } from '../../../src/core/helper/preference_keys';
+import type { BackupSaveOutcome } from '../../../src/platform/backup/backup_files';
 import type { Row, SqlParams } from '../../../src/platform/sqlite/sqlite_connection';
+
+/** A backup's file as a test hands it over or reads it back: its path, UTF-8 text and size. */
+export interface BackupText {
+  path: string;
+  text: string;
+  size?: number;
+}
+
+export interface PickedBackupTexts {
+  entries: BackupText[];
+  unreadable: { path: string; reason: string }[];
+}
 
 interface TestHooks {
   run(sql: string, params?: SqlParams): Promise<unknown>;
@@ -11,6 +24,8 @@ interface TestHooks {
   /** Runs the e-mail sign-in's last-user check, which seeds the sample catalogue on a fresh device. */
   signInAs(email: string): Promise<void>;
   openRoute(name: string, args?: unknown[]): void;
+  saveBackup(files: BackupText[], archiveName: string): Promise<BackupSaveOutcome>;
+  pickBackup(): Promise<PickedBackupTexts | undefined>;
 }
 
 declare global {
@@ -61,4 +76,32 @@ export async function openRoute(page: Page, name: string, args: unknown[] = []):
     name,
     args,
   ] as const);
+}
+
+/** Saves these files as a backup through the platform, as the export does; a failure by its name. */
+export async function saveBackup(
+  page: Page,
+  files: BackupText[],
+  archiveName = 'tallybox-backup-2026-03-04.zip',
+): Promise<BackupSaveOutcome | { failed: string; message: string }> {
+  await appReady(page);
+  return page.evaluate(
+    ([given, name]) =>
+      window.tallyboxTest
+        .saveBackup(given, name)
+        .catch((error: Error) => ({ failed: error.name, message: error.message })),
+    [files, archiveName] as const,
+  );
+}
+
+/** Opens the backup's file chooser through the platform, as the import does, and chooses these. */
+export async function pickBackup(
+  page: Page,
+  files: Parameters<FileChooser['setFiles']>[0],
+): Promise<PickedBackupTexts | undefined> {
+  await appReady(page);
+  const chooser = page.waitForEvent('filechooser');
+  const picked = page.evaluate(() => window.tallyboxTest.pickBackup());
+  await (await chooser).setFiles(files);
+  return picked;
 }

@@ -1,0 +1,53 @@
+import { picturesFolderName } from '../pictures/image_picker';
+import { detectImageType } from '../pictures/image_type';
+import type { BackupEntry, PickedBackup } from './backup_files';
+import {
+  archiveLimits,
+  megabytes,
+  unpackArchive,
+  UnreadableArchiveError,
+  type ArchiveLimits,
+} from './zip_archive';
+
+const isArchive = (file: File) => /\.zip$/i.test(file.name) || /zip/.test(file.type);
+const isTable = (file: File) => /\.csv$/i.test(file.name);
+
+/**
+ * The backup in the files the shop keeper chose: an archive gives its files by their paths as
+ * stored; a picture chosen beside the tables is given the pictures' folder; any other file keeps
+ * its name. What cannot be read is listed with why.
+ */
+export async function pickedBackup(
+  files: readonly File[],
+  limits: ArchiveLimits = archiveLimits,
+): Promise<PickedBackup> {
+  const entries: BackupEntry[] = [];
+  const unreadable: { path: string; reason: string }[] = [];
+  for (const file of files) {
+    if (file.size > limits.maxBytes) {
+      unreadable.push({
+        path: file.name,
+        reason: `The file is larger than ${megabytes(limits.maxBytes)}.`,
+      });
+      continue;
+    }
+    try {
+      entries.push(...(await entriesOf(file, limits)));
+    } catch (error) {
+      unreadable.push({ path: file.name, reason: reasonOf(error) });
+    }
+  }
+  return { entries, unreadable };
+}
+
+async function entriesOf(file: File, limits: ArchiveLimits): Promise<BackupEntry[]> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  if (isArchive(file)) return unpackArchive(bytes, limits);
+  const picture = !isTable(file) && detectImageType(bytes) !== undefined;
+  return [{ path: picture ? `${picturesFolderName}/${file.name}` : file.name, bytes }];
+}
+
+function reasonOf(error: unknown): string {
+  if (error instanceof UnreadableArchiveError) return error.message;
+  return `The file could not be read (${error instanceof Error ? error.message : String(error)}).`;
+}
