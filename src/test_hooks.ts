@@ -28,7 +28,7 @@ export function exposeTestHooks(): void {
       signInAs: (email: string) => checkLastUserOrNotByEmail(email, { symbol: '$', code: 'USD' }),
       saveBackup: (files: BackupText[], archiveName: string) =>
         platform().backupFiles.save(
-          files.map(({ path, text }) => ({ path, bytes: new TextEncoder().encode(text) })),
+          async () => files.map(({ path, text }) => ({ path, bytes: new TextEncoder().encode(text) })),
           archiveName,
         ),
       pickBackup: async () => {

@@ -24,7 +24,11 @@ export interface PickedBackup {
  * offers one, else one archive handed to the share sheet or downloaded.
  */
 export interface BackupFiles {
-  save(entries: readonly BackupEntry[], archiveName: string): Promise<BackupSaveOutcome>;
+  /**
+   * Asks where the backup goes first, while the shop keeper's tap still lets the browser show its
+   * picker, and only then calls `build` for the entries (which may take a while).
+   */
+  save(build: () => Promise<readonly BackupEntry[]>, archiveName: string): Promise<BackupSaveOutcome>;
   /** Resolves with the chosen files, or undefined when the choice was cancelled. */
   pick(): Promise<PickedBackup | undefined>;
 }

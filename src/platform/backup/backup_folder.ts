@@ -19,13 +19,13 @@ const isNamed = (error: unknown, ...names: string[]) =>
   error instanceof DOMException && names.includes(error.name);
 
 /**
- * Writes the entries into a folder the shop keeper picks, each path's folders made inside it and
- * files of the same name replaced. Undefined when the browser would not show the picker now (it
+ * Writes the entries, built once the folder is picked and may be written, into that folder: each
+ * path's folders made inside it and files of the same name replaced. Undefined when the browser would not show the picker now (it
  * shows one only in answer to a tap), so the caller can deliver the backup another way.
  */
 export async function saveToPickedFolder(
   pick: FolderPicker,
-  entries: readonly BackupEntry[],
+  build: () => Promise<readonly BackupEntry[]>,
 ): Promise<BackupSaveOutcome | undefined> {
   let folder: PickedFolder;
   try {
@@ -36,7 +36,7 @@ export async function saveToPickedFolder(
     throw error;
   }
   if (!(await mayWrite(folder))) return { kind: 'refused' };
-  for (const entry of entries) await writeEntry(folder, entry);
+  for (const entry of await build()) await writeEntry(folder, entry);
   return { kind: 'saved', place: folder.name };
 }
 

@@ -13,10 +13,10 @@ const backupTypes = '.csv,text/csv,text/comma-separated-values,.zip,application/
  * chosen in the file chooser.
  */
 export const browserBackupFiles: BackupFiles = {
-  async save(entries, archiveName) {
+  async save(build, archiveName) {
     const pick = folderPicker();
-    const outcome = pick && (await saveToPickedFolder(pick, entries));
-    return outcome ?? shareArchive(entries, archiveName);
+    const outcome = pick && (await saveToPickedFolder(pick, build));
+    return outcome ?? shareArchive(await build(), archiveName);
   },
 
   async pick() {

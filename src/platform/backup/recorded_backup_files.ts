@@ -18,9 +18,9 @@ export class RecordedBackupFiles implements BackupFiles {
     this.choices.push(choice);
   }
 
-  async save(entries: readonly BackupEntry[], archiveName: string): Promise<BackupSaveOutcome> {
+  async save(build: () => Promise<readonly BackupEntry[]>, archiveName: string): Promise<BackupSaveOutcome> {
     const outcome = this.saveAnswers.shift() ?? { kind: 'saved', place: archiveName };
-    if (outcome.kind === 'saved') this.saved.push({ entries, archiveName });
+    if (outcome.kind === 'saved') this.saved.push({ entries: await build(), archiveName });
     return outcome;
   }
 
