@@ -6,6 +6,7 @@ import { appNavigator } from '../../src/core/route/app_navigator';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { CategoryController } from '../../src/data/controller/category/category_controller';
 import { outOfSpaceMessage } from '../../src/data/controller/common/show_message';
+import { AddCustomersController } from '../../src/data/controller/customers/add_customers_controller';
 import { ConfirmCheakoutController } from '../../src/data/controller/confirm_cheakout/confirm_checkout_controller';
 import { ProductController } from '../../src/data/controller/product/product_controller';
 import { CategoryProductListController } from '../../src/data/controller/product_list_controller/product_list_controller';
@@ -93,6 +94,19 @@ const writes: [string, () => Promise<() => Promise<void>>][] = [
       return async () => {
         controller.categoryNameController.text = longText;
         await controller.addCategory();
+      };
+    },
+  ],
+  [
+    'adding a customer',
+    async () => {
+      const controller = new AddCustomersController();
+      await controller.fetchCustomers();
+      return async () => {
+        controller.nameController.text = longText;
+        controller.addressController.text = 'Main St';
+        controller.phoneController.text = '0171';
+        await controller.onSaveCustomer();
       };
     },
   ],

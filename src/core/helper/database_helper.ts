@@ -71,6 +71,14 @@ export class DatabaseHelper {
     await transaction.run(`DELETE FROM ${table}`);
   }
 
+  async insertCustomers(name: string, address: string, phNo: string, post: string): Promise<void> {
+    await customerStore.insertCustomers(this.guarded(), name, address, phNo, post);
+  }
+
+  async getCustomers(): Promise<CustomerModel[]> {
+    return customerStore.getCustomers(this.unguarded());
+  }
+
   /** The customer with this id, or nothing when there is none. */
   async getCustomerById(id: number): Promise<CustomerModel | undefined> {
     return customerStore.getCustomerById(this.guarded(), id);

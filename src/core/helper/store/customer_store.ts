@@ -1,5 +1,25 @@
 import { CustomerModel } from '../../../data/model/customer/customer_model';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import { debugLog } from '../../utils/debug_log';
+import { insertRow } from './sql_statements';
+
+/** Adds a customer with the four texts as given; the same customer may be added any number of times. */
+export async function insertCustomers(
+  db: SqliteExecutor,
+  name: string,
+  address: string,
+  phNo: string,
+  post: string,
+): Promise<void> {
+  await insertRow(db, 'customers', { name, address, phNo, post });
+  debugLog('success');
+}
+
+/** Every customer in table order; a row missing one of its five fields fails the whole read. */
+export async function getCustomers(db: SqliteExecutor): Promise<CustomerModel[]> {
+  const rows = await db.all('SELECT * FROM customers');
+  return rows.map((row) => CustomerModel.fromMap(row));
+}
 
 /** The customer with this id, or nothing when no row has it. */
 export async function getCustomerById(db: SqliteExecutor, id: number): Promise<CustomerModel | undefined> {
