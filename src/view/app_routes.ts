@@ -25,6 +25,7 @@ import { ReportScreen } from './screens/report/report_screen';
 import { InvoiceRouteScreen } from './screens/invoice/invoice_screen';
 import { InvoiceDetailsScreen } from './screens/invoice_details/invoice_details_screen';
 import { VoidItemsScreen } from './screens/void_items/void_items_screen';
+import { CustomersScreen } from './screens/customers/customers_screeen';
 
 export interface AppRoute {
   name: string;
@@ -61,7 +62,7 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.damageHistoryScreen, page: placeholderScreen('Damage History') },
   { name: R.damageHistoryDetailsScreen, page: placeholderScreen('Damage Details') },
   { name: R.printScreen, page: InvoicePrintScreen },
-  { name: R.customersScreen, page: placeholderScreen('Customers') },
+  { name: R.customersScreen, page: CustomersScreen },
   { name: R.addShopDetailsScreen, page: AddShopDetailsScreen },
   { name: R.forgetPasswordScreen, page: ForgetPasswordScreen },
   { name: R.currencyScreen, page: CurrencyScreen },

@@ -1,20 +1,112 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 interface VirtualListProps<T> {
   items: readonly T[];
-  /** Every row's height in px, gap included. */
+  /** Every row's height in px, gap included; with `rowsVary`, the height a row is given until it is drawn. */
   rowHeight: number;
-  keyOf: (item: T) => string | number;
+  /** Rows differ in height (texts that wrap): each drawn row is measured, and the rows after it follow it. */
+  rowsVary?: boolean;
+  /** The row's identity; rows without one of their own are known by their index. */
+  keyOf: (item: T, index: number) => string | number;
   renderItem: (item: T) => ReactNode;
   label: string;
 }
 
 const overscan = 6;
 
+/** Where the rows stand: the top of each and the index of the row at an offset. */
+interface RowLayout {
+  top(index: number): number;
+  indexAt(offset: number): number;
+  height: number;
+}
+
+function evenRows(count: number, rowHeight: number): RowLayout {
+  return {
+    top: (index) => index * rowHeight,
+    indexAt: (offset) => Math.floor(offset / rowHeight),
+    height: count * rowHeight,
+  };
+}
+
+function measuredRows(heights: readonly number[]): RowLayout {
+  const tops = [0];
+  for (const height of heights) tops.push(tops[tops.length - 1]! + height);
+  return {
+    top: (index) => tops[index]!,
+    // The last row whose top is at or above the offset.
+    indexAt: (offset) => {
+      let low = 0;
+      let high = heights.length;
+      while (low < high) {
+        const middle = (low + high + 1) >> 1;
+        if (tops[middle]! <= offset) low = middle;
+        else high = middle - 1;
+      }
+      return low;
+    },
+    height: tops[heights.length]!,
+  };
+}
+
+/**
+ * The drawn height of each row by its index, measured while the row is drawn. A change is drawn
+ * before the browser paints, so rows never show overlapping.
+ */
+function useRowHeights(enabled: boolean) {
+  const [heights, setHeights] = useState<readonly number[]>([]);
+  const [observer] = useState(() =>
+    enabled && typeof ResizeObserver !== 'undefined'
+      ? new ResizeObserver((entries) =>
+          flushSync(() => setHeights((measured) => withMeasured(measured, entries))),
+        )
+      : undefined,
+  );
+  useLayoutEffect(() => () => observer?.disconnect(), [observer]);
+  const observe = useCallback(
+    (row: HTMLLIElement | null) => {
+      if (!row || !observer) return;
+      observer.observe(row);
+      return () => observer.unobserve(row);
+    },
+    [observer],
+  );
+  return { heights, observe };
+}
+
+// The same list when nothing changed, so that React draws nothing again.
+function withMeasured(measured: readonly number[], entries: readonly ResizeObserverEntry[]) {
+  let changed: number[] | undefined;
+  for (const entry of entries) {
+    const index = Number((entry.target as HTMLElement).dataset.rowIndex);
+    const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+    if (measured[index] === height) continue;
+    changed ??= [...measured];
+    changed[index] = height;
+  }
+  return changed ?? measured;
+}
+
 /** A long list that draws only the rows in and near view of the screen that scrolls it. */
-export function VirtualList<T>({ items, rowHeight, keyOf, renderItem, label }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items,
+  rowHeight,
+  rowsVary = false,
+  keyOf,
+  renderItem,
+  label,
+}: VirtualListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   const [range, setRange] = useState({ start: 0, end: 24 });
+  const { heights, observe } = useRowHeights(rowsVary);
+  const layout = useMemo(
+    () =>
+      rowsVary
+        ? measuredRows(Array.from(items, (_, index) => heights[index] ?? rowHeight))
+        : evenRows(items.length, rowHeight),
+    [items, rowHeight, rowsVary, heights],
+  );
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -22,8 +114,8 @@ export function VirtualList<T>({ items, rowHeight, keyOf, renderItem, label }: V
     if (!element || !scroller) return;
     const measure = () => {
       const offset = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
-      const start = Math.max(0, Math.floor(offset / rowHeight) - overscan);
-      const end = Math.min(items.length, Math.ceil((offset + scroller.clientHeight) / rowHeight) + overscan);
+      const start = Math.max(0, layout.indexAt(offset) - overscan);
+      const end = Math.min(items.length, layout.indexAt(offset + scroller.clientHeight) + 1 + overscan);
       setRange((shown) => (shown.start === start && shown.end === end ? shown : { start, end }));
     };
     measure();
@@ -33,28 +125,27 @@ export function VirtualList<T>({ items, rowHeight, keyOf, renderItem, label }: V
       scroller.removeEventListener('scroll', measure);
       window.removeEventListener('resize', measure);
     };
-  }, [items.length, rowHeight]);
+  }, [items.length, layout]);
 
   return (
     <ul
       ref={list}
       aria-label={label}
-      style={{
-        position: 'relative',
-        height: items.length * rowHeight,
-        margin: 0,
-        padding: 0,
-        listStyle: 'none',
-      }}
+      style={{ position: 'relative', height: layout.height, margin: 0, padding: 0, listStyle: 'none' }}
     >
-      {items.slice(range.start, range.end).map((item, index) => (
-        <li
-          key={keyOf(item)}
-          style={{ position: 'absolute', top: (range.start + index) * rowHeight, left: 0, right: 0 }}
-        >
-          {renderItem(item)}
-        </li>
-      ))}
+      {items.slice(range.start, range.end).map((item, offset) => {
+        const index = range.start + offset;
+        return (
+          <li
+            key={keyOf(item, index)}
+            ref={observe}
+            data-row-index={index}
+            style={{ position: 'absolute', top: layout.top(index), left: 0, right: 0 }}
+          >
+            {renderItem(item)}
+          </li>
+        );
+      })}
     </ul>
   );
 }

@@ -19,6 +19,7 @@ const entries: readonly MenuEntry[] = [
   { label: 'VAT setting', action: () => void appNavigator.toNamed(RouteHelper.settingsScreen) },
   { label: 'Add Shop Details', action: () => void appNavigator.toNamed(RouteHelper.addShopDetailsScreen) },
   { label: 'Currency Setting', action: () => void appNavigator.toNamed(RouteHelper.currencyScreen) },
+  { label: 'Customers', action: () => void appNavigator.toNamed(RouteHelper.customersScreen) },
   { label: 'Logout', action: (controller) => void controller.logout() },
 ];
 
