@@ -10,6 +10,7 @@ import { openSignedIn, signedInWithSampleCatalogue, tile } from './pages/home';
 import { invoiceCards } from './pages/invoices';
 import { openInventory, openInventoryScreen } from './pages/inventory';
 import { openReprint } from './pages/invoice_print';
+import { customerCard, openAddCustomer, openCustomerDetails } from './pages/customers';
 import { menuEntry, openMenuEntry } from './pages/menu';
 import { openPasswordReset } from './pages/password_reset';
 import { addToCartDialog, openAddToCart, openCategoryFilter } from './pages/pos';
@@ -63,6 +64,9 @@ const screens = [
   'report',
   'invoice-details',
   'void-list',
+  'customers',
+  'customers-add-sheet',
+  'customer-details-dialog',
 ] as const;
 type Screen = (typeof screens)[number];
 
@@ -214,6 +218,23 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await tapBack(page);
       await openMenuEntry(page, 'Currency Setting');
       await audit(page, 'currency');
+    }));
+
+  it('the customers, their add sheet and the details dialog', () =>
+    journey(async (page) => {
+      await openSignedIn(page);
+      await sql(
+        page,
+        "INSERT INTO customers(name, address, phNo, post) VALUES ('Ana', 'Main Road', '0171', '')",
+      );
+      await openMenuEntry(page, 'Customers');
+      await customerCard(page, 'Ana').waitFor();
+      await audit(page, 'customers');
+      await openAddCustomer(page);
+      await audit(page, 'customers-add-sheet');
+      await page.keyboard.press('Escape');
+      await openCustomerDetails(page, 'Ana');
+      await audit(page, 'customer-details-dialog');
     }));
 
   it('the reprint of an invoice', () =>

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { signInHeading } from './sign_in';
 import { heading, openTab } from './shell';
 
-export type MenuEntry = 'VAT setting' | 'Add Shop Details' | 'Currency Setting';
+export type MenuEntry = 'VAT setting' | 'Add Shop Details' | 'Currency Setting' | 'Customers';
 
 export const menuEntry = (page: Page, entry: MenuEntry) => page.getByRole('button', { name: entry });
 

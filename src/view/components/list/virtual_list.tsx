@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 
 interface VirtualListProps<T> {
   items: readonly T[];
-  /** Every row's height in px, gap included; with `rowsVary`, the height a row is given until it is drawn. */
+  /** Every row's height in px, gap included; with `rowsVary`, the height of a row until rows are drawn. */
   rowHeight: number;
   /** Rows differ in height (texts that wrap): each drawn row is measured, and the rows after it follow it. */
   rowsVary?: boolean;
@@ -30,15 +30,22 @@ function evenRows(count: number, rowHeight: number): RowLayout {
   };
 }
 
-function measuredRows(heights: readonly number[]): RowLayout {
+/** Rows not drawn yet are given the mean height of those that were, so the list's length is near its own. */
+function measuredRows(
+  count: number,
+  measured: readonly (number | undefined)[],
+  rowHeight: number,
+): RowLayout {
+  const known = measured.filter((height) => height !== undefined);
+  const guess = known.length > 0 ? known.reduce((sum, height) => sum + height, 0) / known.length : rowHeight;
   const tops = [0];
-  for (const height of heights) tops.push(tops[tops.length - 1]! + height);
+  for (let index = 0; index < count; index++) tops.push(tops[index]! + (measured[index] ?? guess));
   return {
     top: (index) => tops[index]!,
     // The last row whose top is at or above the offset.
     indexAt: (offset) => {
       let low = 0;
-      let high = heights.length;
+      let high = count;
       while (low < high) {
         const middle = (low + high + 1) >> 1;
         if (tops[middle]! <= offset) low = middle;
@@ -46,7 +53,7 @@ function measuredRows(heights: readonly number[]): RowLayout {
       }
       return low;
     },
-    height: tops[heights.length]!,
+    height: tops[count]!,
   };
 }
 
@@ -101,10 +108,7 @@ export function VirtualList<T>({
   const [range, setRange] = useState({ start: 0, end: 24 });
   const { heights, observe } = useRowHeights(rowsVary);
   const layout = useMemo(
-    () =>
-      rowsVary
-        ? measuredRows(Array.from(items, (_, index) => heights[index] ?? rowHeight))
-        : evenRows(items.length, rowHeight),
+    () => (rowsVary ? measuredRows(items.length, heights, rowHeight) : evenRows(items.length, rowHeight)),
     [items, rowHeight, rowsVary, heights],
   );
 
