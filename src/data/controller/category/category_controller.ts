@@ -18,7 +18,7 @@ export class CategoryController extends CartBadgeController {
   private editSheet: ModalHandle | undefined;
   private readonly saveGuard = new SaveGuard(
     'Error saving category: ',
-    'The category could not be saved. Try again.',
+    'The category could not be saved, please try again',
   );
 
   initData(): Promise<void> {

@@ -35,7 +35,7 @@ export class ProductController extends CartBadgeController {
   private readonly preferences = registry.find(SharedPreferences);
   private readonly saveGuard = new SaveGuard(
     'Error saving product: ',
-    'The product could not be saved. Try again.',
+    'The product could not be saved, please try again',
   );
 
   async initializeData(): Promise<void> {

@@ -16,7 +16,7 @@ export class UomController extends CartBadgeController {
   private editSheet: ModalHandle | undefined;
   private readonly saveGuard = new SaveGuard(
     'Error saving unit: ',
-    'The unit could not be saved. Try again.',
+    'The unit could not be saved, please try again',
   );
 
   async getUomList(): Promise<void> {
