@@ -21,7 +21,7 @@ import {
   type DraftStep,
 } from '../sale/cart_line_draft';
 import { discountTooLarge, notInStock } from '../../../core/sale/cart_line_rules';
-import { wholeNumber } from '../sale/stock_text';
+import { wholeNumber } from '../../../core/utils/stock_text';
 
 /** The line being edited in the checkout dialog. */
 export interface CheckoutLineEdit {

@@ -17,7 +17,7 @@ import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
 import { showSuccess, showWriteFailure } from '../common/show_message';
 import { billOf, billTexts, type Bill, type BillTexts } from '../sale/bill_totals';
-import { wholeNumber } from '../sale/stock_text';
+import { wholeNumber } from '../../../core/utils/stock_text';
 
 export class ConfirmCheakoutController extends CartBadgeController {
   shownLines: CartProductModel[] = [];

@@ -21,7 +21,7 @@ import {
   type DraftStep,
 } from '../sale/cart_line_draft';
 import { discountTooLarge, notInStock, readDiscount } from '../../../core/sale/cart_line_rules';
-import { wholeNumber } from '../sale/stock_text';
+import { wholeNumber } from '../../../core/utils/stock_text';
 import { categoryNamesOf, filterByCategories, searchByNameOrCode, searchQueryOf } from './product_search';
 
 const addFailed = 'Failed to add to cart';
