@@ -16,6 +16,7 @@ import * as cartStore from './store/cart_store';
 import * as catalogueStore from './store/catalogue_store';
 import * as categoryStore from './store/category_store';
 import * as customerStore from './store/customer_store';
+import * as damageStore from './store/damage_store';
 import * as invoiceReads from './store/invoice_reads';
 import * as periodInvoices from './store/period_invoices';
 import * as productStore from './store/product_store';
@@ -289,6 +290,30 @@ export class DatabaseHelper {
   async completeSale(sale: salesStore.Sale): Promise<number> {
     const db = this.guarded();
     return salesStore.completeSale(db, sale, await this.saleSettings());
+  }
+
+  /** Writes the record's `damage_history` and `damage_details` rows, both or, on a failure, neither. */
+  async insertDamageDetails(
+    damageID: number,
+    productName: string,
+    creationTime: string,
+    quantity: number,
+    productID: number,
+    damageReason: string,
+  ): Promise<void> {
+    const record = { damageID, productName, creationTime, quantity, productID, damageReason };
+    await damageStore.insertDamageDetails(this.guarded(), record);
+  }
+
+  /**
+   * Records the damage and lowers the product's stock by its quantity, all in one transaction or
+   * not at all; see `recordDamage` for what is refused. `random` draws the damage id.
+   */
+  async recordDamage(
+    entry: damageStore.DamageEntry,
+    random: damageStore.RandomSource = Math.random,
+  ): Promise<damageStore.RecordedDamage> {
+    return damageStore.recordDamage(this.guarded(), entry, random);
   }
 
   async getInvoiceList(): Promise<InvoiceProductModel[]> {
