@@ -34,6 +34,8 @@ const LUCIDE_SVGS = [
   ['category.svg', 'shapes', ICON_GREY],
   ['products.svg', 'package', ICON_GREY],
   ['disable.svg', 'ban', ERROR_RED],
+  ['damage.svg', 'package-x', ICON_GREY],
+  ['damage_history.svg', 'history', ICON_GREY],
 ];
 
 /** Raster icons (96×96, transparent) taken from lucide-static: output name, lucide icon, stroke colour. */

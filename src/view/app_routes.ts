@@ -26,6 +26,8 @@ import { InvoiceRouteScreen } from './screens/invoice/invoice_screen';
 import { InvoiceDetailsScreen } from './screens/invoice_details/invoice_details_screen';
 import { VoidItemsScreen } from './screens/void_items/void_items_screen';
 import { CustomersScreen } from './screens/customers/customers_screeen';
+import { IssueScreen } from './screens/issue/issue_screen';
+import { DamageScreen } from './screens/damage/damage_screen';
 
 export interface AppRoute {
   name: string;
@@ -57,8 +59,8 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.invoiceDetailsScreen, page: InvoiceDetailsScreen },
   { name: R.reportScreen, page: ReportScreen },
   { name: R.stockScreen, page: placeholderScreen('Stock') },
-  { name: R.issueScreen, page: placeholderScreen('Issue') },
-  { name: R.damageScreen, page: placeholderScreen('Damage') },
+  { name: R.issueScreen, page: IssueScreen },
+  { name: R.damageScreen, page: DamageScreen },
   { name: R.damageHistoryScreen, page: placeholderScreen('Damage History') },
   { name: R.damageHistoryDetailsScreen, page: placeholderScreen('Damage Details') },
   { name: R.printScreen, page: InvoicePrintScreen },

@@ -1,0 +1,84 @@
+import type { RandomSource } from '../../../core/helper/store/damage_store';
+import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
+import { TextEditingController } from '../../../core/ui/text_editing_controller';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { parseWholeNumber } from '../../../core/utils/stock_text';
+import { ProductModel } from '../../model/product/product_model';
+import { CartBadgeController } from '../common/cart_badge_controller';
+import { SaveGuard } from '../common/save_guard';
+import { showSuccess } from '../common/show_message';
+
+export class DamageController extends CartBadgeController {
+  readonly quantityController = new TextEditingController();
+  readonly reasonController = new TextEditingController();
+  products: ProductModel[] = [];
+  /** Until the first read of the products has ended. */
+  isLoading = true;
+  selectedProductId = '';
+  selectedProductName = '';
+  private sheet: ModalHandle | undefined;
+  private readonly saveGuard = new SaveGuard('Error adding damage data: ', "Damage item cound't updated");
+
+  /** `random` draws the damage ids. */
+  constructor(private readonly random: RandomSource = Math.random) {
+    super();
+  }
+
+  /** Reads every product; a failed read keeps the list as it was. */
+  async loadProducts(): Promise<void> {
+    try {
+      await this.store.initializeDatabase();
+      void this.getCartData();
+      this.products = await this.store.getProductsByCategory();
+    } catch (error) {
+      debugLog(`Error loading product data: ${errorText(error)}`);
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  showupdateStockBottomSheet(productId: string, productName: string, open: ModalOpener): void {
+    this.selectedProductId = productId;
+    this.selectedProductName = productName;
+    this.quantityController.clear();
+    this.reasonController.clear();
+    this.update();
+    this.sheet = open();
+  }
+
+  /**
+   * "Update" in the sheet: records the damage and lowers the stock, both stored before the sheet
+   * closes with the green message; a refusal or failure stores nothing and keeps the sheet open.
+   */
+  updateStockQuantity(): Promise<void> {
+    return this.saveGuard.run(async () => {
+      const productID = parseWholeNumber(this.selectedProductId);
+      const quantity = parseWholeNumber(this.quantityController.text);
+      if (productID === null) throw new Error(`No product is chosen ("${this.selectedProductId}")`);
+      if (quantity === null) {
+        throw new Error(`The damaged quantity "${this.quantityController.text}" is not a whole number`);
+      }
+      const { stock } = await this.store.recordDamage(
+        {
+          productID,
+          productName: this.selectedProductName,
+          quantity,
+          damageReason: this.reasonController.text,
+        },
+        this.random,
+      );
+      debugLog(`Updated stock for product ${productID}: ${stock}`);
+      this.showStock(productID, stock);
+      this.sheet?.close();
+      showSuccess('Damage item updated');
+    });
+  }
+
+  /** The card of the product shows the stock just stored, where it is in the list. */
+  private showStock(productID: number, stock: string): void {
+    this.products = this.products.map((product) =>
+      product.id === productID ? new ProductModel({ ...product, stock }) : product,
+    );
+    this.update();
+  }
+}
