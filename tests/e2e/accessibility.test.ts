@@ -24,6 +24,8 @@ import { backArrow, exitQuestion, openTab, shown, tapBack } from './pages/shell'
 import { openSignIn } from './pages/sign_in';
 import { categories, openAddSheet, openEditSheet, nameRow, units } from './pages/units_and_categories';
 import { vatDialog, vatSwitch } from './pages/vat_settings';
+import { issueEntry, openIssue } from './pages/issue';
+import { damageCard, openDamageSheet } from './pages/damage';
 
 const { withPage } = launchBrowserForFile();
 
@@ -67,6 +69,9 @@ const screens = [
   'customers',
   'customers-add-sheet',
   'customer-details-dialog',
+  'issue',
+  'damage',
+  'damage-sheet',
 ] as const;
 type Screen = (typeof screens)[number];
 
@@ -257,6 +262,18 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await openSignedIn(page);
       await openReport(page);
       await audit(page, 'report');
+    }));
+
+  it('the Issue hub, the damage list and its sheet', () =>
+    journey(async (page) => {
+      await signedInWithSampleCatalogue(page);
+      await openIssue(page);
+      await audit(page, 'issue');
+      await issueEntry(page, 'Damage').click();
+      await damageCard(page, 'Apple   (Fruits)').waitFor();
+      await audit(page, 'damage');
+      await openDamageSheet(page, 'Apple   (Fruits)');
+      await audit(page, 'damage-sheet');
     }));
 
   it('has reached every screen of the list', () => {

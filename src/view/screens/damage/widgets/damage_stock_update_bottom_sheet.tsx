@@ -13,22 +13,26 @@ export function DamageStockUpdateBottomSheet() {
   const controller = useFind(DamageController);
   return (
     <div className="damage-sheet">
-      <BottomSheetHeaderRow headerText={damageSheetTitle} />
-      <LabelText text="Damage Quantity" />
-      <CustomTextField
-        controller={controller.quantityController}
-        keyboardType="number"
-        keyboardAction="done"
-        floatingLabel={false}
-        ariaLabel="Damage Quantity"
-      />
-      <LabelText text="Damage Reason" />
-      <CustomTextField
-        controller={controller.reasonController}
-        maxLines={6}
-        floatingLabel={false}
-        ariaLabel="Damage Reason"
-      />
+      <BottomSheetHeaderRow headerText={damageSheetTitle} gap={0} />
+      <div>
+        <LabelText text="Damage Quantity" />
+        <CustomTextField
+          controller={controller.quantityController}
+          keyboardType="number"
+          keyboardAction="done"
+          floatingLabel={false}
+          ariaLabel="Damage Quantity"
+        />
+      </div>
+      <div>
+        <LabelText text="Damage Reason" />
+        <CustomTextField
+          controller={controller.reasonController}
+          maxLines={6}
+          floatingLabel={false}
+          ariaLabel="Damage Reason"
+        />
+      </div>
       <div className="damage-sheet__button">
         <RoundedButton text="Update" onPress={() => void controller.updateStockQuantity()} />
       </div>
