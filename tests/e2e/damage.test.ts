@@ -139,6 +139,13 @@ describe('damage entry', () => {
       expect(await page.title()).not.toBe('hacked');
     }));
 
+  it('says so when the shop has no products yet', () =>
+    withPage(async (page) => {
+      await openSignedIn(page);
+      await openIssue(page, 'Damage');
+      await shown(page).getByText('Sorry no damage product is available.').waitFor();
+    }));
+
   it('draws only the cards near the view of 20,000 products and reaches the last one', () =>
     withPage(async (page) => {
       await page.goto(appUrl());
