@@ -74,7 +74,7 @@ async function writeDamageRows(tx: SqliteExecutor, record: DamageRecord): Promis
   await tx.exec(createStatementOf('damage_history'));
   const { damageID, creationTime, productID } = record;
   await insertRow(tx, 'damage_history', { damageID, creationTime, productID });
-  await insertRow(tx, 'damage_details', { ...record });
+  await insertRow(tx, 'damage_details', record);
 }
 
 /** Writes both rows of the record, or, on a failure, neither; the failure is logged and passed on. */

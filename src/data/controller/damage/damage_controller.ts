@@ -19,8 +19,8 @@ export class DamageController extends CartBadgeController {
   private sheet: ModalHandle | undefined;
   private readonly saveGuard = new SaveGuard('Error adding damage data: ', "Damage item cound't updated");
 
-  /** `random` draws the damage ids. */
-  constructor(private readonly random: RandomSource = Math.random) {
+  /** `random` draws the damage ids; the store's own source when absent. */
+  constructor(private readonly random?: RandomSource) {
     super();
   }
 

@@ -4,7 +4,7 @@ import { CustomCard } from '../../../components/card/custom_card';
 import './damage_product_card.css';
 
 /** "Apple   (Fruits)": the name, three blanks and the category, as the shop keeper knows it. */
-export function damageProductTitle(product: ProductModel): string {
+function damageProductTitle(product: ProductModel): string {
   const name = product.name ?? tr('No data found');
   return product.category ? `${name}   (${product.category})` : name;
 }
