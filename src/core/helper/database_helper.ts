@@ -22,6 +22,7 @@ import * as periodInvoices from './store/period_invoices';
 import * as productStore from './store/product_store';
 import * as salesReportStore from './store/sales_report_store';
 import * as salesStore from './store/sales_store';
+import * as stockStore from './store/stock_store';
 import * as uomStore from './store/uom_store';
 
 /**
@@ -218,6 +219,15 @@ export class DatabaseHelper {
     await this.logFailure('Error updating stock: ', () =>
       productStore.updateProductStock(this.guarded(), id, stock),
     );
+  }
+
+  /**
+   * Adds the quantity to the product's stock, reading and writing it in one transaction; fails with
+   * `StockRefusedError`, changing nothing, when either is not a whole number or no product has the
+   * id. Returns the new stock.
+   */
+  async addProductStock(id: number, quantity: number): Promise<string> {
+    return stockStore.addProductStock(this.guarded(), id, quantity);
   }
 
   /** Adds units, categories and products all together or, on a failure, not at all. */

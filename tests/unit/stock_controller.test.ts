@@ -1,0 +1,291 @@
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { StockRefusedError } from '../../src/core/helper/store/stock_store';
+import { appNavigator } from '../../src/core/route/app_navigator';
+import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
+import { debugLogLines } from '../../src/core/utils/debug_log';
+import { StockController } from '../../src/data/controller/stock/stock_controller';
+import { provideDocumentFonts } from '../../src/data/document/document_fonts';
+import { nodeDocumentFonts } from '../../src/data/document/node_document_fonts';
+import { ProductModel } from '../../src/data/model/product/product_model';
+import { modalRecorder } from './support/modal_recorder';
+import { setUpNodePlatform } from './support/node_platform';
+import { routeNames } from './support/route_names';
+import { setUpTestDatabase } from './support/test_database';
+
+const platform = setUpNodePlatform();
+const database = setUpTestDatabase(platform);
+
+beforeAll(() => provideDocumentFonts(nodeDocumentFonts));
+beforeEach(() => database.open());
+
+/** Adds products in this order, each as [name, stock], with the unit kg. */
+async function addProducts(products: readonly [name: string, stock: string | null][]): Promise<void> {
+  for (const [index, [name, stock]] of products.entries()) {
+    await database.db.run(
+      "INSERT INTO product(name, price, category, uom, imagePath, stock, productCode) VALUES (?, '2', 'Grains', 'kg', '', ?, ?)",
+      [name, stock, String(10001 + index)],
+    );
+  }
+}
+
+const storedStocks = async () =>
+  (await database.db.all('SELECT stock FROM product ORDER BY id')).map((row) => row.stock);
+
+/** Every snack bar shown during the test, as "kind: text". */
+function watchSnackBars(): string[] {
+  const shown: string[] = [];
+  onTestFinished(
+    snackBarStore.subscribe(() => {
+      const bar = snackBarStore.getSnapshot();
+      if (bar) shown.push(`${bar.kind}: ${bar.text}`);
+    }),
+  );
+  return shown;
+}
+
+async function openStock(): Promise<StockController> {
+  const controller = new StockController();
+  await controller.loadProducts();
+  return controller;
+}
+
+/** How the product is chosen: the add icon of the row at this place, or a name in the drop-down. */
+type Choice = { row: number } | { dropDown: string } | { product: ProductModel } | 'nothing';
+
+/** Opens the sheet the choice needs, types the quantity and taps "Update". */
+async function addStock(controller: StockController, choice: Choice, quantity: string) {
+  const sheet = modalRecorder();
+  if (choice === 'nothing') {
+    controller.showupdateStockBottomSheet(sheet.open);
+  } else if ('dropDown' in choice) {
+    controller.showupdateStockBottomSheet(sheet.open);
+    controller.chooseProduct(choice.dropDown);
+  } else {
+    const product = 'row' in choice ? controller.products[choice.row]! : choice.product;
+    controller.showupdateStockByProductBottomSheet(sheet.open, product);
+  }
+  controller.quantityController.text = quantity;
+  await controller.updateStockQuantity();
+  return { sheetClosed: sheet.closed() === 1 };
+}
+
+const notWhole = 'error: Type a whole number of stock to add, such as 20';
+const chooseFirst = 'error: Choose a product first';
+
+describe('adding stock', () => {
+  it.each<{
+    name: string;
+    products: [string, string | null][];
+    choice: Choice;
+    quantity: string;
+    stocks: (string | null)[];
+    refusal?: string;
+  }>([
+    {
+      name: '100 + 20 = 120',
+      products: [['Rice', '100']],
+      choice: { row: 0 },
+      quantity: '20',
+      stocks: ['120'],
+    },
+    {
+      name: 'a negative quantity lowers it',
+      products: [['Rice', '100']],
+      choice: { row: 0 },
+      quantity: '-5',
+      stocks: ['95'],
+    },
+    {
+      name: 'below zero as written',
+      products: [['Rice', '3']],
+      choice: { row: 0 },
+      quantity: '-5',
+      stocks: ['-2'],
+    },
+    {
+      name: 'blanks and a plus sign around the quantity',
+      products: [['Rice', '100']],
+      choice: { row: 0 },
+      quantity: ' +7 ',
+      stocks: ['107'],
+    },
+    {
+      name: 'two products of one name: the drop-down adds to the first',
+      products: [
+        ['Rice', '10'],
+        ['Rice', '50'],
+      ],
+      choice: { dropDown: 'Rice' },
+      quantity: '5',
+      stocks: ['15', '50'],
+    },
+    {
+      name: 'a stored "2.5" is refused',
+      products: [['Rice', '2.5']],
+      choice: { row: 0 },
+      quantity: '20',
+      stocks: ['2.5'],
+      refusal: "error: This product's stock is not a whole number; correct it on the product screen first",
+    },
+    {
+      name: 'a product without a stock is refused',
+      products: [['Rice', null]],
+      choice: { row: 0 },
+      quantity: '20',
+      stocks: [null],
+      refusal: "error: This product's stock is not a whole number; correct it on the product screen first",
+    },
+    {
+      name: 'an id no product has is refused',
+      products: [['Rice', '100']],
+      choice: { product: new ProductModel({ id: 99, name: 'Gone' }) },
+      quantity: '20',
+      stocks: ['100'],
+      refusal: 'error: This product no longer exists; choose another',
+    },
+    {
+      name: '"Select One" is refused',
+      products: [['Rice', '100']],
+      choice: { dropDown: 'Select One' },
+      quantity: '20',
+      stocks: ['100'],
+      refusal: chooseFirst,
+    },
+    {
+      name: 'nothing chosen is refused',
+      products: [['Rice', '100']],
+      choice: 'nothing',
+      quantity: '20',
+      stocks: ['100'],
+      refusal: chooseFirst,
+    },
+    ...['2.5', '', 'abc', '1e3', '9007199254740993'].map((quantity) => ({
+      name: `the quantity "${quantity}" is refused`,
+      products: [['Rice', '100']] as [string, string][],
+      choice: { row: 0 },
+      quantity,
+      stocks: ['100'],
+      refusal: notWhole,
+    })),
+    {
+      name: 'a stock that would not be counted exactly is refused',
+      products: [['Rice', String(Number.MAX_SAFE_INTEGER)]],
+      choice: { row: 0 },
+      quantity: '1',
+      stocks: [String(Number.MAX_SAFE_INTEGER)],
+      refusal: 'error: That stock is too large; type a smaller number',
+    },
+  ])('$name', async ({ products, choice, quantity, stocks, refusal }) => {
+    await addProducts(products);
+    const controller = await openStock();
+    const shown = watchSnackBars();
+    const { sheetClosed } = await addStock(controller, choice, quantity);
+    expect(await storedStocks()).toEqual(stocks);
+    expect(shown).toEqual(refusal ? [refusal] : []);
+    expect(sheetClosed).toBe(refusal === undefined);
+    expect(controller.products.map((product) => product.stock)).toEqual(stocks);
+  });
+
+  it('keeps the sheet open with the red snack bar when the store fails to write, and writes nothing', async () => {
+    await addProducts([['Rice', '50']]);
+    const controller = await openStock();
+    await database.db.exec(
+      "CREATE TRIGGER no_writes BEFORE UPDATE ON product BEGIN SELECT RAISE(ABORT, 'disk refused'); END",
+    );
+    const shown = watchSnackBars();
+    const { sheetClosed } = await addStock(controller, { row: 0 }, '20');
+    expect(sheetClosed).toBe(false);
+    expect(shown).toEqual(['error: The stock could not be updated; try again']);
+    expect(await storedStocks()).toEqual(['50']);
+    expect(debugLogLines().some((line) => /^Error updating product stock: .*disk refused/.test(line))).toBe(
+      true,
+    );
+  });
+
+  it('reads and writes in one step, so additions made at once all count', async () => {
+    await addProducts([['Rice', '100']]);
+    const helper = await database.open();
+    const results = await Promise.all([
+      helper.addProductStock(1, 20),
+      helper.addProductStock(1, 30),
+      helper.addProductStock(1, -1),
+    ]);
+    expect(results).toEqual(['120', '150', '149']);
+    expect(await storedStocks()).toEqual(['149']);
+  });
+
+  it('refuses in the store too, with the reason', async () => {
+    await addProducts([['Rice', '2.5']]);
+    const helper = await database.open();
+    await expect(helper.addProductStock(1, 1)).rejects.toEqual(new StockRefusedError('storedStockNotWhole'));
+    await expect(helper.addProductStock(2, 1)).rejects.toEqual(new StockRefusedError('unknownProduct'));
+    await expect(helper.addProductStock(1, 0.5)).rejects.toEqual(new StockRefusedError('quantityNotWhole'));
+  });
+});
+
+describe('the stock list', () => {
+  it('lists every product, disabled ones too, and offers "Select One" first in the drop-down', async () => {
+    await addProducts([
+      ['Rice', '50'],
+      ['Old tea', '0'],
+    ]);
+    await database.db.run("UPDATE product SET status = 0 WHERE name = 'Old tea'");
+    const controller = await openStock();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.products.map((product) => product.name)).toEqual(['Rice', 'Old tea']);
+    expect(controller.dropdownProducts.map((product) => [product.id, product.name])).toEqual([
+      [-1, 'Select One'],
+      [1, 'Rice'],
+      [2, 'Old tea'],
+    ]);
+  });
+
+  it('keeps the loader and logs when the products cannot be read', async () => {
+    await database.db.exec('DROP TABLE product');
+    const controller = await openStock();
+    expect(controller.isLoading).toBe(true);
+    expect(debugLogLines().some((line) => line.startsWith('Error loading product data: '))).toBe(true);
+  });
+});
+
+/** The text of each page of the document the print dialog was given. */
+function printedPages(): string[] {
+  const [document] = platform.services.printing.documents;
+  if (!document || !('bytes' in document)) throw new Error('No stock report was made');
+  const file = join(platform.directory, 'stock.pdf');
+  writeFileSync(file, document.bytes);
+  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\f').slice(0, -1);
+}
+
+describe('the stock report', () => {
+  it('lists every product with its stock over as many pages as it needs, the header on each, then opens the shell', async () => {
+    appNavigator.configure(routeNames, () => undefined);
+    void appNavigator.offAllNamed('/bottom_nav_bar');
+    void appNavigator.toNamed('/stock_Screen');
+    await platform.preferences.set('shop-name-key', 'Corner Shop');
+    const longName = 'Extra long grain aromatic basmati rice from the northern hills, aged two years';
+    const names = [longName, 'চাল', ...Array.from({ length: 60 }, (_, index) => `Tea ${index + 1}`)];
+    await addProducts(names.map((name, index) => [name, String(index)]));
+    await database.db.run("UPDATE product SET stock = NULL WHERE name = 'Tea 60'");
+    const controller = await openStock();
+    await controller.loadDataFromSharedPreferences();
+
+    await controller.generatePdf();
+
+    const pages = printedPages();
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages[0]).toMatch(/Stock report/);
+    expect(pages[0]).toMatch(/Corner Shop/);
+    for (const page of pages) expect(page).toMatch(/Product\s+Quantity/);
+    const text = pages.join('\n');
+    expect(text.match(/Tea \d+/g)).toEqual(names.slice(2));
+    expect(text).toMatch(/Tea 1\s+2 kg/);
+    expect(text).toMatch(/Tea 60\s+0 kg/);
+    expect(text).toMatch(/চাল\s+1 kg/);
+    for (const word of longName.split(' ')) expect(text).toContain(word);
+    expect(appNavigator.getEntries().map((entry) => entry.name)).toEqual(['/bottom_nav_bar']);
+  });
+});
