@@ -28,6 +28,7 @@ import { VoidItemsScreen } from './screens/void_items/void_items_screen';
 import { CustomersScreen } from './screens/customers/customers_screeen';
 import { IssueScreen } from './screens/issue/issue_screen';
 import { DamageScreen } from './screens/damage/damage_screen';
+import { StockScreen } from './screens/stock/stock_screen';
 
 export interface AppRoute {
   name: string;
@@ -58,7 +59,7 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.invoiceScreen, page: InvoiceRouteScreen },
   { name: R.invoiceDetailsScreen, page: InvoiceDetailsScreen },
   { name: R.reportScreen, page: ReportScreen },
-  { name: R.stockScreen, page: placeholderScreen('Stock') },
+  { name: R.stockScreen, page: StockScreen },
   { name: R.issueScreen, page: IssueScreen },
   { name: R.damageScreen, page: DamageScreen },
   { name: R.damageHistoryScreen, page: placeholderScreen('Damage History') },

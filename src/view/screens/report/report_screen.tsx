@@ -1,9 +1,9 @@
 import { toTwoDecimalText } from '../../../core/utils/number_text';
-import { assetUrl } from '../../../core/utils/asset_url';
 import { tr } from '../../../core/utils/translation';
 import { ReportController } from '../../../data/controller/report/report_controller';
 import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
+import { PrintAction } from '../../components/app-bar/print_action';
 import { CustomCard } from '../../components/card/custom_card';
 import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { CustomLoader } from '../../components/custom_loader/custom_loader';
@@ -29,14 +29,7 @@ export function ReportScreen() {
           actions={
             <>
               <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
-              <button
-                type="button"
-                className="icon-button icon-button--on-brand"
-                aria-label={tr('Print report')}
-                onClick={() => void controller.printReport()}
-              >
-                <img src={assetUrl('assets/images/printer.png')} alt="" width={24} height={24} />
-              </button>
+              <PrintAction label="Print report" onTap={() => void controller.printReport()} />
             </>
           }
         />

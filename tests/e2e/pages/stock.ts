@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { appReady } from '../support/app';
+import { sheet } from './components';
+import { tile } from './home';
+import { heading, shown } from './shell';
+
+export const stockTable = (page: Page) => shown(page).getByRole('table', { name: 'Stock' });
+
+/** The table's row of the product with this name. */
+export const stockRow = (page: Page, name: string) =>
+  stockTable(page)
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell', { name, exact: true }) });
+
+/** A row's cells as the shop keeper reads them: name, category, quantity. */
+export async function rowTexts(page: Page, name: string): Promise<string[]> {
+  return (await stockRow(page, name).getByRole('cell').allInnerTexts()).slice(0, 3);
+}
+
+/** Both stock sheets carry this title. */
+export const stockSheet = (page: Page) => sheet(page, 'Update Stock Items');
+
+/** From Home, the Stock tile. */
+export async function openStock(page: Page): Promise<void> {
+  await tile(page, 'Stock').click();
+  await heading(page, 'Stock').waitFor();
+}
+
+/** Taps the add icon of the product's row; gives the sheet it opens. */
+export async function addByRow(page: Page, name: string) {
+  await stockRow(page, name)
+    .getByRole('button', { name: `Add stock to ${name}` })
+    .click();
+  return stockSheet(page);
+}
+
+/** Taps the round add button; gives the sheet with the drop-down. */
+export async function addByDropDown(page: Page) {
+  await shown(page).getByRole('button', { name: 'Add stock', exact: true }).click();
+  return stockSheet(page);
+}
+
+/** In an open stock sheet: types the quantity and taps "Update". */
+export async function typeAndUpdate(page: Page, quantity: string): Promise<void> {
+  await stockSheet(page).getByRole('textbox', { name: 'Stock' }).fill(quantity);
+  await stockSheet(page).getByRole('button', { name: 'Update' }).click();
+}
+
+export const printStockReport = (page: Page) =>
+  shown(page).getByRole('button', { name: 'Print stock report' }).click();
+
+export interface StockedProduct {
+  name: string;
+  stock: string | null;
+  category?: string | null;
+  uom?: string;
+}
+
+/** Stores the products in this order, in one transaction. */
+export async function storeProducts(page: Page, products: readonly StockedProduct[]): Promise<void> {
+  await appReady(page);
+  await page.evaluate(
+    (rows) =>
+      window.tallyboxTest.batch(
+        rows.map((row, index) => ({
+          sql: "INSERT INTO product(name, price, category, uom, imagePath, stock, productCode) VALUES (?, '2', ?, ?, '', ?, ?)",
+          params: [
+            row.name,
+            row.category === undefined ? 'Fruits' : row.category,
+            row.uom ?? 'kg',
+            row.stock,
+            String(20001 + index),
+          ],
+        })),
+      ),
+    products,
+  );
+}
