@@ -16,6 +16,7 @@ import { openPasswordReset } from './pages/password_reset';
 import { addToCartDialog, openAddToCart, openCategoryFilter } from './pages/pos';
 import { printDialog } from './pages/print_dialog';
 import { openReport } from './pages/report';
+import { addByDropDown, addByRow, openStock, stockRow, stockSheet } from './pages/stock';
 import { openPrivacyPolicy } from './pages/privacy_policy';
 import { categoryChip, openAddProduct, openProductEdit, productList } from './pages/products';
 import { openRegistration, passwordField } from './pages/registration';
@@ -72,6 +73,9 @@ const screens = [
   'issue',
   'damage',
   'damage-sheet',
+  'stock',
+  'stock-by-product-sheet',
+  'stock-sheet',
 ] as const;
 type Screen = (typeof screens)[number];
 
@@ -274,6 +278,20 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await audit(page, 'damage');
       await openDamageSheet(page, 'Apple   (Fruits)');
       await audit(page, 'damage-sheet');
+    }));
+
+  it('the stock screen and its two sheets', () =>
+    journey(async (page) => {
+      await signedInWithSampleCatalogue(page);
+      await openStock(page);
+      await stockRow(page, 'Apple').waitFor();
+      await audit(page, 'stock');
+      await (await addByRow(page, 'Apple')).waitFor();
+      await audit(page, 'stock-by-product-sheet');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => stockSheet(page).count()).toBe(0);
+      await (await addByDropDown(page)).waitFor();
+      await audit(page, 'stock-sheet');
     }));
 
   it('has reached every screen of the list', () => {
