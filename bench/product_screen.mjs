@@ -50,7 +50,7 @@ function timeTap(page, tapSelector, done) {
   );
 }
 
-const timeQuery = (page, sql, params) =>
+export const timeQuery = (page, sql, params) =>
   page.evaluate(
     async ({ sql, params }) => {
       const start = performance.now();

@@ -10,6 +10,7 @@ import { benchInvoiceList } from '../bench/invoice_list.mjs';
 import { benchPosList } from '../bench/pos_list.mjs';
 import { benchProductScreen } from '../bench/product_screen.mjs';
 import { benchReportScreen } from '../bench/report_screen.mjs';
+import { benchStockScreen } from '../bench/stock_screen.mjs';
 
 const rounds = 7;
 const outDir = '.bench/dist';
@@ -95,6 +96,7 @@ try {
   await benchPosList(browser, `${withHooks.url}/`, rounds, median, line);
   await benchReportScreen(browser, `${withHooks.url}/`, rounds, median, line);
   await benchInvoiceList(browser, `${withHooks.url}/`, rounds, median, line);
+  await benchStockScreen(browser, `${withHooks.url}/`, rounds, median, line);
 } finally {
   await browser.close();
   await server.close();
