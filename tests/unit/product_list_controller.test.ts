@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../src/core/di_service/service_registry';
 import { CategoryProductListController } from '../../src/data/controller/product_list_controller/product_list_controller';
 import { discountTooLarge, notInStock } from '../../src/core/sale/cart_line_rules';
 import type { ProductModel } from '../../src/data/model/product/product_model';
-import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { setUpNodePlatform } from './support/node_platform';
+import { watchSnackBars } from './support/snack_bars';
 import { setUpTestDatabase } from './support/test_database';
 
 const platform = setUpNodePlatform();
@@ -44,18 +44,6 @@ async function openList(): Promise<CategoryProductListController> {
 }
 
 const namesOf = (products: readonly ProductModel[]) => products.map((product) => product.name);
-
-/** Every snack bar shown during the test, as "kind: text". */
-function watchSnackBars(): string[] {
-  const shown: string[] = [];
-  onTestFinished(
-    snackBarStore.subscribe(() => {
-      const bar = snackBarStore.getSnapshot();
-      if (bar) shown.push(`${bar.kind}: ${bar.text}`);
-    }),
-  );
-  return shown;
-}
 
 describe('browsing the products on sale', () => {
   beforeEach(() => addProducts(catalogue));

@@ -1,10 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StockRefusedError } from '../../src/core/helper/store/stock_store';
 import { appNavigator } from '../../src/core/route/app_navigator';
-import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { StockController } from '../../src/data/controller/stock/stock_controller';
 import { provideDocumentFonts } from '../../src/data/document/document_fonts';
@@ -12,6 +11,7 @@ import { nodeDocumentFonts } from '../../src/data/document/node_document_fonts';
 import { ProductModel } from '../../src/data/model/product/product_model';
 import { modalRecorder } from './support/modal_recorder';
 import { setUpNodePlatform } from './support/node_platform';
+import { watchSnackBars } from './support/snack_bars';
 import { routeNames } from './support/route_names';
 import { setUpTestDatabase } from './support/test_database';
 
@@ -33,18 +33,6 @@ async function addProducts(products: readonly [name: string, stock: string | nul
 
 const storedStocks = async () =>
   (await database.db.all('SELECT stock FROM product ORDER BY id')).map((row) => row.stock);
-
-/** Every snack bar shown during the test, as "kind: text". */
-function watchSnackBars(): string[] {
-  const shown: string[] = [];
-  onTestFinished(
-    snackBarStore.subscribe(() => {
-      const bar = snackBarStore.getSnapshot();
-      if (bar) shown.push(`${bar.kind}: ${bar.text}`);
-    }),
-  );
-  return shown;
-}
 
 async function openStock(): Promise<StockController> {
   const controller = new StockController();

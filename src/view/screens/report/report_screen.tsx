@@ -3,7 +3,7 @@ import { tr } from '../../../core/utils/translation';
 import { ReportController } from '../../../data/controller/report/report_controller';
 import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
-import { PrintAction } from '../../components/app-bar/print_action';
+import { PictureAction } from '../../components/app-bar/picture_action';
 import { CustomCard } from '../../components/card/custom_card';
 import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { CustomLoader } from '../../components/custom_loader/custom_loader';
@@ -29,7 +29,11 @@ export function ReportScreen() {
           actions={
             <>
               <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
-              <PrintAction label="Print report" onTap={() => void controller.printReport()} />
+              <PictureAction
+                picture="assets/images/printer.png"
+                label="Print report"
+                onTap={() => void controller.printReport()}
+              />
             </>
           }
         />

@@ -2,7 +2,7 @@ import { toCapitalized } from '../../../core/utils/string_casing';
 import { StockController } from '../../../data/controller/stock/stock_controller';
 import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
-import { PrintAction } from '../../components/app-bar/print_action';
+import { PictureAction } from '../../components/app-bar/picture_action';
 import { customBottomSheet } from '../../components/bottom-sheet/custom_bottom_sheet';
 import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { CustomLoader } from '../../components/custom_loader/custom_loader';
@@ -33,7 +33,11 @@ export function StockScreen() {
           actions={
             <>
               <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
-              <PrintAction label="Print stock report" onTap={() => void controller.generatePdf()} />
+              <PictureAction
+                picture="assets/images/printer.png"
+                label="Print stock report"
+                onTap={() => void controller.generatePdf()}
+              />
             </>
           }
         />

@@ -1,16 +1,6 @@
-import { assetUrl } from '../../../../core/utils/asset_url';
-import { tr } from '../../../../core/utils/translation';
+import { PictureAction } from '../../../components/app-bar/picture_action';
 
 /** The app bar's add button. */
 export function AddAction({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="icon-button icon-button--on-brand"
-      aria-label={tr(label)}
-      onClick={onTap}
-    >
-      <img src={assetUrl('assets/images/add.png')} alt="" width={24} height={24} />
-    </button>
-  );
+  return <PictureAction picture="assets/images/add.png" label={label} onTap={onTap} />;
 }
