@@ -1,10 +1,11 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setPreference, sql } from './support/app';
 import { launchBrowserForFile, settledScreenshot } from './support/browser';
-import { snackBar, snackBars } from './pages/components';
+import { snackBars } from './pages/components';
 import { openSignedIn } from './pages/home';
 import { printDialog, savedInvoiceText } from './pages/print_dialog';
-import { shown, tab } from './pages/shell';
+import { cartAction, shown, tab } from './pages/shell';
 import {
   addByDropDown,
   addByRow,
@@ -20,13 +21,17 @@ import {
 
 const { withPage } = launchBrowserForFile();
 
-const storedStock = async (page: Parameters<typeof sql>[0], name: string) =>
+/** Waits for the red snack bar with this text. */
+const errorBar = (page: Page, text: string) =>
+  page.getByRole('alert').filter({ hasText: text }).first().waitFor();
+
+const storedStock = async (page: Page, name: string) =>
   (await sql(page, 'SELECT stock FROM product WHERE name = ?', [name]))[0]?.stock;
 
 describe('the stock screen', () => {
   it('adds stock by a row and by the drop-down, and the row shows it once the sheet is gone', () =>
     withPage(async (page) => {
-      await openSignedIn(page);
+      await openSignedIn(page, 2);
       await storeProducts(page, [
         { name: 'Rice', stock: '50' },
         {
@@ -38,6 +43,7 @@ describe('the stock screen', () => {
         { name: 'Loose salt', stock: '3', category: null },
       ]);
       await openStock(page);
+      await cartAction(page, 2).waitFor();
       expect(await rowTexts(page, 'Rice')).toEqual(['Rice', 'Fruits', '50 kg']);
       expect(await rowTexts(page, 'Loose salt')).toEqual(['Loose salt', '0', '3 kg']);
       expect(await rowTexts(page, 'মসুর ডাল')).toEqual(['মসুর ডাল', 'ডাল', '12 piece']);
@@ -81,13 +87,13 @@ describe('the stock screen', () => {
 
       await addByDropDown(page);
       await typeAndUpdate(page, '20');
-      await snackBar(page, 'Choose a product first');
+      await errorBar(page, 'Choose a product first');
       await stockSheet(page).getByRole('combobox', { name: 'Product' }).selectOption('Rice');
       await typeAndUpdate(page, '2.5');
-      await snackBar(page, 'Type a whole number of stock to add, such as 20');
+      await errorBar(page, 'Type a whole number of stock to add, such as 20');
       await stockSheet(page).getByRole('combobox', { name: 'Product' }).selectOption('Sugar');
       await typeAndUpdate(page, '1');
-      await snackBar(page, "This product's stock is not a whole number");
+      await errorBar(page, "This product's stock is not a whole number");
       await settledScreenshot(page, 'stock-refused');
       expect(await stockSheet(page).count()).toBe(1);
 
@@ -97,7 +103,7 @@ describe('the stock screen', () => {
       );
       await stockSheet(page).getByRole('combobox', { name: 'Product' }).selectOption('Rice');
       await typeAndUpdate(page, '20');
-      await snackBar(page, 'The stock could not be updated; try again');
+      await errorBar(page, 'The stock could not be updated; try again');
       expect(await stockSheet(page).count()).toBe(1);
 
       await page.goBack();
