@@ -83,6 +83,8 @@ export function VirtualTable<T>({
     let ends = rowBottoms(keys, heights.current, estimatedRowHeight);
     const bottomOf = (index: number) => (index === 0 ? 0 : ends[index - 1]!);
     place.current = () => {
+      // A screen kept below another is not drawn: there is nothing to measure.
+      if (scroller.clientHeight === 0) return;
       const viewTop = scroller.getBoundingClientRect().top;
       let changed = false;
       let shiftAbove = 0;
