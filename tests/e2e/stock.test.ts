@@ -118,6 +118,7 @@ describe('the stock screen', () => {
       await openSignedIn(page);
       await openStock(page);
       await shown(page).getByText('No stocks data available').waitFor();
+      await settledScreenshot(page, 'stock-empty');
       const sheet = await addByDropDown(page);
       expect(
         await sheet.getByRole('combobox', { name: 'Product' }).locator('option').allInnerTexts(),
