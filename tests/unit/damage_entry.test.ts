@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { DamageRefusedError, drawDamageId, type DamageEntry } from '../../src/core/helper/store/damage_store';
+import { StockRefusedError } from '../../src/core/helper/store/stock_store';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { DamageController } from '../../src/data/controller/damage/damage_controller';
@@ -148,7 +149,9 @@ describe('recording damage', () => {
     const helper = await shop();
     await database.db.run('UPDATE product SET stock = ? WHERE id = 1', [riceStock]);
     const refused = helper.recordDamage(riceDamage(fields));
-    await expect(refused).rejects.toThrow(DamageRefusedError);
+    await expect(refused).rejects.toThrow(
+      reason.startsWith('quantity') ? DamageRefusedError : StockRefusedError,
+    );
     await expect(refused).rejects.toMatchObject({ reason });
     expect(await rowsOf('damage_history')).toEqual([]);
     expect(await rowsOf('damage_details')).toEqual([]);

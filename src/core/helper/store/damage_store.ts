@@ -1,12 +1,10 @@
-import { readAsText } from '../../../data/model/read_field';
 import type { SqliteConnection, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../../utils/debug_log';
-import { parseWholeNumber } from '../../utils/stock_text';
 import { createStatementOf } from '../database_schema';
 import { currentMoment, localTimeText } from './checkout_time';
-import { updateProductStock } from './product_store';
 import { anyRowMatches } from './row_checks';
 import { insertRow } from './sql_statements';
+import { changeProductStock } from './stock_store';
 
 /** One damage record as stored: a row of `damage_history` and its row of `damage_details`. */
 export interface DamageRecord {
@@ -28,8 +26,7 @@ export interface RecordedDamage {
   stock: string;
 }
 
-export type DamageRefusal =
-  'quantityBelowOne' | 'unknownProduct' | 'storedStockNotWhole' | 'stockTooLarge' | 'noFreeDamageId';
+export type DamageRefusal = 'quantityBelowOne' | 'noFreeDamageId';
 
 /** A damage entry that was refused before anything was written. */
 export class DamageRefusedError extends Error {
@@ -87,20 +84,12 @@ export async function insertDamageDetails(db: SqliteConnection, record: DamageRe
   }
 }
 
-/** The product's stored stock as a whole number; refuses an unknown product or any other stock. */
-async function wholeStockOf(tx: SqliteExecutor, productID: number): Promise<number> {
-  const row = await tx.get('SELECT stock FROM product WHERE id = ?', [productID]);
-  if (!row) throw new DamageRefusedError('unknownProduct');
-  const stock = parseWholeNumber(readAsText(row, 'stock'));
-  if (stock === null) throw new DamageRefusedError('storedStockNotWhole');
-  return stock;
-}
-
 /**
  * Records damage in one transaction: the product's stock is read, a damage id no record has yet is
  * drawn, both damage rows are written with one creation time, and the stock is lowered by the
- * quantity. A quantity below 1, an unknown product or a stored stock that is not a whole number is
- * refused with `DamageRefusedError`; then, as on any other failure, nothing is stored.
+ * quantity. A quantity below 1 is refused with `DamageRefusedError`, an unknown product or a stored
+ * stock that is not a whole number with `StockRefusedError`; then, as on any failure, nothing is
+ * stored.
  */
 export function recordDamage(
   db: SqliteConnection,
@@ -111,12 +100,10 @@ export function recordDamage(
     if (!Number.isSafeInteger(entry.quantity) || entry.quantity < 1) {
       throw new DamageRefusedError('quantityBelowOne');
     }
-    const stock = (await wholeStockOf(tx, entry.productID)) - entry.quantity;
-    if (!Number.isSafeInteger(stock)) throw new DamageRefusedError('stockTooLarge');
+    const stock = await changeProductStock(tx, entry.productID, -entry.quantity);
     const damageID = await freeDamageId(tx, random);
     const creationTime = localTimeText(currentMoment());
     await writeDamageRows(tx, { ...entry, damageID, creationTime });
-    await updateProductStock(tx, entry.productID, String(stock));
-    return { damageID, creationTime, stock: String(stock) };
+    return { damageID, creationTime, stock };
   });
 }
