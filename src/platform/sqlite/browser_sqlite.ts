@@ -54,6 +54,10 @@ class WorkerSqliteDriver implements SqliteDriver {
     return this.send<void>({ op: 'exec', sql });
   }
 
+  runEach(sql: string, rows: readonly SqlParams[]) {
+    return this.send<void>({ op: 'runEach', sql, rows });
+  }
+
   runMany(statements: readonly BatchStatement[]) {
     return this.send<void>({ op: 'runMany', statements });
   }

@@ -26,6 +26,11 @@ class NodeSqliteDriver implements SqliteDriver {
     this.db.exec(sql);
   }
 
+  async runEach(sql: string, rows: readonly SqlParams[]) {
+    const statement = this.db.prepare(sql);
+    for (const params of rows) statement.run(...params);
+  }
+
   async runMany(statements: readonly BatchStatement[]) {
     const prepared = new Map<string, Database.Statement>();
     for (const { sql, params = [] } of statements) {

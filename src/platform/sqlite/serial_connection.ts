@@ -24,6 +24,7 @@ export class SerialConnection implements SqliteConnection {
       all: (sql, params = []) => driver.all(sql, params),
       get: async (sql, params = []) => (await driver.all(sql, params))[0],
       exec: (sql) => driver.exec(sql),
+      runEach: (sql, rows) => driver.runEach(sql, rows),
     };
   }
 
@@ -41,6 +42,10 @@ export class SerialConnection implements SqliteConnection {
 
   exec(sql: string): Promise<void> {
     return this.inTurn(() => this.direct.exec(sql));
+  }
+
+  runEach(sql: string, rows: readonly SqlParams[]): Promise<void> {
+    return this.inTurn(() => this.direct.runEach(sql, rows));
   }
 
   transaction<T>(fn: (tx: SqliteExecutor) => Promise<T>): Promise<T> {

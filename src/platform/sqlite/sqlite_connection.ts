@@ -20,6 +20,12 @@ export interface SqliteExecutor {
   all(sql: string, params?: SqlParams): Promise<Row[]>;
   get(sql: string, params?: SqlParams): Promise<Row | undefined>;
   exec(sql: string): Promise<void>;
+  /**
+   * Runs one statement once for each list of parameters, in one call to the database: the way to
+   * write many rows. Numbers are bound as real numbers on every platform (column affinity makes
+   * whole ones integers in INTEGER columns).
+   */
+  runEach(sql: string, rows: readonly SqlParams[]): Promise<void>;
 }
 
 /**

@@ -7,6 +7,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { BatchStatement, RunResult, SqlParams, SqlValue } from './sqlite_connection';
 import type { RowSet, WorkerMessage, WorkerReply, WorkerRequest } from './sqlite_worker_protocol';
+import { runEachRow } from './worker_bulk_rows';
 
 // The database lives in the origin's private file system through the sync-access-handle pool,
 // which needs no cross-origin isolation but allows one connection per origin.
@@ -120,6 +121,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return undefined;
     case 'runMany':
       return runMany(request.statements);
+    case 'runEach':
+      return runEachRow(sqlite3!, openDb(), request.sql, request.rows);
     case 'close':
       db?.close();
       db = undefined;

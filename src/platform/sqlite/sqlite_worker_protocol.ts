@@ -6,6 +6,7 @@ export type WorkerRequest =
   | { op: 'all'; sql: string; params: SqlParams }
   | { op: 'exec'; sql: string }
   | { op: 'runMany'; statements: readonly BatchStatement[] }
+  | { op: 'runEach'; sql: string; rows: readonly SqlParams[] }
   | { op: 'close' };
 
 export type WorkerMessage = WorkerRequest & { id: number };

@@ -1,0 +1,123 @@
+import Papa from 'papaparse';
+import type { SqlValue } from '../../platform/sqlite/sqlite_connection';
+import { toShortestText } from '../utils/number_text';
+
+// A backup file: UTF-8, fields separated by commas, every line (the last one too) ended by "\n",
+// the header line of column names unquoted. A field holding a comma, a double quote, a CR or a
+// LF (or starting or ending with a blank) is enclosed in double quotes, with the quotes inside
+// doubled; the reader takes the same rule back, so every text comes back as it went out.
+
+const writeOptions = {
+  delimiter: ',',
+  newline: '\n',
+  quoteChar: '"',
+  escapeChar: '"',
+  header: false,
+} as const;
+
+const textDecoder = new TextDecoder();
+
+/** How a stored value is written: NULL as nothing, real numbers always with a decimal point. */
+export function fieldText(value: SqlValue, isReal: boolean): string {
+  if (value === null) return '';
+  if (typeof value === 'number') return isReal ? toShortestText(value) : String(value);
+  return typeof value === 'string' ? value : textDecoder.decode(value);
+}
+
+/** The lines of these records, each ended by a line feed. */
+export function csvLines(records: readonly (readonly string[])[]): string {
+  return records.length === 0 ? '' : `${Papa.unparse(records as string[][], writeOptions)}\n`;
+}
+
+/** The header line: the column names as they are, joined by commas. */
+export function headerLine(columns: readonly string[]): string {
+  return `${columns.join(',')}\n`;
+}
+
+/** The texts of a file do not pair their double quotes as the quoting rule wants. */
+export class UnpairedQuotesError extends Error {
+  override readonly name = 'UnpairedQuotesError';
+}
+
+/** How much text is read at a time; the caller works on each part and lets the interface draw. */
+export const readChunkCharacters = 256 * 1024;
+
+export interface RecordChunk {
+  readonly records: string[][];
+  /** How far into the text the reading has come, from 0 to 1. */
+  readonly progress: number;
+}
+
+/**
+ * The file's records (the header line first), in parts, read with the quoting rule above. Line ends
+ * may be "\n" or "\r\n"; empty lines are passed over. Throws `UnpairedQuotesError` at the part
+ * where the quotes stop making sense.
+ */
+export async function* quotedRecords(text: string): AsyncGenerator<RecordChunk> {
+  let parser: Papa.Parser | undefined;
+  let waiting: Papa.ParseResult<string[]> | undefined;
+  let finished = false;
+  Papa.parse<string[]>(text, {
+    delimiter: ',',
+    quoteChar: '"',
+    escapeChar: '"',
+    skipEmptyLines: true,
+    chunkSize: readChunkCharacters,
+    chunk: (results: Papa.ParseResult<string[]>, chunkParser: Papa.Parser) => {
+      parser = chunkParser;
+      chunkParser.pause();
+      waiting = results;
+    },
+    complete: () => (finished = true),
+  });
+  // The parser stops after each part until it is resumed; resuming reads the next part at once.
+  while (waiting || !finished) {
+    if (waiting) {
+      const { data, errors, meta } = waiting;
+      waiting = undefined;
+      if (errors.some((error) => error.type === 'Quotes')) throw new UnpairedQuotesError(errors[0]!.message);
+      yield { records: data, progress: text.length === 0 ? 1 : Math.min(1, meta.cursor / text.length) };
+    }
+    if (!finished) parser!.resume();
+  }
+}
+
+/**
+ * The fields of one line as files written without escaping are read: a double quote turns quoting
+ * on or off and is dropped; a comma outside quotes ends a field.
+ */
+export function parseUnescapedLine(line: string): string[] {
+  const fields: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (const character of line) {
+    if (character === '"') quoted = !quoted;
+    else if (character === ',' && !quoted) {
+      fields.push(field);
+      field = '';
+    } else field += character;
+  }
+  fields.push(field);
+  return fields;
+}
+
+const unescapedChunkLines = 2000;
+
+/**
+ * The file's records as files written without escaping are read: split at every line feed, the
+ * header line at every comma, each later non-empty line by `parseUnescapedLine`.
+ */
+export async function* unescapedRecords(text: string): AsyncGenerator<RecordChunk> {
+  const lines = text.split('\n');
+  const [header = '', ...rows] = lines;
+  let records: string[][] = [header.split(',')];
+  for (let index = 0; index < rows.length; index++) {
+    const line = rows[index]!;
+    if (line !== '') records.push(parseUnescapedLine(line));
+    if (records.length === unescapedChunkLines || index === rows.length - 1) {
+      yield { records, progress: (index + 1) / rows.length };
+      records = [];
+    }
+  }
+  if (rows.length === 0) yield { records, progress: 1 };
+}

@@ -1,0 +1,68 @@
+import type { BackupEntry } from '../../platform/backup/backup_files';
+import type { PictureFiles } from '../../platform/pictures/image_picker';
+import type { Row, SqliteConnection } from '../../platform/sqlite/sqlite_connection';
+import { nextTask } from '../utils/next_task';
+import { getAllTables, getTableData, realColumns } from '../helper/store/backup_store';
+import { csvLines, fieldText, headerLine } from './backup_csv';
+import { tableFileName } from './backup_paths';
+
+interface TableRows {
+  readonly table: string;
+  readonly rows: Row[];
+  readonly reals: Set<string>;
+}
+
+const recordsPerPart = 5000;
+const encoder = new TextEncoder();
+
+/** Every non-empty table, read together so that the backup is of one moment of the shop. */
+function readTables(db: SqliteConnection): Promise<TableRows[]> {
+  return db.transaction(async (tx) => {
+    const tables: TableRows[] = [];
+    for (const table of await getAllTables(tx)) {
+      const rows = await getTableData(tx, table);
+      if (rows.length > 0) tables.push({ table, rows, reals: await realColumns(tx, table) });
+    }
+    return tables;
+  });
+}
+
+/** The table's file: its header line, then one line per row; built in parts between which the interface draws. */
+async function tableCsv({ rows, reals }: TableRows): Promise<string> {
+  const columns = Object.keys(rows[0]!);
+  const isReal = columns.map((column) => reals.has(column));
+  const parts = [headerLine(columns)];
+  for (let start = 0; start < rows.length; start += recordsPerPart) {
+    const records = rows
+      .slice(start, start + recordsPerPart)
+      .map((row) => columns.map((column, index) => fieldText(row[column]!, isReal[index]!)));
+    parts.push(csvLines(records));
+    await nextTask();
+  }
+  return parts.join('');
+}
+
+/**
+ * The files of a backup: "<table>.csv" for every table that holds rows (an empty one writes no
+ * file), then every picture the shop keeps, under its own path. `onStep` counts the files done.
+ */
+export async function backupEntries(
+  db: SqliteConnection,
+  pictures: PictureFiles,
+  onStep: (done: number, total: number) => void,
+): Promise<BackupEntry[]> {
+  const tables = await readTables(db);
+  const picturePaths = await pictures.list();
+  const total = tables.length + picturePaths.length;
+  const entries: BackupEntry[] = [];
+  for (const table of tables) {
+    entries.push({ path: tableFileName(table.table), bytes: encoder.encode(await tableCsv(table)) });
+    onStep(entries.length, total);
+  }
+  for (const path of picturePaths) {
+    const bytes = await pictures.read(path);
+    if (bytes) entries.push({ path, bytes });
+    onStep(tables.length + picturePaths.indexOf(path) + 1, total);
+  }
+  return entries;
+}

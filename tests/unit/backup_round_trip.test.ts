@@ -1,0 +1,259 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { tableDefinitions, tableNames } from '../../src/core/helper/database_schema';
+import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
+import { debugLogLines } from '../../src/core/utils/debug_log';
+import {
+  backupFailedMessage,
+  folderRefusedMessage,
+  type MyMenuController,
+} from '../../src/data/controller/menu/my_menu_controller';
+import type { BackupEntry } from '../../src/platform/backup/backup_files';
+import type { SqlValue } from '../../src/platform/sqlite/sqlite_connection';
+import { chosen, everyRow, setUpMenu } from './support/backup_entries';
+
+const { platform, database, menu: currentMenu } = setUpMenu();
+let menu: MyMenuController;
+
+beforeEach(() => {
+  menu = currentMenu();
+});
+
+// Texts that a plain comma split, or a writer that does not double quotes, would break.
+const hostile = [
+  'Rice, fine',
+  'Pipe 5" long',
+  '"Quoted" start',
+  'two\nlines',
+  'cr\r\nlf',
+  'a "b, c" d',
+  'চিনিগুঁড়া চাল',
+  'Apple 🍎🧺',
+  "x'); DROP TABLE product; --",
+  'tab\tinside',
+  '""',
+  ',',
+];
+const text = (index: number) => hostile[index % hostile.length]!;
+
+/** One or more rows in every table, as the app writes them, with a hostile text in every text column. */
+async function fillTheShop(): Promise<void> {
+  const rows: [string, SqlValue[]][] = [
+    ['INSERT INTO uom VALUES (?, ?, ?)', [1, text(0), 0]],
+    ['INSERT INTO uom VALUES (?, ?, ?)', [2, text(1), 1]],
+    ['INSERT INTO category VALUES (?, ?, ?, ?)', [1, text(2), 'assets/images/apple.png', 0]],
+    [
+      'INSERT INTO product VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        1,
+        text(3),
+        '12.5',
+        text(2),
+        text(0),
+        'user-pictures/rice.jpg',
+        '40',
+        '11.0',
+        text(4),
+        '9.75',
+        '10001',
+        1,
+      ],
+    ],
+    [
+      'INSERT INTO product VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [2, text(5), '3.0', text(2), text(1), '', '7', '2.5', '', '2.0', '10002', 0],
+    ],
+    [
+      'INSERT INTO cart VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [1, 1, text(6), '12.5', text(2), text(0), '', 2, 23.75, 1.25, 0],
+    ],
+    [
+      'INSERT INTO invoice_history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        1,
+        100000,
+        '25.0',
+        '1.25',
+        '2024-03-05 14:07:09.000',
+        'Paid online',
+        text(7),
+        'NOT VOID',
+        '1.19',
+        '1.19',
+        1,
+        '0',
+      ],
+    ],
+    [
+      'INSERT INTO product_details VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        1,
+        100000,
+        '2024-03-05T08:07:09.000Z',
+        1,
+        text(8),
+        2,
+        '23.75',
+        '12.5',
+        '1.25',
+        24.94,
+        text(0),
+        0,
+        '1.19',
+        1,
+        '1.19',
+        1,
+        '0',
+      ],
+    ],
+    [
+      'INSERT INTO voidItems VALUES (?, ?, ?, ?, ?, ?)',
+      [1, 100001, '3.0', '2024-03-06 09:00:00.000', text(9), text(10)],
+    ],
+    ['INSERT INTO damage_history VALUES (?, ?, ?, ?)', [1, 5, '2024-03-05 10:00:00.000', 1]],
+    [
+      'INSERT INTO damage_details VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [1, 5, '2024-03-05 10:00:00.000', text(11), 3, 1, text(3)],
+    ],
+    ['INSERT INTO customers VALUES (?, ?, ?, ?, ?)', [1, text(6), text(5), '+8801711000000', '1207']],
+  ];
+  for (const [sql, params] of rows) await database.db.run(sql, params);
+}
+
+async function emptyTheShop(): Promise<void> {
+  for (const table of tableNames) await database.db.run(`DELETE FROM ${table}`);
+}
+
+async function exported(): Promise<readonly BackupEntry[]> {
+  await menu.backupDatabase();
+  return platform.services.backupFiles.saved.at(-1)!.entries;
+}
+
+const decoded = (entries: readonly BackupEntry[]) =>
+  Object.fromEntries(entries.map(({ path, bytes }) => [path, new TextDecoder().decode(bytes)]));
+
+describe('a backup', () => {
+  it('writes one file per non-empty table in the shape of the format, and none for an empty table', async () => {
+    await database.db.run("INSERT INTO uom VALUES (1, 'kg', 0), (2, 'Rice, fine', 1)");
+    await database.db.run(
+      "INSERT INTO cart(id, productId, name, price, quantity, totalAmount, discountAmount) VALUES (4, 1, 'Pipe 5\" long', '10.0', 2, 20, 0.5)",
+    );
+    await database.db.run("INSERT INTO customers(id, name, address) VALUES (3, 'two\nlines', NULL)");
+    expect(decoded(await exported())).toEqual({
+      'uom.csv': 'id,title,status\n1,kg,0\n2,"Rice, fine",1\n',
+      'cart.csv':
+        'id,productId,name,price,category,uom,imagePath,quantity,totalAmount,discountAmount,isDiscountInPercent\n' +
+        '4,1,"Pipe 5"" long",10.0,,,,2,20.0,0.5,\n',
+      'customers.csv': 'id,name,address,phNo,post\n3,"two\nlines",,,\n',
+    });
+  });
+
+  it('saves the files with the shop pictures as "tallybox-backup-<local date>.zip" and says so', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 11, 31, 23, 30));
+    try {
+      await database.db.run("INSERT INTO uom VALUES (1, 'kg', 0)");
+      const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+      await platform.services.pictureFiles.write('user-pictures/rice.jpg', picture);
+      await menu.selectDirectoryAndBackup();
+      const [save] = platform.services.backupFiles.saved;
+      expect(save!.archiveName).toBe('tallybox-backup-2024-12-31.zip');
+      expect(save!.entries.map((entry) => entry.path)).toEqual(['uom.csv', 'user-pictures/rice.jpg']);
+      expect(save!.entries[1]!.bytes).toEqual(picture);
+      expect(snackBarStore.getSnapshot()).toMatchObject({
+        kind: 'success',
+        text: 'Database downloaded succesfully',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a refused folder', { kind: 'refused' } as const, { kind: 'error', text: folderRefusedMessage }],
+    ['a cancelled choice', { kind: 'cancelled' } as const, null],
+  ])('tells of %s, and of nothing else', async (_case, outcome, message) => {
+    const before = snackBarStore.getSnapshot();
+    platform.services.backupFiles.answerSave(outcome);
+    await menu.selectDirectoryAndBackup();
+    expect(snackBarStore.getSnapshot()).toEqual(message ? expect.objectContaining(message) : before);
+    expect(menu.progress).toBeUndefined();
+  });
+
+  it('says it failed when the files cannot be saved, and logs why', async () => {
+    platform.services.backupFiles.save = () => Promise.reject(new Error('the disk went away'));
+    await menu.selectDirectoryAndBackup();
+    expect(snackBarStore.getSnapshot()).toMatchObject({ kind: 'error', text: backupFailedMessage });
+    expect(debugLogLines()).toContain('Error during backup: the disk went away');
+  });
+
+  it('lists the tables in creation order, each read whole', async () => {
+    await fillTheShop();
+    expect(await menu.getAllTables()).toEqual(tableNames);
+    expect(await menu.getTableData('uom')).toEqual([
+      { id: 1, title: text(0), status: 0 },
+      { id: 2, title: text(1), status: 1 },
+    ]);
+  });
+});
+
+describe('a backup restored', () => {
+  it('gives back every table byte for byte, and writes the same files again', async () => {
+    await fillTheShop();
+    const before = await everyRow(database.db);
+    const files = await exported();
+    expect(files.map((file) => file.path)).toEqual(tableNames.map((table) => `${table}.csv`));
+
+    await emptyTheShop();
+    expect(await menu.restoreFiles(chosen(...files))).toEqual(files.map(({ path }) => ({ path })));
+    expect(await everyRow(database.db)).toEqual(before);
+    expect(decoded(await exported())).toEqual(decoded(files));
+  });
+
+  it('twice leaves one copy of each row, keeping rows that are not in it', async () => {
+    await fillTheShop();
+    const files = await exported();
+    await database.db.run("INSERT INTO uom VALUES (3, 'box', 0)");
+    const before = await everyRow(database.db);
+    await menu.restoreFiles(chosen(...files));
+    await menu.restoreFiles(chosen(...files));
+    expect(await everyRow(database.db)).toEqual(before);
+  });
+
+  it('is read by the sqlite3 shell into a copy of the schema, giving the same rows', async () => {
+    await fillTheShop();
+    const files = await exported();
+    const folder = join(platform.directory, 'backup');
+    mkdirSync(folder);
+    for (const { path, bytes } of files) writeFileSync(join(folder, path), bytes);
+    const copy = join(platform.directory, 'copy.db');
+    const script = [
+      ...tableDefinitions.map((table) => `${table.createStatement};`),
+      ...tableNames.map((table) => `.import --csv --skip 1 '${join(folder, `${table}.csv`)}' ${table}`),
+    ].join('\n');
+    execFileSync('sqlite3', [copy], { input: script });
+
+    // The shell reads an empty field as an empty text, where our import reads NULL as the format's
+    // empty field.
+    const literals = (table: string, columns: readonly string[], file: string) =>
+      execFileSync(
+        'sqlite3',
+        [
+          '-json',
+          file,
+          `SELECT ${columns.map((c) => `quote(${c}) AS ${c}`).join(', ')} FROM ${table} ORDER BY id`,
+        ],
+        {
+          encoding: 'utf8',
+        },
+      );
+    for (const table of tableDefinitions) {
+      const ours = await database.db.all(
+        `SELECT ${table.columns.map((c) => `quote(ifnull(${c}, '')) AS ${c}`).join(', ')} FROM ${table.name} ORDER BY id`,
+      );
+      expect(JSON.parse(literals(table.name, table.columns, copy)), table.name).toEqual(ours);
+    }
+  });
+});
