@@ -5,7 +5,10 @@ import { SharedPreferences } from './core/helper/shared_preferences';
 import { appNavigator } from './core/route/app_navigator';
 import { checkLastUserOrNotByEmail } from './data/controller/auth/last_user_check';
 import { platform } from './platform/platform';
+import { MyMenuController } from './data/controller/menu/my_menu_controller';
+import type { BackupEntry } from './platform/backup/backup_files';
 import type { BatchStatement, SqlParams } from './platform/sqlite/sqlite_connection';
+import { openRestoreProblemList } from './view/screens/menu/widgets/restore_problem_list';
 
 /** A backup's file as a test hands it over or reads it: its path, size and UTF-8 text. */
 interface BackupText {
@@ -44,6 +47,11 @@ export function exposeTestHooks(): void {
           }
         );
       },
+      // The Menu's own backup and restore (the Menu tab must be open), with the files handed over
+      // instead of saved or picked.
+      backupFiles: () => registry.find(MyMenuController).backupFiles(),
+      restoreFiles: (entries: BackupEntry[]) =>
+        registry.find(MyMenuController).restoreChosen({ entries, unreadable: [] }, openRestoreProblemList),
     },
   });
 }

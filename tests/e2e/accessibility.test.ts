@@ -11,7 +11,7 @@ import { invoiceCards } from './pages/invoices';
 import { openInventory, openInventoryScreen } from './pages/inventory';
 import { openReprint } from './pages/invoice_print';
 import { customerCard, openAddCustomer, openCustomerDetails } from './pages/customers';
-import { menuEntry, openMenuEntry } from './pages/menu';
+import { menuEntry, openMenuEntry, restoreProblems, startRestore } from './pages/menu';
 import { openPasswordReset } from './pages/password_reset';
 import { addToCartDialog, openAddToCart, openCategoryFilter } from './pages/pos';
 import { printDialog } from './pages/print_dialog';
@@ -57,6 +57,7 @@ const screens = [
   'product-add-sheet',
   'product-edit-sheet',
   'menu',
+  'restore-problems',
   'vat-settings',
   'vat-dialog',
   'shop-details',
@@ -211,6 +212,14 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await openTab(page, 'Menu');
       await menuEntry(page, 'VAT setting').waitFor();
       await audit(page, 'menu');
+      const { finished } = await startRestore(page, [
+        { path: 'evil.csv', text: 'id\n1\n' },
+        { path: 'notes.txt', text: '' },
+      ]);
+      await finished;
+      await restoreProblems(page).waitFor();
+      await audit(page, 'restore-problems');
+      await restoreProblems(page).getByRole('button', { name: 'OK' }).click();
       await openMenuEntry(page, 'VAT setting');
       await audit(page, 'vat-settings');
       await vatSwitch(page).click();

@@ -26,6 +26,10 @@ interface TestHooks {
   openRoute(name: string, args?: unknown[]): void;
   saveBackup(files: BackupText[], archiveName: string): Promise<BackupSaveOutcome>;
   pickBackup(): Promise<PickedBackupTexts | undefined>;
+  /** The files of a backup of the whole shop, as the Menu would save them. */
+  backupFiles(): Promise<{ path: string; bytes: Uint8Array }[]>;
+  /** Restores these files through the Menu, as if they had been chosen; its progress and result show. */
+  restoreFiles(entries: { path: string; bytes: Uint8Array }[]): Promise<void>;
 }
 
 declare global {

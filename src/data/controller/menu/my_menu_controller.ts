@@ -124,9 +124,18 @@ export class MyMenuController extends CartBadgeController {
    * When more than one file did not come in whole, `openProblemList` shows `restoreProblems`.
    */
   restoreDatabase(openProblemList?: ModalOpener): Promise<void> {
+    return this.restoreFrom(() => platform().backupFiles.pick(), openProblemList);
+  }
+
+  /** The restore of files already at hand (the browser tests and benchmarks hand them over). */
+  restoreChosen(picked: PickedBackup, openProblemList?: ModalOpener): Promise<void> {
+    return this.restoreFrom(async () => picked, openProblemList);
+  }
+
+  private restoreFrom(choose: () => Promise<PickedBackup | undefined>, openProblemList?: ModalOpener) {
     return this.oneAtATime.run(async () => {
       try {
-        const picked = await platform().backupFiles.pick();
+        const picked = await choose();
         if (picked) this.report(await this.restoreFiles(picked), openProblemList);
       } catch (error) {
         debugLog(`Error restoring data: ${errorText(error)}`);

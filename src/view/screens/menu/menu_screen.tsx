@@ -8,16 +8,22 @@ import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { CustomCard } from '../../components/card/custom_card';
 import './menu_screen.css';
 import { Scaffold } from '../../components/scaffold/scaffold';
+import { BackupProgressCard } from './widgets/backup_progress_card';
+import { openRestoreProblemList } from './widgets/restore_problem_list';
 
 interface MenuEntry {
   label: string;
   action: (controller: MyMenuController) => void;
 }
 
-// The database upload and download entries join these with the backup feature.
 const entries: readonly MenuEntry[] = [
   { label: 'VAT setting', action: () => void appNavigator.toNamed(RouteHelper.settingsScreen) },
   { label: 'Add Shop Details', action: () => void appNavigator.toNamed(RouteHelper.addShopDetailsScreen) },
+  {
+    label: 'Upload Database',
+    action: (controller) => void controller.restoreDatabase(openRestoreProblemList),
+  },
+  { label: 'Download Database', action: (controller) => void controller.selectDirectoryAndBackup() },
   { label: 'Currency Setting', action: () => void appNavigator.toNamed(RouteHelper.currencyScreen) },
   { label: 'Customers', action: () => void appNavigator.toNamed(RouteHelper.customersScreen) },
   { label: 'Logout', action: (controller) => void controller.logout() },
@@ -52,6 +58,9 @@ export function MenuScreen() {
           </li>
         ))}
       </ul>
+      <div className="menu-progress" role="status">
+        <BackupProgressCard />
+      </div>
     </Scaffold>
   );
 }
