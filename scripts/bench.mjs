@@ -1,11 +1,14 @@
 // Benchmarks: start-up of the built app in Chromium against a bare page that only opens the
-// database, the same in Node, and the gzipped size of the JavaScript the first page loads.
+// database, the same in Node, the gzipped size of the JavaScript the first page loads, and the
+// screens and the backup over large shops.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { benchBackup } from '../bench/backup.mjs';
 import { benchInvoiceList } from '../bench/invoice_list.mjs';
 import { benchPosList } from '../bench/pos_list.mjs';
 import { benchProductScreen } from '../bench/product_screen.mjs';
@@ -97,6 +100,15 @@ try {
   await benchReportScreen(browser, `${withHooks.url}/`, rounds, median, line);
   await benchInvoiceList(browser, `${withHooks.url}/`, rounds, median, line);
   await benchStockScreen(browser, `${withHooks.url}/`, rounds, median, line);
+  const profile = mkdtempSync(join(tmpdir(), 'tallybox-bench-profile-'));
+  const launchProfile = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
+      viewport: { width: 390, height: 844 },
+    });
+  await benchBackup(launchProfile, `${withHooks.url}/`, rounds, median, line);
+  rmSync(profile, { recursive: true, force: true });
 } finally {
   await browser.close();
   await server.close();

@@ -274,7 +274,7 @@ describe('restoring a backup', () => {
     const after = textEntry('category.csv', 'id,title\n3,Tea\n');
     const pages = (await database.db.get('PRAGMA page_count'))!.page_count;
     await database.db.exec(`PRAGMA max_page_count = ${Number(pages) + 5}`);
-    const before = await everyRow(database.db);
+    const [before, schema] = [await everyRow(database.db), await schemaOf(database.db)];
 
     platform.services.backupFiles.choose(chosen(fixtureEntry('bom/uom.csv'), big, after));
     await menu.restoreDatabase(modalRecorder().open);
@@ -287,6 +287,7 @@ describe('restoring a backup', () => {
       ...before,
       uom: [{ id: '7', title: "'kg'", status: '0' }],
     });
+    expect(await schemaOf(database.db)).toEqual(schema);
 
     await database.db.exec('PRAGMA max_page_count = 1000000');
     expect(await menu.restoreFiles(chosen(big, after))).toEqual([

@@ -12,7 +12,7 @@ import {
 } from '../../src/data/controller/menu/my_menu_controller';
 import type { BackupEntry } from '../../src/platform/backup/backup_files';
 import type { SqlValue } from '../../src/platform/sqlite/sqlite_connection';
-import { chosen, everyRow, setUpMenu } from './support/backup_entries';
+import { chosen, everyRow, schemaOf, setUpMenu } from './support/backup_entries';
 
 const { platform, database, menu: currentMenu } = setUpMenu();
 let menu: MyMenuController;
@@ -206,9 +206,11 @@ describe('a backup restored', () => {
     const files = await exported();
     expect(files.map((file) => file.path)).toEqual(tableNames.map((table) => `${table}.csv`));
 
+    const schema = await schemaOf(database.db);
     await emptyTheShop();
     expect(await menu.restoreFiles(chosen(...files))).toEqual(files.map(({ path }) => ({ path })));
     expect(await everyRow(database.db)).toEqual(before);
+    expect(await schemaOf(database.db)).toEqual(schema);
     expect(decoded(await exported())).toEqual(decoded(files));
   });
 

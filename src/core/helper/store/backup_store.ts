@@ -44,3 +44,22 @@ export async function replaceRows(
   const placeholders = columns.map(() => '?').join(', ');
   await db.runEach(`INSERT OR REPLACE INTO ${quotedName(table)} (${names}) VALUES (${placeholders})`, rows);
 }
+
+/** True when the table holds no row. */
+export async function isTableEmpty(db: SqliteExecutor, table: TableName): Promise<boolean> {
+  return (await db.get(`SELECT 1 AS found FROM ${quotedName(table)} LIMIT 1`)) === undefined;
+}
+
+/**
+ * Drops the table's indexes and gives back the statements that make them again: filling an empty
+ * table and then building its indexes in one pass is several times quicker than keeping them up to
+ * date row by row. Inside a transaction, a rollback brings them back as they were.
+ */
+export async function dropIndexes(db: SqliteExecutor, table: TableName): Promise<string[]> {
+  const indexes = await db.all(
+    "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL",
+    [table],
+  );
+  for (const { name } of indexes) await db.exec(`DROP INDEX ${quotedName(String(name))}`);
+  return indexes.map(({ sql }) => String(sql));
+}
