@@ -182,6 +182,18 @@ describe('a backup', () => {
     expect(menu.progress).toBeUndefined();
   });
 
+  it('takes one backup at a time, counting its files while it reads them', async () => {
+    await database.db.run("INSERT INTO uom VALUES (1, 'kg', 0)");
+    await platform.services.pictureFiles.write('user-pictures/rice.jpg', new Uint8Array([1]));
+    const seen: unknown[] = [];
+    menu.subscribe(() =>
+      seen.push(menu.progress && { file: menu.progress.file, files: menu.progress.files }),
+    );
+    await Promise.all([menu.selectDirectoryAndBackup(), menu.selectDirectoryAndBackup()]);
+    expect(platform.services.backupFiles.saved).toHaveLength(1);
+    expect(seen).toEqual([{ file: 0, files: 0 }, { file: 1, files: 2 }, { file: 2, files: 2 }, undefined]);
+  });
+
   it('says it failed when the files cannot be saved, and logs why', async () => {
     platform.services.backupFiles.save = () => Promise.reject(new Error('the disk went away'));
     await menu.selectDirectoryAndBackup();

@@ -55,14 +55,15 @@ export async function backupEntries(
   const picturePaths = await pictures.list();
   const total = tables.length + picturePaths.length;
   const entries: BackupEntry[] = [];
+  let done = 0;
   for (const table of tables) {
     entries.push({ path: tableFileName(table.table), bytes: encoder.encode(await tableCsv(table)) });
-    onStep(entries.length, total);
+    onStep(++done, total);
   }
   for (const path of picturePaths) {
     const bytes = await pictures.read(path);
     if (bytes) entries.push({ path, bytes });
-    onStep(tables.length + picturePaths.indexOf(path) + 1, total);
+    onStep(++done, total);
   }
   return entries;
 }
