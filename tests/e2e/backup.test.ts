@@ -2,11 +2,13 @@ import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { sql } from './support/app';
 import { launchBrowserForFile, settledScreenshot } from './support/browser';
+import { answerFolderPicker, privateFolderFiles } from './support/backup_pickers';
 import { snackBar } from './pages/components';
 import { openSignedIn, signedInWithSampleCatalogue } from './pages/home';
 import { invoiceCard } from './pages/invoices';
 import {
   backupProgress,
+  menuEntry,
   menuEntryLabels,
   restoreProblems,
   startRestore,
@@ -106,4 +108,53 @@ describe('the Menu', () => {
         { id: 7, title: 'kg' },
       ]);
     }));
+
+  it('Upload Database takes the files chosen in the file chooser', () =>
+    withPage(async (page) => {
+      await openSignedIn(page);
+      await openTab(page, 'Menu');
+      const chooser = page.waitForEvent('filechooser');
+      await menuEntry(page, 'Upload Database').click();
+      await (
+        await chooser
+      ).setFiles([
+        {
+          name: 'uom.csv',
+          mimeType: 'text/csv',
+          buffer: Buffer.from('id,title,status\n7,"Sack, 50 kg",0\n'),
+        },
+        {
+          name: 'category.csv',
+          mimeType: 'text/csv',
+          buffer: Buffer.from('id,title,imagePath,status\n9,Rice,,0\n'),
+        },
+      ]);
+      await snackBar(page, 'Database uploaded succesfully');
+      expect(
+        await sql(
+          page,
+          'SELECT title FROM uom WHERE id = 7 UNION ALL SELECT title FROM category WHERE id = 9',
+        ),
+      ).toEqual([{ title: 'Sack, 50 kg' }, { title: 'Rice' }]);
+    }));
+
+  it.each([
+    ['granted', 'Database downloaded succesfully', { 'uom.csv': 'id,title,status\n7,"Sack, 50 kg",0\n' }],
+    ['denied', 'The folder was not opened for writing, so nothing was written.', {}],
+  ] as const)(
+    'Download Database into a picked folder whose write permission is %s',
+    (permission, message, files) =>
+      withPage(async (page) => {
+        await answerFolderPicker(page, { folder: 'backups', permission });
+        await openSignedIn(page);
+        await sql(page, "INSERT INTO uom(id, title, status) VALUES (7, 'Sack, 50 kg', 0)");
+        await openTab(page, 'Menu');
+        await menuEntry(page, 'Download Database').click();
+        await snackBar(page, message);
+        const written = await privateFolderFiles(page, 'backups');
+        expect(Object.fromEntries(Object.entries(written).filter(([path]) => path === 'uom.csv'))).toEqual(
+          files,
+        );
+      }),
+  );
 });

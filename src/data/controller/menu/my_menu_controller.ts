@@ -99,6 +99,7 @@ export class MyMenuController extends CartBadgeController {
 
   /** The files of a backup of the whole shop: every non-empty table and every picture. */
   async backupFiles(): Promise<BackupEntry[]> {
+    this.setProgress({ action: 'backup', file: 0, files: 0, fraction: 0 });
     return backupEntries(await this.database(), platform().pictureFiles, (done, total) =>
       this.setProgress({ action: 'backup', file: done, files: total, fraction: total ? done / total : 1 }),
     );
@@ -106,8 +107,8 @@ export class MyMenuController extends CartBadgeController {
 
   async backupDatabase(): Promise<void> {
     try {
-      this.setProgress({ action: 'backup', file: 0, files: 0, fraction: 0 });
-      const outcome = await platform().backupFiles.save(await this.backupFiles(), archiveName(new Date()));
+      // The place is asked for first: the tap that started the backup lets the browser show its picker.
+      const outcome = await platform().backupFiles.save(() => this.backupFiles(), archiveName(new Date()));
       if (outcome.kind === 'saved') showSuccess('Database downloaded succesfully');
       else if (outcome.kind === 'refused') showError(folderRefusedMessage);
     } catch (error) {
