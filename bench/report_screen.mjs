@@ -48,7 +48,7 @@ function timeUntilReport(page, control, modeAfter) {
         target.click();
         const check = () => {
           const shown = document.querySelector('.route:not([hidden])');
-          const mode = shown?.querySelector('.report-filter__mode')?.textContent;
+          const mode = shown?.querySelector('.period-filter__mode')?.textContent;
           if (mode === modeAfter && shown.querySelector('.report-table tbody tr'))
             resolve(performance.now() - start);
           else requestAnimationFrame(check);

@@ -55,11 +55,12 @@ describe('the version 51 step: the ten tables', () => {
   });
 });
 
-describe('the indexes of the sales tables', () => {
+describe('the indexes of the sales and damage tables', () => {
   it('are added to a file of the first releases, which keeps every row and its version 51', async () => {
     const rowsBefore = database.makeFile(usedFirstReleaseFile);
     await database.open();
     expect(await indexNames()).toEqual([
+      'damage_details_creationTime',
       'invoice_history_checkoutTime',
       'invoice_history_invoiceId',
       'invoice_history_otherTimes',

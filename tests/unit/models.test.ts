@@ -300,6 +300,7 @@ describe('DamageDetailItem.fromMap', () => {
 
   it('reads a damage_details row', () => {
     expect({ ...DamageDetailItem.fromMap(row) }).toEqual({
+      damageID: 12345678,
       creationTime: '2024-03-31 23:10:00.000',
       productName: 'Apple',
       quantity: 2,

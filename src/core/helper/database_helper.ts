@@ -8,6 +8,8 @@ import { TransactionIdGenerator } from '../sale/transaction_id_generator';
 import type { CartProductModel } from '../../data/model/cart/cart_product_model';
 import type { CategoryModel } from '../../data/model/category/category_model';
 import type { CustomerModel } from '../../data/model/customer/customer_model';
+import type { DamageDetailItem } from '../../data/model/damage/damage_detail_item';
+import type { DamageHistoryItem } from '../../data/model/damage/damage_history_item';
 import type { InvoiceDetailsModel } from '../../data/model/invoice/invoice_details_model';
 import type { InvoiceProductModel } from '../../data/model/invoice/invoice_product_model';
 import type { ProductModel } from '../../data/model/product/product_model';
@@ -16,6 +18,7 @@ import * as cartStore from './store/cart_store';
 import * as catalogueStore from './store/catalogue_store';
 import * as categoryStore from './store/category_store';
 import * as customerStore from './store/customer_store';
+import * as damageReads from './store/damage_reads';
 import * as damageStore from './store/damage_store';
 import * as invoiceReads from './store/invoice_reads';
 import * as periodInvoices from './store/period_invoices';
@@ -350,5 +353,22 @@ export class DatabaseHelper {
    */
   async getInvoicesInRange(fromDate: Date, toDate: Date): Promise<InvoiceProductModel[]> {
     return this.getInvoicesBetween(fromDate, new Date(toDate.getTime() + 24 * 60 * 60 * 1000));
+  }
+
+  /** The damaged products of the local day (or month) of the date, in table order. */
+  async getAllDamageItems(date: Date, isMonthMode: boolean): Promise<DamageDetailItem[]> {
+    return damageReads.getAllDamageItems(this.guarded(), date, isMonthMode);
+  }
+
+  async getDamageHistory(): Promise<DamageHistoryItem[]> {
+    return damageReads.getDamageHistory(this.guarded());
+  }
+
+  async hasDamageHistory(): Promise<boolean> {
+    return damageReads.hasDamageHistory(this.guarded());
+  }
+
+  async getDamageDetails(damageID: number): Promise<DamageDetailItem[]> {
+    return damageReads.getDamageDetails(this.guarded(), damageID);
   }
 }

@@ -2,8 +2,8 @@ import type { SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../utils/debug_log';
 import { otherTimeForms } from './store/period_invoices';
 
-// Lookups of an invoice's lines, of the highest invoice number, of a report period's lines and of
-// a period's invoices, added to the tables of the first releases.
+// Lookups of an invoice's lines, of the highest invoice number, of a report period's lines, of
+// a period's invoices and of a period's damage, added to the tables of the first releases.
 export const indexDefinitions = [
   {
     name: 'product_details_invoiceId',
@@ -26,6 +26,11 @@ export const indexDefinitions = [
   {
     name: 'invoice_history_otherTimes',
     createStatement: `CREATE INDEX IF NOT EXISTS invoice_history_otherTimes ON invoice_history(id) WHERE ${otherTimeForms}`,
+  },
+  {
+    name: 'damage_details_creationTime',
+    createStatement:
+      'CREATE INDEX IF NOT EXISTS damage_details_creationTime ON damage_details(creationTime)',
   },
 ] as const;
 

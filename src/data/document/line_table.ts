@@ -6,18 +6,22 @@ export function buildTableRow(cells: readonly string[], font: TextFont): TableCe
   return cells.map((text) => ({ text, ...font, alignment: 'center', verticalAlignment: 'middle' }));
 }
 
-const padding = () => 8;
 const thinLine = () => 0.5;
 
-/** A thin border round every cell and 8 points of padding inside it. */
-const lineTableLayout: CustomTableLayout = {
-  hLineWidth: thinLine,
-  vLineWidth: thinLine,
-  paddingLeft: padding,
-  paddingRight: padding,
-  paddingTop: padding,
-  paddingBottom: padding,
-};
+/** A thin border round every cell and the given padding inside it. */
+export function borderedLayout(padding: number): CustomTableLayout {
+  const inside = () => padding;
+  return {
+    hLineWidth: thinLine,
+    vLineWidth: thinLine,
+    paddingLeft: inside,
+    paddingRight: inside,
+    paddingTop: inside,
+    paddingBottom: inside,
+  };
+}
+
+const lineTableLayout = borderedLayout(8);
 
 /**
  * A table of even columns whose header row is repeated on every page it runs onto; a row is never

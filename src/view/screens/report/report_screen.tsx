@@ -7,8 +7,8 @@ import { PictureAction } from '../../components/app-bar/picture_action';
 import { CustomCard } from '../../components/card/custom_card';
 import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { CustomLoader } from '../../components/custom_loader/custom_loader';
+import { PeriodFilter } from '../../components/filter/period_filter';
 import { Scaffold } from '../../components/scaffold/scaffold';
-import { FilterSection } from './widgets/filter_section';
 import { TableSection } from './widgets/table_section';
 import './report_screen.css';
 
@@ -43,7 +43,12 @@ export function ReportScreen() {
         <CustomLoader />
       ) : (
         <>
-          <FilterSection />
+          <PeriodFilter
+            controller={controller}
+            date={controller.filterDate}
+            onChangeMode={() => void controller.changeDatetoMonthCard()}
+            dateTestId="report-date"
+          />
           <div className="report-screen__table">
             <CustomCard>
               <TableSection />

@@ -1,23 +1,38 @@
-import { DateConverter, toLocalDateTimeText } from '../../../../core/utils/date_converter';
-import { assetUrl } from '../../../../core/utils/asset_url';
-import { tr } from '../../../../core/utils/translation';
-import { ReportController } from '../../../../data/controller/report/report_controller';
-import { CustomCard } from '../../../components/card/custom_card';
-import { useFind } from '../../../components/controller/use_controller';
+import { DateConverter, toLocalDateTimeText } from '../../../core/utils/date_converter';
+import { assetUrl } from '../../../core/utils/asset_url';
+import { tr } from '../../../core/utils/translation';
+import { CustomCard } from '../card/custom_card';
+import './period_filter.css';
+
+/** A controller that shows one day or one month and steps between them. */
+export interface PeriodSteps {
+  readonly isMonthMode: boolean;
+  moveFilterDateForward(): Promise<void>;
+  moveFilterDateBackward(): Promise<void>;
+  moveFilterMonthForward(): Promise<void>;
+  moveFilterMonthBackward(): Promise<void>;
+}
+
+interface PeriodFilterProps {
+  controller: PeriodSteps;
+  /** The day shown, or a day of the month shown. */
+  date: Date;
+  onChangeMode: () => void;
+  /** How tests find the date card. */
+  dateTestId: string;
+}
 
 /** Day or Month, the step arrows and the period shown. */
-export function FilterSection() {
-  const controller = useFind(ReportController);
+export function PeriodFilter({ controller, date, onChangeMode, dateTestId }: PeriodFilterProps) {
   const month = controller.isMonthMode;
-  const date = controller.filterDate;
   const step = (forward: boolean) => {
     if (month) void (forward ? controller.moveFilterMonthForward() : controller.moveFilterMonthBackward());
     else void (forward ? controller.moveFilterDateForward() : controller.moveFilterDateBackward());
   };
   return (
-    <div className="report-filter">
-      <CustomCard isTap onTap={() => void controller.changeDatetoMonthCard()}>
-        <span className="report-filter__mode">{tr(month ? 'Month' : 'Day')}</span>
+    <div className="period-filter">
+      <CustomCard isTap onTap={onChangeMode}>
+        <span className="period-filter__mode">{tr(month ? 'Month' : 'Day')}</span>
       </CustomCard>
       <button
         type="button"
@@ -27,9 +42,9 @@ export function FilterSection() {
       >
         <img src={assetUrl('assets/images/back.png')} alt="" width={24} height={24} />
       </button>
-      <div className="report-filter__date">
+      <div className="period-filter__date">
         <CustomCard>
-          <span data-testid="report-date">
+          <span data-testid={dateTestId}>
             {month
               ? DateConverter.formatMonth(date)
               : DateConverter.convertIsoToString(toLocalDateTimeText(date))}

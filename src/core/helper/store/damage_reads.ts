@@ -1,0 +1,62 @@
+import { DamageDetailItem } from '../../../data/model/damage/damage_detail_item';
+import { DamageHistoryItem } from '../../../data/model/damage/damage_history_item';
+import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import { isoMicroseconds } from '../../utils/iso_date_time';
+import { localTimeText } from './checkout_time';
+import { anyRowMatches } from './row_checks';
+import { reportPeriod } from './sales_report_store';
+
+/** The damage rows of a period, between the bounds of `damagePeriodBounds`. */
+export const damagePeriodSql = 'SELECT * FROM damage_details WHERE creationTime >= ? AND creationTime < ? ORDER BY id';
+
+/** A local date-time as "2024-03-05 14:07:09", or a part of that text from its start. */
+const localText = (date: Date, length: number) => localTimeText({ date, microseconds: 0 }).slice(0, length);
+
+/**
+ * The stored texts that begin with a day of the period lie from its first day's date, as
+ * "2024-03-01", up to the next period's: the creation time is written in local time, so a text
+ * range over the index finds them.
+ */
+export function damagePeriodBounds(date: Date, isMonthMode: boolean): [string, string] {
+  const { start, end } = reportPeriod(date, isMonthMode);
+  return [localText(start, 10), localText(end, 10)];
+}
+
+/** The creation time read as a date-time and written again without its fraction; throws for a text that is not one. */
+function wholeSeconds(creationTime: string): string {
+  return localText(new Date(Math.floor(isoMicroseconds(creationTime) / 1000)), 19);
+}
+
+/**
+ * The damaged products entered on the local day (or in the month) of the date, in table order,
+ * each with its creation time as "2024-03-05 14:07:09". A row that cannot be read fails the read.
+ */
+export async function getAllDamageItems(
+  db: SqliteExecutor,
+  date: Date,
+  isMonthMode: boolean,
+): Promise<DamageDetailItem[]> {
+  const rows = await db.all(damagePeriodSql, damagePeriodBounds(date, isMonthMode));
+  return rows.map((row) => {
+    const item = DamageDetailItem.fromMap(row);
+    item.creationTime = wholeSeconds(item.creationTime);
+    return item;
+  });
+}
+
+/** Every damage record, in table order, its creation time as stored. */
+export async function getDamageHistory(db: SqliteExecutor): Promise<DamageHistoryItem[]> {
+  const rows = await db.all('SELECT * FROM damage_history');
+  return rows.map((row) => DamageHistoryItem.fromMap(row));
+}
+
+/** Whether any damage was ever recorded, without reading the records. */
+export async function hasDamageHistory(db: SqliteExecutor): Promise<boolean> {
+  return anyRowMatches(db, 'SELECT 1 FROM damage_history LIMIT 1', []);
+}
+
+/** The damaged products of one damage record, in table order; none for an unknown id. */
+export async function getDamageDetails(db: SqliteExecutor, damageID: number): Promise<DamageDetailItem[]> {
+  const rows = await db.all('SELECT * FROM damage_details WHERE damageID = ?', [damageID]);
+  return rows.map((row) => DamageDetailItem.fromMap(row));
+}
