@@ -15,7 +15,6 @@ import { InventoryScreen } from './screens/inventory/inventory_screen';
 import { PosScreen } from './screens/pos/pos_screen';
 import { PosCategorySection } from './screens/pos/widgets/pos_category_section';
 import { ProductListScreen } from './screens/category_product_list_screen/category_product_list_screen';
-import { placeholderScreen } from './screens/placeholder/placeholder_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { VatSettingsScreen } from './screens/settings/vat_settings_screen';
 import { AddShopDetailsScreen } from './screens/add_shop_details/add_shop_details_screen';
@@ -29,6 +28,8 @@ import { CustomersScreen } from './screens/customers/customers_screeen';
 import { IssueScreen } from './screens/issue/issue_screen';
 import { DamageScreen } from './screens/damage/damage_screen';
 import { StockScreen } from './screens/stock/stock_screen';
+import { DamageHistoryScreen } from './screens/damage_history/damage_history_screen';
+import { DamageHistoryDetailsScreen } from './screens/damage_history_details/damage_history_details_screen';
 
 export interface AppRoute {
   name: string;
@@ -62,8 +63,8 @@ export const appRoutes: readonly AppRoute[] = [
   { name: R.stockScreen, page: StockScreen },
   { name: R.issueScreen, page: IssueScreen },
   { name: R.damageScreen, page: DamageScreen },
-  { name: R.damageHistoryScreen, page: placeholderScreen('Damage History') },
-  { name: R.damageHistoryDetailsScreen, page: placeholderScreen('Damage Details') },
+  { name: R.damageHistoryScreen, page: DamageHistoryScreen },
+  { name: R.damageHistoryDetailsScreen, page: DamageHistoryDetailsScreen },
   { name: R.printScreen, page: InvoicePrintScreen },
   { name: R.customersScreen, page: CustomersScreen },
   { name: R.addShopDetailsScreen, page: AddShopDetailsScreen },

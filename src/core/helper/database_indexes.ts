@@ -29,8 +29,7 @@ export const indexDefinitions = [
   },
   {
     name: 'damage_details_creationTime',
-    createStatement:
-      'CREATE INDEX IF NOT EXISTS damage_details_creationTime ON damage_details(creationTime)',
+    createStatement: 'CREATE INDEX IF NOT EXISTS damage_details_creationTime ON damage_details(creationTime)',
   },
 ] as const;
 

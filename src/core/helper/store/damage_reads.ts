@@ -7,7 +7,8 @@ import { anyRowMatches } from './row_checks';
 import { reportPeriod } from './sales_report_store';
 
 /** The damage rows of a period, between the bounds of `damagePeriodBounds`. */
-export const damagePeriodSql = 'SELECT * FROM damage_details WHERE creationTime >= ? AND creationTime < ? ORDER BY id';
+export const damagePeriodSql =
+  'SELECT * FROM damage_details WHERE creationTime >= ? AND creationTime < ? ORDER BY id';
 
 /** A local date-time as "2024-03-05 14:07:09", or a part of that text from its start. */
 const localText = (date: Date, length: number) => localTimeText({ date, microseconds: 0 }).slice(0, length);
