@@ -1,0 +1,158 @@
+import { format } from 'date-fns';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openRoute, setPreference } from './support/app';
+import { appUrl, launchBrowserForFile, screenshot } from './support/browser';
+import { detailBlocks, detailsHeading, printDamageDetails } from './pages/damage_details';
+import {
+  damageDate,
+  damageRows,
+  listedRows,
+  modeCard,
+  openDamageHistory,
+  openRecord,
+  printDamageHistory,
+  step,
+  storeDamage,
+  switchMode,
+} from './pages/damage_history';
+import { openSignedIn } from './pages/home';
+import { printDialog, savedInvoiceText } from './pages/print_dialog';
+import { shown, tab } from './pages/shell';
+
+const { withPage } = launchBrowserForFile();
+
+const day = (date: Date) => format(date, 'dd MMM yyyy');
+const month = (date: Date) => format(date, 'MMMM yyyy');
+
+/** Prints from the screen shown, returns the document's text, closes the dialog and waits for Home. */
+async function printed(page: Page, print: (page: Page) => Promise<void>, name: string): Promise<string> {
+  await print(page);
+  await printDialog(page).waitFor();
+  const text = (await savedInvoiceText(page, name)).replace(/[ \t]+/g, ' ');
+  await printDialog(page).getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => printDialog(page).count()).toBe(0);
+  await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+  return text;
+}
+
+const hostileReason = `Bag split "open" <b>twice</b> & it's wet`;
+const longName = 'Basmati rice, premium long grain, 5 kg family pack';
+const bengaliReason = 'বস্তা ছিঁড়ে চাল ভিজে গেছে। '.repeat(200).trim();
+
+describe('the damage history', () => {
+  it("lists today's damage, yesterday's, the month's and the month before, prints it, and opens a record's details, which print too", () =>
+    withPage(async (page) => {
+      await page.goto(appUrl());
+      await setPreference(page, 'shop-name-key', 'Corner Shop');
+      const today = await storeDamage(page, {
+        damageID: 11111111,
+        productName: 'Rice',
+        quantity: 3,
+        reason: hostileReason,
+        daysAgo: 0,
+      });
+      await storeDamage(page, {
+        damageID: 22222222,
+        productName: longName,
+        quantity: 12,
+        reason: bengaliReason,
+        daysAgo: 0,
+      });
+      const yesterday = await storeDamage(page, {
+        damageID: 33333333,
+        productName: 'Tea',
+        quantity: 2,
+        reason: '',
+        daysAgo: 1,
+      });
+      const monthBefore = await storeDamage(page, {
+        damageID: 44444444,
+        productName: 'Sugar',
+        quantity: 1,
+        reason: '',
+        daysAgo: today.getDate() + 3,
+      });
+      await openSignedIn(page);
+
+      await openDamageHistory(page);
+      expect(await damageDate(page).innerText()).toBe(day(today));
+      expect(await listedRows(page)).toEqual([`${day(today)} Rice 3`, `${day(today)} ${longName} 12`]);
+      await screenshot(page, 'damage-history-day');
+
+      await step(page, 'Previous day');
+      expect(await damageDate(page).innerText()).toBe(day(yesterday));
+      expect(await listedRows(page)).toEqual([`${day(yesterday)} Tea 2`]);
+      await step(page, 'Next day');
+      expect(await listedRows(page)).toHaveLength(2);
+
+      await switchMode(page, 'Day');
+      expect(await damageDate(page).innerText()).toBe(month(today));
+      const sameMonth = yesterday.getMonth() === today.getMonth();
+      expect(await listedRows(page)).toHaveLength(sameMonth ? 3 : 2);
+      await screenshot(page, 'damage-history-month');
+      await step(page, 'Previous month');
+      expect(await damageDate(page).innerText()).toBe(month(monthBefore));
+      expect(await listedRows(page)).toEqual(
+        sameMonth
+          ? [`${day(monthBefore)} Sugar 1`]
+          : [`${day(yesterday)} Tea 2`, `${day(monthBefore)} Sugar 1`],
+      );
+      await step(page, 'Next month');
+
+      const history = await printed(page, printDamageHistory, 'damage-history-month');
+      expect(history).toMatch(/Damage History[\s\S]*Corner Shop/);
+      expect(history).toContain(`Invoice Date: ${month(today)}`);
+      expect(history).toMatch(new RegExp(`Date: Name Quantity\\s+${day(today)} Rice 3`));
+      expect(history).toContain('Basmati rice, premium');
+
+      await openDamageHistory(page);
+      await openRecord(page, 'Rice');
+      await detailsHeading(page).waitFor();
+      expect(await detailBlocks(page)).toEqual([`Rice Quantity: 3 Damage Reason ${hostileReason}`]);
+      await screenshot(page, 'damage-details');
+      const details = await printed(page, printDamageDetails, 'damage-details');
+      expect(details).toMatch(
+        /Damage Details[\s\S]*Corner Shop[\s\S]*Product Quantity\s+Rice 3\s+Damage Reason/,
+      );
+      expect(details).toContain(hostileReason);
+
+      await openDamageHistory(page);
+      await openRecord(page, longName);
+      const [block] = await detailBlocks(page);
+      expect(block).toBe(`${longName} Quantity: 12 Damage Reason ${bengaliReason}`.replace(/\s+/g, ' '));
+      await screenshot(page, 'damage-details-long');
+      await printDamageDetails(page);
+      await printDialog(page).waitFor();
+      expect(await savedInvoiceText(page, 'damage-details-long')).toContain('Damage Reason');
+    }));
+
+  it('shows the filter row and only the header on a day without damage, and steps to one with damage', () =>
+    withPage(async (page) => {
+      await page.goto(appUrl());
+      const yesterday = await storeDamage(page, {
+        damageID: 1,
+        productName: 'Milk',
+        quantity: 4,
+        reason: '',
+        daysAgo: 1,
+      });
+      await openSignedIn(page);
+      await openDamageHistory(page);
+      await modeCard(page, 'Day').waitFor();
+      expect(await damageRows(page).count()).toBe(1);
+      await screenshot(page, 'damage-history-empty-day');
+      await step(page, 'Previous day');
+      expect(await listedRows(page)).toEqual([`${day(yesterday)} Milk 4`]);
+    }));
+
+  it('shows the placeholder without a filter row when no damage was ever recorded', () =>
+    withPage(async (page) => {
+      await openSignedIn(page);
+      await openRoute(page, '/damage_history_Screen');
+      await shown(page).getByText('No damage history available').waitFor();
+      expect(await modeCard(page, 'Day').count()).toBe(0);
+      expect(await shown(page).getByRole('table').count()).toBe(0);
+      await screenshot(page, 'damage-history-none');
+    }));
+});
