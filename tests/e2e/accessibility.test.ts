@@ -17,6 +17,8 @@ import { addToCartDialog, openAddToCart, openCategoryFilter } from './pages/pos'
 import { printDialog } from './pages/print_dialog';
 import { openReport } from './pages/report';
 import { addByDropDown, addByRow, openStock, stockRow, stockSheet } from './pages/stock';
+import { detailsHeading } from './pages/damage_details';
+import { openDamageHistory, openRecord, storeDamage } from './pages/damage_history';
 import { openPrivacyPolicy } from './pages/privacy_policy';
 import { categoryChip, openAddProduct, openProductEdit, productList } from './pages/products';
 import { openRegistration, passwordField } from './pages/registration';
@@ -77,6 +79,8 @@ const screens = [
   'stock',
   'stock-by-product-sheet',
   'stock-sheet',
+  'damage-history',
+  'damage-details',
 ] as const;
 type Screen = (typeof screens)[number];
 
@@ -301,6 +305,17 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await expect.poll(() => stockSheet(page).count()).toBe(0);
       await (await addByDropDown(page)).waitFor();
       await audit(page, 'stock-sheet');
+    }));
+
+  it('the damage history and a record of it', () =>
+    journey(async (page) => {
+      await openSignedIn(page);
+      await storeDamage(page, { damageID: 1, productName: 'Rice', quantity: 3, reason: 'Wet', daysAgo: 0 });
+      await openDamageHistory(page);
+      await audit(page, 'damage-history');
+      await openRecord(page, 'Rice');
+      await detailsHeading(page).waitFor();
+      await audit(page, 'damage-details');
     }));
 
   it('has reached every screen of the list', () => {

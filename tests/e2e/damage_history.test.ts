@@ -1,12 +1,13 @@
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoute, setPreference } from './support/app';
+import { openRoute, setPreference, sql } from './support/app';
 import { appUrl, launchBrowserForFile, screenshot } from './support/browser';
 import { detailBlocks, detailsHeading, printDamageDetails } from './pages/damage_details';
 import {
   damageDate,
   damageRows,
+  damageTable,
   listedRows,
   modeCard,
   openDamageHistory,
@@ -127,7 +128,7 @@ describe('the damage history', () => {
       expect(await savedInvoiceText(page, 'damage-details-long')).toContain('Damage Reason');
     }));
 
-  it('shows the filter row and only the header on a day without damage, and steps to one with damage', () =>
+  it('shows the filter row and only the header on a day without damage, steps to one with damage and opens its record from the keyboard', () =>
     withPage(async (page) => {
       await page.goto(appUrl());
       const yesterday = await storeDamage(page, {
@@ -144,6 +145,37 @@ describe('the damage history', () => {
       await screenshot(page, 'damage-history-empty-day');
       await step(page, 'Previous day');
       expect(await listedRows(page)).toEqual([`${day(yesterday)} Milk 4`]);
+      await damageTable(page).getByRole('button', { name: 'Milk' }).focus();
+      await page.keyboard.press('Enter');
+      expect(await detailBlocks(page)).toEqual(['Milk Quantity: 4']);
+    }));
+
+  it('draws a long day as it is scrolled, every row in the end', () =>
+    withPage(async (page) => {
+      await page.goto(appUrl());
+      await sql(
+        page,
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 150)
+         INSERT INTO damage_details(damageID, creationTime, productName, quantity, productID)
+         SELECT i, strftime('%Y-%m-%d %H:%M:%f', 'now', 'localtime', 'start of day', '+' || i || ' seconds'), 'Item ' || i, 1, 1 FROM n`,
+      );
+      await sql(
+        page,
+        'INSERT INTO damage_history(damageID, creationTime, productID) VALUES (1, datetime(), 1)',
+      );
+      await openSignedIn(page);
+      await openDamageHistory(page);
+      const drawnFirst = await damageRows(page).count();
+      expect(drawnFirst).toBeLessThan(151);
+      const lastRow = damageTable(page).getByRole('button', { name: 'Item 150', exact: true });
+      const scrolledToLast = async () => {
+        await page.mouse.wheel(0, 2000);
+        return lastRow.count();
+      };
+      await expect.poll(scrolledToLast, { timeout: 10_000 }).toBe(1);
+      expect(await listedRows(page)).toEqual(
+        Array.from({ length: 150 }, (_, i) => expect.stringContaining(`Item ${i + 1} 1`)),
+      );
     }));
 
   it('shows the placeholder without a filter row when no damage was ever recorded', () =>
