@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { benchBackup } from '../bench/backup.mjs';
+import { benchDamageHistory } from '../bench/damage_history.mjs';
 import { benchInvoiceList } from '../bench/invoice_list.mjs';
 import { benchPosList } from '../bench/pos_list.mjs';
 import { benchProductScreen } from '../bench/product_screen.mjs';
@@ -109,6 +110,7 @@ try {
     });
   await benchBackup(launchProfile, `${withHooks.url}/`, rounds, median, line);
   rmSync(profile, { recursive: true, force: true });
+  await benchDamageHistory(browser, `${withHooks.url}/`, rounds, median, line);
 } finally {
   await browser.close();
   await server.close();

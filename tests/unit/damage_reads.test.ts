@@ -81,6 +81,20 @@ describe('the damage of a day or a month', () => {
     });
   });
 
+  it.each<[string, string, string]>([
+    ['to the microsecond, as the entry writes it', '2024-03-31 23:10:00.123456', '2024-03-31 23:10:00'],
+    ['to the millisecond', '2024-03-31 23:10:05.999', '2024-03-31 23:10:05'],
+    ['without a fraction', '2024-03-31 02:30:00', '2024-03-31 02:30:00'], // no such wall time in Berlin: kept as written
+    ['with a T', '2024-03-31T23:10:00.5', '2024-03-31 23:10:00'],
+    ['without seconds', '2024-03-31 23:10', '2024-03-31 23:10:00'],
+    ['with an hour past 23, rolling over', '2024-03-31 24:30:00.000', '2024-04-01 00:30:00'],
+  ])('writes a creation time %s to the second', async (_, stored, listed) => {
+    process.env.TZ = 'Europe/Berlin';
+    const helper = await storeDamage([[1, stored, 'Milk']]);
+    const [item] = await helper.getAllDamageItems(new Date(2024, 2, 31, 12, 0), false);
+    expect(item?.creationTime).toBe(listed);
+  });
+
   it.each([
     ['a time that is not a date-time', [[1, '2024-03-05 late', 'Milk']]],
     ['a row without a name', [[1, '2024-03-05 10:00:00.000', null]]],

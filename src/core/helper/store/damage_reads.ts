@@ -23,8 +23,24 @@ export function damagePeriodBounds(date: Date, isMonthMode: boolean): [string, s
   return [localText(start, 10), localText(end, 10)];
 }
 
-/** The creation time read as a date-time and written again without its fraction; throws for a text that is not one. */
+// The entry's own form, "2024-03-05 14:07:09.123456", with its time of day in range.
+const writerForm = /^(\d{4})-(\d\d)-(\d\d) (?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d(?:\.\d{1,6})?$/;
+
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  const lastDay = new Date(0);
+  lastDay.setUTCFullYear(year, month, 0);
+  return month >= 1 && month <= 12 && day >= 1 && day <= lastDay.getUTCDate();
+}
+
+/**
+ * The creation time read as a date-time and written again without its fraction; throws for a
+ * text that is not one. A text in the entry's own form is its own answer, read without a time
+ * zone (a month holds thousands of rows), so a wall time that a daylight-saving night skips stays
+ * as it was written.
+ */
 function wholeSeconds(creationTime: string): string {
+  const own = writerForm.exec(creationTime);
+  if (own && isCalendarDay(Number(own[1]), Number(own[2]), Number(own[3]))) return creationTime.slice(0, 19);
   return localText(new Date(Math.floor(isoMicroseconds(creationTime) / 1000)), 19);
 }
 
