@@ -122,13 +122,12 @@ export class DamageHistoryController extends CartBadgeController {
   /** Shows the loader while the store is read; the result is applied only when it is the last read asked for. */
   private async read<T>(load: () => Promise<T>, apply: (result: T) => void): Promise<void> {
     const read = ++this.reads;
-    // Asked before the loader is drawn, so that the store works while the screen changes.
-    const result = this.store.initializeDatabase().then(load);
     this.isLoading = true;
     this.update();
     try {
-      const loaded = await result;
-      if (read === this.reads) apply(loaded);
+      await this.store.initializeDatabase();
+      const result = await load();
+      if (read === this.reads) apply(result);
     } catch (error) {
       debugLog(`Error loading damage history: ${errorText(error)}`);
     }
