@@ -2,6 +2,7 @@
 // opening it (Day) and switching to Month, each against the bare range query of the same period
 // through the worker (the floor).
 import { readFileSync } from 'node:fs';
+import { benchPeriodScreen } from './period_screen.mjs';
 
 const damageRows = 100_000;
 const secondsBetweenRows = Math.floor((3 * 365 * 86_400) / damageRows);
@@ -33,29 +34,6 @@ async function fillDamage(page) {
   );
 }
 
-/** Milliseconds from `act` (run in the page) until the history shows its table in that mode with rows. */
-function timeUntilTable(page, act, modeAfter) {
-  return page.evaluate(
-    ({ act, modeAfter }) =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        new Function(act)();
-        const check = () => {
-          const shown = document.querySelector('.route:not([hidden])');
-          const mode = shown?.querySelector('.period-filter__mode')?.textContent;
-          if (mode === modeAfter && shown.querySelector('.damage-table tbody tr'))
-            resolve(performance.now() - start);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    { act, modeAfter },
-  );
-}
-
-const openHistory = `window.tallyboxTest.openRoute('/damage_history_Screen')`;
-const tapDay = `[...document.querySelectorAll('.route:not([hidden]) [role="button"]')].find((card) => card.textContent.trim() === 'Day').click()`;
-
 /** The floor: the history's range query for today's local day or month, through the worker. */
 const timeBareRange = (page, isMonthMode) =>
   page.evaluate(
@@ -75,27 +53,18 @@ const timeBareRange = (page, isMonthMode) =>
     { periodSql, isMonthMode },
   );
 
-export async function benchDamageHistory(browser, url, rounds, median, line) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await fillDamage(page);
-  await page.reload();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-  const day = [];
-  const month = [];
-  const dayFloor = [];
-  const monthFloor = [];
-  for (let round = 0; round < rounds; round++) {
-    day.push(await timeUntilTable(page, openHistory, 'Day'));
-    month.push(await timeUntilTable(page, tapDay, 'Month'));
-    dayFloor.push(await timeBareRange(page, false));
-    monthFloor.push(await timeBareRange(page, true));
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('user-name').waitFor();
-  }
-  await context.close();
-  console.log(`\nDamage History over ${damageRows} damage records (median of ${rounds})`);
-  line('open the history (Day)', median(day), median(dayFloor));
-  line('switch to Month', median(month), median(monthFloor));
+export function benchDamageHistory(browser, url, rounds, median, line) {
+  return benchPeriodScreen(
+    browser,
+    url,
+    { rounds, median, line },
+    {
+      title: `Damage History over ${damageRows} damage records`,
+      name: 'the history',
+      fill: fillDamage,
+      open: `window.tallyboxTest.openRoute('/damage_history_Screen')`,
+      rowSelector: '.damage-table tbody tr',
+      floor: timeBareRange,
+    },
+  );
 }

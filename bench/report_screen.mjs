@@ -2,6 +2,7 @@
 // invoice for every 20 lines): opening it in Day mode and switching to Month mode, each against the
 // bare aggregate query of the same period through the worker (the floor).
 import { readFileSync } from 'node:fs';
+import { benchPeriodScreen, tapControl } from './period_screen.mjs';
 
 const lineRows = 1_000_000;
 const linesPerInvoice = 20;
@@ -35,30 +36,6 @@ async function fillSales(page) {
   );
 }
 
-/** Milliseconds from tapping the control (by its accessible name) until the report's table is shown again. */
-function timeUntilReport(page, control, modeAfter) {
-  return page.evaluate(
-    ({ control, modeAfter }) =>
-      new Promise((resolve) => {
-        const target = [...document.querySelectorAll('.route:not([hidden]) [role="button"], button')].find(
-          (element) =>
-            element.textContent.trim() === control || element.getAttribute('aria-label') === control,
-        );
-        const start = performance.now();
-        target.click();
-        const check = () => {
-          const shown = document.querySelector('.route:not([hidden])');
-          const mode = shown?.querySelector('.period-filter__mode')?.textContent;
-          if (mode === modeAfter && shown.querySelector('.report-table tbody tr'))
-            resolve(performance.now() - start);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    { control, modeAfter },
-  );
-}
-
 /** The floor: the report's aggregate for today's local day or month, through the worker. */
 const timeBareAggregate = (page, isMonthMode) =>
   page.evaluate(
@@ -78,27 +55,18 @@ const timeBareAggregate = (page, isMonthMode) =>
     { reportSql, isMonthMode },
   );
 
-export async function benchReportScreen(browser, url, rounds, median, line) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await fillSales(page);
-  await page.reload();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-  const day = [];
-  const month = [];
-  const dayFloor = [];
-  const monthFloor = [];
-  for (let round = 0; round < rounds; round++) {
-    day.push(await timeUntilReport(page, 'Report', 'Day'));
-    month.push(await timeUntilReport(page, 'Day', 'Month'));
-    dayFloor.push(await timeBareAggregate(page, false));
-    monthFloor.push(await timeBareAggregate(page, true));
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('user-name').waitFor();
-  }
-  await context.close();
-  console.log(`\nSales report over ${lineRows} line rows (median of ${rounds})`);
-  line('open the report (Day)', median(day), median(dayFloor));
-  line('switch to Month', median(month), median(monthFloor));
+export function benchReportScreen(browser, url, rounds, median, line) {
+  return benchPeriodScreen(
+    browser,
+    url,
+    { rounds, median, line },
+    {
+      title: `Sales report over ${lineRows} line rows`,
+      name: 'the report',
+      fill: fillSales,
+      open: tapControl('Report'),
+      rowSelector: '.report-table tbody tr',
+      floor: timeBareAggregate,
+    },
+  );
 }

@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openRoute, setPreference, sql } from './support/app';
 import { appUrl, launchBrowserForFile, screenshot } from './support/browser';
@@ -18,24 +17,13 @@ import {
   switchMode,
 } from './pages/damage_history';
 import { openSignedIn } from './pages/home';
-import { printDialog, savedInvoiceText } from './pages/print_dialog';
-import { shown, tab } from './pages/shell';
+import { printDialog, printedText, savedInvoiceText } from './pages/print_dialog';
+import { shown } from './pages/shell';
 
 const { withPage } = launchBrowserForFile();
 
 const day = (date: Date) => format(date, 'dd MMM yyyy');
 const month = (date: Date) => format(date, 'MMMM yyyy');
-
-/** Prints from the screen shown, returns the document's text, closes the dialog and waits for Home. */
-async function printed(page: Page, print: (page: Page) => Promise<void>, name: string): Promise<string> {
-  await print(page);
-  await printDialog(page).waitFor();
-  const text = (await savedInvoiceText(page, name)).replace(/[ \t]+/g, ' ');
-  await printDialog(page).getByRole('button', { name: 'Close' }).click();
-  await expect.poll(() => printDialog(page).count()).toBe(0);
-  await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
-  return text;
-}
 
 const hostileReason = `Bag split "open" <b>twice</b> & it's wet`;
 const longName = 'Basmati rice, premium long grain, 5 kg family pack';
@@ -101,7 +89,7 @@ describe('the damage history', () => {
       );
       await step(page, 'Next month');
 
-      const history = await printed(page, printDamageHistory, 'damage-history-month');
+      const history = await printedText(page, printDamageHistory, 'damage-history-month');
       expect(history).toMatch(/Damage History[\s\S]*Corner Shop/);
       expect(history).toContain(`Invoice Date: ${month(today)}`);
       expect(history).toMatch(new RegExp(`Date: Name Quantity\\s+${day(today)} Rice 3`));
@@ -112,7 +100,7 @@ describe('the damage history', () => {
       await detailsHeading(page).waitFor();
       expect(await detailBlocks(page)).toEqual([`Rice Quantity: 3 Damage Reason ${hostileReason}`]);
       await screenshot(page, 'damage-details');
-      const details = await printed(page, printDamageDetails, 'damage-details');
+      const details = await printedText(page, printDamageDetails, 'damage-details');
       expect(details).toMatch(
         /Damage Details[\s\S]*Corner Shop[\s\S]*Product Quantity\s+Rice 3\s+Damage Reason/,
       );

@@ -24,3 +24,21 @@ export async function savedInvoiceText(page: Page, name: string): Promise<string
 export async function closePrintDialog(page: Page): Promise<void> {
   await printDialog(page).getByRole('button', { name: 'Close' }).click();
 }
+
+/**
+ * Runs `print` on the screen shown, returns the document's text with runs of blanks made one,
+ * closes the dialog and waits for Home, where every document returns.
+ */
+export async function printedText(
+  page: Page,
+  print: (page: Page) => Promise<void>,
+  name: string,
+): Promise<string> {
+  await print(page);
+  await printDialog(page).waitFor();
+  const text = (await savedInvoiceText(page, name)).replace(/[ \t]+/g, ' ');
+  await closePrintDialog(page);
+  await expect.poll(() => printDialog(page).count()).toBe(0);
+  await expect.poll(() => page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+  return text;
+}

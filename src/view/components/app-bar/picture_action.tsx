@@ -1,5 +1,4 @@
-import { assetUrl } from '../../../core/utils/asset_url';
-import { tr } from '../../../core/utils/translation';
+import { PictureButton } from '../buttons/picture_button';
 
 interface PictureActionProps {
   /** The picture's asset path, drawn white on the bar. */
@@ -10,14 +9,5 @@ interface PictureActionProps {
 
 /** An app-bar button showing one picture, such as add or print. */
 export function PictureAction({ picture, label, onTap }: PictureActionProps) {
-  return (
-    <button
-      type="button"
-      className="icon-button icon-button--on-brand"
-      aria-label={tr(label)}
-      onClick={onTap}
-    >
-      <img src={assetUrl(picture)} alt="" width={24} height={24} />
-    </button>
-  );
+  return <PictureButton picture={picture} label={label} onTap={onTap} onBrand />;
 }

@@ -1,6 +1,6 @@
 import { DateConverter, toLocalDateTimeText } from '../../../core/utils/date_converter';
-import { assetUrl } from '../../../core/utils/asset_url';
 import { tr } from '../../../core/utils/translation';
+import { PictureButton } from '../buttons/picture_button';
 import { CustomCard } from '../card/custom_card';
 import './period_filter.css';
 
@@ -34,14 +34,11 @@ export function PeriodFilter({ controller, date, onChangeMode, dateTestId }: Per
       <CustomCard isTap onTap={onChangeMode}>
         <span className="period-filter__mode">{tr(month ? 'Month' : 'Day')}</span>
       </CustomCard>
-      <button
-        type="button"
-        className="icon-button"
-        aria-label={tr(month ? 'Previous month' : 'Previous day')}
-        onClick={() => step(false)}
-      >
-        <img src={assetUrl('assets/images/back.png')} alt="" width={24} height={24} />
-      </button>
+      <PictureButton
+        label={month ? 'Previous month' : 'Previous day'}
+        picture="assets/images/back.png"
+        onTap={() => step(false)}
+      />
       <div className="period-filter__date">
         <CustomCard>
           <span data-testid={dateTestId}>
@@ -51,14 +48,11 @@ export function PeriodFilter({ controller, date, onChangeMode, dateTestId }: Per
           </span>
         </CustomCard>
       </div>
-      <button
-        type="button"
-        className="icon-button"
-        aria-label={tr(month ? 'Next month' : 'Next day')}
-        onClick={() => step(true)}
-      >
-        <img src={assetUrl('assets/images/next.png')} alt="" width={24} height={24} />
-      </button>
+      <PictureButton
+        label={month ? 'Next month' : 'Next day'}
+        picture="assets/images/next.png"
+        onTap={() => step(true)}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { DateConverter } from '../../../../core/utils/date_converter';
-import { tr } from '../../../../core/utils/translation';
 import type { DamageDetailItem } from '../../../../data/model/damage/damage_detail_item';
 import { useGrowingCount } from '../../../components/list/use_growing_count';
+import { TableHeader } from '../../../components/table/table_header';
 
 const header = ['Date:', 'Name', 'Quantity'];
 
@@ -19,15 +19,7 @@ export function DamageHistoryTable({ items, onOpen }: DamageHistoryTableProps) {
   return (
     <>
       <table className="damage-table">
-        <thead>
-          <tr>
-            {header.map((title) => (
-              <th key={title} scope="col">
-                {tr(title)}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <TableHeader titles={header} />
         <tbody>
           {items.slice(0, shown).map((item, index) => (
             // The name's button gives the row its name and keyboard; its click reaches the row.

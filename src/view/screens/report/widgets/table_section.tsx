@@ -1,7 +1,7 @@
 import { toTwoDecimalText } from '../../../../core/utils/number_text';
-import { tr } from '../../../../core/utils/translation';
 import { ReportController } from '../../../../data/controller/report/report_controller';
 import { useFind } from '../../../components/controller/use_controller';
+import { TableHeader } from '../../../components/table/table_header';
 
 const header = ['Product', 'Price', 'Discount', 'Quantity', 'Sub Total'];
 
@@ -11,15 +11,7 @@ export function TableSection() {
   const symbol = controller.currencySymbol;
   return (
     <table className="report-table">
-      <thead>
-        <tr>
-          {header.map((title) => (
-            <th key={title} scope="col">
-              {tr(title)}
-            </th>
-          ))}
-        </tr>
-      </thead>
+      <TableHeader titles={header} />
       <tbody>
         {controller.filteredInvoiceDetails.map((row, index) => (
           <tr key={index}>

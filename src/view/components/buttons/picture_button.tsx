@@ -1,0 +1,26 @@
+import { assetUrl } from '../../../core/utils/asset_url';
+import { tr } from '../../../core/utils/translation';
+
+interface PictureButtonProps {
+  /** The picture's asset path, such as "assets/images/printer.png". */
+  picture: string;
+  /** The button's accessible name, such as "Print report". */
+  label: string;
+  onTap: () => void;
+  /** Drawn white, for the orange app bar. */
+  onBrand?: boolean;
+}
+
+/** A 44 px button holding one picture. */
+export function PictureButton({ picture, label, onTap, onBrand = false }: PictureButtonProps) {
+  return (
+    <button
+      type="button"
+      className={onBrand ? 'icon-button icon-button--on-brand' : 'icon-button'}
+      aria-label={tr(label)}
+      onClick={onTap}
+    >
+      <img src={assetUrl(picture)} alt="" width={24} height={24} />
+    </button>
+  );
+}
