@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { openRoute, setPreference, sql } from './support/app';
+import { setPreference, sql } from './support/app';
 import { appUrl, launchBrowserForFile, screenshot } from './support/browser';
+import { snackBar } from './pages/components';
 import { detailBlocks, detailsHeading, printDamageDetails } from './pages/damage_details';
 import {
   damageDate,
@@ -16,9 +17,11 @@ import {
   storeDamage,
   switchMode,
 } from './pages/damage_history';
+import { addProducts, damageCard, openDamageSheet, recordDamage } from './pages/damage';
 import { openSignedIn } from './pages/home';
+import { issueEntry, openIssue } from './pages/issue';
 import { printDialog, printedText, savedInvoiceText } from './pages/print_dialog';
-import { shown } from './pages/shell';
+import { shown, tapBack } from './pages/shell';
 
 const { withPage } = launchBrowserForFile();
 
@@ -116,6 +119,24 @@ describe('the damage history', () => {
       expect(await savedInvoiceText(page, 'damage-details-long')).toContain('Damage Reason');
     }));
 
+  it('lists the damage just entered, its stock lowered, and opens it with its reason', () =>
+    withPage(async (page) => {
+      await page.goto(appUrl());
+      await addProducts(page, [[1, 'Rice', 'Fruits', '70']]);
+      await openSignedIn(page);
+      await openIssue(page, 'Damage');
+      await openDamageSheet(page, 'Rice   (Fruits)');
+      await recordDamage(page, '3', 'The bag split');
+      await snackBar(page, 'Damage item updated');
+      await damageCard(page, 'Rice   (Fruits)').getByText('In stock: 67').waitFor();
+      await tapBack(page);
+      await issueEntry(page, 'Damage History').click();
+      await damageTable(page).waitFor();
+      expect(await listedRows(page)).toEqual([`${day(new Date())} Rice 3`]);
+      await openRecord(page, 'Rice');
+      expect(await detailBlocks(page)).toEqual(['Rice Quantity: 3 Damage Reason The bag split']);
+    }));
+
   it('shows the filter row and only the header on a day without damage, steps to one with damage and opens its record from the keyboard', () =>
     withPage(async (page) => {
       await page.goto(appUrl());
@@ -169,7 +190,7 @@ describe('the damage history', () => {
   it('shows the placeholder without a filter row when no damage was ever recorded', () =>
     withPage(async (page) => {
       await openSignedIn(page);
-      await openRoute(page, '/damage_history_Screen');
+      await openIssue(page, 'Damage History');
       await shown(page).getByText('No damage history available').waitFor();
       expect(await modeCard(page, 'Day').count()).toBe(0);
       expect(await shown(page).getByRole('table').count()).toBe(0);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { openRoute, sql } from '../support/app';
+import { sql } from '../support/app';
+import { openIssue } from './issue';
 import { shown } from './shell';
 
 export const damageTable = (page: Page) => shown(page).getByRole('table');
@@ -9,9 +10,9 @@ export const damageDate = (page: Page) => shown(page).getByTestId('damage-histor
 export const modeCard = (page: Page, mode: 'Day' | 'Month') =>
   shown(page).getByRole('button', { name: mode, exact: true });
 
-/** Opens the history; waits for its table. */
+/** From Home, through the Issue hub; waits for the history's table. */
 export async function openDamageHistory(page: Page): Promise<void> {
-  await openRoute(page, '/damage_history_Screen');
+  await openIssue(page, 'Damage History');
   await damageTable(page).waitFor();
 }
 
