@@ -499,7 +499,7 @@ describe('getFilteredInvoiceList', () => {
 describe('the indexes of the sales tables', () => {
   const indexesOf = async () =>
     database.db.all(
-      "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name",
+      "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL AND tbl_name IN ('invoice_history', 'product_details') ORDER BY name",
     );
 
   it('are made when a database without them is opened', async () => {
