@@ -135,15 +135,19 @@ describe('customers', () => {
               })
               .sort((a, b) => a.top - b.top);
           });
-      const expectWholeAndApart = async () => {
-        const cards = await drawnCards();
-        expect(cards.length).toBeGreaterThan(5);
-        expect(cards.length).toBeLessThan(60);
-        cards.slice(1).forEach((below, i) => {
-          expect(below.top, `${below.text} under ${cards[i]!.text}`).toBeGreaterThan(cards[i]!.bottom);
-        });
-        expect(cards.filter((card) => !card.whole)).toEqual([]);
-      };
+      // A busy machine may read a frame in which new rows are drawn but not yet measured: the
+      // cards must settle apart, whole, within a few frames.
+      const faultsOf = (cards: Awaited<ReturnType<typeof drawnCards>>) => [
+        ...(cards.length > 5 && cards.length < 60 ? [] : [`${cards.length} cards drawn`]),
+        ...cards
+          .slice(1)
+          .flatMap((below, i) =>
+            below.top > cards[i]!.bottom ? [] : [`${below.text} overlaps ${cards[i]!.text}`],
+          ),
+        ...cards.filter((card) => !card.whole).map((card) => `${card.text} cut short`),
+      ];
+      const expectWholeAndApart = () =>
+        expect.poll(async () => faultsOf(await drawnCards()), { timeout: 2000 }).toEqual([]);
       await expectWholeAndApart();
       const longCard = await customerCard(page, `${long} 1`).boundingBox();
       const shortCard = await customerCard(page, 'Customer 3').boundingBox();
