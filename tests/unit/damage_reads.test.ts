@@ -115,6 +115,18 @@ describe('the damage of a day or a month', () => {
 });
 
 describe('the damage records', () => {
+  it.each([
+    ['damage_details', 'damage_details_damageID'],
+    ['damage_history', 'damage_history_damageID'],
+  ])('finds the rows of one record in %s through its index', async (table, index) => {
+    await database.open();
+    const plan = await database.db.all(
+      `EXPLAIN QUERY PLAN SELECT * FROM ${table} WHERE damageID = ?`,
+      [10_000_000],
+    );
+    expect(plan.map((row) => row.detail).join()).toContain(`USING INDEX ${index}`);
+  });
+
   it('lists every record with its time as stored, and tells whether there is any', async () => {
     const empty = await storeDamage([]);
     expect(await empty.hasDamageHistory()).toBe(false);

@@ -61,6 +61,8 @@ describe('the indexes of the sales and damage tables', () => {
     await database.open();
     expect(await indexNames()).toEqual([
       'damage_details_creationTime',
+      'damage_details_damageID',
+      'damage_history_damageID',
       'invoice_history_checkoutTime',
       'invoice_history_invoiceId',
       'invoice_history_otherTimes',

@@ -3,7 +3,7 @@ import { debugLog, errorText } from '../utils/debug_log';
 import { otherTimeForms } from './store/period_invoices';
 
 // Lookups of an invoice's lines, of the highest invoice number, of a report period's lines, of
-// a period's invoices and of a period's damage, added to the tables of the first releases.
+// a period's invoices, of a period's damage and of a damage record, added to the tables of the first releases.
 export const indexDefinitions = [
   {
     name: 'product_details_invoiceId',
@@ -30,6 +30,14 @@ export const indexDefinitions = [
   {
     name: 'damage_details_creationTime',
     createStatement: 'CREATE INDEX IF NOT EXISTS damage_details_creationTime ON damage_details(creationTime)',
+  },
+  {
+    name: 'damage_details_damageID',
+    createStatement: 'CREATE INDEX IF NOT EXISTS damage_details_damageID ON damage_details(damageID)',
+  },
+  {
+    name: 'damage_history_damageID',
+    createStatement: 'CREATE INDEX IF NOT EXISTS damage_history_damageID ON damage_history(damageID)',
   },
 ] as const;
 
