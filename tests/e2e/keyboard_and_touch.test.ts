@@ -107,6 +107,19 @@ describe('the keyboard', () => {
       const white = 'solid 3px rgb(255, 255, 255)';
       const dark = 'solid 3px rgb(176, 52, 0)';
       expect(rings).toEqual([white, white, white, dark]);
+
+      // A text field shows one ring, round its box, not a second one inside it.
+      await addButton(page, units).press('Enter');
+      await addSheet(page, units).getByRole('textbox').first().focus();
+      const fieldRings = await page.evaluate(() => {
+        const ring = (element: Element) => {
+          const style = getComputedStyle(element);
+          return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+        };
+        const input = document.activeElement!;
+        return { input: ring(input), box: ring(input.closest('.text-field__box')!) };
+      });
+      expect(fieldRings).toEqual({ input: expect.stringMatching(/^none/), box: dark });
     }));
 });
 
