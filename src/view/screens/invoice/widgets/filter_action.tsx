@@ -1,13 +1,12 @@
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { tr } from '../../../../core/utils/translation';
-import './filter_action.css';
 
 /** The app bar's filter icon, which shows or hides the From/To cards. */
 export function FilterAction({ isOpen, onTap }: { isOpen: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="touch-target filter-action"
+      className="icon-button icon-button--on-brand"
       aria-label={tr('Filter')}
       aria-expanded={isOpen}
       onClick={onTap}
