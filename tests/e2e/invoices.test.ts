@@ -81,9 +81,12 @@ describe('the sales records', () => {
 
       await pickDate(page, 'To', daysAgo(2));
       await snackBar(page, 'End date must be later than the start date.');
-      await pickDate(page, 'From', daysAgo(-1));
+      await pickDate(page, 'To', daysAgo(1)); // the same day as From is taken
+      await expect.poll(() => invoiceCards(page).count()).toBe(0);
+      await pickDate(page, 'From', daysAgo(0));
       await snackBar(page, 'Start date must be earlier than the end date.');
-      expect(await invoiceCards(page).count()).toBe(1);
+      await pickDate(page, 'To', daysAgo(0));
+      await expect.poll(() => invoiceCards(page).count()).toBe(1);
 
       await pickDate(page, 'From', daysAgo(5));
       await expect.poll(() => invoiceCards(page).count()).toBe(2);
