@@ -31,16 +31,28 @@ async function fillInvoices(page) {
   );
 }
 
-/** Milliseconds from `act` (run in the page) until `done` holds. */
+/**
+ * Milliseconds from `act` (run in the page) until `done` holds: once as soon as the page holds it
+ * (a mutation observer sees it), once at the first animation frame that finds it. The second adds
+ * the wait for the display's next frame tick (up to 16.7 ms), which the floor has not.
+ */
 function timeUntil(page, act, done) {
   return page.evaluate(
     ({ act, done }) =>
       new Promise((resolve) => {
+        const holds = new Function(`return ${done}`);
+        let inPage;
+        const observer = new MutationObserver(() => {
+          if (inPage === undefined && holds()) inPage = performance.now() - start;
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
         const start = performance.now();
         new Function(act)();
         const check = () => {
-          if (new Function(`return ${done}`)()) resolve(performance.now() - start);
-          else requestAnimationFrame(check);
+          if (!holds()) return requestAnimationFrame(check);
+          observer.disconnect();
+          const atFrame = performance.now() - start;
+          resolve({ inPage: inPage ?? atFrame, atFrame });
         };
         check();
       }),
@@ -102,7 +114,11 @@ export async function benchInvoiceList(browser, url, rounds, median, line) {
     await page.getByTestId('user-name').waitFor();
   }
   await context.close();
+  const at = (times, key) => median(times.map((time) => time[key]));
   console.log(`\nInvoice tab with ${invoiceCount} invoices (median of ${rounds})`);
-  line('open the Invoice tab (last 7 days)', median(open), median(openFloor));
-  line(`open the details of a ${lineCount}-line invoice`, median(details), median(detailsFloor));
+  line('open the Invoice tab (last 7 days), to its first frame', at(open, 'atFrame'), median(openFloor));
+  line('open the Invoice tab (last 7 days), list in the page', at(open, 'inPage'), median(openFloor));
+  const detailsTitle = `open the details of a ${lineCount}-line invoice`;
+  line(`${detailsTitle}, to its first frame`, at(details, 'atFrame'), median(detailsFloor));
+  line(`${detailsTitle}, lines in the page`, at(details, 'inPage'), median(detailsFloor));
 }

@@ -81,9 +81,12 @@ describe('the sales records', () => {
 
       await pickDate(page, 'To', daysAgo(2));
       await snackBar(page, 'End date must be later than the start date.');
-      await pickDate(page, 'From', daysAgo(-1));
+      await pickDate(page, 'To', daysAgo(1)); // the same day as From is taken
+      await expect.poll(() => invoiceCards(page).count()).toBe(0);
+      await pickDate(page, 'From', daysAgo(0));
       await snackBar(page, 'Start date must be earlier than the end date.');
-      expect(await invoiceCards(page).count()).toBe(1);
+      await pickDate(page, 'To', daysAgo(0));
+      await expect.poll(() => invoiceCards(page).count()).toBe(1);
 
       await pickDate(page, 'From', daysAgo(5));
       await expect.poll(() => invoiceCards(page).count()).toBe(2);
@@ -119,5 +122,49 @@ describe('the sales records', () => {
       await screenshot(page, 'void-list');
       await invoiceCard(page, '90000').click();
       await heading(page, 'Void Details').waitFor();
+    }));
+
+  it('shows the placeholder for an empty range, and an invoice without lines as its header and received VAT', () =>
+    withPage(async (page) => {
+      await openSignedIn(page);
+      await setPreference(page, 'currency-symbol-key', '$');
+      await sql(
+        page,
+        "INSERT INTO invoice_history(invoiceId, totalAmount, checkoutTime, status, vatAmount) VALUES (90000, '100', ?, 'NOT VOID', '5')",
+        [localTimeText(daysAgo(3))],
+      );
+      const filter = () => shown(page).getByRole('button', { name: 'Filter' });
+      const noData = shown(page).getByText('Sorry! there are no data to show');
+
+      await openTab(page, 'Invoice');
+      await invoiceCard(page, '#90000').click();
+      await heading(page, 'Invoice Details').waitFor();
+      await expect
+        .poll(() => invoiceSummary(page))
+        .toBe(
+          'Invoice Summery Total $0.00 Discount $0.00 Total with Discount $0.00 VAT $0 Grand Total: $5.00',
+        );
+      expect(await linesTable(page).getByRole('row').count()).toBe(1);
+      await tapBack(page);
+
+      await openDateFilter(page);
+      await pickDate(page, 'From', daysAgo(0));
+      await noData.waitFor();
+      expect(await filter().count()).toBe(0);
+      expect(await shown(page).getByLabel('From', { exact: true }).count()).toBe(1);
+      await pickDate(page, 'From', daysAgo(5));
+      await invoiceCard(page, '#90000').waitFor();
+      expect(await filter().count()).toBe(1);
+
+      await openRoute(page, '/void_items_Screen');
+      await invoiceCard(page, '90000').waitFor();
+      await filter().click();
+      await pickDate(page, 'From', daysAgo(0));
+      await shown(page).getByRole('img', { name: 'No data' }).waitFor();
+      await filter().click();
+      expect(await shown(page).getByLabel('From', { exact: true }).count()).toBe(0);
+      await filter().click();
+      await pickDate(page, 'From', daysAgo(5));
+      await invoiceCard(page, '90000').waitFor();
     }));
 });

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setPreference } from './support/app';
+import { setPreference, sql } from './support/app';
 import { appUrl, launchBrowserForFile, screenshot } from './support/browser';
 import { openSignedIn } from './pages/home';
 import { printDialog, savedInvoiceText } from './pages/print_dialog';
 import {
+  loadedAfter,
   openReport,
   printReport,
   reportDate,
@@ -79,5 +80,30 @@ describe('the sales report', () => {
       const month = await printedReport(page, 'report-month');
       expect(month).toMatch(/Invoice Date: [A-Z][a-z]+ \d{4}/);
       expect(month).toContain(sameMonth ? 'Grand Total: $30.00' : 'Grand Total: $20.00');
+    }));
+
+  it('shows the loader while it reads and takes it away after, also when the read fails', () =>
+    withPage(async (page) => {
+      await openSignedIn(page);
+      await setPreference(page, 'currency-symbol-key', '$');
+      const today = await timesDaysAgo(page, 0);
+      await storeSale(page, 100000, { name: 'Green tea', price: '4', quantity: 3, total: 12, ...today });
+      const rows = reportTable(page).getByRole('row');
+
+      await loadedAfter(page, () => openReport(page));
+      expect(await rows.count()).toBe(2);
+      const todayShown = await reportDate(page).innerText();
+
+      // A day without sales: the header alone and a Grand Total of nothing.
+      await loadedAfter(page, () => step(page, 'Previous day'));
+      expect(await rows.count()).toBe(1);
+      expect(await reportGrandTotal(page).innerText()).toBe('$0.00');
+      await screenshot(page, 'report-empty-day');
+
+      await sql(page, 'ALTER TABLE product_details RENAME TO product_details_away');
+      await loadedAfter(page, () => step(page, 'Next day'));
+      // The screen shows what it held: the day stepped to, with the rows of the day before.
+      expect(await reportDate(page).innerText()).toBe(todayShown);
+      expect(await rows.count()).toBe(1);
     }));
 });

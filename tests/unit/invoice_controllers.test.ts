@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
+import type { InvoiceRangeController } from '../../src/data/controller/common/invoice_range_controller';
 import { InvoiceController, invoicesNotLoaded } from '../../src/data/controller/invoice/invoice_controller';
 import { InvoiceDetailsController } from '../../src/data/controller/invoice_details/invoice_details_controller';
 import { InvoiceDetailsModel } from '../../src/data/model/invoice/invoice_details_model';
+import { VoidItemsController } from '../../src/data/controller/void_items/void_items_controller';
 import { InvoiceProductModel } from '../../src/data/model/invoice/invoice_product_model';
 import { setUpNodePlatform } from './support/node_platform';
 import { setUpTestDatabase } from './support/test_database';
@@ -103,6 +105,34 @@ describe('the invoice list', () => {
       text: 'End date must be later than the start date.',
     });
     expect([controller.fromDate, controller.toDate]).toEqual([fromDate, toDate]);
+  });
+
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  it.each<[string, () => InvoiceRangeController, 'From' | 'To', Date, boolean]>([
+    ['the Invoice tab: a To after today', () => new InvoiceController(), 'To', tomorrow, false],
+    ['the void list: a To in the future', () => new VoidItemsController(), 'To', tomorrow, true],
+    [
+      'the void list: a To of 1 January 2101',
+      () => new VoidItemsController(),
+      'To',
+      new Date(2101, 0, 1),
+      true,
+    ],
+    [
+      'the void list: a To after 1 January 2101',
+      () => new VoidItemsController(),
+      'To',
+      new Date(2101, 0, 2),
+      false,
+    ],
+    ['a From before 1 January 2000', () => new InvoiceController(), 'From', new Date(1999, 11, 31), false],
+  ])('takes only the days the picker offers: %s', async (_, create, end, picked, taken) => {
+    await database.open();
+    const controller = create();
+    const before = end === 'From' ? controller.fromDate : controller.toDate;
+    await controller.selectDate(end === 'From', picked);
+    expect(end === 'From' ? controller.fromDate : controller.toDate).toEqual(taken ? picked : before);
   });
 
   it('clears the loader after a failed load, keeps the rows shown and says so', async () => {

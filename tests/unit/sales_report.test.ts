@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { otherTimeForms } from '../../src/core/helper/store/period_invoices';
+import { periodInvoicesSql } from '../../src/core/helper/store/period_invoices';
 import { ReportController } from '../../src/data/controller/report/report_controller';
 import { setUpNodePlatform } from './support/node_platform';
 import { setUpTestDatabase } from './support/test_database';
@@ -81,12 +81,17 @@ describe("the day's invoices", () => {
     expect(invoices.map((invoice) => invoice.invoiceId)).toEqual([100000, 100002]);
   });
 
-  it('finds the times in other forms through their partial index, without a scan', async () => {
+  it('reads a period in one statement that scans nothing: the time index and the partial index of other forms', async () => {
     await database.open();
-    const plan = await database.db.all(
-      `EXPLAIN QUERY PLAN SELECT * FROM invoice_history WHERE ${otherTimeForms} ORDER BY id`,
+    const plan = await database.db.all(`EXPLAIN QUERY PLAN ${periodInvoicesSql}`, ['a', 'b', 'NOT VOID']);
+    const steps = plan.map((step) => String(step.detail));
+    expect(steps).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('USING INDEX invoice_history_checkoutTime'),
+        expect.stringContaining('USING INDEX invoice_history_otherTimes'),
+      ]),
     );
-    expect(plan.map((step) => step.detail)).toEqual([expect.stringContaining('invoice_history_otherTimes')]);
+    expect(steps.filter((step) => /^SCAN invoice_history$/.test(step))).toEqual([]);
   });
 
   it.each([['yesterday'], [null]])('fails on a time it cannot read (%s)', async (checkoutTime) => {

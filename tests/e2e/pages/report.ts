@@ -62,3 +62,29 @@ export function timesDaysAgo(page: Page, days: number): Promise<{ localTime: str
     return { localTime: local, utcTime: `${date.toISOString().replace('T', ' ').slice(0, 23)}Z` };
   }, days);
 }
+
+export const reportLoader = (page: Page) => shown(page).getByRole('progressbar', { name: 'Loading' });
+
+/**
+ * Runs `action` and waits until the report screen has shown its loader and taken it away again:
+ * the loader is counted as it enters the page, however short the read.
+ */
+export async function loadedAfter(page: Page, action: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { reportLoaders: number; reportLoaderWatch?: MutationObserver };
+    counter.reportLoaders = 0;
+    counter.reportLoaderWatch ??= new MutationObserver((records) => {
+      const added = records.flatMap((record) => [...record.addedNodes]);
+      const loader = '.report-screen [role="progressbar"]';
+      if (
+        added.some((node) => node instanceof Element && (node.matches(loader) || node.querySelector(loader)))
+      ) {
+        counter.reportLoaders++;
+      }
+    });
+    counter.reportLoaderWatch.observe(document.body, { childList: true, subtree: true });
+  });
+  await action();
+  await page.waitForFunction(() => (window as unknown as { reportLoaders: number }).reportLoaders > 0);
+  await reportLoader(page).waitFor({ state: 'detached' });
+}

@@ -11,11 +11,13 @@ const isWriterForm = `((checkoutTime GLOB '${writerForm}' OR checkoutTime GLOB '
   AND substr(checkoutTime, 12, 2) < '24'
   AND date(substr(checkoutTime, 1, 10)) IS substr(checkoutTime, 1, 10))`;
 
-const inRangeSql = `SELECT * FROM invoice_history
-  WHERE checkoutTime > ? AND checkoutTime < ? AND status = ? AND ${isWriterForm} ORDER BY id`;
 /** The invoices whose time is in any other form; a partial index keeps them, so they are found without a scan. */
 export const otherTimeForms = `checkoutTime IS NULL OR NOT ${isWriterForm}`;
-const otherFormsSql = `SELECT * FROM invoice_history WHERE ${otherTimeForms} ORDER BY id`;
+// One statement, so the read pays for one round trip to the database and one read transaction.
+export const periodInvoicesSql = `SELECT * FROM invoice_history
+  WHERE checkoutTime > ? AND checkoutTime < ? AND status = ? AND ${isWriterForm}
+  UNION ALL SELECT * FROM invoice_history WHERE ${otherTimeForms}
+  ORDER BY id`;
 
 // A local time's text can lie up to a daylight-saving shift away from the instant it names (a
 // night that skips an hour turns "02:45" into 03:45): the text window is this much wider than
@@ -34,17 +36,11 @@ export async function getInvoicesBetween(
 ): Promise<InvoiceProductModel[]> {
   const afterText = localTimeText({ date: new Date(after.getTime() - textMargin), microseconds: 0 });
   const beforeText = localTimeText({ date: new Date(before.getTime() + textMargin), microseconds: 0 });
-  const [inWindow, others] = await Promise.all([
-    db.all(inRangeSql, [afterText, beforeText, statusNotVoid]),
-    db.all(otherFormsSql),
-  ]);
+  const rows = await db.all(periodInvoicesSql, [afterText, beforeText, statusNotVoid]);
   const [low, high] = [after.getTime() * 1000, before.getTime() * 1000];
   const isInRange = (row: Row) => {
     const time = isoMicroseconds(String(row.checkoutTime));
     return time > low && time < high && row.status === statusNotVoid;
   };
-  return [...inWindow, ...others]
-    .filter(isInRange)
-    .sort((a, b) => Number(a.id) - Number(b.id))
-    .map((row) => InvoiceProductModel.fromMap(row));
+  return rows.filter(isInRange).map((row) => InvoiceProductModel.fromMap(row));
 }

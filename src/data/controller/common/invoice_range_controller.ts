@@ -48,10 +48,14 @@ export abstract class InvoiceRangeController extends CartBadgeController {
     this.update();
   }
 
-  /** Takes the day picked for one end (midnight of it); nothing when cancelled or unchanged. */
+  /**
+   * Takes the day picked for one end (midnight of it); nothing when cancelled, unchanged, or a day
+   * the picker does not offer (a desktop browser lets one be typed in).
+   */
   async selectDate(isFrom: boolean, picked: Date | null): Promise<void> {
     const current = isFrom ? this.fromDate : this.toDate;
     if (picked === null || picked.getTime() === current.getTime()) return;
+    if (picked < firstPickableDate || picked > this.lastPickableDate) return;
     if (isFrom && picked > this.toDate) {
       showError('Start date must be earlier than the end date.');
     } else if (!isFrom && picked < this.fromDate) {

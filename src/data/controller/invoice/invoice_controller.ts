@@ -28,23 +28,27 @@ export class InvoiceController extends InvoiceRangeController {
     const load = ++this.loadCount;
     this.isLoading = true;
     this.update();
+    let cartRead = Promise.resolve();
     try {
       await this.store.initializeDatabase();
       debugLog(`this is date from real invoice${toLocalDateTimeText(fromDate)}`);
-      // The three reads overlap: each waits on the worker or the preferences store, not on the others.
-      const [invoices] = await Promise.all([
+      // The list shows once its rows and the currency are in; the cart badge follows on its own.
+      const listRead = Promise.all([
         this.store.getInvoicesInRange(fromDate, toDate),
-        this.getCartData(),
         this.readCurrencySymbol(),
       ]);
+      cartRead = this.getCartData();
+      const [invoices] = await listRead;
       if (load === this.loadCount) this.invoiceList = invoices;
     } catch (error) {
       debugLog(`Error loading invoices: ${errorText(error)}`);
       if (load === this.loadCount) showError(invoicesNotLoaded);
     }
-    if (load !== this.loadCount) return;
-    this.isLoading = false;
-    this.update();
+    if (load === this.loadCount) {
+      this.isLoading = false;
+      this.update();
+    }
+    await cartRead;
   }
 
   /** The invoice's total with VAT; a missing amount counts as 0, so does one that is not a number. */

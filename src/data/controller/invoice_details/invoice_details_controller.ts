@@ -27,6 +27,16 @@ export class InvoiceDetailsController extends Controller {
   private readonly store = new DatabaseHelper();
   private readonly preferences = registry.find(SharedPreferences);
 
+  /** `args`: the screen's arguments, read when the controller is registered. */
+  constructor(private readonly args: readonly unknown[] = []) {
+    super();
+  }
+
+  /** The lines load as the screen is set up, not a frame later. */
+  override onInit(): void {
+    void this.init(this.args);
+  }
+
   /** Reads the five arguments by position; one that is missing or of another type keeps its field's value. */
   init(args: readonly unknown[]): Promise<void> {
     const [invoiceId, checkoutTime, transactionId, isVoid, vatAmount] =
@@ -44,8 +54,13 @@ export class InvoiceDetailsController extends Controller {
       debugLog(`Fetching products for invoice ID: ${invoiceId}`);
       await this.store.initializeDatabase();
       this.invoiceId = invoiceId;
-      this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
-      this.productList = await this.store.getProductsByTransactionId(invoiceId);
+      // The two reads overlap: one waits on the preferences store, the other on the database.
+      const [symbol, lines] = await Promise.all([
+        this.preferences.get('currency-symbol-key'),
+        this.store.getProductsByTransactionId(invoiceId),
+      ]);
+      this.currencySymbol = symbol ?? this.currencySymbol;
+      this.productList = lines;
       debugLog(`Fetched products: ${this.productList.length} lines`);
       this.update();
     } catch (error) {

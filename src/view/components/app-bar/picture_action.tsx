@@ -4,10 +4,12 @@ interface PictureActionProps {
   /** The picture's asset path, drawn white on the bar. */
   picture: string;
   label: string;
+  /** For a button that shows or hides a panel: whether it is shown. */
+  isExpanded?: boolean;
   onTap: () => void;
 }
 
 /** An app-bar button showing one picture, such as add or print. */
-export function PictureAction({ picture, label, onTap }: PictureActionProps) {
-  return <PictureButton picture={picture} label={label} onTap={onTap} onBrand />;
+export function PictureAction({ picture, label, isExpanded, onTap }: PictureActionProps) {
+  return <PictureButton picture={picture} label={label} isExpanded={isExpanded} onTap={onTap} onBrand />;
 }

@@ -6,18 +6,21 @@ interface PictureButtonProps {
   picture: string;
   /** The button's accessible name, such as "Print report". */
   label: string;
+  /** For a button that shows or hides a panel: whether it is shown. */
+  isExpanded?: boolean;
   onTap: () => void;
   /** Drawn white, for the orange app bar. */
   onBrand?: boolean;
 }
 
 /** A 44 px button holding one picture. */
-export function PictureButton({ picture, label, onTap, onBrand = false }: PictureButtonProps) {
+export function PictureButton({ picture, label, isExpanded, onTap, onBrand = false }: PictureButtonProps) {
   return (
     <button
       type="button"
       className={onBrand ? 'icon-button icon-button--on-brand' : 'icon-button'}
       aria-label={tr(label)}
+      aria-expanded={isExpanded}
       onClick={onTap}
     >
       <img src={assetUrl(picture)} alt="" width={24} height={24} />

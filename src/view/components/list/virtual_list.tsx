@@ -105,7 +105,8 @@ export function VirtualList<T>({
   label,
 }: VirtualListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
-  const [range, setRange] = useState({ start: 0, end: 24 });
+  // No rows until the list knows where it sits: rows drawn on a guess would be laid out twice.
+  const [range, setRange] = useState({ start: 0, end: 0 });
   const { heights, observe } = useRowHeights(rowsVary);
   const layout = useMemo(
     () => (rowsVary ? measuredRows(items.length, heights, rowHeight) : evenRows(items.length, rowHeight)),

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Converter } from '../../../core/utils/converter';
 import { toTitleCase } from '../../../core/utils/string_casing';
 import { tr } from '../../../core/utils/translation';
@@ -37,6 +38,8 @@ function InvoiceCard({
 export function InvoiceScreen({ showBackButton = false }: { showBackButton?: boolean }) {
   const controller = useController(InvoiceController, () => new InvoiceController());
   const hasRows = controller.invoiceList.length > 0;
+  // The same list while the rows are the same, so that a redraw for the cart badge lays out nothing.
+  const newestFirst = useMemo(() => controller.invoiceList.toReversed(), [controller.invoiceList]);
   const actions = (
     <>
       {hasRows && (
@@ -57,7 +60,7 @@ export function InvoiceScreen({ showBackButton = false }: { showBackButton?: boo
         </div>
       ) : hasRows ? (
         <InvoiceList
-          invoices={controller.invoiceList.toReversed()}
+          invoices={newestFirst}
           renderCard={(invoice) => <InvoiceCard invoice={invoice} controller={controller} />}
         />
       ) : (

@@ -5,7 +5,7 @@ import { InvoiceDetailsController } from '../../../data/controller/invoice_detai
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { DockedButton } from '../../components/buttons/docked_button';
 import { CustomCard } from '../../components/card/custom_card';
-import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
+import { useController } from '../../components/controller/use_controller';
 import { CustomDivider } from '../../components/divider/custom_divider';
 import { useRouteArguments } from '../../components/navigator/route_scope';
 import { Scaffold } from '../../components/scaffold/scaffold';
@@ -82,8 +82,7 @@ function InvoiceSummery({ controller }: { controller: InvoiceDetailsController }
 /** One sale's lines, its summary and the Print button; titled as a void when opened from the void list. */
 export function InvoiceDetailsScreen() {
   const args = useRouteArguments();
-  const controller = useController(InvoiceDetailsController, () => new InvoiceDetailsController());
-  useAfterFirstFrame(() => void controller.init(args));
+  const controller = useController(InvoiceDetailsController, () => new InvoiceDetailsController(args));
   const date = (
     <span className="invoice-details__date">{invoiceDateText(controller.checkoutTime || null)}</span>
   );

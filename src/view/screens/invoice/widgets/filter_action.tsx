@@ -1,18 +1,8 @@
-import { assetUrl } from '../../../../core/utils/asset_url';
-import { tr } from '../../../../core/utils/translation';
-import './filter_action.css';
+import { PictureAction } from '../../../components/app-bar/picture_action';
 
 /** The app bar's filter icon, which shows or hides the From/To cards. */
 export function FilterAction({ isOpen, onTap }: { isOpen: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="touch-target filter-action"
-      aria-label={tr('Filter')}
-      aria-expanded={isOpen}
-      onClick={onTap}
-    >
-      <img src={assetUrl('assets/images/filter.png')} alt="" width={24} height={24} />
-    </button>
+    <PictureAction picture="assets/images/filter.png" label="Filter" isExpanded={isOpen} onTap={onTap} />
   );
 }

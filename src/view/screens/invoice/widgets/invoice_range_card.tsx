@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { appNavigator } from '../../../../core/route/app_navigator';
 import { RouteHelper } from '../../../../core/route/route_names';
 import { tr } from '../../../../core/utils/translation';
@@ -13,8 +14,16 @@ interface InvoiceRangeCardProps {
   totalText: string;
 }
 
-/** One sale of the invoice and void lists: its date, number and total; a tap opens its details. */
-export function InvoiceRangeCard({ invoice, isVoid, idText, totalText }: InvoiceRangeCardProps) {
+/**
+ * One sale of the invoice and void lists: its date, number and total; a tap opens its details.
+ * A card whose texts are unchanged is not drawn again when the screen redraws (for the cart badge, say).
+ */
+export const InvoiceRangeCard = memo(function InvoiceRangeCard({
+  invoice,
+  isVoid,
+  idText,
+  totalText,
+}: InvoiceRangeCardProps) {
   const openDetails = () =>
     void appNavigator.toNamed(RouteHelper.invoiceDetailsScreen, [
       invoice.invoiceId,
@@ -38,4 +47,4 @@ export function InvoiceRangeCard({ invoice, isVoid, idText, totalText }: Invoice
       </div>
     </CustomCard>
   );
-}
+});
