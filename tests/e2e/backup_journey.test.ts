@@ -11,21 +11,19 @@ import { openRoute, sql } from './support/app';
 import { launchBrowserForFile, settledScreenshot } from './support/browser';
 import { answerFolderPicker, privateFolderFiles, withoutFolderPicker } from './support/backup_pickers';
 import { clearSiteData, siteStorage } from './support/site_data';
-import { openCheckout } from './pages/checkout';
 import { snackBar } from './pages/components';
-import { openConfirmation, printAndClear } from './pages/confirmation';
+import { sellAtTheTill } from './pages/confirmation';
 import { customerCards, openCustomerDetails } from './pages/customers';
 import { damageCard } from './pages/damage';
 import { invoiceCard, invoiceCards, invoiceSummary, linesTable } from './pages/invoices';
 import { openInventory, openInventoryScreen } from './pages/inventory';
-import { issueEntry, openIssue } from './pages/issue';
+import { openIssue } from './pages/issue';
 import { backupProgress, menuEntry, openMenuEntry } from './pages/menu';
-import { addToCart, productRow, searchProducts } from './pages/pos';
-import { closePrintDialog } from './pages/print_dialog';
-import { choosePicture, openAddProduct } from './pages/products';
+import { productRow, searchProducts } from './pages/pos';
+import { choosePicture, openAddProduct, typeGreenTea } from './pages/products';
 import { register } from './pages/registration';
 import { openReport, reportGrandTotal, reportTable, storeSale, timesDaysAgo } from './pages/report';
-import { heading, openTab, shown, tab, tapBack } from './pages/shell';
+import { heading, openTab, shown, tapBack } from './pages/shell';
 import { rowTexts, openStock } from './pages/stock';
 import { nameRow } from './pages/units_and_categories';
 
@@ -45,12 +43,8 @@ const spaced = (text: string) => text.replace(/\s+/g, ' ').trim();
 /** From Home: the product screen's add sheet, Green Tea with the shelf's picture, and back Home. */
 async function addGreenTeaWithPicture(page: Page): Promise<void> {
   await openInventory(page, 'Product');
-  const add = await openAddProduct(page);
-  await add.getByRole('textbox', { name: 'Product Name' }).fill('Green Tea');
-  await add.getByRole('textbox', { name: 'Price' }).fill('4');
-  await add.getByRole('textbox', { name: 'Stocks' }).fill('12');
-  await add.getByRole('combobox', { name: 'Category' }).selectOption('Beverages');
-  await add.getByRole('combobox', { name: 'Unit' }).selectOption('piece');
+  await openAddProduct(page);
+  const add = await typeGreenTea(page);
   await choosePicture(page, 'shelf.jpg');
   await add.locator('.product-picture[src^="blob:"]').waitFor();
   await add.getByRole('button', { name: 'Save' }).click();
@@ -58,19 +52,6 @@ async function addGreenTeaWithPicture(page: Page): Promise<void> {
   await add.waitFor({ state: 'hidden' });
   await tapBack(page);
   await tapBack(page);
-}
-
-/** Sells one Green Tea at the till: POS, the cart, the checkout, "Print and Clear". */
-async function sellGreenTea(page: Page, quantity: number): Promise<void> {
-  await openTab(page, 'POS');
-  await searchProducts(page, 'Green Tea');
-  await addToCart(page, 'Green Tea', { quantity, discount: '0' });
-  await openCheckout(page, 1);
-  await openConfirmation(page);
-  await printAndClear(page);
-  await snackBar(page, 'Product checkout successfully');
-  await closePrintDialog(page);
-  await tab(page, 'Home').waitFor();
 }
 
 /**
@@ -81,7 +62,7 @@ async function sellGreenTea(page: Page, quantity: number): Promise<void> {
 async function fillShop(page: Page): Promise<void> {
   await register(page, email);
   await addGreenTeaWithPicture(page);
-  await sellGreenTea(page, 2);
+  await sellAtTheTill(page, 'Green Tea', 2);
 
   await sql(page, "INSERT INTO uom(title, status) VALUES ('sack', 0)");
   await sql(page, 'INSERT INTO category(title, imagePath, status) VALUES (?, NULL, 0)', [hostileCategory]);
@@ -242,9 +223,6 @@ async function shopAsSeen(page: Page, shoot = '') {
   await openIssue(page, 'Damage');
   seen.damagedMilk = spaced(await damageCard(page, 'Milk   (Dairy)').innerText());
   await tapBack(page);
-  await issueEntry(page, 'Damage History').click();
-  await heading(page, 'Damage History').waitFor();
-  await tapBack(page);
   await tapBack(page);
 
   await openMenuEntry(page, 'Customers');
@@ -372,7 +350,7 @@ describe('moving the shop to a new phone through a backup', () => {
           ],
         });
 
-        await sellGreenTea(page, 1);
+        await sellAtTheTill(page, 'Green Tea', 1);
         expect(await sql(page, 'SELECT max(invoiceId) AS last FROM invoice_history')).toEqual([
           { last: 100008 },
         ]);

@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { openRoute, setPreference, sql } from './support/app';
 import { screenshot } from './support/browser';
 import { launchBrowserForFile } from './support/browser';
-import { openCheckout } from './pages/checkout';
 import { snackBar } from './pages/components';
-import { openConfirmation, printAndClear } from './pages/confirmation';
+import { sellAtTheTill } from './pages/confirmation';
 import { openSignedIn } from './pages/home';
 import {
   invoiceCard,
@@ -15,7 +14,6 @@ import {
   openDateFilter,
   pickDate,
 } from './pages/invoices';
-import { addToCart, searchProducts } from './pages/pos';
 import { closePrintDialog, savedInvoiceText } from './pages/print_dialog';
 import { heading, openTab, shown, tab, tapBack } from './pages/shell';
 
@@ -46,15 +44,7 @@ async function shopWithTwoSales(page: Page): Promise<void> {
     page,
     "INSERT INTO product_details(invoiceId, productName, productPrice, quantity, totalAmount, discountAmount, uom) VALUES (90000, 'Basmati rice', '2.5', 40, '100.0', '0.0', 'kg')",
   );
-  await openTab(page, 'POS');
-  await searchProducts(page, 'Green tea');
-  await addToCart(page, 'Green tea', { quantity: 2, discount: '0' });
-  await openCheckout(page, 1);
-  await openConfirmation(page);
-  await printAndClear(page);
-  await snackBar(page, 'Product checkout successfully');
-  await closePrintDialog(page);
-  await tab(page, 'Home').waitFor();
+  await sellAtTheTill(page, 'Green tea', 2);
 }
 
 const cardTexts = async (page: Page) =>

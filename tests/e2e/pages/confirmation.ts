@@ -1,5 +1,9 @@
 import type { Page } from 'playwright-core';
-import { heading, shown } from './shell';
+import { openCheckout } from './checkout';
+import { snackBar } from './components';
+import { addToCart, searchProducts } from './pos';
+import { closePrintDialog } from './print_dialog';
+import { heading, openTab, shown, tab } from './shell';
 
 export const bill = (page: Page) => shown(page).locator('.bill');
 
@@ -12,4 +16,17 @@ export async function openConfirmation(page: Page): Promise<void> {
 /** Records the sale; the print dialog opens. */
 export async function printAndClear(page: Page): Promise<void> {
   await shown(page).getByRole('button', { name: 'Print and Clear' }).click();
+}
+
+/** From any tab: one product sold at the till, through the cart and "Print and Clear", back on Home. */
+export async function sellAtTheTill(page: Page, product: string, quantity: number): Promise<void> {
+  await openTab(page, 'POS');
+  await searchProducts(page, product);
+  await addToCart(page, product, { quantity, discount: '0' });
+  await openCheckout(page, 1);
+  await openConfirmation(page);
+  await printAndClear(page);
+  await snackBar(page, 'Product checkout successfully');
+  await closePrintDialog(page);
+  await tab(page, 'Home').waitFor();
 }

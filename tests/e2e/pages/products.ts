@@ -42,13 +42,19 @@ export async function sampleCatalogueAddSheet(page: Page) {
   return openAddProduct(page);
 }
 
-/** As `sampleCatalogueAddSheet`, the sheet filled in for Green Tea. */
-export async function fillInGreenTea(page: Page) {
-  const add = await sampleCatalogueAddSheet(page);
+/** In the open add sheet, over the sample catalogue: Green Tea, 12 pieces at 4. */
+export async function typeGreenTea(page: Page) {
+  const add = addProductSheet(page);
   await add.getByRole('textbox', { name: 'Product Name' }).fill('Green Tea');
   await add.getByRole('textbox', { name: 'Price' }).fill('4');
   await add.getByRole('textbox', { name: 'Stocks' }).fill('12');
   await add.getByRole('combobox', { name: 'Category' }).selectOption('Beverages');
   await add.getByRole('combobox', { name: 'Unit' }).selectOption('piece');
   return add;
+}
+
+/** As `sampleCatalogueAddSheet`, the sheet filled in for Green Tea. */
+export async function fillInGreenTea(page: Page) {
+  await sampleCatalogueAddSheet(page);
+  return typeGreenTea(page);
 }
