@@ -130,7 +130,7 @@ describe('AddCustomersController', () => {
     expect([...fields, controller.postController].map((field) => field.text)).toEqual(['', '', '', '']);
   });
 
-  it('keeps the list it shows when a reload cannot read a row', async () => {
+  it('keeps the list it shows, and says so, when a reload cannot read a row', async () => {
     const { controller } = await openAddSheet();
     type(controller, 'Ana', 'Main St', '0171', '1000');
     await controller.onSaveCustomer();
@@ -140,5 +140,9 @@ describe('AddCustomersController', () => {
 
     expect(controller.customerList.map((customer) => customer.name)).toEqual(['Ana']);
     expect(debugLogLines().at(-1)).toMatch(/^Error fetching customers: Cannot read "name"/);
+    expect(snackBarStore.getSnapshot()).toMatchObject({
+      kind: 'error',
+      text: 'The customers could not be loaded.',
+    });
   });
 });

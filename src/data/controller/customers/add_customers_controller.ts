@@ -30,6 +30,7 @@ export class AddCustomersController extends Controller {
       this.customerList = await this.store.getCustomers();
     } catch (error) {
       debugLog(`Error fetching customers: ${errorText(error)}`);
+      showError('The customers could not be loaded.');
     }
     this.update();
   }
