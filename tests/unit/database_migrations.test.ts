@@ -66,8 +66,8 @@ describe('the indexes of the sales and damage tables', () => {
       'invoice_history_checkoutTime',
       'invoice_history_invoiceId',
       'invoice_history_otherTimes',
-      'product_details_checkoutTime',
       'product_details_invoiceId',
+      'product_details_report',
     ]);
     expect(await versionOfFile()).toBe(51);
     expect(await rowsOfOpenDatabase()).toEqual(rowsBefore);
@@ -77,12 +77,21 @@ describe('the indexes of the sales and damage tables', () => {
   it('come back at the next open when one is missing, and the tables are not made again', async () => {
     database.makeFile(usedFirstReleaseFile);
     await database.open();
-    await database.db.exec('DROP INDEX product_details_checkoutTime');
+    await database.db.exec('DROP INDEX product_details_report');
     await database.db.exec('DROP TABLE customers');
     await closeSharedDatabase();
     await database.open();
-    expect(await indexNames()).toContain('product_details_checkoutTime');
+    expect(await indexNames()).toContain('product_details_report');
     expect(await database.db.all("SELECT name FROM sqlite_master WHERE name = 'customers'")).toEqual([]);
+  });
+  it("drop the earlier index of the report's times, which the report's own index serves", async () => {
+    database.makeFile((file) => {
+      usedFirstReleaseFile(file);
+      file.exec('CREATE INDEX product_details_checkoutTime ON product_details(checkoutTime)');
+    });
+    await database.open();
+    expect(await indexNames()).not.toContain('product_details_checkoutTime');
+    expect(await indexNames()).toHaveLength(indexDefinitions.length);
   });
 });
 

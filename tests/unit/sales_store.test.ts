@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import type { NewProduct } from '../../src/core/helper/store/product_store';
+import { reportSql } from '../../src/core/helper/store/sales_report_store';
 import { CartChangedError, type Sale } from '../../src/core/helper/store/sales_store';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { vatShares } from '../../src/core/sale/vat_shares';
@@ -198,7 +199,7 @@ describe('insertCheckoutHistory', () => {
       vatAmount: '0',
       setteledVat: '0.00',
     });
-    expect(await database.db.all('SELECT vatAmount, grandTotal FROM product_details')).toEqual([
+    expect(await database.db.all('SELECT vatAmount, grandTotal FROM product_details ORDER BY id')).toEqual([
       { vatAmount: '0', grandTotal: 25 },
       { vatAmount: '0', grandTotal: 7.2 },
     ]);
@@ -509,9 +510,20 @@ describe('the indexes of the sales tables', () => {
       { name: 'invoice_history_checkoutTime', tbl_name: 'invoice_history' },
       { name: 'invoice_history_invoiceId', tbl_name: 'invoice_history' },
       { name: 'invoice_history_otherTimes', tbl_name: 'invoice_history' },
-      { name: 'product_details_checkoutTime', tbl_name: 'product_details' },
       { name: 'product_details_invoiceId', tbl_name: 'product_details' },
+      { name: 'product_details_report', tbl_name: 'product_details' },
     ]);
+  });
+
+  it("let the report's aggregate and its period totals read the index alone, never the table", async () => {
+    await database.open();
+    const plan = await database.db.all(`EXPLAIN QUERY PLAN ${reportSql}`, Array(8).fill(''));
+    const reads = plan.map((step) => String(step.detail)).filter((detail) => /^(SCAN|SEARCH) /.test(detail));
+    expect(reads).toEqual(
+      Array(4).fill(
+        'SEARCH product_details USING COVERING INDEX product_details_report (checkoutTime>? AND checkoutTime<?)',
+      ),
+    );
   });
 
   it('are left out for a table that is gone, and the database still opens', async () => {

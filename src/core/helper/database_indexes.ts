@@ -4,15 +4,17 @@ import { otherTimeForms } from './store/period_invoices';
 
 // Lookups of an invoice's lines, of the highest invoice number, of a report period's lines, of
 // a period's invoices, of a period's damage and of a damage record, added to the tables of the first releases.
+// The report's index carries every column the report sums, so a month's aggregate reads the index
+// alone and never the table's rows.
 export const indexDefinitions = [
   {
     name: 'product_details_invoiceId',
     createStatement: 'CREATE INDEX IF NOT EXISTS product_details_invoiceId ON product_details(invoiceId)',
   },
   {
-    name: 'product_details_checkoutTime',
+    name: 'product_details_report',
     createStatement:
-      'CREATE INDEX IF NOT EXISTS product_details_checkoutTime ON product_details(checkoutTime)',
+      'CREATE INDEX IF NOT EXISTS product_details_report ON product_details(checkoutTime, productName, productPrice, uom, quantity, totalAmount, grandTotal, discountAmount, vatAmount)',
   },
   {
     name: 'invoice_history_invoiceId',
@@ -41,8 +43,15 @@ export const indexDefinitions = [
   },
 ] as const;
 
-/** Creates the missing indexes; one that cannot be made (its table is gone) is logged and skipped. */
+// Indexes of earlier releases that a newer one above serves: each costs every sale a write.
+const replacedIndexes = ['product_details_checkoutTime'] as const;
+
+/**
+ * Creates the missing indexes and drops the replaced ones; one that cannot be made (its table is
+ * gone) is logged and skipped.
+ */
 export async function createIndexes(connection: SqliteExecutor): Promise<void> {
+  for (const name of replacedIndexes) await connection.exec(`DROP INDEX IF EXISTS ${name}`);
   for (const index of indexDefinitions) {
     try {
       await connection.exec(index.createStatement);
