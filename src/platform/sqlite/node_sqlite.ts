@@ -4,17 +4,24 @@ import { join } from 'node:path';
 import { SerialConnection } from './serial_connection';
 import type { BatchStatement, Row, SqlParams, SqliteConnection, SqliteOpener } from './sqlite_connection';
 import type { SqliteDriver } from './sqlite_driver';
+import { StatementCache } from './statement_cache';
 
 class NodeSqliteDriver implements SqliteDriver {
+  // better-sqlite3 frees a statement once nothing holds it.
+  private readonly statements = new StatementCache<Database.Statement>(
+    (sql) => this.db.prepare(sql),
+    () => undefined,
+  );
+
   constructor(private readonly db: Database.Database) {}
 
   async run(sql: string, params: SqlParams) {
-    const info = this.db.prepare(sql).run(...params);
+    const info = this.statements.get(sql).run(...params);
     return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
   async all(sql: string, params: SqlParams) {
-    const statement = this.db.prepare(sql);
+    const statement = this.statements.get(sql);
     if (!statement.reader) {
       statement.run(...params);
       return [];
@@ -27,23 +34,16 @@ class NodeSqliteDriver implements SqliteDriver {
   }
 
   async runEach(sql: string, rows: readonly SqlParams[]) {
-    const statement = this.db.prepare(sql);
+    const statement = this.statements.get(sql);
     for (const params of rows) statement.run(...params);
   }
 
   async runMany(statements: readonly BatchStatement[]) {
-    const prepared = new Map<string, Database.Statement>();
-    for (const { sql, params = [] } of statements) {
-      let statement = prepared.get(sql);
-      if (!statement) {
-        statement = this.db.prepare(sql);
-        prepared.set(sql, statement);
-      }
-      statement.run(...params);
-    }
+    for (const { sql, params = [] } of statements) this.statements.get(sql).run(...params);
   }
 
   async close() {
+    this.statements.clear();
     this.db.close();
   }
 }

@@ -25,6 +25,7 @@ export class SerialConnection implements SqliteConnection {
       get: async (sql, params = []) => (await driver.all(sql, params))[0],
       exec: (sql) => driver.exec(sql),
       runEach: (sql, rows) => driver.runEach(sql, rows),
+      runMany: (statements) => driver.runMany(statements),
     };
   }
 
@@ -48,6 +49,10 @@ export class SerialConnection implements SqliteConnection {
     return this.inTurn(() => this.direct.runEach(sql, rows));
   }
 
+  runMany(statements: readonly BatchStatement[]): Promise<void> {
+    return this.inTurn(() => this.direct.runMany(statements));
+  }
+
   transaction<T>(fn: (tx: SqliteExecutor) => Promise<T>): Promise<T> {
     return this.inTurn(async () => {
       await this.driver.exec('BEGIN IMMEDIATE');
@@ -63,7 +68,7 @@ export class SerialConnection implements SqliteConnection {
   }
 
   batch(statements: readonly BatchStatement[]): Promise<void> {
-    return this.transaction(() => this.driver.runMany(statements));
+    return this.transaction((tx) => tx.runMany(statements));
   }
 
   isOpen(): boolean {

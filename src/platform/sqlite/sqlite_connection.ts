@@ -26,6 +26,12 @@ export interface SqliteExecutor {
    * whole ones integers in INTEGER columns).
    */
   runEach(sql: string, rows: readonly SqlParams[]): Promise<void>;
+  /**
+   * Runs the statements in order in one call to the database, reusing a prepared statement per
+   * distinct text. It opens no transaction of its own: inside `transaction`, the statements are
+   * part of that one.
+   */
+  runMany(statements: readonly BatchStatement[]): Promise<void>;
 }
 
 /**

@@ -7,6 +7,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { BatchStatement, RunResult, SqlParams, SqlValue } from './sqlite_connection';
 import type { RowSet, WorkerMessage, WorkerReply, WorkerRequest } from './sqlite_worker_protocol';
+import { StatementCache } from './statement_cache';
 import { runEachRow } from './worker_bulk_rows';
 
 // The database lives in the origin's private file system through the sync-access-handle pool,
@@ -59,13 +60,26 @@ function openDb(): Database {
   return db;
 }
 
+// Statements of the open database, reused by their text; let go before it closes.
+let statements: StatementCache<PreparedStatement> | undefined;
+
+function cachedStatements(): StatementCache<PreparedStatement> {
+  const database = openDb();
+  statements ??= new StatementCache(
+    (sql) => database.prepare(sql),
+    (statement) => statement.finalize(),
+  );
+  return statements;
+}
+
 function withStatement<T>(sql: string, params: SqlParams, apply: (statement: PreparedStatement) => T): T {
-  const statement = openDb().prepare(sql);
+  const statement = cachedStatements().get(sql);
   try {
     if (params.length > 0) statement.bind(params as never);
     return apply(statement);
   } finally {
-    statement.finalize();
+    // A failed step's error was thrown already; the reset only readies the statement for its next use.
+    statement.resetNoThrow(true);
   }
 }
 
@@ -73,10 +87,11 @@ function withStatement<T>(sql: string, params: SqlParams, apply: (statement: Pre
 // one object per row.
 function allRows(sql: string, params: SqlParams): RowSet {
   return withStatement(sql, params, (statement) => {
-    // A statement without result columns (an INSERT, say) has no names to ask for.
-    const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
     const rows: SqlValue[][] = [];
     while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
+    // Named after stepping: a reused statement that SQLite prepared again for a changed table
+    // has its new columns only then. A statement without result columns has no names to ask for.
+    const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
     return { columns, rows };
   });
 }
@@ -90,22 +105,15 @@ function runStatement(sql: string, params: SqlParams): RunResult {
   };
 }
 
-function runMany(statements: readonly BatchStatement[]): void {
-  const prepared = new Map<string, PreparedStatement>();
-  try {
-    for (const { sql, params = [] } of statements) {
-      let statement = prepared.get(sql);
-      if (!statement) {
-        statement = openDb().prepare(sql);
-        prepared.set(sql, statement);
-      }
-      if (params.length > 0) statement.bind(params as never);
-      statement.step();
-      statement.reset(true);
-    }
-  } finally {
-    for (const statement of prepared.values()) statement.finalize();
-  }
+function runMany(batch: readonly BatchStatement[]): void {
+  for (const { sql, params = [] } of batch) withStatement(sql, params, (statement) => statement.step());
+}
+
+function closeDatabase(): void {
+  statements?.clear();
+  statements = undefined;
+  db?.close();
+  db = undefined;
 }
 
 async function handle(request: WorkerRequest): Promise<unknown> {
@@ -124,8 +132,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'runEach':
       return runEachRow(sqlite3!, openDb(), request.sql, request.rows);
     case 'close':
-      db?.close();
-      db = undefined;
+      closeDatabase();
       // Lets go of the files at once, so another tab can open them.
       pool?.pauseVfs();
       return undefined;

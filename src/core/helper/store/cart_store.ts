@@ -1,6 +1,6 @@
 import { CartProductModel } from '../../../data/model/cart/cart_product_model';
 import type { ProductModel } from '../../../data/model/product/product_model';
-import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import type { BatchStatement, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { parseDecimal } from '../../utils/parse_decimal';
 import { insertRow, updateRowById } from './sql_statements';
 
@@ -49,8 +49,14 @@ export async function updateCartItem(db: SqliteExecutor, line: CartProductModel)
   await updateRowById(db, 'cart', line.id, { quantity, totalAmount, discountAmount, isDiscountInPercent });
 }
 
+export const deleteCartItemStatement = (id: number): BatchStatement => ({
+  sql: 'DELETE FROM cart WHERE id = ?',
+  params: [id],
+});
+
 export async function deleteCartItem(db: SqliteExecutor, id: number): Promise<void> {
-  await db.run('DELETE FROM cart WHERE id = ?', [id]);
+  const { sql, params } = deleteCartItemStatement(id);
+  await db.run(sql, params);
 }
 
 export async function clearCart(db: SqliteExecutor): Promise<void> {

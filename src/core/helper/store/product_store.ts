@@ -1,9 +1,9 @@
 import { ProductModel } from '../../../data/model/product/product_model';
 import { readAsText } from '../../../data/model/read_field';
-import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import type { BatchStatement, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { ProductStatus } from '../status_values';
 import { anyRowMatches, countIsPositive } from './row_checks';
-import { insertRow, updateRowById } from './sql_statements';
+import { insertRow, updateByIdStatement, updateRowById } from './sql_statements';
 
 /** A product as the product form adds it: every value a text. */
 export interface NewProduct {
@@ -80,6 +80,10 @@ export async function getProductStock(db: SqliteExecutor, productId: string): Pr
   return row ? readAsText(row, 'stock') : '0';
 }
 
+export const productStockStatement = (id: number, stock: string): BatchStatement =>
+  updateByIdStatement('product', id, { stock });
+
 export async function updateProductStock(db: SqliteExecutor, id: number, stock: string): Promise<void> {
-  await updateRowById(db, 'product', id, { stock });
+  const { sql, params } = productStockStatement(id, stock);
+  await db.run(sql, params);
 }

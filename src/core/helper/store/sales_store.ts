@@ -1,7 +1,11 @@
 import type { CartProductModel } from '../../../data/model/cart/cart_product_model';
-import type { SqliteConnection, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import type {
+  BatchStatement,
+  SqliteConnection,
+  SqliteExecutor,
+} from '../../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../../utils/debug_log';
-import { deleteCartItem } from './cart_store';
+import { deleteCartItemStatement } from './cart_store';
 import { currentMoment, localTimeText, utcTimeText } from './checkout_time';
 import {
   invoiceRow,
@@ -11,8 +15,8 @@ import {
   type InvoiceValues,
   type LineValues,
 } from './invoice_rows';
-import { updateProductStock } from './product_store';
-import { insertRow } from './sql_statements';
+import { productStockStatement } from './product_store';
+import { insertStatement } from './sql_statements';
 
 /** The sale's cart rows are no longer all in the cart: it was sold already, or changed meanwhile. */
 export class CartChangedError extends Error {
@@ -42,31 +46,26 @@ export interface SaleSettings {
 }
 
 const highestIn = (table: 'invoice_history' | 'product_details') =>
-  `SELECT invoiceId FROM ${table} WHERE typeof(invoiceId) = 'integer' ORDER BY invoiceId DESC LIMIT 1`;
+  `(SELECT invoiceId FROM ${table} WHERE typeof(invoiceId) = 'integer' ORDER BY invoiceId DESC LIMIT 1)`;
+const highestInBothSql = `SELECT ${highestIn('invoice_history')} AS onInvoices, ${highestIn('product_details')} AS onLines`;
 
 /** The highest invoice number on an invoice or a line row; null when there is none. */
 export async function highestInvoiceId(db: SqliteExecutor): Promise<number | null> {
-  const found: number[] = [];
-  for (const table of ['invoice_history', 'product_details'] as const) {
-    const id = (await db.get(highestIn(table)))?.invoiceId;
-    if (typeof id === 'number') found.push(id);
-  }
+  const row = await db.get(highestInBothSql);
+  const found = [row?.onInvoices, row?.onLines].filter((id) => typeof id === 'number');
   return found.length === 0 ? null : Math.max(...found);
 }
 
-async function writeInvoice(
-  tx: SqliteExecutor,
+function invoiceStatements(
   invoiceId: number,
   values: { invoice: InvoiceValues; lines: readonly LineValues[] },
-): Promise<void> {
-  await insertRow(
-    tx,
-    'invoice_history',
-    invoiceRow(invoiceId, values.invoice, localTimeText(currentMoment())),
-  );
-  for (const line of values.lines) {
-    await insertRow(tx, 'product_details', lineRow(invoiceId, line, utcTimeText(currentMoment())));
-  }
+): BatchStatement[] {
+  return [
+    insertStatement('invoice_history', invoiceRow(invoiceId, values.invoice, localTimeText(currentMoment()))),
+    ...values.lines.map((line) =>
+      insertStatement('product_details', lineRow(invoiceId, line, utcTimeText(currentMoment()))),
+    ),
+  ];
 }
 
 async function logged<T>(work: () => Promise<T>): Promise<T> {
@@ -87,7 +86,9 @@ export function insertCheckoutHistory(
 ): Promise<void> {
   return logged(async () => {
     const values = invoiceValuesOf(lines, figures, settings.vatActive);
-    await db.transaction(async (tx) => writeInvoice(tx, await settings.nextInvoiceId(tx), values));
+    await db.transaction(async (tx) =>
+      tx.runMany(invoiceStatements(await settings.nextInvoiceId(tx), values)),
+    );
   });
 }
 
@@ -103,10 +104,13 @@ export function completeSale(db: SqliteConnection, sale: Sale, settings: SaleSet
     return db.transaction(async (tx) => {
       const inCart = new Set((await tx.all('SELECT id FROM cart')).map((row) => row.id));
       if (!sale.lines.every((line) => line.id !== null && inCart.has(line.id))) throw new CartChangedError();
-      for (const { productId, stock } of sale.stock) await updateProductStock(tx, productId, stock);
       const invoiceId = await settings.nextInvoiceId(tx);
-      await writeInvoice(tx, invoiceId, values);
-      for (const line of sale.lines) await deleteCartItem(tx, line.id!);
+      // The writes travel to the database together.
+      await tx.runMany([
+        ...sale.stock.map(({ productId, stock }) => productStockStatement(productId, stock)),
+        ...invoiceStatements(invoiceId, values),
+        ...sale.lines.map((line) => deleteCartItemStatement(line.id!)),
+      ]);
       return invoiceId;
     });
   });
