@@ -14,6 +14,7 @@ import { benchInvoiceList } from '../bench/invoice_list.mjs';
 import { benchPosList } from '../bench/pos_list.mjs';
 import { benchProductScreen } from '../bench/product_screen.mjs';
 import { benchReportScreen } from '../bench/report_screen.mjs';
+import { benchSale } from '../bench/sale.mjs';
 import { benchStockScreen } from '../bench/stock_screen.mjs';
 
 const rounds = 7;
@@ -111,6 +112,7 @@ try {
   await benchBackup(launchProfile, `${withHooks.url}/`, rounds, median, line);
   rmSync(profile, { recursive: true, force: true });
   await benchDamageHistory(browser, `${withHooks.url}/`, rounds, median, line);
+  await benchSale(browser, `${withHooks.url}/`, median, line);
 } finally {
   await browser.close();
   await server.close();

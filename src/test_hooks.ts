@@ -1,6 +1,8 @@
 import { registry } from './core/di_service/service_registry';
 import { sharedDatabase } from './core/helper/database_connection';
+import { DatabaseHelper } from './core/helper/database_helper';
 import type { PreferenceKey } from './core/helper/preference_keys';
+import type { Sale } from './core/helper/store/sales_store';
 import { SharedPreferences } from './core/helper/shared_preferences';
 import { appNavigator } from './core/route/app_navigator';
 import { checkLastUserOrNotByEmail } from './data/controller/auth/last_user_check';
@@ -17,6 +19,12 @@ interface BackupText {
   size?: number;
 }
 
+async function openHelper(): Promise<DatabaseHelper> {
+  const helper = new DatabaseHelper();
+  await helper.initializeDatabase();
+  return helper;
+}
+
 // Only in builds made for the browser tests: lets a test arrange rows and preferences through the
 // app's own interfaces. Production builds leave this module out.
 export function exposeTestHooks(): void {
@@ -25,6 +33,8 @@ export function exposeTestHooks(): void {
       run: async (sql: string, params: SqlParams = []) => (await sharedDatabase()).run(sql, params),
       batch: async (statements: BatchStatement[]) => (await sharedDatabase()).batch(statements),
       all: async (sql: string, params: SqlParams = []) => (await sharedDatabase()).all(sql, params),
+      cartItems: async () => (await openHelper()).getCartItems(),
+      completeSale: async (sale: Sale) => (await openHelper()).completeSale(sale),
       setPreference: (key: PreferenceKey, value: never) => registry.find(SharedPreferences).set(key, value),
       getPreference: (key: PreferenceKey) => registry.find(SharedPreferences).get(key),
       openRoute: (name: string, args: unknown[] = []) => void appNavigator.toNamed(name, args),
