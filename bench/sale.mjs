@@ -26,7 +26,7 @@ const timeSale = (page) =>
     const lines = await window.tallyboxTest.cartItems();
     const sale = {
       lines,
-      stock: lines.map((line) => ({ productId: line.productId, stock: '98' })),
+      sold: lines.map((line) => ({ productId: line.productId, quantity: 2 })),
       isVatInPercent: true,
       settledVatFormat: true,
       totalDiscountAmount: '18.0',
@@ -49,6 +49,7 @@ const timeBareSale = (page) =>
       'invoiceId, checkoutTime, productId, productName, quantity, totalAmount, productPrice, discountAmount, grandTotal, uom, isDiscountInPercent, vatAmount, vatInpercentOrNot, setteledVat, settledVatFormat, selectedCustomerId';
     const statements = [
       { sql: 'SELECT id FROM cart' },
+      { sql: 'SELECT id, stock FROM product WHERE id IN (SELECT productId FROM cart)' },
       ...ids.map(({ productId }) => ({
         sql: 'UPDATE product SET stock = ? WHERE id = ?',
         params: ['98', productId],

@@ -71,7 +71,7 @@ const fillCart = (db: Database.Database) => {
 
 const saleOf = (lines: CartProductModel[]): Sale => ({
   lines,
-  stock: lines.map((line) => ({ productId: line.productId!, stock: '98' })),
+  sold: lines.map((line) => ({ productId: line.productId!, quantity: 2 })),
   isVatInPercent: true,
   settledVatFormat: true,
   totalDiscountAmount: '18.0',
@@ -86,9 +86,10 @@ it('completes a sale of 20 lines (Node)', async () => {
   );
   for (let id = 1; id <= saleLines; id++) addProduct.run(`Product ${id}`, String(10000 + id));
 
-  // The same statements in one raw transaction, prepared once, with the row values worked out beforehand.
+  // The same statements in one raw transaction, prepared once, with the invoice's row values worked out beforehand.
   const statements = {
     cart: bare.prepare('SELECT id FROM cart'),
+    stocks: bare.prepare('SELECT id, stock FROM product WHERE id IN (SELECT value FROM json_each(?))'),
     stock: bare.prepare('UPDATE product SET stock = ? WHERE id = ?'),
     highest: ['invoice_history', 'product_details'].map((table) =>
       bare.prepare(
@@ -100,7 +101,14 @@ it('completes a sale of 20 lines (Node)', async () => {
   };
   const floorSale = bare.transaction((sale: Sale, values: ReturnType<typeof invoiceValuesOf>) => {
     statements.cart.all();
-    for (const { productId, stock } of sale.stock) statements.stock.run(stock, productId);
+    const stocks = statements.stocks.all(JSON.stringify(sale.sold.map(({ productId }) => productId))) as {
+      id: number;
+      stock: string;
+    }[];
+    const stockOf = new Map(stocks.map((row) => [row.id, Number(row.stock)]));
+    for (const { productId, quantity } of sale.sold) {
+      statements.stock.run(String(stockOf.get(productId)! - quantity), productId);
+    }
     const highest = statements.highest.map(
       (query) => (query.get() as { invoiceId: number } | undefined)?.invoiceId,
     );

@@ -54,9 +54,9 @@ async function shopWithCart() {
 
 const saleOf = (lines: CartProductModel[]): Sale => ({
   lines,
-  stock: [
-    { productId: 1, stock: '9' },
-    { productId: 2, stock: '3' },
+  sold: [
+    { productId: 1, quantity: 3 },
+    { productId: 2, quantity: 2 },
   ],
   isVatInPercent: true,
   settledVatFormat: true,
@@ -280,11 +280,27 @@ describe('completeSale', () => {
     expect(taps.map((tap) => tap.status)).toEqual(['fulfilled', 'rejected']);
     expect((taps[1] as PromiseRejectedResult).reason).toBeInstanceOf(CartChangedError);
     await expect(
-      helper.completeSale({ ...saleOf(lines), stock: [{ productId: 1, stock: '6' }] }),
+      helper.completeSale({ ...saleOf(lines), sold: [{ productId: 1, quantity: 6 }] }),
     ).rejects.toThrow(CartChangedError);
     expect(await stockOf()).toEqual(['9', '3']);
     expect(await rowsOf('invoice_history')).toHaveLength(1);
     expect(await rowsOf('product_details')).toHaveLength(2);
+  });
+
+  it('lowers the stock as it stands when the sale is stored, keeping a change made meanwhile', async () => {
+    const { helper, lines } = await shopWithCart();
+    await helper.addProductStock(1, 20);
+    await helper.completeSale(saleOf(lines));
+    expect(await stockOf()).toEqual(['29', '3']);
+  });
+
+  it('refuses a sale whose product stock is not a whole number, and stores nothing', async () => {
+    const { helper, lines } = await shopWithCart();
+    await database.db.run("UPDATE product SET stock = '2.5' WHERE id = 2");
+    await expect(helper.completeSale(saleOf(lines))).rejects.toThrow('not a whole number');
+    expect(await stockOf()).toEqual(['12', '2.5']);
+    expect(await helper.getCartItems()).toHaveLength(2);
+    expect(await rowsOf('invoice_history')).toEqual([]);
   });
 
   it('refuses a sale whose rows are not all in the cart any more, and keeps the cart as it is', async () => {

@@ -4,7 +4,9 @@ import type {
   SqliteConnection,
   SqliteExecutor,
 } from '../../../platform/sqlite/sqlite_connection';
+import { readAsText } from '../../../data/model/read_field';
 import { debugLog, errorText } from '../../utils/debug_log';
+import { wholeNumber } from '../../utils/stock_text';
 import { deleteCartItemStatement } from './cart_store';
 import { currentMoment, localTimeText, utcTimeText } from './checkout_time';
 import {
@@ -26,16 +28,16 @@ export class CartChangedError extends Error {
   }
 }
 
-/** A product's stock as it is to be after the sale. */
-export interface StockWrite {
+/** How much of one product a sale takes out of its stock. */
+export interface SoldQuantity {
   productId: number;
-  stock: string;
+  quantity: number;
 }
 
-/** A whole sale: the cart rows sold, the stock they leave and the bill's figures. */
+/** A whole sale: the cart rows sold, the quantity of each product and the bill's figures. */
 export interface Sale extends InvoiceFigures {
   lines: readonly CartProductModel[];
-  stock: readonly StockWrite[];
+  sold: readonly SoldQuantity[];
 }
 
 /** What a sale takes from outside the database. */
@@ -93,6 +95,24 @@ export function insertCheckoutHistory(
 }
 
 /**
+ * The stock writes of a sale, from each product's stock as it is inside the sale's transaction, so
+ * a stock change made meanwhile elsewhere is not overwritten. A stock that is not a whole number
+ * fails the sale; a product that has left the catalogue has no stock to lower.
+ */
+async function stockStatements(tx: SqliteExecutor, sold: readonly SoldQuantity[]): Promise<BatchStatement[]> {
+  if (sold.length === 0) return [];
+  const ids = sold.map(({ productId }) => productId);
+  const rows = await tx.all(`SELECT id, stock FROM product WHERE id IN (${ids.map(() => '?').join()})`, ids);
+  const stocks = new Map(rows.map((row) => [row.id, readAsText(row, 'stock')]));
+  return sold.flatMap(({ productId, quantity }) => {
+    const stock = stocks.get(productId);
+    return stock === undefined
+      ? []
+      : [productStockStatement(productId, String(wholeNumber(stock) - quantity))];
+  });
+}
+
+/**
  * Records a sale in one transaction: the stock of the products sold, the invoice with its lines,
  * and the sold rows taken out of the cart. When the cart no longer holds every row sold (a second
  * tap, a retry) it fails with `CartChangedError` and changes nothing; any other failure also
@@ -104,10 +124,11 @@ export function completeSale(db: SqliteConnection, sale: Sale, settings: SaleSet
     return db.transaction(async (tx) => {
       const inCart = new Set((await tx.all('SELECT id FROM cart')).map((row) => row.id));
       if (!sale.lines.every((line) => line.id !== null && inCart.has(line.id))) throw new CartChangedError();
+      const stock = await stockStatements(tx, sale.sold);
       const invoiceId = await settings.nextInvoiceId(tx);
       // The writes travel to the database together.
       await tx.runMany([
-        ...sale.stock.map(({ productId, stock }) => productStockStatement(productId, stock)),
+        ...stock,
         ...invoiceStatements(invoiceId, values),
         ...sale.lines.map((line) => deleteCartItemStatement(line.id!)),
       ]);

@@ -1,6 +1,6 @@
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
-import type { StockWrite } from '../../../core/helper/store/sales_store';
+import type { SoldQuantity } from '../../../core/helper/store/sales_store';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { toLocalDateTimeText } from '../../../core/utils/date_converter';
@@ -17,7 +17,6 @@ import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
 import { showSuccess, showWriteFailure } from '../common/show_message';
 import { billOf, billTexts, type Bill, type BillTexts } from '../sale/bill_totals';
-import { wholeNumber } from '../../../core/utils/stock_text';
 
 export class ConfirmCheakoutController extends CartBadgeController {
   shownLines: CartProductModel[] = [];
@@ -136,7 +135,7 @@ export class ConfirmCheakoutController extends CartBadgeController {
       const bill = this.bill;
       await this.store.completeSale({
         lines: this.shownLines,
-        stock: await this.stockAfterSale(),
+        sold: this.soldQuantities(),
         isVatInPercent: this.isVatInPercent,
         settledVatFormat: this.isVatInPercent,
         totalDiscountAmount: toShortestText(bill.totalDiscount),
@@ -156,19 +155,14 @@ export class ConfirmCheakoutController extends CartBadgeController {
     }
   }
 
-  // Each product's stock less every sold line of it, read before anything is written.
-  private async stockAfterSale(): Promise<StockWrite[]> {
+  // Every sold line of a product together: the sale lowers its stock once, by all of them.
+  private soldQuantities(): SoldQuantity[] {
     const sold = new Map<number, number>();
     for (const line of this.shownLines) {
       if (line.productId === null || line.quantity === null)
         throw new Error('A cart line has no product or quantity');
       sold.set(line.productId, (sold.get(line.productId) ?? 0) + line.quantity);
     }
-    const writes: StockWrite[] = [];
-    for (const [productId, quantity] of sold) {
-      const stock = wholeNumber(await this.store.getProductStock(String(productId)));
-      writes.push({ productId, stock: String(stock - quantity) });
-    }
-    return writes;
+    return [...sold].map(([productId, quantity]) => ({ productId, quantity }));
   }
 }
