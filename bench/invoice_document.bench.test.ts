@@ -27,6 +27,7 @@ function invoiceOf(names: readonly string[]) {
   return {
     shop: { shopName: 'Corner Shop', shopAddress: '12 Market Street', shopPhone: '0123 456789' },
     dateTime: '2024-05-01 14:07:09.123',
+    invoiceId: 100000,
     lines,
     totals: saleInvoiceTotals(billOf(lines, { value: '15', inPercent: true }), true),
     currencySymbol: '$',

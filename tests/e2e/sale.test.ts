@@ -77,6 +77,7 @@ describe('a sale from the point of sale to the printed invoice', () => {
       const invoice = (await savedInvoiceText(page, 'invoice-100000')).replace(/[ \t]+/g, ' ');
       for (const text of [
         'Corner Shop',
+        'Invoice No: 100000',
         '12 Market Road',
         '555 0101',
         'Basmati rice',

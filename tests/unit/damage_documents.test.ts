@@ -33,7 +33,7 @@ describe('the damage history document', () => {
     const [page, ...more] = pdfPages(await buildDamageHistoryPdf(data, 'a4'), directory);
     expect(more).toEqual([]);
     expect(page).toMatch(/Damage History[\s\S]*Corner Shop[\s\S]*Main Road[\s\S]*0123/);
-    expect(page).toMatch(/Invoice Date: March 2024/);
+    expect(page).toMatch(/Invoice Date: March 2024\s+Period: 01 Mar 2024 – 31 Mar 2024/);
     expect(page?.trim()).toMatch(/Date: Name Quantity$/);
   });
 
@@ -43,7 +43,7 @@ describe('the damage history document', () => {
     const pages = pdfPages(await buildDamageHistoryPdf(data, 'a4'), directory);
     expect(pages.length).toBeGreaterThan(1);
     for (const page of pages) expect(page).toContain('Date: Name Quantity');
-    expect(pages[0]).toMatch(/Invoice Date: 31 Mar 2024/);
+    expect(pages[0]).toMatch(/Invoice Date: 31 Mar 2024\s+Period: 31 Mar 2024\n/);
     expect(pages.join('\n').match(/31 Mar 2024 Rice \d+ 3/g)).toHaveLength(70);
     expect(pages.join('\n').match(/Rice \d+/g)).toEqual(items.map((shown) => shown.productName));
   });
@@ -81,10 +81,15 @@ describe('the damage details document', () => {
       },
     ],
   ])('prints a reason with %s, under the products', async (_, reason, check) => {
-    const data = { shop, items: [item('Rice'), item('Tea', reason)], damageReasonText: reason };
+    const data = {
+      shop,
+      creationTime: '2024-03-31 23:10:00',
+      items: [item('Rice'), item('Tea', reason)],
+      damageReasonText: reason,
+    };
     const pages = pdfPages(await buildDamageDetailsPdf(data, 'a4'), directory);
     expect(pages[0]).toMatch(
-      /Damage Details[\s\S]*Corner Shop[\s\S]*Product Quantity\s+Rice 3\s+Tea 3\s+Damage Reason/,
+      /Damage Details[\s\S]*Corner Shop[\s\S]*Period: 31 Mar 2024\s+Product Quantity\s+Rice 3\s+Tea 3\s+Damage Reason/,
     );
     check(pages);
   });

@@ -162,7 +162,9 @@ describe('the damage history', () => {
     await controller.loadDataFromSharedPreferences();
     await controller.generatePdf();
     const [page] = recordedPages(platform.services.printing.documents[0], platform.directory);
-    expect(page).toMatch(/Damage History[\s\S]*Corner Shop[\s\S]*Invoice Date: March 2024/);
+    expect(page).toMatch(
+      /Damage History[\s\S]*Corner Shop[\s\S]*Invoice Date: March 2024\s+Period: 01 Mar 2024 – 31 Mar 2024/,
+    );
     expect(page).toMatch(/Date: Name Quantity\s+02 Mar 2024 2024-03-02 3\s*$/);
     expect(appNavigator.getEntries().map((entry) => entry.name)).toEqual(['/bottom_nav_bar']);
   });
@@ -191,7 +193,7 @@ describe('the damage details', () => {
     await controller.generatePdf();
     const [page] = recordedPages(platform.services.printing.documents[0], platform.directory);
     expect(page).toMatch(
-      /Damage Details[\s\S]*Corner Shop[\s\S]*Product Quantity\s+2024-03-15 3\s+Damage Reason\s+Bag split "badly" <b>/,
+      /Damage Details[\s\S]*Corner Shop[\s\S]*Period: 15 Mar 2024\s+Product Quantity\s+2024-03-15 3\s+Damage Reason\s+Bag split "badly" <b>/,
     );
     expect(appNavigator.getEntries().map((entry) => entry.name)).toEqual(['/bottom_nav_bar']);
   });

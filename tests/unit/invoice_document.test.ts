@@ -96,6 +96,7 @@ const shop = { shopName: 'Corner Shop', shopAddress: '12 Market Street', shopPho
 function invoiceData(lines: readonly InvoiceLine[], vatActive = true): InvoiceDocumentData {
   return {
     shop,
+    invoiceId: 100042,
     dateTime: '2024-05-01 14:07:09.123',
     lines,
     totals: saleInvoiceTotals(billOf(lines, { value: '15', inPercent: true }), vatActive),
@@ -117,7 +118,7 @@ describe('the sale invoice', () => {
     const text = pdfText(await buildInvoicePdf(invoiceData(twoLines), 'a4'));
     expect(text).toMatch(/^\s*Invoice\n/);
     expect(text).toMatch(/Corner Shop\n12 Market Street\n0123 456789\n/);
-    expect(text).toMatch(/Invoice Date:\s+01 May 2024/);
+    expect(text).toMatch(/Invoice Date:\s+01 May 2024\s+Invoice No:\s+100042\n/);
     expect(text).toMatch(/Product\s+Price\s+Discount\s+Quantity\s+Sub Total/);
     expect(text).toMatch(/Apple\s+\$10\s+\$5\.0\s+3 pcs\s+\$25\.00/);
     expect(text).toMatch(/Banana\s+\$4\s+10\.0%\s+2 kg\s+\$7\.20/);

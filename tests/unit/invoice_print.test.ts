@@ -71,7 +71,7 @@ describe('the reprint of an invoice', () => {
     const { text } = await reprint(printArguments(100000));
     expect(text).toMatch(/^\s*Invoice\n/);
     expect(text).toContain('Corner Shop');
-    expect(text).toMatch(/Invoice Date: 01 May 2024/);
+    expect(text).toMatch(/Invoice Date: 01 May 2024 Invoice No: 100000\n/);
     expect(text.match(header)).toHaveLength(1);
     expect(text).toMatch(/Rice \$2\.50 \$1\.00 4 kg \$9\.00/);
     expect(text).toMatch(/Tea \$4\.00 \$1\.00 2 kg \$9\.50/);

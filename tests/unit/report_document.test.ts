@@ -54,13 +54,13 @@ describe('the report document', () => {
     const [page] = pagesOf(await buildReportPdf(report([row(1)], false), 'a4'));
     expect(page).toMatch(/Product\s+Price:\s+Quantity\s+Sub Total\s+Total/);
     expect(page).toMatch(/Tea 1\s+\$2\.5\s+3 box\s+\$7\.50\s+\$8\.00/);
-    expect(page).toMatch(/05 Mar 2024/);
+    expect(page).toMatch(/Invoice Date:\s+05 Mar 2024\s+Period:\s+05 Mar 2024\n/);
     expect(page).toMatch(/Grand Total:\s+\$8\.00/);
   });
 
   it('names the month in Month mode', async () => {
     const [page] = pagesOf(await buildReportPdf(report([], true), 'a4'));
-    expect(page).toMatch(/Invoice Date:\s+March 2024/);
+    expect(page).toMatch(/Invoice Date:\s+March 2024\s+Period:\s+01 Mar 2024 – 31 Mar 2024/);
     expect(page).toMatch(/Grand Total:\s+\$0\.00/);
   });
 

@@ -2,7 +2,7 @@ import type { Content } from 'pdfmake/interfaces';
 import { DateConverter } from '../../core/utils/date_converter';
 import type { PaperFormat } from '../../platform/printing/printing_service';
 import type { DamageDetailItem } from '../model/damage/damage_detail_item';
-import { DateSection } from './date_section';
+import { DateAndPeriodSection } from './date_section';
 import { buildPdf, contentWidth } from './document_pdf';
 import { documentFont } from './document_style';
 import { LineTable } from './line_table';
@@ -25,7 +25,10 @@ const rowCells = (item: DamageDetailItem) => [
   String(item.quantity),
 ];
 
-/** Title, shop block, the period's date line at the right, then the damaged products (continued over pages). */
+/**
+ * Title, shop block, the period's date line and its days at the right, then the damaged products
+ * (continued over pages).
+ */
 export async function buildDamageHistoryPdf(
   data: DamageHistoryDocumentData,
   format: PaperFormat,
@@ -36,7 +39,10 @@ export async function buildDamageHistoryPdf(
     {
       columns: [
         { text: '', width: '*' },
-        { stack: [DateSection(documentFont, data.dateTime, data.isMonthMode)], width: 'auto' },
+        {
+          stack: [DateAndPeriodSection(documentFont, data.dateTime, data.isMonthMode)],
+          width: 'auto',
+        },
       ],
       margin: [0, 0, 0, 15],
     },

@@ -4,7 +4,7 @@ import { toShortestText } from '../../core/utils/number_text';
 import type { PaperFormat } from '../../platform/printing/printing_service';
 import type { Bill } from '../controller/sale/bill_totals';
 import type { CartProductModel } from '../model/cart/cart_product_model';
-import { DateSection } from './date_section';
+import { DateAndNumberSection } from './date_section';
 import { buildPdf, contentWidth } from './document_pdf';
 import { documentFont } from './document_style';
 import { linesThenTotals } from './invoice_body';
@@ -19,6 +19,7 @@ export type InvoiceLine = Pick<
 /** What the sale invoice shows. */
 export interface InvoiceDocumentData {
   shop: ShopInfo;
+  invoiceId: number;
   /** The sale's local date and time, such as "2024-05-01 14:07:09.123". */
   dateTime: string;
   lines: readonly InvoiceLine[];
@@ -56,13 +57,13 @@ function lineCells(line: InvoiceLine, currencySymbol: string): string[] {
   ];
 }
 
-/** The sale invoice's PDF: title, shop block, date line, the lines and the total block at the right. */
+/** The sale invoice's PDF: title, shop block, date line and number, the lines and the total block at the right. */
 export async function buildInvoicePdf(data: InvoiceDocumentData, format: PaperFormat): Promise<Uint8Array> {
   const rows = data.lines.map((line) => lineCells(line, data.currencySymbol));
   const content: Content = [
     { text: 'Invoice', alignment: 'center', margin: [0, 0, 0, 15] },
     ShopInfoSection(documentFont, data.shop, contentWidth(format)),
-    { stack: [DateSection(documentFont, data.dateTime, false)], margin: [0, 0, 0, 15] },
+    { stack: [DateAndNumberSection(documentFont, data.dateTime, data.invoiceId)], margin: [0, 0, 0, 15] },
     ...linesThenTotals(header, rows, data),
   ];
   return buildPdf(format, content);

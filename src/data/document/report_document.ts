@@ -2,7 +2,7 @@ import type { Content } from 'pdfmake/interfaces';
 import { toShortestText, toTwoDecimalText } from '../../core/utils/number_text';
 import type { PaperFormat } from '../../platform/printing/printing_service';
 import type { InvoiceDetailsModel } from '../model/invoice/invoice_details_model';
-import { DateSection } from './date_section';
+import { DateAndPeriodSection } from './date_section';
 import { buildPdf, contentWidth } from './document_pdf';
 import { documentFont } from './document_style';
 import { LineTable } from './line_table';
@@ -40,13 +40,16 @@ function rowCells(row: InvoiceDetailsModel, symbol: string): string[] {
   ];
 }
 
-/** The report's PDF: title, shop block, the period's date line, the rows (continued over pages) and the totals. */
+/** The report's PDF: title, shop block, the period's date line and its days, the rows (continued over pages) and the totals. */
 export async function buildReportPdf(data: ReportDocumentData, format: PaperFormat): Promise<Uint8Array> {
   const { totals } = data;
   const content: Content = [
     { text: 'Report', alignment: 'center', margin: [0, 0, 0, 15] },
     ShopInfoSection(documentFont, data.shop, contentWidth(format)),
-    { stack: [DateSection(documentFont, data.dateTime, data.isMonthMode)], margin: [0, 0, 0, 15] },
+    {
+      stack: [DateAndPeriodSection(documentFont, data.dateTime, data.isMonthMode)],
+      margin: [0, 0, 0, 15],
+    },
     LineTable(
       header,
       data.rows.map((row) => rowCells(row, data.currencySymbol)),

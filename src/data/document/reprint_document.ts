@@ -4,7 +4,7 @@ import { toShortestText } from '../../core/utils/number_text';
 import type { PaperFormat } from '../../platform/printing/printing_service';
 import type { InvoiceDetailsModel } from '../model/invoice/invoice_details_model';
 import { BillToSection, type BillTo } from './bill_to_section';
-import { DateSection } from './date_section';
+import { DateAndNumberSection } from './date_section';
 import { buildPdf, contentWidth } from './document_pdf';
 import { billToFont, documentFont } from './document_style';
 import { linesThenTotals } from './invoice_body';
@@ -20,6 +20,7 @@ export type ReprintLine = Pick<
 export interface ReprintDocumentData {
   shop: ShopInfo;
   customer: BillTo;
+  invoiceId: number;
   /** The invoice's stored time, such as "2024-05-01 14:07:09.123". */
   checkoutTime: string;
   lines: readonly ReprintLine[];
@@ -41,7 +42,7 @@ function lineCells(line: ReprintLine, currencySymbol: string): string[] {
 }
 
 /**
- * The reprinted invoice's PDF: title, shop block, the customer beside the invoice's date, the lines
+ * The reprinted invoice's PDF: title, shop block, the customer beside the invoice's date and number, the lines
  * (continued on further pages with the header row repeated) and the total block at the right.
  */
 export async function buildReprintPdf(data: ReprintDocumentData, format: PaperFormat): Promise<Uint8Array> {
@@ -52,7 +53,7 @@ export async function buildReprintPdf(data: ReprintDocumentData, format: PaperFo
     {
       columns: [
         BillToSection(billToFont, data.customer),
-        { stack: [DateSection(documentFont, data.checkoutTime, false)], width: 'auto' },
+        { stack: [DateAndNumberSection(documentFont, data.checkoutTime, data.invoiceId)], width: 'auto' },
       ],
     },
     ...linesThenTotals(header, rows, data),

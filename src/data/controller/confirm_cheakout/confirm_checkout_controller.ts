@@ -29,6 +29,8 @@ export class ConfirmCheakoutController extends CartBadgeController {
   shopAddress = '';
   shopPhone = '';
   currencySymbol = '';
+  /** The number the recorded sale was given, printed on its invoice. */
+  invoiceId = 0;
   /** True while the sale is being recorded: the button cannot record it twice. */
   isCompleting = false;
   private readonly preferences = registry.find(SharedPreferences);
@@ -109,6 +111,7 @@ export class ConfirmCheakoutController extends CartBadgeController {
   async generatePdf(): Promise<void> {
     const data: InvoiceDocumentData = {
       shop: { shopName: this.shopName, shopAddress: this.shopAddress, shopPhone: this.shopPhone },
+      invoiceId: this.invoiceId,
       dateTime: toLocalDateTimeText(new Date()),
       lines: this.documentLines,
       totals: saleInvoiceTotals(this.bill, this.isVatActive),
@@ -133,7 +136,7 @@ export class ConfirmCheakoutController extends CartBadgeController {
     this.update();
     try {
       const bill = this.bill;
-      await this.store.completeSale({
+      this.invoiceId = await this.store.completeSale({
         lines: this.shownLines,
         sold: this.soldQuantities(),
         isVatInPercent: this.isVatInPercent,

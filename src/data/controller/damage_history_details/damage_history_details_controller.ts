@@ -53,7 +53,12 @@ export class DamageHistoryDetailsController extends Controller {
 
   /** Prints the record; once the print dialog is closed the shell is shown. */
   generatePdf(): Promise<void> {
-    const data = { shop: this.shop, items: this.damageItems, damageReasonText: this.damageReasonText };
+    const data = {
+      shop: this.shop,
+      creationTime: this.damageItems[0]?.creationTime ?? null,
+      items: this.damageItems,
+      damageReasonText: this.damageReasonText,
+    };
     return printThenOpenShell(
       (format) => buildDamageDetailsPdf(data, format),
       'Error printing the damage details: ',

@@ -118,6 +118,7 @@ export class InvoicePrintController extends Controller {
     return {
       shop: this.shop,
       customer: this.customer,
+      invoiceId: this.invoiceId,
       checkoutTime: this.checkoutTime,
       lines: this.productList,
       totals: {
