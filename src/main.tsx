@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   const app = import('./app_start');
   // The print dialog is drawn with the rest of the app, which the first download leaves out.
   const printing: PrintingService = {
-    layoutPdf: async (name, build) => (await app).browserPrintingService.layoutPdf(name, build),
+    layoutPdf: async (...job) => (await app).browserPrintingService.layoutPdf(...job),
   };
   const services = browserPlatform(printing);
   askForPersistentStorage();

@@ -7,7 +7,7 @@ import { billOf } from '../../src/data/controller/sale/bill_totals';
 import { BillToSection } from '../../src/data/document/bill_to_section';
 import { DateSection } from '../../src/data/document/date_section';
 import { provideDocumentFonts } from '../../src/data/document/document_fonts';
-import { buildPdf, handOffDocument } from '../../src/data/document/document_pdf';
+import { buildPdf, contentWidth, handOffDocument } from '../../src/data/document/document_pdf';
 import { billToFont, documentFont } from '../../src/data/document/document_style';
 import {
   buildInvoicePdf,
@@ -45,6 +45,16 @@ const pageCount = (bytes: Uint8Array) => Number(/Pages:\s+(\d+)/.exec(pdfInfo(by
 
 /** pdftotext marks right-to-left words with embedding controls; the letters are what count. */
 const withoutBidiControls = (text: string) => text.replace(/[\u202A-\u202E]/g, '');
+
+/** The words of the first page with their left and right edges, in points. */
+function wordEdges(bytes: Uint8Array): { word: string; left: number; right: number }[] {
+  const html = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', pdfFile(bytes), '-'], {
+    encoding: 'utf8',
+  });
+  return [
+    ...html.matchAll(/<word xMin="([\d.]+)" yMin="[\d.]+" xMax="([\d.]+)" yMax="[\d.]+">([^<]*)<\/word>/g),
+  ].map(([, left, right, word]) => ({ word: word!, left: Number(left), right: Number(right) }));
+}
 
 const headerRow = /Product\s+Price\s+Discount\s+Quantity\s+Sub Total/g;
 
@@ -227,6 +237,68 @@ describe('the sale invoice', () => {
     await expect(buildInvoicePdf({ ...invoiceData(twoLines), dateTime: 'yesterday' }, 'a4')).rejects.toThrow(
       'Cannot read "yesterday"',
     );
+  });
+});
+
+const millimetres = (points: number) => (points * 25.4) / 72;
+
+describe('the receipt on a till roll', () => {
+  /** Forty lines, two with a discount, one named in Bengali and one in Arabic. */
+  const fortyLines = [
+    ...twoLines,
+    saleLine('চিনিগুঁড়া চাল'),
+    saleLine('عسل سدر'),
+    ...Array.from({ length: 36 }, (_, index) => saleLine(`Item${String(index + 1).padStart(2, '0')}`)),
+  ];
+
+  it.each<{ format: PaperFormat; paper: number; printable: number }>([
+    { format: 'roll58', paper: 58, printable: 48 },
+    { format: 'roll80', paper: 80, printable: 72 },
+  ])(
+    '$format: one page as long as the sale, every line inside the printable width',
+    async ({ format, paper, printable }) => {
+      const bytes = await buildInvoicePdf(invoiceData(fortyLines), format);
+      const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(pdfInfo(bytes));
+      expect(pageCount(bytes)).toBe(1);
+      expect(millimetres(Number(size?.[1]))).toBeCloseTo(paper, 1);
+      expect(Number(size?.[2])).toBeGreaterThan(40 * 2 * 8);
+
+      const text = withoutBidiControls(pdfText(bytes));
+      expect(text).toMatch(/Corner Shop\n\s*12 Market Street\n\s*0123 456789\n/);
+      expect(text).toMatch(/Invoice No:\s+100042\n/);
+      expect(text).toMatch(/Invoice Date:\s+01 May 2024\n/);
+      expect(text).toMatch(/Apple\n\s*3 pcs × \$10\s+-\$5\.0\s+\$25\.00\n/);
+      expect(text).toMatch(/Banana\n\s*2 kg × \$4\s+-10\.0%\s+\$7\.20\n/);
+      expect(text).toMatch(/عسل سدر\n\s*1 pcs × \$2\s+\$2\.00\n/);
+      expect(text.match(/Item\d\d\n\s*1 pcs × \$2\s+\$2\.00\n/g)).toHaveLength(36);
+      expect(text).toMatch(/Total with Discount\s+\$108\.20\n/);
+      expect(text).toMatch(/Grand Total:\s+\$124\.43\n/);
+
+      const margin = (paper - printable) / 2;
+      for (const { word, left, right } of wordEdges(bytes)) {
+        expect(millimetres(left), word).toBeGreaterThanOrEqual(margin - 0.1);
+        expect(millimetres(right), word).toBeLessThanOrEqual(paper - margin + 0.1);
+      }
+    },
+  );
+
+  it.each<PaperFormat>(['roll58', 'roll80'])(
+    '%s: wraps a long name inside the printable width',
+    async (format) => {
+      const bytes = await buildInvoicePdf(invoiceData([saleLine('x'.repeat(300)), saleLine('Tea')]), format);
+      const text = pdfText(bytes);
+      expect(text.match(/x/g)).toHaveLength(300);
+      expect(text).toMatch(/Tea\n\s*1 pcs × \$2\s+\$2\.00/);
+      const widest = Math.max(...wordEdges(bytes).map(({ right }) => right));
+      expect(widest).toBeLessThanOrEqual(contentWidth(format) + 15);
+    },
+  );
+
+  it.each<PaperFormat>(['roll58', 'roll80'])('%s: renders a page that can be looked at', async (format) => {
+    mkdirSync('test-results', { recursive: true });
+    const file = pdfFile(await buildInvoicePdf(invoiceData(fortyLines), format));
+    execFileSync('pdftoppm', ['-png', '-r', '150', '-singlefile', file, `test-results/receipt_${format}`]);
+    expect(existsSync(`test-results/receipt_${format}.png`)).toBe(true);
   });
 });
 

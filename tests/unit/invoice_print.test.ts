@@ -7,6 +7,7 @@ import { debugLogLines } from '../../src/core/utils/debug_log';
 import { InvoicePrintController } from '../../src/data/controller/invoice_print/invoice_print_controller';
 import { provideDocumentFonts } from '../../src/data/document/document_fonts';
 import { nodeDocumentFonts } from '../../src/data/document/node_document_fonts';
+import { buildReprintPdf } from '../../src/data/document/reprint_document';
 import { setUpNodePlatform } from './support/node_platform';
 import { routeNames } from './support/route_names';
 import { setUpTestDatabase } from './support/test_database';
@@ -129,6 +130,22 @@ describe('the reprint of an invoice', () => {
     expect(text.match(header)).toHaveLength(pages);
     expect(text).toContain('Item 60 ');
     expect(text).toContain('Total with Discount $60.00');
+  });
+
+  it('offers the till rolls, where the receipt lists each line with its discount', async () => {
+    await addLine(100000, 'Rice', '2.5', 4, '9.0');
+    const controller = new InvoicePrintController();
+    await controller.start(printArguments(100000));
+    expect(platform.services.printing.documents[0]?.formats).toEqual(['a4', 'letter', 'roll58', 'roll80']);
+    const file = join(platform.directory, 'receipt.pdf');
+    writeFileSync(file, await buildReprintPdf(controller.documentData, 'roll58'));
+    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(
+      /[ \t]+/g,
+      ' ',
+    );
+    expect(text).toMatch(/Invoice No: 100000\n\s*Invoice Date: 01 May 2024\n/);
+    expect(text).toMatch(/Rice\n\s*4 kg × \$2\.50 -\$1\.00 \$9\.00\n/);
+    expect(text).toMatch(/Grand Total: \$21\.50\n/);
   });
 
   it('shows the shell when the reprint cannot be made', async () => {

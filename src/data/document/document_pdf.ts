@@ -9,18 +9,28 @@ import { typeset } from './typeset';
 /** The job name every document is handed over with; a saved or shared file is called after it. */
 export const documentName = 'Document';
 
-const pageMargin = 15;
+const pointsPerMillimetre = 72 / 25.4;
 
-const pageSizes: Record<PaperFormat, CustomPageSize> = {
-  a4: { width: 595.28, height: 841.89 },
-  letter: { width: 612, height: 792 },
-  // A till roll has no fixed length: the page is as long as its content.
-  roll80: { width: 226.77, height: 'auto' },
+/**
+ * A till roll of this width whose printer prints the middle `printable` millimetres. A roll has
+ * no fixed length: the page is as long as its content.
+ */
+const roll = (width: number, printable: number) => ({
+  size: { width: width * pointsPerMillimetre, height: 'auto' as const },
+  margin: ((width - printable) / 2) * pointsPerMillimetre,
+});
+
+const papers: Record<PaperFormat, { size: CustomPageSize; margin: number }> = {
+  a4: { size: { width: 595.28, height: 841.89 }, margin: 15 },
+  letter: { size: { width: 612, height: 792 }, margin: 15 },
+  roll58: roll(58, 48),
+  roll80: roll(80, 72),
 };
 
 /** The width between the margins, for pieces drawn across the page. */
 export function contentWidth(format: PaperFormat): number {
-  return pageSizes[format].width - 2 * pageMargin;
+  const { size, margin } = papers[format];
+  return size.width - 2 * margin;
 }
 
 /**
@@ -37,7 +47,8 @@ function fontFiles(fonts: DocumentFonts): { font: TextFont; file: Uint8Array }[]
 
 /**
  * The PDF bytes of a document: portrait, in the chosen paper size, 15 points of margin on every
- * side; content longer than a page goes on to further pages. Every text is set in the fonts that
+ * side of a sheet (a roll's printable width between its margins); content longer than a page goes
+ * on to further pages. Every text is set in the fonts that
  * can draw it (see `typeset`). The builder and the fonts are loaded on the first call.
  */
 export async function buildPdf(format: PaperFormat, content: Content): Promise<Uint8Array> {
@@ -50,9 +61,9 @@ export async function buildPdf(format: PaperFormat, content: Content): Promise<U
   pdfMake.setUrlAccessPolicy(() => false);
   pdfMake.setLocalAccessPolicy?.(() => false);
   const pdf = pdfMake.createPdf({
-    pageSize: pageSizes[format],
+    pageSize: papers[format].size,
     pageOrientation: 'portrait',
-    pageMargins: pageMargin,
+    pageMargins: papers[format].margin,
     defaultStyle: { ...billToFont, fontSize: 12 },
     content: typeset(
       content,
@@ -63,7 +74,10 @@ export async function buildPdf(format: PaperFormat, content: Content): Promise<U
   return pdf.getBuffer();
 }
 
-/** Shows a document in the print-or-share dialog; settles when the dialog is closed. */
-export function handOffDocument(build: DocumentBuilder): Promise<void> {
-  return platform().printing.layoutPdf(documentName, build);
+/**
+ * Shows a document in the print-or-share dialog, on the paper formats offered (the sheets unless
+ * told); settles when the dialog is closed.
+ */
+export function handOffDocument(build: DocumentBuilder, formats?: readonly PaperFormat[]): Promise<void> {
+  return platform().printing.layoutPdf(documentName, build, formats);
 }

@@ -1,13 +1,15 @@
 import type { Content } from 'pdfmake/interfaces';
 import { Converter } from '../../core/utils/converter';
 import { toShortestText } from '../../core/utils/number_text';
-import type { PaperFormat } from '../../platform/printing/printing_service';
+import { isRoll, type PaperFormat } from '../../platform/printing/printing_service';
 import type { Bill } from '../controller/sale/bill_totals';
 import type { CartProductModel } from '../model/cart/cart_product_model';
 import { DateAndNumberSection } from './date_section';
 import { buildPdf, contentWidth } from './document_pdf';
 import { documentFont } from './document_style';
 import { linesThenTotals } from './invoice_body';
+import { quantityTimesPrice, receiptTotals, type Receipt, type ReceiptLine } from './receipt';
+import { buildReceiptPdf } from './receipt_document';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
 import type { TotalFigures } from './total_section';
 
@@ -47,18 +49,44 @@ function discountText(line: InvoiceLine, currencySymbol: string): string {
   return before + toShortestText(line.discountAmount ?? 0) + after;
 }
 
+const lineTotal = (line: InvoiceLine, currencySymbol: string) =>
+  currencySymbol + Converter.formatNumber(toShortestText(line.totalAmount ?? 0));
+
 function lineCells(line: InvoiceLine, currencySymbol: string): string[] {
   return [
     line.name ?? '',
     currencySymbol + (line.price ?? '0'),
     discountText(line, currencySymbol),
     `${line.quantity ?? ''} ${line.uom ?? ''}`,
-    currencySymbol + Converter.formatNumber(toShortestText(line.totalAmount ?? 0)),
+    lineTotal(line, currencySymbol),
   ];
 }
 
-/** The sale invoice's PDF: title, shop block, date line and number, the lines and the total block at the right. */
+function receiptLine(line: InvoiceLine, currencySymbol: string): ReceiptLine {
+  return {
+    name: line.name ?? '',
+    quantityAndPrice: quantityTimesPrice(line.quantity, line.uom, currencySymbol + (line.price ?? '0')),
+    discount: line.discountAmount ? discountText(line, currencySymbol) : '',
+    total: lineTotal(line, currencySymbol),
+  };
+}
+
+function saleReceipt(data: InvoiceDocumentData): Receipt {
+  return {
+    shop: data.shop,
+    invoiceId: data.invoiceId,
+    dateTime: data.dateTime,
+    lines: data.lines.map((line) => receiptLine(line, data.currencySymbol)),
+    totals: receiptTotals(data.totals, data.currencySymbol),
+  };
+}
+
+/**
+ * The sale invoice's PDF: title, shop block, date line and number, the lines and the total block
+ * at the right; on a till roll, its receipt.
+ */
 export async function buildInvoicePdf(data: InvoiceDocumentData, format: PaperFormat): Promise<Uint8Array> {
+  if (isRoll(format)) return buildReceiptPdf(saleReceipt(data), format);
   const rows = data.lines.map((line) => lineCells(line, data.currencySymbol));
   const content: Content = [
     { text: 'Invoice', alignment: 'center', margin: [0, 0, 0, 15] },

@@ -1,13 +1,15 @@
 import type { Content } from 'pdfmake/interfaces';
 import { Converter } from '../../core/utils/converter';
 import { toShortestText } from '../../core/utils/number_text';
-import type { PaperFormat } from '../../platform/printing/printing_service';
+import { isRoll, type PaperFormat } from '../../platform/printing/printing_service';
 import type { InvoiceDetailsModel } from '../model/invoice/invoice_details_model';
 import { BillToSection, type BillTo } from './bill_to_section';
 import { DateAndNumberSection } from './date_section';
 import { buildPdf, contentWidth } from './document_pdf';
 import { billToFont, documentFont } from './document_style';
 import { linesThenTotals } from './invoice_body';
+import { quantityTimesPrice, receiptTotals, type Receipt } from './receipt';
+import { buildReceiptPdf } from './receipt_document';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
 import type { TotalFigures } from './total_section';
 
@@ -30,8 +32,10 @@ export interface ReprintDocumentData {
 
 const header = ['Product', 'Price:', 'Discount', 'Quantity', 'Total'];
 
+const moneyIn = (currencySymbol: string) => (text: string) => currencySymbol + Converter.formatNumber(text);
+
 function lineCells(line: ReprintLine, currencySymbol: string): string[] {
-  const money = (text: string) => currencySymbol + Converter.formatNumber(text);
+  const money = moneyIn(currencySymbol);
   return [
     line.productName ?? '',
     money(line.productPrice ?? ''),
@@ -41,11 +45,29 @@ function lineCells(line: ReprintLine, currencySymbol: string): string[] {
   ];
 }
 
+function reprintReceipt(data: ReprintDocumentData): Receipt {
+  const money = moneyIn(data.currencySymbol);
+  return {
+    shop: data.shop,
+    invoiceId: data.invoiceId,
+    dateTime: data.checkoutTime,
+    lines: data.lines.map((line) => ({
+      name: line.productName ?? '',
+      quantityAndPrice: quantityTimesPrice(line.quantity, line.uom, money(line.productPrice ?? '')),
+      discount: line.totalDiscountAmount ? money(toShortestText(line.totalDiscountAmount)) : '',
+      total: money(toShortestText(line.totalAmount ?? 0)),
+    })),
+    totals: receiptTotals(data.totals, data.currencySymbol),
+  };
+}
+
 /**
  * The reprinted invoice's PDF: title, shop block, the customer beside the invoice's date and number, the lines
- * (continued on further pages with the header row repeated) and the total block at the right.
+ * (continued on further pages with the header row repeated) and the total block at the right; on
+ * a till roll, its receipt.
  */
 export async function buildReprintPdf(data: ReprintDocumentData, format: PaperFormat): Promise<Uint8Array> {
+  if (isRoll(format)) return buildReceiptPdf(reprintReceipt(data), format);
   const rows = data.lines.map((line) => lineCells(line, data.currencySymbol));
   const content: Content = [
     { text: 'Invoice', alignment: 'center', margin: [0, 0, 0, 15] },

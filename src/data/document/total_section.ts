@@ -12,7 +12,7 @@ export interface TotalFigures {
   totalWithDiscount: string;
 }
 
-interface TotalRow {
+export interface TotalRow {
   label: string;
   value: string;
   fontSize: number;
@@ -33,20 +33,24 @@ function totalLayout(rows: readonly TotalRow[]): CustomTableLayout {
   };
 }
 
-/**
- * Labels and values at the right, each row "currency symbol + number with two decimals", the grand
- * total larger. Laid as rows, each label centred level with its value, so the two stay in line
- * whatever fonts either is set in.
- */
-export function TotalSection(font: TextFont, figures: TotalFigures, currencySymbol: string): Content {
+/** The total block's rows: label, "currency symbol + number with two decimals", the grand total last. */
+export function totalRows(figures: TotalFigures, currencySymbol: string): TotalRow[] {
   const money = (text: string) => currencySymbol + Converter.formatNumber(text);
-  const rows: TotalRow[] = [
+  return [
     { label: 'Total', value: money(toShortestText(figures.total)), fontSize: 12, gap: 10 },
     { label: 'Total Discount', value: money(toShortestText(figures.totalDiscount)), fontSize: 12, gap: 10 },
     { label: 'Total with Discount', value: money(figures.totalWithDiscount), fontSize: 12, gap: 10 },
     { label: 'VAT', value: money(figures.vat), fontSize: 12, gap: 15 },
     { label: 'Grand Total:', value: money(toShortestText(figures.grandTotal)), fontSize: 16, gap: 0 },
   ];
+}
+
+/**
+ * Labels and values at the right, the grand total larger. Laid as rows, each label centred level
+ * with its value, so the two stay in line whatever fonts either is set in.
+ */
+export function TotalSection(font: TextFont, figures: TotalFigures, currencySymbol: string): Content {
+  const rows = totalRows(figures, currencySymbol);
   return {
     table: {
       widths: ['*', 'auto', 'auto'],

@@ -1,7 +1,14 @@
-import type { DocumentBuilder, PaperFormat, PrintingService } from './printing_service';
+import {
+  sheetFormats,
+  type DocumentBuilder,
+  type PaperFormat,
+  type PrintingService,
+} from './printing_service';
 
-/** A document handed to the service: its bytes, or why they could not be made. */
-export type RecordedDocument = { name: string } & ({ bytes: Uint8Array } | { failure: Error });
+/** A document handed to the service: the paper formats offered, its bytes or why they could not be made. */
+export type RecordedDocument = { name: string; formats: readonly PaperFormat[] } & (
+  { bytes: Uint8Array } | { failure: Error }
+);
 
 /**
  * The print-or-share service of Node and tests: builds each document for one paper format (A4
@@ -12,11 +19,16 @@ export class RecordingPrintingService implements PrintingService {
 
   constructor(private readonly format: PaperFormat = 'a4') {}
 
-  async layoutPdf(name: string, build: DocumentBuilder): Promise<void> {
+  async layoutPdf(
+    name: string,
+    build: DocumentBuilder,
+    formats: readonly PaperFormat[] = sheetFormats,
+  ): Promise<void> {
     try {
-      this.documents.push({ name, bytes: await build(this.format) });
+      this.documents.push({ name, formats, bytes: await build(this.format) });
     } catch (error) {
-      this.documents.push({ name, failure: error instanceof Error ? error : new Error(String(error)) });
+      const failure = error instanceof Error ? error : new Error(String(error));
+      this.documents.push({ name, formats, failure });
     }
   }
 }

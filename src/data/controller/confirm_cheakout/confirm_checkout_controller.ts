@@ -7,6 +7,7 @@ import { toLocalDateTimeText } from '../../../core/utils/date_converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText } from '../../../core/utils/number_text';
 import { handOffDocument } from '../../document/document_pdf';
+import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
 import {
   buildInvoicePdf,
   saleInvoiceTotals,
@@ -118,7 +119,7 @@ export class ConfirmCheakoutController extends CartBadgeController {
       currencySymbol: this.currencySymbol,
     };
     try {
-      await handOffDocument((format) => buildInvoicePdf(data, format));
+      await handOffDocument((format) => buildInvoicePdf(data, format), sheetAndRollFormats);
     } catch (error) {
       debugLog(`Error printing the invoice: ${errorText(error)}`);
     }

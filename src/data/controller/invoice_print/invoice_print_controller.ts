@@ -8,6 +8,7 @@ import { toShortestText } from '../../../core/utils/number_text';
 import { parseDecimal } from '../../../core/utils/parse_decimal';
 import type { BillTo } from '../../document/bill_to_section';
 import { handOffDocument } from '../../document/document_pdf';
+import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
 import { buildReprintPdf, type ReprintDocumentData } from '../../document/reprint_document';
 import type { ShopInfo } from '../../document/shop_info_section';
 import type { CustomerModel } from '../../model/customer/customer_model';
@@ -137,7 +138,7 @@ export class InvoicePrintController extends Controller {
   async generatePdf(): Promise<void> {
     const data = this.documentData;
     try {
-      await handOffDocument((format) => buildReprintPdf(data, format));
+      await handOffDocument((format) => buildReprintPdf(data, format), sheetAndRollFormats);
     } catch (error) {
       debugLog(`Error printing the invoice: ${errorText(error)}`);
     }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { showModal } from '../../../core/ui/overlay_service';
-import type { PrintingService } from '../../../platform/printing/printing_service';
+import { sheetFormats, type PrintingService } from '../../../platform/printing/printing_service';
 import { PrintDialog } from './print_dialog';
 
 /**
@@ -10,11 +10,14 @@ import { PrintDialog } from './print_dialog';
  * at start-up.
  */
 export const browserPrintingService: PrintingService = {
-  async layoutPdf(name, build) {
-    await showModal<void>((close) => createElement(PrintDialog, { name, build, onClose: () => close() }), {
-      kind: 'dialog',
-      dismissible: true,
-      label: 'Print or share',
-    }).closed;
+  async layoutPdf(name, build, formats = sheetFormats) {
+    await showModal<void>(
+      (close) => createElement(PrintDialog, { name, build, formats, onClose: () => close() }),
+      {
+        kind: 'dialog',
+        dismissible: true,
+        label: 'Print or share',
+      },
+    ).closed;
   },
 };

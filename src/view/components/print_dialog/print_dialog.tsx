@@ -4,16 +4,20 @@ import { RoundedButton } from '../buttons/rounded_button';
 import { downloadFile, shareFile } from '../../../core/utils/share_file';
 import './print_dialog.css';
 
-const paperChoices: { format: PaperFormat; title: string }[] = [
-  { format: 'a4', title: 'A4' },
-  { format: 'letter', title: 'Letter' },
-];
+const paperTitles: Record<PaperFormat, string> = {
+  a4: 'A4',
+  letter: 'Letter',
+  roll58: 'Roll 58 mm',
+  roll80: 'Roll 80 mm',
+};
 
 type Made = { file: File; url: string } | { failure: string };
 
 interface PrintDialogProps {
   name: string;
   build: DocumentBuilder;
+  /** The paper formats offered, the first chosen at the start. */
+  formats: readonly PaperFormat[];
   onClose: () => void;
 }
 
@@ -44,8 +48,8 @@ function useDocument(name: string, build: DocumentBuilder, format: PaperFormat):
 }
 
 /** The print-or-share dialog's content: the document, the paper choice and the actions. */
-export function PrintDialog({ name, build, onClose }: PrintDialogProps) {
-  const [format, setFormat] = useState<PaperFormat>('a4');
+export function PrintDialog({ name, build, formats, onClose }: PrintDialogProps) {
+  const [format, setFormat] = useState<PaperFormat>(formats[0] ?? 'a4');
   const made = useDocument(name, build, format);
   // Printing the same frame twice has crashed Chromium, so every print gets a frame of its own.
   const [printing, setPrinting] = useState<{ id: number; url: string }>();
@@ -84,9 +88,9 @@ export function PrintDialog({ name, build, onClose }: PrintDialogProps) {
         <label className="print-dialog__paper">
           Paper
           <select value={format} onChange={(event) => setFormat(event.target.value as PaperFormat)}>
-            {paperChoices.map((choice) => (
-              <option key={choice.format} value={choice.format}>
-                {choice.title}
+            {formats.map((choice) => (
+              <option key={choice} value={choice}>
+                {paperTitles[choice]}
               </option>
             ))}
           </select>
