@@ -45,7 +45,8 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,ttf,webmanifest}'],
+        // mjs: the worker that draws a document's pages where the browser shows no PDF in a page.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,jpg,svg,ttf,webmanifest}'],
         globIgnores: ['**/LICENSES.md'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // One classic script: the worker imports nothing at run time.

@@ -7,7 +7,14 @@ import { snackBar } from './pages/components';
 import { bill, openConfirmation, printAndClear } from './pages/confirmation';
 import { openSignedIn } from './pages/home';
 import { addToCart, searchProducts } from './pages/pos';
-import { closePrintDialog, savedInvoiceText } from './pages/print_dialog';
+import {
+  choosePaper,
+  closePrintDialog,
+  drawnPageCount,
+  inkedShare,
+  savedInvoiceText,
+  withoutPdfViewer,
+} from './pages/print_dialog';
 import { cartBadge, openTab, tab } from './pages/shell';
 
 const { withPage } = launchBrowserForFile();
@@ -39,9 +46,7 @@ describe('a sale from the point of sale to the printed invoice', () => {
   it('records invoices 100000 and 100001, lowers the stock, empties the cart and prints the bill', () =>
     withPage(async (page) => {
       // As on a phone, whose browser opens PDF files in its own viewer rather than inside a page.
-      await page.addInitScript(() =>
-        Object.defineProperty(navigator, 'pdfViewerEnabled', { get: () => false }),
-      );
+      await withoutPdfViewer(page);
       await setUpShop(page);
 
       await openTab(page, 'POS');
@@ -71,7 +76,8 @@ describe('a sale from the point of sale to the printed invoice', () => {
       await screenshot(page, 'sale-confirm');
       await printAndClear(page);
       await snackBar(page, 'Product checkout successfully');
-      await page.getByText('The document is ready.', { exact: false }).waitFor();
+      expect(await drawnPageCount(page)).toBe(1);
+      expect(await inkedShare(page, 0)).toBeGreaterThan(0.005);
       await screenshot(page, 'sale-print-dialog');
 
       const invoice = (await savedInvoiceText(page, 'invoice-100000')).replace(/[ \t]+/g, ' ');
@@ -90,6 +96,12 @@ describe('a sale from the point of sale to the printed invoice', () => {
       ]) {
         expect(invoice, text).toContain(text);
       }
+      await choosePaper(page, 'Roll 58 mm');
+      expect(await drawnPageCount(page)).toBe(1);
+      const receipt = await savedInvoiceText(page, 'receipt-100000');
+      expect(receipt).toMatch(/Invoice No:\s+100000\n/);
+      expect(receipt).toMatch(/Basmati rice\n\s*3 kg × \$10\s+-\$5\.0\s+\$25\.00\n/);
+      await screenshot(page, 'sale-print-dialog-roll');
       await closePrintDialog(page);
       await tab(page, 'Home').waitFor();
       await expect.poll(() => cartBadge(page).textContent()).toBe('0');

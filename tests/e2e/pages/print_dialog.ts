@@ -8,6 +8,36 @@ const invoicesDir = join('test-results', 'invoices');
 
 export const printDialog = (page: Page) => page.getByRole('dialog', { name: 'Print or share' });
 
+/** From the next page load on, the browser says it shows no PDF inside a page, as phone browsers do. */
+export const withoutPdfViewer = (page: Page) =>
+  page.addInitScript(() => Object.defineProperty(navigator, 'pdfViewerEnabled', { get: () => false }));
+
+/** The pages the dialog drew of the document. */
+export const previewPages = (page: Page) => printDialog(page).getByRole('img', { name: /^Page \d+ of \d+$/ });
+
+/** Waits until the dialog has drawn every page of the document; gives how many it drew. */
+export async function drawnPageCount(page: Page): Promise<number> {
+  const preview = printDialog(page).getByRole('group', { name: 'Document', exact: true });
+  await expect.poll(() => preview.getAttribute('aria-busy')).toBe('false');
+  return previewPages(page).count();
+}
+
+/** The share of a drawn page's pixels that are darker than light grey: above 0, something was drawn. */
+export const inkedShare = (page: Page, index: number) =>
+  previewPages(page)
+    .nth(index)
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let inked = 0;
+      for (let at = 0; at < data.length; at += 4)
+        if (data[at]! + data[at + 1]! + data[at + 2]! < 600) inked++;
+      return inked / (data.length / 4);
+    });
+
+export async function choosePaper(page: Page, title: string): Promise<void> {
+  await printDialog(page).getByRole('combobox', { name: 'Paper' }).selectOption({ label: title });
+}
+
 /** Saves the document from the print dialog; returns its text as pdftotext reads it, its first page beside it as a PNG. */
 export async function savedInvoiceText(page: Page, name: string): Promise<string> {
   const save = printDialog(page).getByRole('button', { name: 'Save' });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { DocumentBuilder, PaperFormat } from '../../../platform/printing/printing_service';
 import { RoundedButton } from '../buttons/rounded_button';
 import { downloadFile, shareFile } from '../../../core/utils/share_file';
+import { PdfCanvasPreview } from './pdf_canvas_preview';
 import './print_dialog.css';
 
 const paperTitles: Record<PaperFormat, string> = {
@@ -11,7 +12,7 @@ const paperTitles: Record<PaperFormat, string> = {
   roll80: 'Roll 80 mm',
 };
 
-type Made = { file: File; url: string } | { failure: string };
+type Made = { bytes: Uint8Array; file: File; url: string } | { failure: string };
 
 interface PrintDialogProps {
   name: string;
@@ -32,7 +33,7 @@ function useDocument(name: string, build: DocumentBuilder, format: PaperFormat):
         if (!current) return;
         const file = new File([bytes as Uint8Array<ArrayBuffer>], `${name}.pdf`, { type: 'application/pdf' });
         url = URL.createObjectURL(file);
-        setMade({ format, made: { file, url } });
+        setMade({ format, made: { bytes, file, url } });
       },
       (error: unknown) => {
         const reason = error instanceof Error ? error.message : String(error);
@@ -54,7 +55,8 @@ export function PrintDialog({ name, build, formats, onClose }: PrintDialogProps)
   // Printing the same frame twice has crashed Chromium, so every print gets a frame of its own.
   const [printing, setPrinting] = useState<{ id: number; url: string }>();
   const ready = made && 'file' in made ? made : undefined;
-  // Phone browsers (and headless ones) show no PDF inside a page: they open it in their own viewer.
+  // Phone browsers show no PDF inside a page: the dialog draws its pages, and Print opens the
+  // browser's own viewer.
   const canShowInPage = navigator.pdfViewerEnabled !== false;
   const print = () => {
     if (!ready) return;
@@ -73,9 +75,15 @@ export function PrintDialog({ name, build, formats, onClose }: PrintDialogProps)
       <div className="print-dialog__document">
         {ready && canShowInPage && <iframe className="print-dialog__view" title={name} src={ready.url} />}
         {ready && !canShowInPage && (
-          <p className="print-dialog__message" role="status">
-            The document is ready. This browser shows it in its own viewer: print, share or save it below.
-          </p>
+          <PdfCanvasPreview
+            bytes={ready.bytes}
+            title={name}
+            fallback={
+              <p className="print-dialog__message" role="status">
+                The document is ready. This browser shows it in its own viewer: print, share or save it below.
+              </p>
+            }
+          />
         )}
         {made && 'failure' in made && (
           <p className="print-dialog__message" role="alert">
