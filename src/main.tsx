@@ -1,12 +1,12 @@
-import { handOverSharedDatabase } from './core/helper/database_connection';
-import { DatabaseHelper } from './core/helper/database_helper';
+import { handOverSharedDatabase, openSharedDatabase } from './core/helper/database_connection';
 import { askForPersistentStorage, browserPlatform } from './platform/browser_platform';
 import { installPlatform } from './platform/platform';
 import type { PrintingService } from './platform/printing/printing_service';
+import { browserSqliteOpener } from './platform/sqlite/browser_sqlite';
 import { acquireDatabaseOwnership } from './platform/sqlite/database_owner_lock';
 
-// The database opens while the rest of the app is still loading: the first screen waits for
-// whichever comes last, not for both in a row.
+// The database opens while the rest of the app and the cloud settings are still loading: the
+// first screen waits for whichever comes last, not for them in a row.
 async function main(): Promise<void> {
   const app = import('./app_start');
   // The print dialog is drawn with the rest of the app, which the first download leaves out.
@@ -22,8 +22,9 @@ async function main(): Promise<void> {
   // a second tab does.
   const startAgain = () => window.location.reload();
   void ownership.handOverWhenAsked(handOverSharedDatabase).then(startAgain, startAgain);
-  installPlatform(await services);
-  await new DatabaseHelper().initializeDatabase();
+  // The database engine needs none of the other services, so it starts as soon as it is ours.
+  const [installed] = await Promise.all([services, openSharedDatabase(browserSqliteOpener)]);
+  installPlatform(installed);
   performance.mark('tallybox:database-ready');
   await (await app).startApp();
 }
