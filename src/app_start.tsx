@@ -9,7 +9,7 @@ import { registerAppServiceWorker } from './platform/app_update/app_update';
 import { platform } from './platform/platform';
 import { backgroundMessageHandler } from './push_background_handler';
 import { PushNotificationService } from './push_notification_service';
-import { appRoutes, initialRoute } from './view/app_routes';
+import { appRoutes, initialRoute, loadAllScreens } from './view/app_routes';
 import { MyApp, prepareRoot } from './view/my_app';
 import { OtherTabScreen } from './view/screens/start/other_tab_screen';
 import { StartFailureScreen } from './view/screens/start/start_failure_screen';
@@ -42,6 +42,9 @@ export async function startApp(): Promise<void> {
   show(<MyApp languages={languages} />);
   // After the start, so caching the app for offline use does not slow the first start down.
   registerAppServiceWorker();
+  // The other screens' code arrives while the first screen is shown; one that cannot be fetched
+  // now is asked for again when it is opened.
+  requestAnimationFrame(() => setTimeout(() => void loadAllScreens().catch(() => undefined)));
 }
 
 export function showOtherTab(useHere: () => void): void {

@@ -1,36 +1,43 @@
-import { handOverSharedDatabase } from './core/helper/database_connection';
-import { DatabaseHelper } from './core/helper/database_helper';
+import { handOverSharedDatabase, openSharedDatabase } from './core/helper/database_connection';
 import { askForPersistentStorage, browserPlatform } from './platform/browser_platform';
 import { installPlatform } from './platform/platform';
 import type { PrintingService } from './platform/printing/printing_service';
+import { browserSqliteOpener } from './platform/sqlite/browser_sqlite';
 import { acquireDatabaseOwnership } from './platform/sqlite/database_owner_lock';
 
-// The database opens while the rest of the app is still loading: the first screen waits for
-// whichever comes last, not for both in a row.
+let appStart: Promise<typeof import('./app_start')> | undefined;
+const loadApp = () => (appStart ??= import('./app_start'));
+
+// The database opens while the rest of the app and the cloud settings are still loading: the
+// first screen waits for whichever comes last, not for them in a row.
 async function main(): Promise<void> {
-  const app = import('./app_start');
   // The print dialog is drawn with the rest of the app, which the first download leaves out.
   const printing: PrintingService = {
-    layoutPdf: async (...job) => (await app).browserPrintingService.layoutPdf(...job),
+    layoutPdf: async (...job) => (await loadApp()).browserPrintingService.layoutPdf(...job),
   };
   const services = browserPlatform(printing);
   askForPersistentStorage();
   const ownership = await acquireDatabaseOwnership(
-    (askToUseHere) => void app.then((start) => start.showOtherTab(askToUseHere)),
+    (askToUseHere) => void loadApp().then((start) => start.showOtherTab(askToUseHere)),
   );
   // When another tab asks for the database, this one lets go of it and starts again, to wait as
   // a second tab does.
   const startAgain = () => window.location.reload();
   void ownership.handOverWhenAsked(handOverSharedDatabase).then(startAgain, startAgain);
-  installPlatform(await services);
-  await new DatabaseHelper().initializeDatabase();
+  // The engine needs none of the other services, so it starts as soon as the database is ours;
+  // the rest of the app is asked for after it, so running that code does not hold the engine's
+  // start back.
+  const database = openSharedDatabase(browserSqliteOpener);
+  const app = loadApp();
+  const [installed] = await Promise.all([services, database]);
+  installPlatform(installed);
   performance.mark('tallybox:database-ready');
   await (await app).startApp();
 }
 
 main().catch(async (error: unknown) => {
   try {
-    (await import('./app_start')).showStartFailure(error);
+    (await loadApp()).showStartFailure(error);
   } catch {
     document.body.textContent = `Tallybox could not start: ${String(error)}`;
   }

@@ -1,75 +1,107 @@
 import type { ComponentType } from 'react';
 import { RouteHelper } from '../core/route/route_names';
-import { BottomNavBar } from './components/bottom-nav-bar/bottom_nav_bar';
-import { CategoryScreen } from './screens/category/category_screen';
-import { ProductScreen } from './screens/product/product_screen';
-import { UomScreen } from './screens/uom/uom_screen';
-import { LoginScreen } from './screens/auth/login/login_screen';
-import { RegistrationScreen } from './screens/auth/registration/registration_screen';
-import { ForgetPasswordScreen } from './screens/forget_password/forget_password_screen';
-import { PrivacyPolicyScreen } from './screens/privacy_policy/privacy_policy_screen';
-import { CartScreen } from './screens/cart/cart_screen';
-import { CheckoutScreen } from './screens/cheakout/cheakout_screen';
-import { ConfirmCheckOutScreen } from './screens/confirm_checkout/confirm_checkout_screen';
-import { InventoryScreen } from './screens/inventory/inventory_screen';
-import { PosScreen } from './screens/pos/pos_screen';
-import { PosCategorySection } from './screens/pos/widgets/pos_category_section';
-import { ProductListScreen } from './screens/category_product_list_screen/category_product_list_screen';
+import { lazyScreen } from './components/navigator/lazy_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
-import { VatSettingsScreen } from './screens/settings/vat_settings_screen';
-import { AddShopDetailsScreen } from './screens/add_shop_details/add_shop_details_screen';
-import { CurrencyScreen } from './screens/currency/currency_screen';
-import { InvoicePrintScreen } from './screens/invoice_print/invoice_print_screen';
-import { ReportScreen } from './screens/report/report_screen';
-import { InvoiceRouteScreen } from './screens/invoice/invoice_screen';
-import { InvoiceDetailsScreen } from './screens/invoice_details/invoice_details_screen';
-import { VoidItemsScreen } from './screens/void_items/void_items_screen';
-import { CustomersScreen } from './screens/customers/customers_screeen';
-import { IssueScreen } from './screens/issue/issue_screen';
-import { DamageScreen } from './screens/damage/damage_screen';
-import { StockScreen } from './screens/stock/stock_screen';
-import { DamageHistoryScreen } from './screens/damage_history/damage_history_screen';
-import { DamageHistoryDetailsScreen } from './screens/damage_history_details/damage_history_details_screen';
 
 export interface AppRoute {
   name: string;
   page: ComponentType;
+  /** Fetches the screen's code, for a screen that is not in the app's first download. */
+  load?: () => Promise<unknown>;
 }
 
 const R = RouteHelper;
 
-/** Every named route of the app with the screen it draws, in order. */
+function lazyRoute(name: string, importScreen: () => Promise<ComponentType>): AppRoute {
+  const { Screen, load } = lazyScreen(importScreen);
+  return { name, page: Screen, load };
+}
+
+/**
+ * Every named route of the app with the screen it draws, in order. Only the first screen comes
+ * with the app's first download; every other screen's code is fetched on its own (and kept by the
+ * service worker for offline use).
+ */
 export const appRoutes: readonly AppRoute[] = [
   { name: R.splashScreen, page: SplashScreen },
-  { name: R.loginScreen, page: LoginScreen },
-  { name: R.registrationScreen, page: RegistrationScreen },
-  { name: R.bottomNavBar, page: BottomNavBar },
-  { name: R.voidItemsScreen, page: VoidItemsScreen },
-  { name: R.inventoryScreen, page: InventoryScreen },
-  { name: R.uomScreen, page: UomScreen },
-  { name: R.privacyScreen, page: PrivacyPolicyScreen },
-  { name: R.categoryScreen, page: CategoryScreen },
-  { name: R.productScreen, page: ProductScreen },
-  { name: R.posScreen, page: PosScreen },
-  { name: R.posCategoryProductSection, page: PosCategorySection },
-  { name: R.categoryProductListScreen, page: ProductListScreen },
-  { name: R.cartScreen, page: CartScreen },
-  { name: R.cheakOutScreen, page: CheckoutScreen },
-  { name: R.confirmCheckoutScreen, page: ConfirmCheckOutScreen },
-  { name: R.settingsScreen, page: VatSettingsScreen },
-  { name: R.invoiceScreen, page: InvoiceRouteScreen },
-  { name: R.invoiceDetailsScreen, page: InvoiceDetailsScreen },
-  { name: R.reportScreen, page: ReportScreen },
-  { name: R.stockScreen, page: StockScreen },
-  { name: R.issueScreen, page: IssueScreen },
-  { name: R.damageScreen, page: DamageScreen },
-  { name: R.damageHistoryScreen, page: DamageHistoryScreen },
-  { name: R.damageHistoryDetailsScreen, page: DamageHistoryDetailsScreen },
-  { name: R.printScreen, page: InvoicePrintScreen },
-  { name: R.customersScreen, page: CustomersScreen },
-  { name: R.addShopDetailsScreen, page: AddShopDetailsScreen },
-  { name: R.forgetPasswordScreen, page: ForgetPasswordScreen },
-  { name: R.currencyScreen, page: CurrencyScreen },
+  lazyRoute(R.loginScreen, () => import('./screens/auth/login/login_screen').then((m) => m.LoginScreen)),
+  lazyRoute(R.registrationScreen, () =>
+    import('./screens/auth/registration/registration_screen').then((m) => m.RegistrationScreen),
+  ),
+  lazyRoute(R.bottomNavBar, () =>
+    import('./components/bottom-nav-bar/bottom_nav_bar').then((m) => m.BottomNavBar),
+  ),
+  lazyRoute(R.voidItemsScreen, () =>
+    import('./screens/void_items/void_items_screen').then((m) => m.VoidItemsScreen),
+  ),
+  lazyRoute(R.inventoryScreen, () =>
+    import('./screens/inventory/inventory_screen').then((m) => m.InventoryScreen),
+  ),
+  lazyRoute(R.uomScreen, () => import('./screens/uom/uom_screen').then((m) => m.UomScreen)),
+  lazyRoute(R.privacyScreen, () =>
+    import('./screens/privacy_policy/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen),
+  ),
+  lazyRoute(R.categoryScreen, () =>
+    import('./screens/category/category_screen').then((m) => m.CategoryScreen),
+  ),
+  lazyRoute(R.productScreen, () => import('./screens/product/product_screen').then((m) => m.ProductScreen)),
+  lazyRoute(R.posScreen, () => import('./screens/pos/pos_screen').then((m) => m.PosScreen)),
+  lazyRoute(R.posCategoryProductSection, () =>
+    import('./screens/pos/widgets/pos_category_section').then((m) => m.PosCategorySection),
+  ),
+  lazyRoute(R.categoryProductListScreen, () =>
+    import('./screens/category_product_list_screen/category_product_list_screen').then(
+      (m) => m.ProductListScreen,
+    ),
+  ),
+  lazyRoute(R.cartScreen, () => import('./screens/cart/cart_screen').then((m) => m.CartScreen)),
+  lazyRoute(R.cheakOutScreen, () =>
+    import('./screens/cheakout/cheakout_screen').then((m) => m.CheckoutScreen),
+  ),
+  lazyRoute(R.confirmCheckoutScreen, () =>
+    import('./screens/confirm_checkout/confirm_checkout_screen').then((m) => m.ConfirmCheckOutScreen),
+  ),
+  lazyRoute(R.settingsScreen, () =>
+    import('./screens/settings/vat_settings_screen').then((m) => m.VatSettingsScreen),
+  ),
+  lazyRoute(R.invoiceScreen, () =>
+    import('./screens/invoice/invoice_screen').then((m) => m.InvoiceRouteScreen),
+  ),
+  lazyRoute(R.invoiceDetailsScreen, () =>
+    import('./screens/invoice_details/invoice_details_screen').then((m) => m.InvoiceDetailsScreen),
+  ),
+  lazyRoute(R.reportScreen, () => import('./screens/report/report_screen').then((m) => m.ReportScreen)),
+  lazyRoute(R.stockScreen, () => import('./screens/stock/stock_screen').then((m) => m.StockScreen)),
+  lazyRoute(R.issueScreen, () => import('./screens/issue/issue_screen').then((m) => m.IssueScreen)),
+  lazyRoute(R.damageScreen, () => import('./screens/damage/damage_screen').then((m) => m.DamageScreen)),
+  lazyRoute(R.damageHistoryScreen, () =>
+    import('./screens/damage_history/damage_history_screen').then((m) => m.DamageHistoryScreen),
+  ),
+  lazyRoute(R.damageHistoryDetailsScreen, () =>
+    import('./screens/damage_history_details/damage_history_details_screen').then(
+      (m) => m.DamageHistoryDetailsScreen,
+    ),
+  ),
+  lazyRoute(R.printScreen, () =>
+    import('./screens/invoice_print/invoice_print_screen').then((m) => m.InvoicePrintScreen),
+  ),
+  lazyRoute(R.customersScreen, () =>
+    import('./screens/customers/customers_screeen').then((m) => m.CustomersScreen),
+  ),
+  lazyRoute(R.addShopDetailsScreen, () =>
+    import('./screens/add_shop_details/add_shop_details_screen').then((m) => m.AddShopDetailsScreen),
+  ),
+  lazyRoute(R.forgetPasswordScreen, () =>
+    import('./screens/forget_password/forget_password_screen').then((m) => m.ForgetPasswordScreen),
+  ),
+  lazyRoute(R.currencyScreen, () =>
+    import('./screens/currency/currency_screen').then((m) => m.CurrencyScreen),
+  ),
 ];
 
 export const initialRoute = R.splashScreen;
+
+/** Fetches every screen's code, so that no screen waits for it when it is opened. */
+export function loadAllScreens(): Promise<unknown> {
+  return Promise.all(appRoutes.map((route) => route.load?.()));
+}

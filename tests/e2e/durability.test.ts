@@ -10,12 +10,23 @@ import {
 } from './support/browser';
 import { snackBar } from './pages/components';
 import { categoryChip, fillInGreenTea, productList } from './pages/products';
-import { heading } from './pages/shell';
+import { productsOnSale, productsTitle } from './pages/pos';
+import { register } from './pages/registration';
+import { heading, openTab } from './pages/shell';
 import { openSignIn, signInHeading } from './pages/sign_in';
 import { indexDefinitions } from '../../src/core/helper/database_indexes';
 
 const { withPage } = launchBrowserForFile();
 const otherTab = (page: Page) => heading(page, 'Tallybox is open in another tab');
+
+/** Waits until the service worker has cached the app and answers the page's requests. */
+async function untilServiceWorkerAnswers(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+}
 
 describe('keeping the shop’s data', () => {
   it('keeps the database and the preferences across a reload', () =>
@@ -65,15 +76,7 @@ describe('keeping the shop’s data', () => {
   it('starts with no network after the first visit, and no start writes an error to the console', () =>
     withPage(async (page) => {
       await openSignIn(page);
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        if (!navigator.serviceWorker.controller) {
-          await new Promise((resolve) =>
-            navigator.serviceWorker.addEventListener('controllerchange', resolve),
-          );
-        }
-        return registration.active?.state;
-      });
+      await untilServiceWorkerAnswers(page);
       // From here on the service worker answers for the cloud settings file, which this server lacks.
       const errors: string[] = [];
       page.on('console', (message) => {
@@ -86,6 +89,17 @@ describe('keeping the shop’s data', () => {
       await signInHeading(page).waitFor();
       expect(await sql(page, 'SELECT COUNT(*) AS n FROM uom')).toEqual([{ n: 0 }]);
       expect(errors).toEqual([]);
+    }));
+
+  it('opens, with no network, screens whose code is fetched apart from the first download', () =>
+    withPage(async (page) => {
+      await openSignIn(page);
+      await untilServiceWorkerAnswers(page);
+      await page.context().setOffline(true);
+      await register(page, 'offline@shop.example');
+      await openTab(page, 'POS');
+      await productsTitle(page).waitFor();
+      await productsOnSale(page).getByText('Apple').waitFor();
     }));
 });
 

@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
+import type { SqliteConnection, SqliteOpener } from '../../platform/sqlite/sqlite_connection';
 import { migrate } from './database_migrations';
 import { databaseName } from './database_schema';
 
@@ -8,8 +8,16 @@ let handedOver = false;
 
 /** The one connection of the process to the shop's database, opened and created on first use. */
 export function sharedDatabase(): Promise<SqliteConnection> {
+  return openSharedDatabase((fileName) => platform().openSqlite(fileName));
+}
+
+/**
+ * The shared connection, opened with `open` if it is not open yet: the start-up opens it this way
+ * before the other platform services are ready.
+ */
+export function openSharedDatabase(open: SqliteOpener): Promise<SqliteConnection> {
   if (handedOver) return Promise.reject(new Error('The database is open in another tab'));
-  shared ??= openAndPrepare().catch((error: unknown) => {
+  shared ??= openAndPrepare(open).catch((error: unknown) => {
     shared = undefined;
     throw error;
   });
@@ -29,8 +37,8 @@ export async function handOverSharedDatabase(): Promise<void> {
   await closeSharedDatabase();
 }
 
-async function openAndPrepare(): Promise<SqliteConnection> {
-  const connection = await platform().openSqlite(databaseName);
+async function openAndPrepare(open: SqliteOpener): Promise<SqliteConnection> {
+  const connection = await open(databaseName);
   await migrate(connection);
   return connection;
 }

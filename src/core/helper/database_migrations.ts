@@ -1,6 +1,6 @@
 import type { SqliteConnection, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../utils/debug_log';
-import { createIndexes } from './database_indexes';
+import { createIndexes, indexDefinitions } from './database_indexes';
 import { tableDefinitions } from './database_schema';
 
 /** One step of the schema: what a file at an earlier version lacks to be at `version`. */
@@ -28,11 +28,19 @@ async function versionOf(connection: SqliteConnection): Promise<number> {
   return Number((await connection.get('PRAGMA user_version'))?.user_version ?? 0);
 }
 
+// One read instead of a statement for each index: the start of a file that has them all.
+async function lacksAnIndex(connection: SqliteConnection): Promise<boolean> {
+  const rows = await connection.all("SELECT name FROM sqlite_master WHERE type = 'index'");
+  const present = new Set(rows.map((row) => row.name));
+  return indexDefinitions.some((index) => !present.has(index.name));
+}
+
 /**
  * Brings the file up to the latest version: the steps above its version run once, in order, in one
- * transaction with the new version stamp, so a start cut short leaves the file as it was. Then the
- * lookup indexes are made where missing: they change no table and no version, so the file stays one
- * that every release at version 51 opens. A file from a newer release is left as it is.
+ * transaction with the new version stamp and the lookup indexes, so a start cut short leaves the
+ * file as it was. Otherwise the lookup indexes are made where
+ * missing: they change no table and no version, so the file stays one that every release at
+ * version 51 opens. A file from a newer release is left as it is.
  */
 export async function migrate(connection: SqliteConnection): Promise<void> {
   const version = await versionOf(connection);
@@ -45,7 +53,9 @@ export async function migrate(connection: SqliteConnection): Promise<void> {
     await connection.transaction(async (tx) => {
       for (const step of pending) await step.up(tx);
       await tx.exec(`PRAGMA user_version = ${pending[pending.length - 1]!.version}`);
+      await createIndexes(tx);
     });
+  } else if (await lacksAnIndex(connection)) {
+    await createIndexes(connection);
   }
-  await createIndexes(connection);
 }

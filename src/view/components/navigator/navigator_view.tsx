@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import type { AppNavigator } from '../../../core/route/app_navigator';
 import { RouteScopeContext } from './route_scope';
 
@@ -18,7 +18,7 @@ export function NavigatorView({ navigator, pages }: NavigatorViewProps) {
         return (
           <RouteScopeContext.Provider key={entry.key} value={entry}>
             <div className="route" data-route={entry.name} hidden={!isTop} inert={!isTop}>
-              {Page ? <Page /> : null}
+              <Suspense>{Page ? <Page /> : null}</Suspense>
             </div>
           </RouteScopeContext.Provider>
         );
