@@ -4,14 +4,16 @@ import { addCartRows, appReady, getPreference, setPreference, sql } from './supp
 import {
   appUrl,
   launchBrowserForFile,
+  phone,
   launchWithProfile,
   screenshot,
   temporaryProfile,
 } from './support/browser';
+import { axeFindings } from './support/axe';
 import { snackBar } from './pages/components';
 import { categoryChip, fillInGreenTea, productList } from './pages/products';
 import { productsOnSale, productsTitle } from './pages/pos';
-import { register } from './pages/registration';
+import { openRegistration, register } from './pages/registration';
 import { heading, openTab } from './pages/shell';
 import { openSignIn, signInHeading } from './pages/sign_in';
 import { indexDefinitions } from '../../src/core/helper/database_indexes';
@@ -100,6 +102,29 @@ describe('keeping the shop’s data', () => {
       await openTab(page, 'POS');
       await productsTitle(page).waitFor();
       await productsOnSale(page).getByText('Apple').waitFor();
+    }));
+
+  it("says so when a screen's code cannot be downloaded, and opens it on trying again", () =>
+    withPage(async (first) => {
+      // Without the service worker every request goes to the network, which fails one screen's code.
+      const context = await first
+        .context()
+        .browser()!
+        .newContext({ viewport: phone, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      await context.route('**/assets/registration_screen-*.js', (route) => route.abort());
+      await openSignIn(page);
+      await page.getByRole('button', { name: 'Sign Up' }).click();
+      const failure = page.getByRole('alert').filter({ hasText: 'This screen could not be opened' });
+      await failure.waitFor();
+      await screenshot(page, 'screen-could-not-open');
+      expect(await axeFindings(page, 'screen-could-not-open')).toEqual([]);
+
+      await context.unrouteAll();
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await signInHeading(page).waitFor();
+      await openRegistration(page);
+      await context.close();
     }));
 });
 

@@ -9,20 +9,14 @@ export interface LazyScreen {
 
 /**
  * A screen whose code is fetched apart from the app's first download. Once the code is here the
- * screen draws at once, with no suspended frame in between; a fetch that failed is tried again
- * the next time the screen is asked for.
+ * screen draws at once, with no suspended frame in between. A fetch that failed stays failed, so
+ * the route shows why (a fresh fetch each time it drew would keep it suspended for ever); trying
+ * again starts the app anew.
  */
 export function lazyScreen(importScreen: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
-  const load = () =>
-    (loading ??= importScreen().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const load = () => (loading ??= importScreen().then((screen) => (loaded = screen)));
   function Screen() {
     const Loaded = loaded ?? use(load());
     return <Loaded />;

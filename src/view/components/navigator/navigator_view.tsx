@@ -1,5 +1,6 @@
 import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import type { AppNavigator } from '../../../core/route/app_navigator';
+import { RouteFailureBoundary } from './route_failure_boundary';
 import { RouteScopeContext } from './route_scope';
 
 interface NavigatorViewProps {
@@ -18,7 +19,9 @@ export function NavigatorView({ navigator, pages }: NavigatorViewProps) {
         return (
           <RouteScopeContext.Provider key={entry.key} value={entry}>
             <div className="route" data-route={entry.name} hidden={!isTop} inert={!isTop}>
-              <Suspense>{Page ? <Page /> : null}</Suspense>
+              <RouteFailureBoundary>
+                <Suspense>{Page ? <Page /> : null}</Suspense>
+              </RouteFailureBoundary>
             </div>
           </RouteScopeContext.Provider>
         );

@@ -11,11 +11,13 @@ interface StartMessageScreenProps {
 /** A full-screen message shown instead of the app when it cannot start (or has closed). */
 export function StartMessageScreen({ title, message, action }: StartMessageScreenProps) {
   return (
-    <main className="start-message" role="alert">
-      <img src={assetUrl('assets/images/Icon-light.png')} alt="" width={72} height={72} />
-      <h1>{title}</h1>
-      <p>{message}</p>
-      {action}
+    <main className="start-message">
+      <div className="start-message__body" role="alert">
+        <img src={assetUrl('assets/images/Icon-light.png')} alt="" width={72} height={72} />
+        <h1>{title}</h1>
+        <p>{message}</p>
+        {action}
+      </div>
     </main>
   );
 }
