@@ -69,6 +69,7 @@ if (
   ])
 ) {
   suite('browser tests', 'vitest.e2e.config.ts');
+  suite('browser tests in cloud mode', 'vitest.e2e_cloud.config.ts');
 } else {
   failed++;
 }

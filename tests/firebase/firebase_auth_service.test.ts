@@ -3,12 +3,12 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AuthError } from '../../src/platform/auth/auth_service';
 import { authErrorOf, type FirebaseAuthService } from '../../src/platform/firebase/firebase_auth_service';
 import { createFirebaseServices } from '../../src/platform/firebase/firebase_services';
-import { authEmulator, demoSettings, emulatorAddresses, emulators, freshEmail } from './support/emulators';
+import { authEmulator, demoSettings, emulators, freshEmail } from './support/emulators';
 
 let auth: FirebaseAuthService;
 
 beforeAll(async () => {
-  auth = (await createFirebaseServices(demoSettings(), emulatorAddresses())).auth;
+  auth = (await createFirebaseServices(demoSettings())).auth;
 });
 
 async function refusal(attempt: Promise<unknown>): Promise<{ code: string; message: string }> {

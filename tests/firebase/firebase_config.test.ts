@@ -61,6 +61,42 @@ describe('parseFirebaseSettings', () => {
   });
 });
 
+describe('the emulators member', () => {
+  const withEmulators = (emulators: unknown) => parseFirebaseSettings({ firebase: settings, emulators });
+
+  it.each([
+    [
+      'both, as the emulators print them',
+      { auth: 'http://127.0.0.1:9099', firestore: '127.0.0.1:8080' },
+      { authUrl: 'http://127.0.0.1:9099', firestore: { host: '127.0.0.1', port: 8080 } },
+    ],
+    ['Auth alone, by name', { auth: 'http://localhost:9099/' }, { authUrl: 'http://localhost:9099' }],
+    ['Firestore alone, on IPv6', { firestore: '[::1]:8080' }, { firestore: { host: '[::1]', port: 8080 } }],
+    ['none of them', {}, {}],
+  ])('connects %s', (_case, emulators, addresses) => {
+    expect(withEmulators(emulators)).toEqual({ ...settings, emulators: addresses });
+    expect(debugLogLines()).toEqual([]);
+  });
+
+  const authRefused = '"emulators.auth" is not an http address on this machine (127.0.0.1)';
+  const firestoreRefused = '"emulators.firestore" is not a host:port on this machine (127.0.0.1)';
+  it.each([
+    ['a list', ['http://127.0.0.1:9099'], '"emulators" is not an object'],
+    ['an Auth emulator on another host', { auth: 'http://10.0.0.7:9099' }, authRefused],
+    ['a look-alike host name', { auth: 'http://127.0.0.1.shop.test:9099' }, authRefused],
+    ['a host hidden behind a user name', { auth: 'http://127.0.0.1@shop.test:9099' }, authRefused],
+    ['a path after the Auth address', { auth: 'http://127.0.0.1:9099/api' }, authRefused],
+    ['an Auth address without its scheme', { auth: '127.0.0.1:9099' }, authRefused],
+    ['an Auth address that is a number', { auth: 9099 }, authRefused],
+    ['a Firestore emulator on another host', { firestore: 'firestore.shop.test:8080' }, firestoreRefused],
+    ['a Firestore address without a port', { firestore: '127.0.0.1' }, firestoreRefused],
+    ['a Firestore address with a scheme', { firestore: 'http://127.0.0.1:8080' }, firestoreRefused],
+  ])('refuses the whole file for %s, naming the member only', (_case, emulators, reason) => {
+    expect(withEmulators(emulators)).toBeUndefined();
+    expect(debugLogLines()).toEqual([`Cloud settings ignored (/tallybox-config.json): ${reason}`]);
+  });
+});
+
 describe('loadFirebaseSettings', () => {
   const fileText = JSON.stringify({ firebase: settings });
   const answer =

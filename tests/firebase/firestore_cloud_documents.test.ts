@@ -2,7 +2,7 @@ import { doc, getDoc, getFirestore, setDoc } from 'firebase/firestore';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { CloudDocuments } from '../../src/platform/cloud/cloud_documents';
 import { createFirebaseServices } from '../../src/platform/firebase/firebase_services';
-import { demoSettings, emulatorAddresses, emulators, freshEmail } from './support/emulators';
+import { demoSettings, emulators, freshEmail } from './support/emulators';
 
 const { firestoreMissing } = emulators();
 if (firestoreMissing)
@@ -15,7 +15,7 @@ describe.skipIf(firestoreMissing !== undefined)('Firestore documents', () => {
     setDoc(doc(getFirestore(), path, id), fields);
 
   beforeAll(async () => {
-    cloud = (await createFirebaseServices(demoSettings(), emulatorAddresses())).cloud;
+    cloud = (await createFirebaseServices(demoSettings())).cloud;
   });
 
   it('replaces a whole users document and finds it by e-mail', async () => {

@@ -45,6 +45,20 @@ const chooserClosed = new Set([
 ]);
 const popupUnavailable = new Set(['auth/popup-blocked', 'auth/operation-not-supported-in-this-environment']);
 
+/**
+ * The Google pop-up and redirect need a helper script of Google's, loaded on first use; when it
+ * cannot be loaded (no internet) the SDK fails with an internal error that carries the script's
+ * failed load.
+ */
+function googleHelperNotLoaded(error: unknown): boolean {
+  return (
+    error instanceof FirebaseError &&
+    error.code === 'auth/internal-error' &&
+    typeof Event !== 'undefined' &&
+    error.customData instanceof Event
+  );
+}
+
 /** A refusal of the service as an `AuthError` with our sentence for its code; other errors as they are. */
 export function authErrorOf(error: unknown): unknown {
   return error instanceof FirebaseError
@@ -86,6 +100,9 @@ export class FirebaseAuthService implements AuthService {
     } catch (error) {
       const code = error instanceof FirebaseError ? error.code : '';
       if (chooserClosed.has(code)) return googleSignInCancelled;
+      if (googleHelperNotLoaded(error)) {
+        throw new AuthError('auth/network-request-failed', refusalMessages['auth/network-request-failed']!);
+      }
       if (!popupUnavailable.has(code)) throw authErrorOf(error);
     }
     // Leaves the page; the promise never settles.

@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/utils/debug_log';
 import { isJsonObject } from '../../core/utils/is_json_object';
+import { emulatorAddressesOf, SettingsProblem, type EmulatorAddresses } from './emulator_addresses';
 
 /** The cloud project's web settings, as the settings file served with the app gives them. */
 export interface FirebaseSettings {
@@ -11,6 +12,8 @@ export interface FirebaseSettings {
   storageBucket?: string;
   /** The public key push subscriptions are made with. */
   vapidKey?: string;
+  /** Local emulators in place of the project's services; only addresses on this machine. */
+  emulators?: EmulatorAddresses;
 }
 
 export const settingsFilePath = '/tallybox-config.json';
@@ -53,7 +56,13 @@ export function parseFirebaseSettings(json: unknown): FirebaseSettings | undefin
     }
     settings[field] = value;
   }
-  return settings as unknown as FirebaseSettings;
+  if (json.emulators === undefined) return settings as unknown as FirebaseSettings;
+  try {
+    return { ...(settings as unknown as FirebaseSettings), emulators: emulatorAddressesOf(json.emulators) };
+  } catch (error) {
+    if (error instanceof SettingsProblem) return malformed(error.reason);
+    throw error;
+  }
 }
 
 /**

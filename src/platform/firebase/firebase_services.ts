@@ -7,14 +7,6 @@ export interface CloudServices extends Pick<Platform, 'cloud' | 'messaging' | 'n
   auth: FirebaseAuthService;
 }
 
-/** Local emulators to use instead of the cloud project's services (tests). */
-export interface EmulatorAddresses {
-  /** For example "http://127.0.0.1:9099". */
-  authUrl: string;
-  /** Absent where no Firestore emulator runs. */
-  firestore?: { host: string; port: number };
-}
-
 /**
  * The cloud project's services, when the settings file served with the app names one; undefined
  * otherwise. The SDK is loaded only then, so it stays out of the app's first download.
@@ -24,10 +16,7 @@ export async function loadCloudServices(): Promise<CloudServices | undefined> {
   return settings && createFirebaseServices(settings);
 }
 
-export async function createFirebaseServices(
-  settings: FirebaseSettings,
-  emulators?: EmulatorAddresses,
-): Promise<CloudServices> {
+export async function createFirebaseServices(settings: FirebaseSettings): Promise<CloudServices> {
   const [app, authSdk, firestoreSdk, authService, cloudDocuments, messaging, notifications] =
     await Promise.all([
       import('firebase/app'),
@@ -38,15 +27,13 @@ export async function createFirebaseServices(
       import('./firebase_messaging'),
       import('../notifications/web_notifications'),
     ]);
-  const { vapidKey, ...appOptions } = settings;
+  const { vapidKey, emulators, ...appOptions } = settings;
   const firebaseApp = app.initializeApp(appOptions);
   const auth = authSdk.getAuth(firebaseApp);
   const db = firestoreSdk.getFirestore(firebaseApp);
-  if (emulators) {
-    authSdk.connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
-    if (emulators.firestore) {
-      firestoreSdk.connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
-    }
+  if (emulators?.authUrl) authSdk.connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
+  if (emulators?.firestore) {
+    firestoreSdk.connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
   }
   return {
     auth: new authService.FirebaseAuthService(auth),

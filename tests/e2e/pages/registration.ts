@@ -16,10 +16,15 @@ export async function openRegistration(page: Page): Promise<void> {
 export async function register(page: Page, email: string, password = 'Secret!1'): Promise<void> {
   await openSignIn(page);
   await openRegistration(page);
+  await submitSignUp(page, email, password);
+  await tab(page, 'Home').waitFor();
+}
+
+/** On the sign-up screen: fills in the form, accepts the terms and presses "Sign Up". */
+export async function submitSignUp(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await passwordField(page).fill(password);
   await page.getByRole('textbox', { name: 'Confirm Password' }).fill(password);
   await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await tab(page, 'Home').waitFor();
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
 }

@@ -14,5 +14,5 @@ export async function signIn(page: Page, email: string, password: string, rememb
   await page.getByRole('textbox', { name: 'Username or Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   if (remember) await page.getByRole('checkbox', { name: 'Remember Me' }).check();
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }

@@ -1,6 +1,5 @@
 import { inject } from 'vitest';
 import type { FirebaseSettings } from '../../../src/platform/firebase/firebase_config';
-import type { EmulatorAddresses } from '../../../src/platform/firebase/firebase_services';
 
 export interface RunningEmulators {
   projectId: string;
@@ -18,20 +17,16 @@ declare module 'vitest' {
 
 export const emulators = (): RunningEmulators => inject('emulators');
 
-export function emulatorAddresses(): EmulatorAddresses {
-  const { authUrl, firestore } = emulators();
-  return firestore ? { authUrl, firestore } : { authUrl };
-}
-
-/** Settings of the emulated demo project; the emulators accept any key. */
+/** Settings of the emulated demo project, pointed at the running emulators; they accept any key. */
 export function demoSettings(): FirebaseSettings {
-  const { projectId } = emulators();
+  const { projectId, authUrl, firestore } = emulators();
   return {
     apiKey: 'demo-api-key',
     authDomain: `${projectId}.firebaseapp.com`,
     projectId,
     appId: '1:000000000000:web:0000000000000000',
     messagingSenderId: '000000000000',
+    emulators: firestore ? { authUrl, firestore } : { authUrl },
   };
 }
 
