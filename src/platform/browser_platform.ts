@@ -7,6 +7,7 @@ import { browserImagePicker, browserPictureFiles } from './pictures/browser_pict
 import type { Platform } from './platform';
 import { IndexedDbKeyValueStore } from './preferences/indexed_db_key_value_store';
 import type { PrintingService } from './printing/printing_service';
+import { webReceiptPrinters } from './printing/web_receipt_printers';
 import { browserSqliteOpener } from './sqlite/browser_sqlite';
 
 /**
@@ -23,6 +24,7 @@ export async function browserPlatform(printing: PrintingService): Promise<Platfo
     pictureFiles: browserPictureFiles,
     backupFiles: browserBackupFiles,
     printing,
+    receiptPrinters: webReceiptPrinters,
     ...(cloud ?? deviceAccounts()),
   };
 }

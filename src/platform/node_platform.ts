@@ -6,6 +6,7 @@ import { FixtureImagePicker, MemoryPictureFiles } from './pictures/fixture_pictu
 import type { Platform } from './platform';
 import { MemoryKeyValueStore } from './preferences/memory_key_value_store';
 import { RecordingPrintingService } from './printing/recording_printing';
+import { RecordingReceiptPrinters } from './printing/recording_receipt_printers';
 import { nodeSqliteOpener } from './sqlite/node_sqlite';
 
 /** Node's services, with the types that let a test arrange and read them. */
@@ -15,6 +16,7 @@ export interface NodePlatform extends Platform {
   readonly pictureFiles: MemoryPictureFiles;
   readonly backupFiles: RecordedBackupFiles;
   readonly printing: RecordingPrintingService;
+  readonly receiptPrinters: RecordingReceiptPrinters;
   readonly auth: DeviceAuthService;
   readonly cloud: DeviceCloudDocuments;
 }
@@ -35,6 +37,7 @@ export function nodePlatform(
     pictureFiles: new MemoryPictureFiles(),
     backupFiles: new RecordedBackupFiles(),
     printing: new RecordingPrintingService(),
+    receiptPrinters: new RecordingReceiptPrinters(),
     auth: new DeviceAuthService(accounts, options.passwordHashIterations),
     cloud: new DeviceCloudDocuments(accounts),
     messaging: noMessaging,

@@ -5,6 +5,7 @@ import type { LocalNotificationService, MessagingService } from './messaging/mes
 import type { ImagePicker, PictureFiles } from './pictures/image_picker';
 import type { KeyValueStore } from './preferences/key_value_store';
 import type { PrintingService } from './printing/printing_service';
+import type { ReceiptPrinters } from './printing/receipt_printer';
 import type { SqliteOpener } from './sqlite/sqlite_connection';
 
 /**
@@ -18,6 +19,7 @@ export interface Platform {
   readonly pictureFiles: PictureFiles;
   readonly backupFiles: BackupFiles;
   readonly printing: PrintingService;
+  readonly receiptPrinters: ReceiptPrinters;
   /** Accounts: the device's own, or the cloud project's when one is configured. */
   readonly auth: AuthService;
   readonly cloud: CloudDocuments;

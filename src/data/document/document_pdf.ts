@@ -1,6 +1,10 @@
 import type { Content, CustomPageSize } from 'pdfmake/interfaces';
 import { platform } from '../../platform/platform';
-import type { DocumentBuilder, PaperFormat } from '../../platform/printing/printing_service';
+import type {
+  DocumentBuilder,
+  PaperFormat,
+  ReceiptPrintBuilder,
+} from '../../platform/printing/printing_service';
 import { documentFonts, type DocumentFonts } from './document_fonts';
 import { arabicFont, billToFont, documentFont, type TextFont } from './document_style';
 import { fontCodePoints } from './font_code_points';
@@ -76,8 +80,12 @@ export async function buildPdf(format: PaperFormat, content: Content): Promise<U
 
 /**
  * Shows a document in the print-or-share dialog, on the paper formats offered (the sheets unless
- * told); settles when the dialog is closed.
+ * told), with its receipt for a receipt printer where it has one; settles when the dialog is closed.
  */
-export function handOffDocument(build: DocumentBuilder, formats?: readonly PaperFormat[]): Promise<void> {
-  return platform().printing.layoutPdf(documentName, build, formats);
+export function handOffDocument(
+  build: DocumentBuilder,
+  formats?: readonly PaperFormat[],
+  receipt?: ReceiptPrintBuilder,
+): Promise<void> {
+  return platform().printing.layoutPdf(documentName, build, formats, receipt);
 }

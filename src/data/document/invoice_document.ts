@@ -10,6 +10,7 @@ import { documentFont } from './document_style';
 import { linesThenTotals } from './invoice_body';
 import { quantityTimesPrice, receiptTotals, type Receipt, type ReceiptLine } from './receipt';
 import { buildReceiptPdf } from './receipt_document';
+import { receiptPrint } from './receipt_escpos';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
 import type { TotalFigures } from './total_section';
 
@@ -80,6 +81,9 @@ function saleReceipt(data: InvoiceDocumentData): Receipt {
     totals: receiptTotals(data.totals, data.currencySymbol),
   };
 }
+
+/** The sale's receipt for a receipt printer. */
+export const invoiceReceiptPrint = (data: InvoiceDocumentData) => receiptPrint(saleReceipt(data));
 
 /**
  * The sale invoice's PDF: title, shop block, date line and number, the lines and the total block

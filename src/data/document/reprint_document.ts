@@ -10,6 +10,7 @@ import { billToFont, documentFont } from './document_style';
 import { linesThenTotals } from './invoice_body';
 import { quantityTimesPrice, receiptTotals, type Receipt } from './receipt';
 import { buildReceiptPdf } from './receipt_document';
+import { receiptPrint } from './receipt_escpos';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
 import type { TotalFigures } from './total_section';
 
@@ -60,6 +61,9 @@ function reprintReceipt(data: ReprintDocumentData): Receipt {
     totals: receiptTotals(data.totals, data.currencySymbol),
   };
 }
+
+/** The reprinted invoice's receipt for a receipt printer. */
+export const reprintReceiptPrint = (data: ReprintDocumentData) => receiptPrint(reprintReceipt(data));
 
 /**
  * The reprinted invoice's PDF: title, shop block, the customer beside the invoice's date and number, the lines

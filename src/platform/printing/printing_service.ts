@@ -16,11 +16,43 @@ export const isRoll = (format: PaperFormat): format is RollFormat =>
 /** Builds the PDF bytes of a document for one paper size. */
 export type DocumentBuilder = (format: PaperFormat) => Promise<Uint8Array>;
 
+/** One row of a printed receipt: a text, a label with its value at the right, or a dashed rule. */
+export type ReceiptRow =
+  | { kind: 'text'; text: string; align: 'left' | 'center'; bold?: boolean }
+  | { kind: 'pair'; left: string; right: string; bold?: boolean }
+  | { kind: 'rule' };
+
+/** A row drawn in black on white, as RGBA pixels, one pixel a printer dot. */
+export interface RowImage {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
+/** Draws a row of text `width` dots wide, wrapping long words and names onto further lines. */
+export type RowPainter = (row: Exclude<ReceiptRow, { kind: 'rule' }>, width: number) => Promise<RowImage>;
+
+/**
+ * The bytes a receipt printer prints a document's receipt from, for one roll and the printer's
+ * numbering of its character sets (a common one unless told); rows its character sets cannot
+ * hold are drawn by `paint`.
+ */
+export type ReceiptPrintBuilder = (
+  format: RollFormat,
+  paint: RowPainter,
+  codepageMapping?: string,
+) => Promise<Uint8Array>;
+
 /**
  * The print-or-share dialog: shows the document, lets the shop keeper choose the paper among the
- * formats offered (the sheets unless told), print, share or save it; resolves when the dialog is
- * closed.
+ * formats offered (the sheets unless told), print, share or save it, and, for a document with a
+ * receipt, print that on a receipt printer; resolves when the dialog is closed.
  */
 export interface PrintingService {
-  layoutPdf(name: string, build: DocumentBuilder, formats?: readonly PaperFormat[]): Promise<void>;
+  layoutPdf(
+    name: string,
+    build: DocumentBuilder,
+    formats?: readonly PaperFormat[],
+    receipt?: ReceiptPrintBuilder,
+  ): Promise<void>;
 }

@@ -10,6 +10,7 @@ import { handOffDocument } from '../../document/document_pdf';
 import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
 import {
   buildInvoicePdf,
+  invoiceReceiptPrint,
   saleInvoiceTotals,
   type InvoiceDocumentData,
 } from '../../document/invoice_document';
@@ -119,7 +120,7 @@ export class ConfirmCheakoutController extends CartBadgeController {
       currencySymbol: this.currencySymbol,
     };
     try {
-      await handOffDocument((format) => buildInvoicePdf(data, format), sheetAndRollFormats);
+      await handOffDocument((format) => buildInvoicePdf(data, format), sheetAndRollFormats, invoiceReceiptPrint(data));
     } catch (error) {
       debugLog(`Error printing the invoice: ${errorText(error)}`);
     }
