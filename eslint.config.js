@@ -21,6 +21,7 @@ const platformInterfaces = [
   './pictures/image_picker.ts',
   './preferences/key_value_store.ts',
   './printing/printing_service.ts',
+  './printing/receipt_printer.ts',
   './sqlite/sqlite_connection.ts',
   './storage/out_of_space_error.ts',
 ];

@@ -1,8 +1,17 @@
 import { useEffect, useState } from 'react';
-import type { DocumentBuilder, PaperFormat } from '../../../platform/printing/printing_service';
+import { rememberPaper } from '../../../data/controller/print_dialog/paper_choice';
+import type { ReceiptPrinting } from '../../../data/controller/print_dialog/receipt_printing';
+import {
+  isRoll,
+  type DocumentBuilder,
+  type PaperFormat,
+  type ReceiptPrintBuilder,
+} from '../../../platform/printing/printing_service';
 import { RoundedButton } from '../buttons/rounded_button';
 import { downloadFile, shareFile } from '../../../core/utils/share_file';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { PdfCanvasPreview } from './pdf_canvas_preview';
+import { ReceiptPrinterButton } from './receipt_printer_button';
 import './print_dialog.css';
 
 const paperTitles: Record<PaperFormat, string> = {
@@ -17,8 +26,13 @@ type Made = { bytes: Uint8Array; file: File; url: string } | { failure: string }
 interface PrintDialogProps {
   name: string;
   build: DocumentBuilder;
-  /** The paper formats offered, the first chosen at the start. */
+  /** The paper formats offered. */
   formats: readonly PaperFormat[];
+  /** The paper chosen at the start. */
+  initialFormat: PaperFormat;
+  /** The document's receipt for a receipt printer, when it has one. */
+  receipt: ReceiptPrintBuilder | undefined;
+  receiptPrinting: ReceiptPrinting;
   onClose: () => void;
 }
 
@@ -49,8 +63,22 @@ function useDocument(name: string, build: DocumentBuilder, format: PaperFormat):
 }
 
 /** The print-or-share dialog's content: the document, the paper choice and the actions. */
-export function PrintDialog({ name, build, formats, onClose }: PrintDialogProps) {
-  const [format, setFormat] = useState<PaperFormat>(formats[0] ?? 'a4');
+export function PrintDialog({
+  name,
+  build,
+  formats,
+  initialFormat,
+  receipt,
+  receiptPrinting,
+  onClose,
+}: PrintDialogProps) {
+  const [format, setFormat] = useState<PaperFormat>(initialFormat);
+  const choosePaper = (choice: PaperFormat) => {
+    setFormat(choice);
+    rememberPaper(choice).catch((error: unknown) =>
+      debugLog(`The paper choice was not kept: ${errorText(error)}`),
+    );
+  };
   const made = useDocument(name, build, format);
   // Printing the same frame twice has crashed Chromium, so every print gets a frame of its own.
   const [printing, setPrinting] = useState<{ id: number; url: string }>();
@@ -95,7 +123,7 @@ export function PrintDialog({ name, build, formats, onClose }: PrintDialogProps)
       <footer className="print-dialog__actions">
         <label className="print-dialog__paper">
           Paper
-          <select value={format} onChange={(event) => setFormat(event.target.value as PaperFormat)}>
+          <select value={format} onChange={(event) => choosePaper(event.target.value as PaperFormat)}>
             {formats.map((choice) => (
               <option key={choice} value={choice}>
                 {paperTitles[choice]}
@@ -108,6 +136,15 @@ export function PrintDialog({ name, build, formats, onClose }: PrintDialogProps)
           <RoundedButton text="Share" onPress={() => ready && void shareFile(ready.file)} />
           <RoundedButton text="Save" onPress={() => ready && downloadFile(ready.file)} />
         </fieldset>
+        {receipt && isRoll(format) && receiptPrinting.available && (
+          <ReceiptPrinterButton
+            key={format}
+            printing={receiptPrinting}
+            receipt={receipt}
+            format={format}
+            onPrinted={onClose}
+          />
+        )}
       </footer>
       {printing && printing.url === ready?.url && (
         <iframe
