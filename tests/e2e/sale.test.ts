@@ -12,9 +12,18 @@ import {
   closePrintDialog,
   drawnPageCount,
   inkedShare,
+  printDialog,
+  printOnReceiptPrinter,
   savedInvoiceText,
   withoutPdfViewer,
 } from './pages/print_dialog';
+import { decodeEscPos } from '../unit/support/escpos_decoder';
+import {
+  printerChoosers,
+  receivedReceipts,
+  standInReceiptPrinter,
+  withoutReceiptPrinters,
+} from './support/receipt_printer_stand_in';
 import { cartBadge, openTab, tab } from './pages/shell';
 
 const { withPage } = launchBrowserForFile();
@@ -126,6 +135,85 @@ describe('a sale from the point of sale to the printed invoice', () => {
         { invoiceId: 100000, totalAmount: '32.2', status: 'NOT VOID' },
         { invoiceId: 100001, totalAmount: '4.0', status: 'NOT VOID' },
       ]);
+    }));
+});
+
+/** Sells one Green tea from the point of sale up to the print dialog. */
+async function sellGreenTea(page: Page): Promise<void> {
+  await openTab(page, 'POS');
+  await searchProducts(page, 'Green tea');
+  await addToCart(page, 'Green tea', { discount: '0' });
+  await openCheckout(page, 1);
+  await openConfirmation(page);
+  await printAndClear(page);
+  await printDialog(page).waitFor();
+}
+
+const paper = (page: Page) => printDialog(page).getByRole('combobox', { name: 'Paper' });
+
+describe('a receipt on the receipt printer', () => {
+  it('prints the sale on the roll chosen, closes the dialog on Home, and keeps the printer and the paper', () =>
+    withPage(async (page) => {
+      await standInReceiptPrinter(page, { failingPrints: 0 });
+      await setUpShop(page);
+      await sellGreenTea(page);
+      await choosePaper(page, 'Roll 58 mm');
+      await screenshot(page, 'sale-print-dialog-printer');
+      await printOnReceiptPrinter(page);
+      await expect.poll(() => printDialog(page).count()).toBe(0);
+      await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+
+      const [first] = await receivedReceipts(page);
+      const { lines, cutAtEnd } = decodeEscPos(first!);
+      expect(lines).toContain('Invoice No:'.padEnd(26) + '100000');
+      expect(lines).toEqual(expect.arrayContaining(['Green tea', '          Corner Shop']));
+      expect(lines.every((line) => line.length <= 32)).toBe(true);
+      expect(cutAtEnd).toBe(true);
+
+      // The next sale starts on the roll and prints on the same printer without asking for it.
+      await sellGreenTea(page);
+      expect(await paper(page).inputValue()).toBe('roll58');
+      await choosePaper(page, 'Roll 80 mm');
+      await printOnReceiptPrinter(page);
+      await expect.poll(() => printDialog(page).count()).toBe(0);
+      const receipts = await receivedReceipts(page);
+      expect(receipts).toHaveLength(2);
+      expect(decodeEscPos(receipts[1]!).lines).toContain('Invoice No:'.padEnd(42) + '100001');
+      expect(await printerChoosers(page)).toBe(1);
+    }));
+
+  it('says so when the printer goes away during the print, keeps the sale, and prints when tried again', () =>
+    withPage(async (page) => {
+      await standInReceiptPrinter(page, { failingPrints: 1 });
+      await setUpShop(page);
+      await sellGreenTea(page);
+      await choosePaper(page, 'Roll 58 mm');
+      await printOnReceiptPrinter(page);
+      const failure = printDialog(page).getByRole('alert');
+      await expect
+        .poll(() => failure.innerText())
+        .toContain('The printer disconnected before the whole receipt was printed.');
+      await screenshot(page, 'sale-print-dialog-printer-disconnected');
+      expect(await sql(page, 'SELECT invoiceId FROM invoice_history')).toEqual([{ invoiceId: 100000 }]);
+      expect(await sql(page, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 0 }]);
+      expect(await receivedReceipts(page)).toEqual([]);
+
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await expect.poll(() => printDialog(page).count()).toBe(0);
+      await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+      expect(await receivedReceipts(page)).toHaveLength(1);
+      expect(await sql(page, 'SELECT invoiceId FROM invoice_history')).toEqual([{ invoiceId: 100000 }]);
+    }));
+
+  it('is not offered where the browser reaches no printer', () =>
+    withPage(async (page) => {
+      await withoutReceiptPrinters(page);
+      await setUpShop(page);
+      await sellGreenTea(page);
+      await choosePaper(page, 'Roll 58 mm');
+      await printDialog(page).getByRole('button', { name: 'Save' }).waitFor();
+      expect(await printDialog(page).getByRole('button', { name: 'Printer' }).count()).toBe(0);
+      await closePrintDialog(page);
     }));
 });
 

@@ -72,3 +72,8 @@ export async function printedText(
   await expect.poll(() => page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
   return text;
 }
+
+/** Prints the receipt on the receipt printer from the print dialog. */
+export async function printOnReceiptPrinter(page: Page): Promise<void> {
+  await printDialog(page).getByRole('button', { name: 'Printer' }).click();
+}
