@@ -138,11 +138,11 @@ describe('a sale from the point of sale to the printed invoice', () => {
     }));
 });
 
-/** Sells one Green tea from the point of sale up to the print dialog. */
-async function sellGreenTea(page: Page): Promise<void> {
+/** Sells one of a product from the point of sale up to the print dialog. */
+async function sellOne(page: Page, name = 'Green tea'): Promise<void> {
   await openTab(page, 'POS');
-  await searchProducts(page, 'Green tea');
-  await addToCart(page, 'Green tea', { discount: '0' });
+  await searchProducts(page, name);
+  await addToCart(page, name, { discount: '0' });
   await openCheckout(page, 1);
   await openConfirmation(page);
   await printAndClear(page);
@@ -156,7 +156,11 @@ describe('a receipt on the receipt printer', () => {
     withPage(async (page) => {
       await standInReceiptPrinter(page, { failingPrints: 0 });
       await setUpShop(page);
-      await sellGreenTea(page);
+      await sql(
+        page,
+        "INSERT INTO product(name, price, category, uom, imagePath, stock, productCode) VALUES ('চা পাতা', '3', 'Grocery', 'kg', '', '5', '20003')",
+      );
+      await sellOne(page, 'চা পাতা');
       await choosePaper(page, 'Roll 58 mm');
       await screenshot(page, 'sale-print-dialog-printer');
       await printOnReceiptPrinter(page);
@@ -164,14 +168,17 @@ describe('a receipt on the receipt printer', () => {
       await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
 
       const [first] = await receivedReceipts(page);
-      const { lines, cutAtEnd } = decodeEscPos(first!);
+      const { lines, pictureDots, cutAtEnd } = decodeEscPos(first!);
       expect(lines).toContain('Invoice No:'.padEnd(26) + '100000');
-      expect(lines).toEqual(expect.arrayContaining(['Green tea', '          Corner Shop']));
+      expect(lines).toContain('          Corner Shop');
+      // The Bengali name is drawn, in ink, on the printable width.
+      expect(lines[lines.indexOf('-'.repeat(32), 5) + 1]).toMatch(/^\[picture 384×\d+\]$/);
+      expect(pictureDots[0]).toBeGreaterThan(100);
       expect(lines.every((line) => line.length <= 32)).toBe(true);
       expect(cutAtEnd).toBe(true);
 
       // The next sale starts on the roll and prints on the same printer without asking for it.
-      await sellGreenTea(page);
+      await sellOne(page);
       expect(await paper(page).inputValue()).toBe('roll58');
       await choosePaper(page, 'Roll 80 mm');
       await printOnReceiptPrinter(page);
@@ -186,7 +193,7 @@ describe('a receipt on the receipt printer', () => {
     withPage(async (page) => {
       await standInReceiptPrinter(page, { failingPrints: 1 });
       await setUpShop(page);
-      await sellGreenTea(page);
+      await sellOne(page);
       await choosePaper(page, 'Roll 58 mm');
       await printOnReceiptPrinter(page);
       const failure = printDialog(page).getByRole('alert');
@@ -209,7 +216,7 @@ describe('a receipt on the receipt printer', () => {
     withPage(async (page) => {
       await withoutReceiptPrinters(page);
       await setUpShop(page);
-      await sellGreenTea(page);
+      await sellOne(page);
       await choosePaper(page, 'Roll 58 mm');
       await printDialog(page).getByRole('button', { name: 'Save' }).waitFor();
       expect(await printDialog(page).getByRole('button', { name: 'Printer' }).count()).toBe(0);

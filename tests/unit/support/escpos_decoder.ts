@@ -4,6 +4,8 @@ import CodepageEncoder, { type Codepage } from '@point-of-sale/codepage-encoder'
 export interface PrintedReceipt {
   /** Each printed line: its text, or "[picture W×H]" for a picture W dots wide and H high. */
   lines: string[];
+  /** How many dots each picture blackens, in order. */
+  pictureDots: number[];
   /** The character set numbers switched to, in order. */
   codepageSwitches: number[];
   /** Whether the paper is cut after the last line. */
@@ -13,16 +15,19 @@ export interface PrintedReceipt {
 /** The character sets by their number in the common mapping. */
 const codepages: Record<number, Codepage> = { 0: 'cp437', 19: 'cp858' };
 
+const bitCount = (byte: number) => [...byte.toString(2)].filter((bit) => bit === '1').length;
+
 /**
  * Reads ESC/POS bytes back into printed lines. Fails on a command it does not know, so a receipt
  * that sends something unexpected shows up.
  */
 export function decodeEscPos(bytes: Uint8Array): PrintedReceipt {
-  const receipt: PrintedReceipt = { lines: [], codepageSwitches: [], cutAtEnd: false };
+  const receipt: PrintedReceipt = { lines: [], pictureDots: [], codepageSwitches: [], cutAtEnd: false };
   let table = CodepageEncoder.getCodepoints('cp437', true);
   let line = '';
   let pictureRows = 0;
   let pictureWidth = 0;
+  let dots = 0;
   // A picture ends with its own line end, which prints no line of text.
   let afterPicture = false;
   for (let at = 0; at < bytes.length;) {
@@ -43,7 +48,9 @@ export function decodeEscPos(bytes: Uint8Array): PrintedReceipt {
       pictureWidth = width;
       receipt.cutAtEnd = false;
       pictureRows += high;
-      at += 5 + (width * high) / 8;
+      const end = at + 5 + (width * high) / 8;
+      for (let dot = at + 5; dot < end; dot++) dots += bitCount(bytes[dot]!);
+      at = end;
     } else if (byte === 0x1b && next === 0x74) {
       const number = bytes[at + 2]!;
       receipt.codepageSwitches.push(number);
@@ -53,8 +60,12 @@ export function decodeEscPos(bytes: Uint8Array): PrintedReceipt {
       at += 3;
     } else if (byte === 0x1b && next === 0x32) {
       // Back to the text's line spacing, set for a picture.
-      if (pictureRows) receipt.lines.push(`[picture ${pictureWidth}×${pictureRows}]`);
+      if (pictureRows) {
+        receipt.lines.push(`[picture ${pictureWidth}×${pictureRows}]`);
+        receipt.pictureDots.push(dots);
+      }
       pictureRows = 0;
+      dots = 0;
       afterPicture = true;
       at += 2;
     } else if (byte === 0x1d && next === 0x56) {
