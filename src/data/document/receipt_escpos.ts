@@ -14,7 +14,9 @@ export const receiptColumns: Record<RollFormat, number> = { roll58: 32, roll80: 
 
 /** The character sets nearly every ESC/POS printer has; text outside them is printed as a picture. */
 const printedCodepages: Codepage[] = ['cp437', 'cp858'];
-const printedCharacters = new Set(printedCodepages.flatMap((page) => CodepageEncoder.getCodepoints(page, true)));
+const printedCharacters = new Set(
+  printedCodepages.flatMap((page) => CodepageEncoder.getCodepoints(page, true)),
+);
 
 const isPrintedAsText = (text: string) =>
   [...text].every((character) => printedCharacters.has(character.codePointAt(0)!));
@@ -42,8 +44,12 @@ export function receiptRows(receipt: Receipt): ReceiptRow[] {
       },
     ]),
     { kind: 'rule' },
-    ...receipt.totals.slice(0, -1).map(({ label, value }): ReceiptRow => ({ kind: 'pair', left: label, right: value })),
-    ...(grandTotal ? [{ kind: 'pair', left: grandTotal.label, right: grandTotal.value, bold: true } as const] : []),
+    ...receipt.totals
+      .slice(0, -1)
+      .map(({ label, value }): ReceiptRow => ({ kind: 'pair', left: label, right: value })),
+    ...(grandTotal
+      ? [{ kind: 'pair', left: grandTotal.label, right: grandTotal.value, bold: true } as const]
+      : []),
   ];
 }
 
@@ -76,7 +82,8 @@ export function rowLines(row: ReceiptRow, columns: number): string[] {
   const lines = wrapText(row.left, columns);
   const last = lines.pop()!;
   const value = row.right.slice(0, columns);
-  if (last.length + 1 + value.length <= columns) return [...lines, last.padEnd(columns - value.length) + value];
+  if (last.length + 1 + value.length <= columns)
+    return [...lines, last.padEnd(columns - value.length) + value];
   return [...lines, last, value.padStart(columns)];
 }
 

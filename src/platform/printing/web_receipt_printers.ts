@@ -9,7 +9,10 @@ import {
 type LinkClass = new () => ReceiptPrinterLink;
 
 /** Each link: whether the browser has it, its code (loaded on first use), and what finds a printer again. */
-const links: Record<PrinterLinkKind, { present: () => boolean; load: () => Promise<LinkClass>; keeps: string[] }> = {
+const links: Record<
+  PrinterLinkKind,
+  { present: () => boolean; load: () => Promise<LinkClass>; keeps: string[] }
+> = {
   bluetooth: {
     present: () => 'bluetooth' in navigator,
     load: async () => (await import('@point-of-sale/webbluetooth-receipt-printer')).default,

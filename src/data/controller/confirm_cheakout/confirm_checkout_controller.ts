@@ -120,7 +120,11 @@ export class ConfirmCheakoutController extends CartBadgeController {
       currencySymbol: this.currencySymbol,
     };
     try {
-      await handOffDocument((format) => buildInvoicePdf(data, format), sheetAndRollFormats, invoiceReceiptPrint(data));
+      await handOffDocument(
+        (format) => buildInvoicePdf(data, format),
+        sheetAndRollFormats,
+        invoiceReceiptPrint(data),
+      );
     } catch (error) {
       debugLog(`Error printing the invoice: ${errorText(error)}`);
     }

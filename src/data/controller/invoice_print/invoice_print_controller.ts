@@ -9,7 +9,11 @@ import { parseDecimal } from '../../../core/utils/parse_decimal';
 import type { BillTo } from '../../document/bill_to_section';
 import { handOffDocument } from '../../document/document_pdf';
 import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
-import { buildReprintPdf, reprintReceiptPrint, type ReprintDocumentData } from '../../document/reprint_document';
+import {
+  buildReprintPdf,
+  reprintReceiptPrint,
+  type ReprintDocumentData,
+} from '../../document/reprint_document';
 import type { ShopInfo } from '../../document/shop_info_section';
 import type { CustomerModel } from '../../model/customer/customer_model';
 import type { InvoiceDetailsModel } from '../../model/invoice/invoice_details_model';
@@ -138,7 +142,11 @@ export class InvoicePrintController extends Controller {
   async generatePdf(): Promise<void> {
     const data = this.documentData;
     try {
-      await handOffDocument((format) => buildReprintPdf(data, format), sheetAndRollFormats, reprintReceiptPrint(data));
+      await handOffDocument(
+        (format) => buildReprintPdf(data, format),
+        sheetAndRollFormats,
+        reprintReceiptPrint(data),
+      );
     } catch (error) {
       debugLog(`Error printing the invoice: ${errorText(error)}`);
     }
