@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { documentSecurityPolicy, headerSecurityPolicy } from './src/core/utils/content_security_policy.ts';
 
 /**
  * A build without its own cloud settings file serves one that says "no cloud", so that a start
@@ -18,10 +19,28 @@ function noCloudSettingsByDefault(): Plugin {
   };
 }
 
+/**
+ * Builds carry the content security policy in index.html. The development server goes without:
+ * its live reloading runs inline scripts and styles the policy refuses.
+ */
+function securityPolicyInBuilds(): Plugin {
+  return {
+    name: 'tallybox-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => {
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error(`index.html has no ${charset} to put the policy after`);
+      const policy = `<meta http-equiv="Content-Security-Policy" content="${documentSecurityPolicy}" />`;
+      return html.replace(charset, `${charset}\n    ${policy}`);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     noCloudSettingsByDefault(),
+    securityPolicyInBuilds(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -65,5 +84,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 1000,
   },
   server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1', port: 4173 },
+  // Served as a host would: with the whole policy as a header, frame-ancestors included.
+  preview: { host: '127.0.0.1', port: 4173, headers: { 'Content-Security-Policy': headerSecurityPolicy } },
 });

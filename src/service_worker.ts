@@ -3,6 +3,7 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { SharedPreferences } from './core/helper/shared_preferences';
+import { headerSecurityPolicy } from './core/utils/content_security_policy';
 import {
   foregroundPushType,
   notificationIcon,
@@ -20,7 +21,17 @@ declare const self: ServiceWorkerGlobalScope & {
 // app starts with no network after the first visit.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// The app shell goes out with the whole content security policy as a header, as a host sends it:
+// the page's own copy cannot say who may frame it.
+const appShell = createHandlerBoundToURL('index.html');
+registerRoute(
+  new NavigationRoute(async (options) => {
+    const shell = await appShell(options);
+    const headers = new Headers(shell.headers);
+    headers.set('Content-Security-Policy', headerSecurityPolicy);
+    return new Response(shell.body, { status: shell.status, statusText: shell.statusText, headers });
+  }),
+);
 registerRoute(
   ({ url }) => isSettingsFileRequest(url, self.location.origin),
   ({ request }) => answerSettingsFile(request),
