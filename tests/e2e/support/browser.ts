@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { failOnPolicyViolations } from './policy_violations';
 
 export const phone = { width: 390, height: 844 };
 const asPhone = { deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -47,6 +48,7 @@ export function launchBrowserForFile(): {
     withPage: async (run, viewport = phone) => {
       const context = await browser!.newContext({ viewport, ...asPhone });
       try {
+        await failOnPolicyViolations(context);
         await run(await context.newPage());
       } finally {
         await context.close();
@@ -57,12 +59,14 @@ export function launchBrowserForFile(): {
 
 /** A browser with a profile folder of its own, to close and start again with the same data. */
 export async function launchWithProfile(profileDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profileDir, {
+  const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     args: chromiumArgs,
     viewport: phone,
     ...asPhone,
   });
+  await failOnPolicyViolations(context);
+  return context;
 }
 
 export function temporaryProfile(): { dir: string; remove: () => void } {

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { headerSecurityPolicy } from '../../../src/core/utils/content_security_policy';
 
 const types: Record<string, string> = {
   '.html': 'text/html',
@@ -26,6 +27,7 @@ export async function serveFolder(root: string): Promise<{ url: string; close: (
     response.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      'content-security-policy': headerSecurityPolicy,
     });
     createReadStream(file).pipe(response);
   });
