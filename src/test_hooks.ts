@@ -2,6 +2,7 @@ import { registry } from './core/di_service/service_registry';
 import { sharedDatabase } from './core/helper/database_connection';
 import { DatabaseHelper } from './core/helper/database_helper';
 import type { PreferenceKey } from './core/helper/preference_keys';
+import type { DamageEntry } from './core/helper/store/damage_store';
 import type { Sale } from './core/helper/store/sales_store';
 import { SharedPreferences } from './core/helper/shared_preferences';
 import { appNavigator } from './core/route/app_navigator';
@@ -35,6 +36,9 @@ export function exposeTestHooks(): void {
       all: async (sql: string, params: SqlParams = []) => (await sharedDatabase()).all(sql, params),
       cartItems: async () => (await openHelper()).getCartItems(),
       completeSale: async (sale: Sale) => (await openHelper()).completeSale(sale),
+      recordDamage: async (entry: DamageEntry) => (await openHelper()).recordDamage(entry),
+      addProductStock: async (id: number, quantity: number) =>
+        (await openHelper()).addProductStock(id, quantity),
       setPreference: (key: PreferenceKey, value: never) => registry.find(SharedPreferences).set(key, value),
       getPreference: (key: PreferenceKey) => registry.find(SharedPreferences).get(key),
       openRoute: (name: string, args: unknown[] = []) => void appNavigator.toNamed(name, args),
