@@ -26,13 +26,13 @@ const startTimeoutMs = 30_000;
 
 const build = spawnSync(
   'npx',
-  ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'],
+  ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-soak', '--logLevel', 'warn'],
   { stdio: 'inherit' },
 );
 if (build.status !== 0) process.exit(1);
 
 const server = await preview({
-  build: { outDir: 'dist-e2e' },
+  build: { outDir: 'dist-soak' },
   preview: { host: '127.0.0.1', port: 0, strictPort: false },
   logLevel: 'warn',
 });

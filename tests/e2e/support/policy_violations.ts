@@ -7,10 +7,16 @@ declare global {
   }
 }
 
+const violationsBy = new WeakMap<BrowserContext, string[]>();
+
 /** Fails the running test if any page or frame of the context refused something by its content security policy. */
 export async function failOnPolicyViolations(context: BrowserContext): Promise<void> {
   const violations: string[] = [];
-  await context.exposeFunction('reportPolicyViolation', (violation: string) => violations.push(violation));
+  violationsBy.set(context, violations);
+  // The page and its header each carry the policy, so each refusal is reported twice.
+  await context.exposeFunction('reportPolicyViolation', (violation: string) => {
+    if (!violations.includes(violation)) violations.push(violation);
+  });
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       const where = `${event.sourceFile || event.documentURI}:${event.lineNumber}`;
@@ -20,4 +26,9 @@ export async function failOnPolicyViolations(context: BrowserContext): Promise<v
     });
   });
   onTestFinished(() => expect(violations, 'content security policy violations').toEqual([]));
+}
+
+/** The violations so far, which a test that provokes them takes away so they do not fail it. */
+export function takePolicyViolations(context: BrowserContext): string[] {
+  return violationsBy.get(context)?.splice(0) ?? [];
 }
