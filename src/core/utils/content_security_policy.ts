@@ -9,6 +9,8 @@ const cloudMessaging = [
   'https://firebaseinstallations.googleapis.com',
   'https://fcmregistrations.googleapis.com',
 ];
+/** The cloud emulators a settings file may name instead, which the app takes only on this machine. */
+const localEmulators = ['http://127.0.0.1:*', 'http://localhost:*'];
 /** The Google sign-in popup: its helper script and the hidden frame on the project's auth domain. */
 const signInPopupScript = 'https://apis.google.com';
 const signInPopupFrame = 'https://*.firebaseapp.com';
@@ -25,7 +27,7 @@ const documentDirectives: [directive: string, sources: string[]][] = [
   ['img-src', ["'self'", 'blob:', 'data:']],
   // The document view shows a PDF made on the device from a blob: address.
   ['frame-src', ["'self'", 'blob:', signInPopupFrame]],
-  ['connect-src', ["'self'", ...cloudAccounts, ...cloudDocuments, ...cloudMessaging]],
+  ['connect-src', ["'self'", ...cloudAccounts, ...cloudDocuments, ...cloudMessaging, ...localEmulators]],
   ['object-src', ["'none'"]],
   ['base-uri', ["'none'"]],
 ];
