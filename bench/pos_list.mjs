@@ -1,5 +1,8 @@
 // The point-of-sale list with 20,000 products (one in ten disabled): opening the POS tab and one
-// search keystroke, each against a bare filter over the same rows (the floor), inside the page.
+// search keystroke, each against a bare filter over the same rows (the floor), inside the page;
+// and the keystroke from the key event to the next paint, against the same with plain DOM rows.
+import { timeAppKeyToPaint, timeBareKeyToPaint } from './keystroke_paint.mjs';
+
 const productCount = 20_000;
 const categories = ['Fruits', 'Vegetables', 'Dairy', 'Bakery', 'Beverages'];
 // One keystroke: the first product whose name or code holds "9" is number 8 (code 10009).
@@ -83,11 +86,15 @@ export async function benchPosList(browser, url, rounds, median, line) {
   const search = [];
   const openFloor = [];
   const searchFloor = [];
+  const paint = [];
+  const paintFloor = [];
   for (let round = 0; round < rounds; round++) {
     open.push(await timeUntilFirstRow(page, 'open', 'Product 0 '));
     search.push(await timeUntilFirstRow(page, keystroke, firstFound));
     openFloor.push(await timeBareFilter(page, ''));
     searchFloor.push(await timeBareFilter(page, keystroke));
+    paint.push(await timeAppKeyToPaint(page, keystroke, firstFound, 'Product 0 '));
+    paintFloor.push(await timeBareKeyToPaint(page, keystroke, firstFound));
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('user-name').waitFor();
   }
@@ -95,4 +102,5 @@ export async function benchPosList(browser, url, rounds, median, line) {
   console.log(`\nPOS list with ${productCount} products (median of ${rounds})`);
   line('open the POS tab', median(open), median(openFloor));
   line('one search keystroke', median(search), median(searchFloor));
+  line('one search keystroke, key to next paint (floor: plain DOM rows)', median(paint), median(paintFloor));
 }
