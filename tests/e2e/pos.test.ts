@@ -12,7 +12,7 @@ import {
   productsTitle,
   searchProducts,
 } from './pages/pos';
-import { backArrow, cartAction, openTab, tapBack } from './pages/shell';
+import { backArrow, cartAction, openTab, shown, tapBack } from './pages/shell';
 
 const { withPage } = launchBrowserForFile();
 
@@ -119,6 +119,56 @@ describe('the point of sale', () => {
       expect(await sql(page, 'SELECT name, quantity, totalAmount, discountAmount FROM cart')).toEqual([
         { name: 'Bread', quantity: 1, totalAmount: 1, discountAmount: 0 },
       ]);
+    }));
+
+  it('keeps every character typed fast, pasted or put in one go over 20,000 products', () =>
+    withPage(async (page) => {
+      await signedInWithSampleCatalogue(page);
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await sql(
+        page,
+        `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 19999)
+         INSERT INTO product(name, price, category, uom, imagePath, stock, productCode, status)
+         SELECT 'Item ' || i, '2', 'Bakery', 'kg', '', '9', CAST(50000 + i AS TEXT), 1 FROM n`,
+      );
+      await openTab(page, 'POS');
+      const list = productsOnSale(page);
+      await list.getByText('Apple').waitFor();
+      const field = shown(page).getByRole('textbox', { name: 'Search Product' });
+      const listed = () => list.getByRole('listitem').locator('.product-card__name').allInnerTexts();
+
+      await field.focus();
+      await page.keyboard.type('item 1234');
+      expect(await field.inputValue()).toBe('item 1234');
+      await expect
+        .poll(listed)
+        .toEqual([
+          'Item 1234',
+          'Item 12340',
+          'Item 12341',
+          'Item 12342',
+          'Item 12343',
+          'Item 12344',
+          'Item 12345',
+          'Item 12346',
+          'Item 12347',
+          'Item 12348',
+          'Item 12349',
+        ]);
+
+      await field.fill('');
+      await page.evaluate(() => navigator.clipboard.writeText('item 19999'));
+      await page.keyboard.press('ControlOrMeta+V');
+      expect(await field.inputValue()).toBe('item 19999');
+      await expect.poll(listed).toEqual(['Item 19999']);
+
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type('8');
+      await expect.poll(listed).toEqual(['Item 19998']);
+
+      await searchProducts(page, 'croissant');
+      await expect.poll(listed).toEqual(['Butter Croissant']);
+      expect(await field.inputValue()).toBe('croissant');
     }));
 
   it('opens the product list from a category card, with a back arrow and nothing ticked', () =>

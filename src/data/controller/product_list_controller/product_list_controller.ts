@@ -22,7 +22,7 @@ import {
 } from '../sale/cart_line_draft';
 import { discountTooLarge, notInStock, readDiscount } from '../../../core/sale/cart_line_rules';
 import { wholeNumber } from '../../../core/utils/stock_text';
-import { categoryNamesOf, filterByCategories, searchByNameOrCode, searchQueryOf } from './product_search';
+import { categoryNamesOf, filterByCategories, ProductSearch, searchQueryOf } from './product_search';
 
 const addFailed = 'Failed to add to cart';
 
@@ -49,6 +49,7 @@ export class CategoryProductListController extends CartBadgeController {
   // One add at a time: taps that arrive while a line is written would add it again.
   private readonly addGuard = new SaveGuard('Error adding to cart: ', addFailed);
   private stopSearching = (): void => {};
+  private readonly search = new ProductSearch();
 
   override onInit(): void {
     this.stopSearching = this.searchController.subscribe(() => this.searchProducts());
@@ -90,13 +91,15 @@ export class CategoryProductListController extends CartBadgeController {
   filterProductsBySelectedOptions(selected: string[]): void {
     this.selectedOptions = selected;
     this.categoryFilteredProducts = filterByCategories(this.allProducts, selected);
-    this.searchProducts();
+    this.update();
   }
 
-  /** Takes the search text; the list follows through `shownProducts`. */
+  /**
+   * Takes the search text. Only the list follows it, through `searchController` and
+   * `shownProducts`: a keystroke redraws the field and the list, not the screen around them.
+   */
   searchProducts(): void {
     this.searchQuery = searchQueryOf(this.searchController.text);
-    this.update();
   }
 
   /** The list drawn on screen; the screen passes the values it has caught up with. */
@@ -104,7 +107,7 @@ export class CategoryProductListController extends CartBadgeController {
     products: readonly ProductModel[] = this.categoryFilteredProducts,
     query = this.searchQuery,
   ): readonly ProductModel[] {
-    return searchByNameOrCode(products, query);
+    return this.search.find(products, query);
   }
 
   resetFields(): void {

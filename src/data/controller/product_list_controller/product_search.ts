@@ -17,15 +17,37 @@ export function searchQueryOf(text: string): string {
   return text.toLowerCase().trim();
 }
 
-/** The products whose lower-cased name, or else whose code as stored, contains the query. */
-export function searchByNameOrCode(
-  products: readonly ProductModel[],
-  query: string,
-): readonly ProductModel[] {
-  if (query === '') return products;
-  return products.filter(
-    (product) => (product.name ?? '').toLowerCase().includes(query) || product.productCode.includes(query),
-  );
+/**
+ * Finds the products whose lower-cased name, or else whose code as stored, contains the query,
+ * key by key: the names of a list are lower-cased once, and a query that contains the last one
+ * looks only through what the last one found, since everything it finds holds the last one too.
+ */
+export class ProductSearch {
+  private products: readonly ProductModel[] = [];
+  private names: readonly string[] = [];
+  private lastQuery = '';
+  /** The indexes, in `products`, of what `lastQuery` found. */
+  private lastFound: readonly number[] = [];
+
+  find(products: readonly ProductModel[], query: string): readonly ProductModel[] {
+    if (products !== this.products) {
+      this.products = products;
+      this.names = products.map((product) => (product.name ?? '').toLowerCase());
+      this.lastQuery = '';
+    }
+    if (query === '') return products;
+    const found: number[] = [];
+    const holdsQuery = (index: number) =>
+      this.names[index]!.includes(query) || products[index]!.productCode.includes(query);
+    if (this.lastQuery !== '' && query.includes(this.lastQuery)) {
+      for (const index of this.lastFound) if (holdsQuery(index)) found.push(index);
+    } else {
+      for (let index = 0; index < products.length; index++) if (holdsQuery(index)) found.push(index);
+    }
+    this.lastQuery = query;
+    this.lastFound = found;
+    return found.map((index) => products[index]!);
+  }
 }
 
 /** The distinct, non-empty category texts, in order of first appearance. */

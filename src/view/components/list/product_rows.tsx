@@ -8,6 +8,8 @@ interface ProductRowsProps {
   renderProduct: (product: ProductModel) => ReactNode;
 }
 
+const keyOfProduct = (product: ProductModel) => product.id ?? product.productCode;
+
 /** A long list of products, drawn only near the screen. */
 export function ProductRows({ products, rowHeight, renderProduct }: ProductRowsProps) {
   return (
@@ -15,7 +17,7 @@ export function ProductRows({ products, rowHeight, renderProduct }: ProductRowsP
       items={products}
       rowHeight={rowHeight}
       label="Products"
-      keyOf={(product) => product.id ?? product.productCode}
+      keyOf={keyOfProduct}
       renderItem={renderProduct}
     />
   );

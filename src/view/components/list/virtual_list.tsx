@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 interface VirtualListProps<T> {
@@ -95,8 +95,18 @@ function withMeasured(measured: readonly number[], entries: readonly ResizeObser
   return changed ?? measured;
 }
 
-/** A long list that draws only the rows in and near view of the screen that scrolls it. */
-export function VirtualList<T>({
+/** Where the list's top stands above the top of the screen that scrolls it, and that screen's height. */
+interface View {
+  offset: number;
+  height: number;
+}
+
+/**
+ * A long list that draws only the rows in and near view of the screen that scrolls it. The rows
+ * shown follow from where the view was last measured (on scroll and resize), so a new list of
+ * items draws without reading the layout.
+ */
+function VirtualListOf<T>({
   items,
   rowHeight,
   rowsVary = false,
@@ -106,7 +116,7 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   // No rows until the list knows where it sits: rows drawn on a guess would be laid out twice.
-  const [range, setRange] = useState({ start: 0, end: 0 });
+  const [view, setView] = useState<View>();
   const { heights, observe } = useRowHeights(rowsVary);
   const layout = useMemo(
     () => (rowsVary ? measuredRows(items.length, heights, rowHeight) : evenRows(items.length, rowHeight)),
@@ -119,9 +129,8 @@ export function VirtualList<T>({
     if (!element || !scroller) return;
     const measure = () => {
       const offset = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
-      const start = Math.max(0, layout.indexAt(offset) - overscan);
-      const end = Math.min(items.length, layout.indexAt(offset + scroller.clientHeight) + 1 + overscan);
-      setRange((shown) => (shown.start === start && shown.end === end ? shown : { start, end }));
+      const height = scroller.clientHeight;
+      setView((seen) => (seen?.offset === offset && seen.height === height ? seen : { offset, height }));
     };
     measure();
     scroller.addEventListener('scroll', measure, { passive: true });
@@ -130,16 +139,18 @@ export function VirtualList<T>({
       scroller.removeEventListener('scroll', measure);
       window.removeEventListener('resize', measure);
     };
-  }, [items.length, layout]);
+  }, []);
 
+  const start = view ? Math.max(0, layout.indexAt(view.offset) - overscan) : 0;
+  const end = view ? Math.min(items.length, layout.indexAt(view.offset + view.height) + 1 + overscan) : 0;
   return (
     <ul
       ref={list}
       aria-label={label}
       style={{ position: 'relative', height: layout.height, margin: 0, padding: 0, listStyle: 'none' }}
     >
-      {items.slice(range.start, range.end).map((item, offset) => {
-        const index = range.start + offset;
+      {items.slice(start, end).map((item, offset) => {
+        const index = start + offset;
         return (
           <li
             key={keyOf(item, index)}
@@ -154,3 +165,6 @@ export function VirtualList<T>({
     </ul>
   );
 }
+
+/** Drawn again only when its items or its callbacks change, so give it lasting callbacks. */
+export const VirtualList = memo(VirtualListOf) as typeof VirtualListOf;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Converter } from '../../../../core/utils/converter';
 import { tr } from '../../../../core/utils/translation';
 import type { ProductModel } from '../../../../data/model/product/product_model';
@@ -9,11 +10,18 @@ import './product_list_card.css';
 interface ProductListCardProps {
   product: ProductModel;
   currencySymbol: string;
-  onAddToCart: () => void;
+  onAddToCart: (product: ProductModel) => void;
 }
 
-/** One product on sale: picture, name, price, code and unit, and its "Add to Cart" button. */
-export function ProductListCard({ product, currencySymbol, onAddToCart }: ProductListCardProps) {
+/**
+ * One product on sale: picture, name, price, code and unit, and its "Add to Cart" button. A row
+ * whose product stays in a new list is not drawn again.
+ */
+export const ProductListCard = memo(function ProductListCard({
+  product,
+  currencySymbol,
+  onAddToCart,
+}: ProductListCardProps) {
   return (
     <CustomCard>
       <span className="product-card">
@@ -24,10 +32,10 @@ export function ProductListCard({ product, currencySymbol, onAddToCart }: Produc
           <span>{`${tr('Product Code')}:${product.productCode}`}</span>
           <span>{`${tr('Unit')}: ${product.uom}`}</span>
         </span>
-        <button type="button" className="product-list-card__add" onClick={onAddToCart}>
+        <button type="button" className="product-list-card__add" onClick={() => onAddToCart(product)}>
           {tr('Add to Cart')}
         </button>
       </span>
     </CustomCard>
   );
-}
+});
