@@ -11,15 +11,15 @@ const loadApp = () => (appStart ??= import('./app_start'));
 // The database opens while the rest of the app and the cloud settings are still loading: the
 // first screen waits for whichever comes last, not for them in a row.
 async function main(): Promise<void> {
+  // The engine starts first and before the database is ours, so a tab that waits only for the
+  // lock opens at once when it has it; a tab that never gets the lock never opens the file.
+  const openDatabase = startBrowserSqlite();
   // The print dialog is drawn with the rest of the app, which the first download leaves out.
   const printing: PrintingService = {
     layoutPdf: async (...job) => (await loadApp()).browserPrintingService.layoutPdf(...job),
   };
   const services = browserPlatform(printing);
   askForPersistentStorage();
-  // The engine starts before the database is ours, so a tab that waits only for the lock opens
-  // at once when it has it; a tab that never gets the lock never opens the file.
-  const openDatabase = startBrowserSqlite();
   const ownership = await acquireDatabaseOwnership(
     (askToUseHere) => void loadApp().then((start) => start.showOtherTab(askToUseHere)),
   );
