@@ -93,9 +93,13 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 try {
   const app = await measure(browser, `${base}/`);
   const bare = await measure(browser, `${base}/bench/bare_database.html`);
+  const withSchema = await measure(browser, `${base}/bench/bare_database.html?schema`);
   console.log(`\nStart-up in Chromium (median of ${rounds})`);
   line('first visit', app.first, bare.first);
   line('reload', app.reload, bare.reload);
+  // The bare page above creates and reads no schema; this floor does the same database work as the app.
+  line('first visit, floor with the schema', app.first, withSchema.first);
+  line('reload, floor with the schema', app.reload, withSchema.reload);
   console.log(`initial JavaScript, gzipped: ${(initialScriptBytes() / 1024).toFixed(1)} KiB`);
   await benchProductScreen(browser, `${withHooks.url}/`, rounds, median, line);
   await benchPosList(browser, `${withHooks.url}/`, rounds, median, line);

@@ -1,5 +1,12 @@
 import { SerialConnection } from './serial_connection';
-import type { BatchStatement, Row, RunResult, SqlParams, SqliteConnection } from './sqlite_connection';
+import type {
+  BatchStatement,
+  Row,
+  RunResult,
+  SqliteConnection,
+  SqliteOpener,
+  SqlParams,
+} from './sqlite_connection';
 import type { SqliteDriver } from './sqlite_driver';
 import { rowsOf, type RowSet, type WorkerReply, type WorkerRequest } from './sqlite_worker_protocol';
 
@@ -68,12 +75,11 @@ class WorkerSqliteDriver implements SqliteDriver {
   }
 }
 
-/** Opens the database in a module worker on the origin's private file system. */
-export async function browserSqliteOpener(fileName: string): Promise<SqliteConnection> {
-  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'sqlite',
-  });
+function startWorker(): Worker {
+  return new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+}
+
+async function openIn(worker: Worker, fileName: string): Promise<SqliteConnection> {
   const driver = new WorkerSqliteDriver(worker);
   try {
     await driver.send<void>({ op: 'open', fileName });
@@ -83,3 +89,20 @@ export async function browserSqliteOpener(fileName: string): Promise<SqliteConne
   }
   return new SerialConnection(driver);
 }
+
+/**
+ * Starts a database worker now, so that its engine loads and compiles while the page waits to own
+ * the database; the file itself is opened only when the opener is called. A later call starts a
+ * worker of its own.
+ */
+export function startBrowserSqlite(): SqliteOpener {
+  let started: Worker | undefined = startWorker();
+  return (fileName) => {
+    const worker = started ?? startWorker();
+    started = undefined;
+    return openIn(worker, fileName);
+  };
+}
+
+/** Opens the database in a module worker on the origin's private file system. */
+export const browserSqliteOpener: SqliteOpener = (fileName) => openIn(startWorker(), fileName);

@@ -31,12 +31,15 @@ let spaceRefused = false;
   },
 };
 
+// The engine loads and compiles as soon as the worker starts, while the page may still be waiting
+// to own the database; the file is opened only when the page asks.
+const engineStart = sqlite3InitModule();
 let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let db: Database | undefined;
 
 async function openDatabase(fileName: string): Promise<void> {
-  sqlite3 ??= await sqlite3InitModule();
+  sqlite3 ??= await engineStart;
   for (let attempt = 1; ; attempt++) {
     try {
       pool = await sqlite3.installOpfsSAHPoolVfs({ ...poolOptions, preserveOnInitFailure: true });
