@@ -155,6 +155,9 @@ describe('a receipt on the receipt printer', () => {
   it('prints the sale on the roll chosen, closes the dialog on Home, and keeps the printer and the paper', () =>
     withPage(async (page) => {
       await standInReceiptPrinter(page, { failingPrints: 0 });
+      // Phones draw the document on canvases; an in-page PDF viewer's frame can catch a tap
+      // meant for the buttons below it while the dialog's footer grows.
+      await withoutPdfViewer(page);
       await setUpShop(page);
       await sql(
         page,
@@ -192,6 +195,7 @@ describe('a receipt on the receipt printer', () => {
   it('says so when the printer goes away during the print, keeps the sale, and prints when tried again', () =>
     withPage(async (page) => {
       await standInReceiptPrinter(page, { failingPrints: 1 });
+      await withoutPdfViewer(page);
       await setUpShop(page);
       await sellOne(page);
       await choosePaper(page, 'Roll 58 mm');
