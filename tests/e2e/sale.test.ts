@@ -155,8 +155,7 @@ describe('a receipt on the receipt printer', () => {
   it('prints the sale on the roll chosen, closes the dialog on Home, and keeps the printer and the paper', () =>
     withPage(async (page) => {
       await standInReceiptPrinter(page, { failingPrints: 0 });
-      // Phones draw the document on canvases; an in-page PDF viewer's frame can catch a tap
-      // meant for the buttons below it while the dialog's footer grows.
+      // Phones, where receipt printers are used, draw the document on canvases.
       await withoutPdfViewer(page);
       await setUpShop(page);
       await sql(
@@ -194,8 +193,8 @@ describe('a receipt on the receipt printer', () => {
 
   it('says so when the printer goes away during the print, keeps the sale, and prints when tried again', () =>
     withPage(async (page) => {
+      // The document in the page's own PDF viewer, whose frame must not catch the tap on Try again.
       await standInReceiptPrinter(page, { failingPrints: 1 });
-      await withoutPdfViewer(page);
       await setUpShop(page);
       await sellOne(page);
       await choosePaper(page, 'Roll 58 mm');
@@ -209,7 +208,7 @@ describe('a receipt on the receipt printer', () => {
       expect(await sql(page, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 0 }]);
       expect(await receivedReceipts(page)).toEqual([]);
 
-      await failure.getByRole('button', { name: 'Try again' }).click();
+      await printDialog(page).getByRole('button', { name: 'Try again' }).click();
       await expect.poll(() => printDialog(page).count()).toBe(0);
       await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
       expect(await receivedReceipts(page)).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import type { ReceiptPrinting } from '../../../data/controller/print_dialog/receipt_printing';
 import type { ReceiptPrintBuilder, RollFormat } from '../../../platform/printing/printing_service';
@@ -19,10 +19,17 @@ type Attempt = { state: 'idle' } | { state: 'printing' } | { state: 'failed'; me
 const disconnected =
   'The printer disconnected before the whole receipt was printed. Check that it is on, then try again.';
 
-/** "Printer": prints the receipt on the receipt printer, and says so when it could not, with a retry. */
+/**
+ * "Printer": prints the receipt on the receipt printer, and says so when it could not, with a
+ * retry in the button's own place. The message floats over the document, so the buttons never
+ * move under a finger (a tap must not land where the document's frame just was).
+ */
 export function ReceiptPrinterButton({ printing, receipt, format, onPrinted }: ReceiptPrinterButtonProps) {
   const [attempt, setAttempt] = useState<Attempt>({ state: 'idle' });
+  const busy = useRef(false);
   const print = async () => {
+    if (busy.current) return;
+    busy.current = true;
     setAttempt({ state: 'printing' });
     try {
       const outcome = await printing.print((mapping) => receipt(format, paintReceiptRow, mapping));
@@ -35,23 +42,26 @@ export function ReceiptPrinterButton({ printing, receipt, format, onPrinted }: R
           ? disconnected
           : `The receipt could not be printed: ${errorText(error)}`;
       setAttempt({ state: 'failed', message });
+    } finally {
+      busy.current = false;
     }
   };
   return (
-    <>
+    <div className="print-dialog__printer">
       {attempt.state === 'failed' && (
-        <div className="print-dialog__printer-failure" role="alert">
-          <p>{attempt.message}</p>
-          <RoundedButton text="Try again" onPress={() => void print()} />
-        </div>
+        <p className="print-dialog__printer-message" role="alert">
+          {attempt.message}
+        </p>
       )}
-      {attempt.state === 'printing' ? (
-        <p className="print-dialog__message" role="status">
+      {attempt.state === 'printing' && (
+        <p className="print-dialog__printer-message" role="status">
           Printing the receipt…
         </p>
-      ) : (
-        attempt.state === 'idle' && <RoundedButton text="Printer" onPress={() => void print()} />
       )}
-    </>
+      <RoundedButton
+        text={attempt.state === 'failed' ? 'Try again' : 'Printer'}
+        onPress={() => void print()}
+      />
+    </div>
   );
 }
