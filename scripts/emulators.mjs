@@ -131,11 +131,13 @@ async function answers(port, name, gaveUp) {
   const deadline = Date.now() + readyTimeoutMs;
   while (Date.now() < deadline && !gaveUp.aborted) {
     try {
-      await fetch(`http://${host}:${port}/`, { signal: AbortSignal.timeout(1000) });
-      return;
+      // A starting emulator may already answer, but with an error (the Firestore one with 426).
+      const response = await fetch(`http://${host}:${port}/`, { signal: AbortSignal.timeout(1000) });
+      if (response.ok) return;
     } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // not listening yet
     }
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`${name} did not answer on ${host}:${port} within ${readyTimeoutMs / 1000} s`);
 }
