@@ -47,6 +47,8 @@ export function createLedger() {
     /** invoice number → the sale piece it was given to */
     invoiceOwners: new Map(),
     figures: { completed: 0, interrupted: 0, absent: 0, halfWritten: 0, lost: 0, repeats: 0 },
+    /** what each problem already reported is about, so one that stays in the database counts once */
+    reported: new Set(),
   };
 }
 
@@ -90,7 +92,10 @@ function checkStock(read, ledger, problems) {
       inHand.verdict = stock === expected ? 'absent' : 'whole';
       if (inHand.verdict === 'whole') ledger.additions.set(id, ledger.additions.get(id) + 1);
     } else if (stock !== expected) {
-      problems.push(`product ${id} holds ${stock}, its movements make ${expected}`);
+      problems.push([
+        `stock ${id} ${stock - expected}`,
+        `product ${id} holds ${stock}, its movements make ${expected}`,
+      ]);
     }
   }
   if (inHand && !inHand.verdict) inHand.verdict = 'half';
@@ -98,14 +103,17 @@ function checkStock(read, ledger, problems) {
 
 function countInvoiceRepeats(read, shop, ledger, problems) {
   for (const { invoiceId, n } of read.invoices) {
-    if (n > 1) problems.push(`invoice ${invoiceId} is stored ${n} times`);
+    if (n > 1) problems.push([`invoice ${invoiceId} ${n}`, `invoice ${invoiceId} is stored ${n} times`]);
   }
   for (const [name, piece] of ledger.pieces) {
     if (piece.kind !== 'sale' || piece.verdict !== 'whole') continue;
     const { invoiceId } = shop.saleLines.get(name);
     const owner = ledger.invoiceOwners.get(invoiceId);
     if (owner !== undefined && owner !== name)
-      problems.push(`invoice ${invoiceId} went to sale ${owner} and to sale ${name}`);
+      problems.push([
+        `owner ${invoiceId} ${name}`,
+        `invoice ${invoiceId} went to sale ${owner} and to sale ${name}`,
+      ]);
     ledger.invoiceOwners.set(invoiceId, name);
   }
 }
@@ -113,7 +121,7 @@ function countInvoiceRepeats(read, shop, ledger, problems) {
 /**
  * Judges the database after a start and adds to `ledger.figures`: each new piece is whole or absent
  * (a piece seen stored must be whole), a piece once whole stays so, the stock matches the
- * movements, no invoice number is given twice. Returns the problems found, in words.
+ * movements, no invoice number is given twice. Returns the problems not reported before, in words.
  */
 export async function checkShop(page, ledger) {
   const read = await readShop(page);
@@ -134,16 +142,16 @@ export async function checkShop(page, ledger) {
     }
     const verdict = verdictOf(piece, name, shop);
     if (piece.verdict === 'whole' && verdict !== 'whole')
-      lost.push(`${piece.kind} ${name} was whole and is now ${verdict}`);
+      lost.push([`lost ${name}`, `${piece.kind} ${name} was whole and is now ${verdict}`]);
     else if (piece.verdict === undefined) piece.verdict = verdict;
   }
   checkStock(read, ledger, halfWritten);
   for (const [name, piece] of ledger.pieces) {
     if (piece.counted) continue;
     piece.counted = true;
-    if (piece.verdict === 'half') halfWritten.push(`${piece.kind} ${name} is half-written`);
+    if (piece.verdict === 'half') halfWritten.push([`half ${name}`, `${piece.kind} ${name} is half-written`]);
     else if (piece.stored && piece.verdict !== 'whole')
-      lost.push(`${piece.kind} ${name} was stored and is ${piece.verdict}`);
+      lost.push([`lost ${name}`, `${piece.kind} ${name} was stored and is ${piece.verdict}`]);
     if (piece.verdict === 'whole') figures.completed++;
     if (!piece.stored) figures.interrupted++;
     if (!piece.stored && piece.verdict === 'absent') figures.absent++;
@@ -153,12 +161,17 @@ export async function checkShop(page, ledger) {
     ['invoices without lines', read.invoicesWithoutLines],
     ['damage histories without details', read.damageHistoryWithoutDetails],
   ]) {
-    if (n > 0) halfWritten.push(`${n} ${what}`);
+    if (n > 0) halfWritten.push([`${what} ${n}`, `${n} ${what}`]);
   }
   const repeats = [];
   countInvoiceRepeats(read, shop, ledger, repeats);
-  figures.halfWritten += halfWritten.length;
-  figures.lost += lost.length;
-  figures.repeats += repeats.length;
-  return [...halfWritten, ...lost, ...repeats];
+  const fresh = (found) =>
+    found.filter(([about]) => !ledger.reported.has(about) && ledger.reported.add(about));
+  const newHalfWritten = fresh(halfWritten);
+  const newLost = fresh(lost);
+  const newRepeats = fresh(repeats);
+  figures.halfWritten += newHalfWritten.length;
+  figures.lost += newLost.length;
+  figures.repeats += newRepeats.length;
+  return [...newHalfWritten, ...newLost, ...newRepeats].map(([, words]) => words);
 }
