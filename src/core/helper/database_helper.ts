@@ -22,6 +22,7 @@ import * as damageReads from './store/damage_reads';
 import * as damageStore from './store/damage_store';
 import * as invoiceReads from './store/invoice_reads';
 import * as periodInvoices from './store/period_invoices';
+import * as productPages from './store/product_pages';
 import * as productStore from './store/product_store';
 import * as salesReportStore from './store/sales_report_store';
 import * as salesStore from './store/sales_store';
@@ -170,6 +171,22 @@ export class DatabaseHelper {
 
   async getProductsByCategory(): Promise<ProductModel[]> {
     return productStore.getProductsByCategory(this.guarded());
+  }
+
+  async countProducts(filter: productPages.ProductFilter): Promise<number> {
+    return productPages.countProducts(this.guarded(), filter);
+  }
+
+  async readProductPage(
+    filter: productPages.ProductFilter,
+    start: productPages.PageStart,
+    limit: number,
+  ): Promise<ProductModel[]> {
+    return productPages.readProductPage(this.guarded(), filter, start, limit);
+  }
+
+  async getProductCategoryNames(): Promise<string[]> {
+    return productPages.getProductCategoryNames(this.guarded());
   }
 
   async insertProduct(product: productStore.NewProduct): Promise<void> {

@@ -1,8 +1,19 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
+import type { RowSource } from '../../../data/controller/common/paged_rows';
 
 interface VirtualListProps<T> {
-  items: readonly T[];
+  /** The rows; a row not read yet (undefined) is drawn by `renderPending`. */
+  items: RowSource<T>;
   /** Every row's height in px, gap included; with `rowsVary`, the height of a row until rows are drawn. */
   rowHeight: number;
   /** Rows differ in height (texts that wrap): each drawn row is measured, and the rows after it follow it. */
@@ -10,6 +21,10 @@ interface VirtualListProps<T> {
   /** The row's identity; rows without one of their own are known by their index. */
   keyOf: (item: T, index: number) => string | number;
   renderItem: (item: T) => ReactNode;
+  /** A row still being read; nothing by default. */
+  renderPending?: () => ReactNode;
+  /** Told which rows are drawn (from `start` up to, not including, `end`), so they can be read. */
+  onRowsShown?: (start: number, end: number) => void;
   label: string;
 }
 
@@ -112,6 +127,8 @@ function VirtualListOf<T>({
   rowsVary = false,
   keyOf,
   renderItem,
+  renderPending,
+  onRowsShown,
   label,
 }: VirtualListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
@@ -143,25 +160,30 @@ function VirtualListOf<T>({
 
   const start = view ? Math.max(0, layout.indexAt(view.offset) - overscan) : 0;
   const end = view ? Math.min(items.length, layout.indexAt(view.offset + view.height) + 1 + overscan) : 0;
+  useEffect(() => {
+    if (end > start) onRowsShown?.(start, end);
+  }, [start, end, onRowsShown]);
+  const drawn: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    const item = items.at(index);
+    drawn.push(
+      <li
+        key={item === undefined ? `pending ${index}` : keyOf(item, index)}
+        ref={observe}
+        data-row-index={index}
+        style={{ position: 'absolute', top: layout.top(index), left: 0, right: 0 }}
+      >
+        {item === undefined ? renderPending?.() : renderItem(item)}
+      </li>,
+    );
+  }
   return (
     <ul
       ref={list}
       aria-label={label}
       style={{ position: 'relative', height: layout.height, margin: 0, padding: 0, listStyle: 'none' }}
     >
-      {items.slice(start, end).map((item, offset) => {
-        const index = start + offset;
-        return (
-          <li
-            key={keyOf(item, index)}
-            ref={observe}
-            data-row-index={index}
-            style={{ position: 'absolute', top: layout.top(index), left: 0, right: 0 }}
-          >
-            {renderItem(item)}
-          </li>
-        );
-      })}
+      {drawn}
     </ul>
   );
 }

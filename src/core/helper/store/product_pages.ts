@@ -1,0 +1,85 @@
+import { ProductModel } from '../../../data/model/product/product_model';
+import type { SqlParams, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import { ProductStatus } from '../status_values';
+
+/** Which products a list shows; a filter with nothing set shows every product. */
+export interface ProductFilter {
+  /** Only the products on sale (status 1), as the point of sale offers them. */
+  onSaleOnly?: boolean;
+  /** Only the products whose category is exactly one of these; none given, any category. */
+  categories?: readonly string[];
+  /** The search text as it is compared (lower case, trimmed): a product's lower-cased name or its code as stored holds it. */
+  query?: string;
+}
+
+/** Where a page begins: after a row already read (the quick way), or at a place in the list. */
+export type PageStart = { afterId: number } | { offset: number };
+
+interface Condition {
+  sql: string;
+  params: SqlParams;
+}
+
+function conditionOf(filter: ProductFilter): Condition {
+  const parts: string[] = [];
+  const params: (string | number)[] = [];
+  if (filter.onSaleOnly) {
+    parts.push('status = ?');
+    params.push(ProductStatus.onSale);
+  }
+  const categories = filter.categories ?? [];
+  if (categories.length > 0) {
+    parts.push(`category IN (${categories.map(() => '?').join(', ')})`);
+    params.push(...categories);
+  }
+  if (filter.query) {
+    parts.push("(instr(lower(coalesce(name, '')), ?) > 0 OR instr(productCode, ?) > 0)");
+    params.push(filter.query, filter.query);
+  }
+  return { sql: parts.join(' AND '), params };
+}
+
+function whereOf(...conditions: Condition[]): Condition {
+  const shown = conditions.filter((condition) => condition.sql !== '');
+  return {
+    sql: shown.length > 0 ? `WHERE ${shown.map((condition) => condition.sql).join(' AND ')}` : '',
+    params: shown.flatMap((condition) => [...condition.params]),
+  };
+}
+
+/** How many products the filter shows. */
+export async function countProducts(db: SqliteExecutor, filter: ProductFilter): Promise<number> {
+  const where = whereOf(conditionOf(filter));
+  const row = await db.get(`SELECT COUNT(*) AS count FROM product ${where.sql}`, where.params);
+  return Number(row?.count ?? 0);
+}
+
+/**
+ * Up to `limit` of the products the filter shows, in the table's order (the order products were
+ * added), from `start` on.
+ */
+export async function readProductPage(
+  db: SqliteExecutor,
+  filter: ProductFilter,
+  start: PageStart,
+  limit: number,
+): Promise<ProductModel[]> {
+  const after: Condition =
+    'afterId' in start ? { sql: 'id > ?', params: [start.afterId] } : { sql: '', params: [] };
+  const skip = 'offset' in start ? start.offset : 0;
+  const where = whereOf(conditionOf(filter), after);
+  const rows = await db.all(`SELECT * FROM product ${where.sql} ORDER BY id LIMIT ? OFFSET ?`, [
+    ...where.params,
+    limit,
+    skip,
+  ]);
+  return rows.map((row) => ProductModel.fromMap(row));
+}
+
+/** The distinct, non-empty category texts of every product, disabled ones included, in order of first appearance. */
+export async function getProductCategoryNames(db: SqliteExecutor): Promise<string[]> {
+  const rows = await db.all(
+    "SELECT category FROM product WHERE category IS NOT NULL AND category != '' GROUP BY category ORDER BY MIN(id)",
+  );
+  return rows.map((row) => String(row.category));
+}
