@@ -49,7 +49,16 @@ describe('the preview where the browser shows no PDF in a page', () => {
       expect(await page.locator('iframe').count()).toBe(0);
       await screenshot(page, 'print-preview-a4');
 
+      const drawingMessage = page.getByRole('status').filter({ hasText: 'Drawing the document…' });
+      expect(await drawingMessage.count()).toBe(0);
+      // A slow phone: the area says the document is coming until its first page is there.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
       await choosePaper(page, 'Letter');
+      await drawingMessage.waitFor();
+      await previewPages(page).first().waitFor();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await expect.poll(() => drawingMessage.count()).toBe(0);
       await savedInvoiceText(page, 'preview-letter');
       expect(await drawnPageCount(page)).toBe(savedPageCount('preview-letter'));
       const [width, height] = await previewPages(page)

@@ -15,6 +15,8 @@ interface PdfCanvasPreviewProps {
 export function PdfCanvasPreview({ bytes, title, fallback }: PdfCanvasPreviewProps) {
   const pages = useRef<HTMLDivElement>(null);
   const [drawing, setDrawing] = useState<{ bytes: Uint8Array; state: 'drawn' | 'failed' }>();
+  // The first page can take a moment on a phone: until it is there, the empty area says so.
+  const [firstPageOf, setFirstPageOf] = useState<Uint8Array>();
   useEffect(() => {
     const box = pages.current;
     if (!box) return;
@@ -24,6 +26,7 @@ export function PdfCanvasPreview({ bytes, title, fallback }: PdfCanvasPreviewPro
       canvas.setAttribute('role', 'img');
       canvas.setAttribute('aria-label', `Page ${number} of ${count}`);
       box.append(canvas);
+      if (number === 1) setFirstPageOf(bytes);
     };
     import('./pdf_page_drawing')
       .then(({ drawPdfPages }) => {
@@ -43,12 +46,19 @@ export function PdfCanvasPreview({ bytes, title, fallback }: PdfCanvasPreviewPro
   const state = drawing?.bytes === bytes ? drawing.state : 'drawing';
   if (state === 'failed') return fallback;
   return (
-    <div
-      ref={pages}
-      className="print-dialog__pages"
-      role="group"
-      aria-label={title}
-      aria-busy={state === 'drawing'}
-    />
+    <>
+      {firstPageOf !== bytes && (
+        <p className="print-dialog__message print-dialog__drawing" role="status">
+          Drawing the document…
+        </p>
+      )}
+      <div
+        ref={pages}
+        className="print-dialog__pages"
+        role="group"
+        aria-label={title}
+        aria-busy={state === 'drawing'}
+      />
+    </>
   );
 }
