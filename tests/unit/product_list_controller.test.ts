@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../src/core/di_service/service_registry';
 import { CategoryProductListController } from '../../src/data/controller/product_list_controller/product_list_controller';
-import { discountTooLarge, notInStock } from '../../src/core/sale/cart_line_rules';
+import { discountTooLarge, notInStock, quantityBelowOne } from '../../src/core/sale/cart_line_rules';
 import type { ProductModel } from '../../src/data/model/product/product_model';
 import { setUpNodePlatform } from './support/node_platform';
 import { watchSnackBars } from './support/snack_bars';
@@ -212,17 +212,18 @@ describe('adding to the cart', () => {
     expect(shown).toEqual(['success: Product added successfully']);
   });
 
-  it.each<[string, string, string]>([
-    ['a stock that is not a whole number', '2.5', '1'],
-    ['a quantity of none', '9', '0'],
-    ['a negative quantity', '9', '-3'],
-  ])('fails with %s and writes nothing', async (_, stock, quantity) => {
+  it.each<[string, string, string, string]>([
+    ['a stock that is not a whole number', '2.5', '1', 'Failed to add to cart'],
+    ['a quantity of none', '9', '0', quantityBelowOne],
+    ['a negative quantity', '9', '-3', quantityBelowOne],
+    ['a quantity with a letter in it', '9', '3a', quantityBelowOne],
+  ])('fails with %s and writes nothing', async (_, stock, quantity, message) => {
     await database.db.run('UPDATE product SET stock = ?', [stock]);
     const shown = watchSnackBars();
     const { controller, product } = await openDialog();
     controller.changeInputFieldProductQuantity(quantity);
     expect(await controller.addToCart(product, controller.draft.quantity)).toBe(false);
-    expect(shown.at(-1)).toBe('error: Failed to add to cart');
+    expect(shown.at(-1)).toBe(`error: ${message}`);
     expect(await cartRows()).toEqual([]);
   });
 });

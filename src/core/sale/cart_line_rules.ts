@@ -1,5 +1,7 @@
 import { parseDecimal } from '../utils/parse_decimal';
 
+/** A quantity typed as nothing, less than one, or not a number. */
+export const quantityBelowOne = 'Type a quantity of 1 or more, such as 2';
 export const notInStock = 'The requested quantity is not available in your stock';
 
 /** The refusal shown when a discount would take a line below zero. */

@@ -20,7 +20,12 @@ import {
   type CartLineDraft,
   type DraftStep,
 } from '../sale/cart_line_draft';
-import { discountTooLarge, notInStock, readDiscount } from '../../../core/sale/cart_line_rules';
+import {
+  discountTooLarge,
+  notInStock,
+  quantityBelowOne,
+  readDiscount,
+} from '../../../core/sale/cart_line_rules';
 import { wholeNumber } from '../../../core/utils/stock_text';
 import { categoryNamesOf, filterByCategories, ProductSearch, searchQueryOf } from './product_search';
 
@@ -191,7 +196,10 @@ export class CategoryProductListController extends CartBadgeController {
 
   private async writeCartLine(product: ProductModel, quantity: number): Promise<boolean> {
     // A line of no units or fewer would raise the stock when it is sold.
-    if (quantity < 1) throw new Error(`The quantity ${quantity} cannot be sold`);
+    if (quantity < 1) {
+      showError(quantityBelowOne);
+      return false;
+    }
     if (isDiscountTooLarge({ ...this.draft, quantity, discountText: this.discountController.text })) {
       showError(discountTooLarge);
       return false;
