@@ -143,9 +143,13 @@ describe('the product screen', () => {
       await add.getByRole('button', { name: 'Save' }).click();
       expect(await add.getByText('Please fill up this field').count()).toBe(3);
 
+      // A message goes as soon as its field is filled in.
+      const messages = add.getByText('Please fill up this field');
       await add.getByRole('textbox', { name: 'Product Name' }).fill('Honey');
+      await expect.poll(() => messages.count()).toBe(2);
       await add.getByRole('textbox', { name: 'Price' }).fill('7');
       await add.getByRole('textbox', { name: 'Stocks' }).fill('3');
+      await expect.poll(() => messages.count()).toBe(0);
       await add.getByRole('button', { name: 'Save' }).click();
       await snackBar(page, 'Select a catagory');
 

@@ -146,6 +146,8 @@ export function CustomTextField({
       // The controller is a store outside React, written to like a ref.
       // eslint-disable-next-line react-hooks/immutability
       textController.text = event.target.value;
+      // A message shown stays true to the text: it goes once the field is put right.
+      if (error !== null && validator) setError(validator(textController.text) ?? null);
       onChanged?.(event.target.value);
     },
   };
