@@ -1,10 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StockRefusedError } from '../../src/core/helper/store/stock_store';
 import { appNavigator } from '../../src/core/route/app_navigator';
 import { debugLogLines } from '../../src/core/utils/debug_log';
+import type { RowSource } from '../../src/data/controller/common/paged_rows';
+import { selectOne } from '../../src/data/controller/product/product_form_fields';
 import { StockController } from '../../src/data/controller/stock/stock_controller';
 import { provideDocumentFonts } from '../../src/data/document/document_fonts';
 import { nodeDocumentFonts } from '../../src/data/document/node_document_fonts';
@@ -40,19 +42,37 @@ async function openStock(): Promise<StockController> {
   return controller;
 }
 
-/** How the product is chosen: the add icon of the row at this place, or a name in the drop-down. */
-type Choice = { row: number } | { dropDown: string } | { product: ProductModel } | 'nothing';
+/** The rows from `start` as the list holds them: a product's name and stock, undefined where not read. */
+const rowsOf = (rows: RowSource<ProductModel>, start = 0, end = rows.length) =>
+  Array.from({ length: end - start }, (_, offset) => rows.at(start + offset)).map(
+    (product) => product && [product.name, product.stock],
+  );
+
+/**
+ * How the product is chosen: the add icon of the row at this place; in the picker, a name typed
+ * in full, or the text typed and then the option at this place (0 is "Select One").
+ */
+type Choice =
+  | { row: number }
+  | { typed: string }
+  | { typed: string; option: number }
+  | { product: ProductModel }
+  | 'nothing';
 
 /** Opens the sheet the choice needs, types the quantity and taps "Update". */
 async function addStock(controller: StockController, choice: Choice, quantity: string) {
   const sheet = modalRecorder();
   if (choice === 'nothing') {
     controller.showupdateStockBottomSheet(sheet.open);
-  } else if ('dropDown' in choice) {
+  } else if ('typed' in choice) {
     controller.showupdateStockBottomSheet(sheet.open);
-    controller.chooseProduct(choice.dropDown);
+    await controller.typeProductName(choice.typed);
+    if ('option' in choice) {
+      const options = [selectOne, ...controller.productPicker.options] as const;
+      controller.chooseProduct(options[choice.option]!);
+    }
   } else {
-    const product = 'row' in choice ? controller.products[choice.row]! : choice.product;
+    const product = 'row' in choice ? controller.products.at(choice.row)! : choice.product;
     controller.showupdateStockByProductBottomSheet(sheet.open, product);
   }
   controller.quantityController.text = quantity;
@@ -101,14 +121,32 @@ describe('adding stock', () => {
       stocks: ['107'],
     },
     {
-      name: 'two products of one name: the drop-down adds to the first',
+      name: 'two products of one name: the name typed in full adds to the first',
       products: [
         ['Rice', '10'],
         ['Rice', '50'],
       ],
-      choice: { dropDown: 'Rice' },
+      choice: { typed: 'Rice' },
       quantity: '5',
       stocks: ['15', '50'],
+    },
+    {
+      name: 'two products of one name: the second option picked adds to the second',
+      products: [
+        ['Rice', '10'],
+        ['Rice', '50'],
+      ],
+      choice: { typed: 'ric', option: 2 },
+      quantity: '5',
+      stocks: ['10', '55'],
+    },
+    {
+      name: 'a name typed in part is no choice',
+      products: [['Rice', '10']],
+      choice: { typed: 'Ric' },
+      quantity: '5',
+      stocks: ['10'],
+      refusal: chooseFirst,
     },
     {
       name: 'a stored "2.5" is refused',
@@ -137,7 +175,7 @@ describe('adding stock', () => {
     {
       name: '"Select One" is refused',
       products: [['Rice', '100']],
-      choice: { dropDown: 'Select One' },
+      choice: { typed: '', option: 0 },
       quantity: '20',
       stocks: ['100'],
       refusal: chooseFirst,
@@ -174,7 +212,7 @@ describe('adding stock', () => {
     expect(await storedStocks()).toEqual(stocks);
     expect(shown).toEqual(refusal ? [refusal] : []);
     expect(sheetClosed).toBe(refusal === undefined);
-    expect(controller.products.map((product) => product.stock)).toEqual(stocks);
+    expect(rowsOf(controller.products).map((row) => row?.[1])).toEqual(stocks);
   });
 
   it('keeps the sheet open with the red snack bar when the store fails to write, and writes nothing', async () => {
@@ -215,27 +253,111 @@ describe('adding stock', () => {
 });
 
 describe('the stock list', () => {
-  it('lists every product, disabled ones too, and offers "Select One" first in the drop-down', async () => {
-    await addProducts([
-      ['Rice', '50'],
-      ['Old tea', '0'],
-    ]);
-    await database.db.run("UPDATE product SET status = 0 WHERE name = 'Old tea'");
+  /** `count` products, "Tea 0" to "Tea <count - 1>", the stock of each its number. */
+  const addTeas = (count: number) =>
+    addProducts(Array.from({ length: count }, (_, index) => [`Tea ${index}`, String(index)]));
+
+  it('counts every product, disabled ones too, and reads only the first page until more is drawn', async () => {
+    await addTeas(1000);
+    await database.db.run("UPDATE product SET status = 0 WHERE name = 'Tea 1'");
     const controller = await openStock();
     expect(controller.isLoading).toBe(false);
-    expect(controller.products.map((product) => product.name)).toEqual(['Rice', 'Old tea']);
-    expect(controller.dropdownProducts.map((product) => [product.id, product.name])).toEqual([
-      [-1, 'Select One'],
-      [1, 'Rice'],
-      [2, 'Old tea'],
+    expect(controller.products.length).toBe(1000);
+    expect(rowsOf(controller.products, 0, 2)).toEqual([
+      ['Tea 0', '0'],
+      ['Tea 1', '1'],
+    ]);
+    expect(controller.products.at(50)).toBeUndefined();
+
+    controller.productList.show(990, 1000);
+    await vi.waitFor(() => expect(controller.products.at(999)?.name).toBe('Tea 999'));
+    expect(rowsOf(controller.products, 990, 992)).toEqual([
+      ['Tea 990', '990'],
+      ['Tea 991', '991'],
     ]);
   });
 
-  it('keeps the loader and logs when the products cannot be read', async () => {
-    await database.db.exec('DROP TABLE product');
+  it('shows the new stock in a row far down, which stays drawn while the list is read again', async () => {
+    await addTeas(1000);
     const controller = await openStock();
+    controller.productList.show(990, 1000);
+    await vi.waitFor(() => expect(controller.products.at(995)).toBeDefined());
+    const seen: (string | null | undefined)[] = [];
+    controller.subscribe(() => seen.push(controller.products.at(995)?.stock));
+
+    await addStock(controller, { row: 995 }, '5');
+
+    expect(controller.products.at(995)?.stock).toBe('1000');
+    expect(seen.filter((stock) => stock === undefined)).toEqual([]);
+  });
+
+  it('keeps the loader and logs when the products cannot be read, and keeps the rows when a later read fails', async () => {
+    await addTeas(3);
+    const controller = await openStock();
+    await database.db.exec('DROP TABLE product');
+    await controller.loadProducts();
     expect(controller.isLoading).toBe(true);
+    expect(rowsOf(controller.products)).toEqual([
+      ['Tea 0', '0'],
+      ['Tea 1', '1'],
+      ['Tea 2', '2'],
+    ]);
     expect(debugLogLines().some((line) => line.startsWith('Error loading product data: '))).toBe(true);
+  });
+});
+
+describe('the product picker of the stock sheet', () => {
+  const catalogue: [string, string][] = [
+    ['Basmati rice', '5'],
+    ['RICE FLOUR', '6'],
+    ['মসুর ডাল', '7'],
+    ['Sugar', '8'],
+    ['Old tea', '9'],
+  ];
+
+  it.each<[typed: string, names: string[]]>([
+    ['', ['Basmati rice', 'RICE FLOUR', 'মসুর ডাল', 'Sugar', 'Old tea']],
+    ['  Rice ', ['Basmati rice', 'RICE FLOUR']],
+    ['ডাল', ['মসুর ডাল']],
+    ['tea', ['Old tea']],
+    ['1000', []],
+    ["'; DROP TABLE product; --", []],
+  ])('"%s" offers %j, in row order, disabled products too and not by code', async (typed, names) => {
+    await addProducts(catalogue);
+    await database.db.run("UPDATE product SET status = 0 WHERE name = 'Old tea'");
+    const controller = await openStock();
+    controller.showupdateStockBottomSheet(modalRecorder().open);
+    await controller.typeProductName(typed);
+    expect(controller.productPicker.options.map((product) => product.name)).toEqual(names);
+    expect(controller.productPicker.hasMore).toBe(false);
+  });
+
+  it('reads the options a page at a time, once however often it is asked, up to 500', async () => {
+    await addProducts(Array.from({ length: 620 }, (_, index) => [`Tea ${index}`, '1']));
+    const controller = await openStock();
+    const picker = controller.productPicker;
+    await controller.typeProductName('tea');
+    expect([picker.options.length, picker.hasMore]).toEqual([50, true]);
+
+    await Promise.all([picker.readMore(), picker.readMore()]);
+    expect(picker.options.map((product) => product.name).slice(48, 52)).toEqual([
+      'Tea 48',
+      'Tea 49',
+      'Tea 50',
+      'Tea 51',
+    ]);
+    expect(picker.options.length).toBe(100);
+
+    for (let page = 0; page < 12; page++) await picker.readMore();
+    expect([picker.options.length, picker.hasMore]).toEqual([500, true]);
+    expect(picker.options.at(-1)?.name).toBe('Tea 499');
+
+    await controller.typeProductName('TEA 61');
+    expect(picker.options.map((product) => product.name)).toEqual([
+      'Tea 61',
+      ...Array.from({ length: 10 }, (_, index) => `Tea 61${index}`),
+    ]);
+    expect(picker.hasMore).toBe(false);
   });
 });
 

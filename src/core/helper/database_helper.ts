@@ -189,6 +189,14 @@ export class DatabaseHelper {
     return productPages.getProductCategoryNames(this.guarded());
   }
 
+  async readProductsNamed(query: string, afterId: number, limit: number): Promise<ProductModel[]> {
+    return productPages.readProductsNamed(this.guarded(), query, afterId, limit);
+  }
+
+  async firstProductNamed(name: string): Promise<number | undefined> {
+    return productPages.firstProductNamed(this.guarded(), name);
+  }
+
   async insertProduct(product: productStore.NewProduct): Promise<void> {
     await productStore.insertProduct(this.guarded(), product);
   }

@@ -83,3 +83,26 @@ export async function getProductCategoryNames(db: SqliteExecutor): Promise<strin
   );
   return rows.map((row) => String(row.category));
 }
+
+/**
+ * Up to `limit` products whose lower-cased name holds `query` (already lower case and trimmed; ""
+ * holds every product), after the product `afterId`, in the table's order.
+ */
+export async function readProductsNamed(
+  db: SqliteExecutor,
+  query: string,
+  afterId: number,
+  limit: number,
+): Promise<ProductModel[]> {
+  const rows = await db.all(
+    "SELECT * FROM product WHERE id > ? AND instr(lower(coalesce(name, '')), ?) > 0 ORDER BY id LIMIT ?",
+    [afterId, query, limit],
+  );
+  return rows.map((row) => ProductModel.fromMap(row));
+}
+
+/** The id of the first product, in the table's order, named exactly `name`; undefined when none is. */
+export async function firstProductNamed(db: SqliteExecutor, name: string): Promise<number | undefined> {
+  const row = await db.get('SELECT id FROM product WHERE name = ? ORDER BY id LIMIT 1', [name]);
+  return row === undefined ? undefined : Number(row.id);
+}

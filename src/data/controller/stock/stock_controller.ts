@@ -9,12 +9,15 @@ import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { parseWholeNumber } from '../../../core/utils/stock_text';
 import { handOffDocument } from '../../document/document_pdf';
 import { buildStockPdf } from '../../document/stock_document';
-import { ProductModel } from '../../model/product/product_model';
+import type { ProductModel } from '../../model/product/product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
+import { PagedProductList } from '../common/paged_product_list';
+import type { RowSource } from '../common/paged_rows';
+import { ProductPicker } from '../common/product_picker';
+import { selectOne } from '../product/product_form_fields';
 import { SaveGuard } from '../common/save_guard';
 import { readShopInfo } from '../common/shop_info';
 import { showError } from '../common/show_message';
-import { selectOne } from '../product/product_form_fields';
 
 const noProductChosen = 'Choose a product first';
 const quantityNotWhole = 'Type a whole number of stock to add, such as 20';
@@ -28,15 +31,19 @@ const refusals: Record<StockRefusal, string> = {
 
 /** Every product's stock, the additions to it and the stock report. */
 export class StockController extends CartBadgeController {
-  /** The product name chosen in the drop-down. */
+  /** The product name typed or chosen in the sheet's picker. */
   readonly productNameController = new TextEditingController();
   /** The product name shown in the sheet of a row. */
   readonly productController = new TextEditingController();
   readonly quantityController = new TextEditingController();
-  products: ProductModel[] = [];
-  /** "Select One" (id -1), then every product. */
-  dropdownProducts: ProductModel[] = [];
-  /** The id of the product the quantity goes to, as text; "" while none is chosen. */
+  /** Every product, disabled ones too, in row order, read a page at a time around the rows drawn. */
+  readonly productList = new PagedProductList(this.store, {}, () => this.update());
+  /** The products whose name holds the text typed in the picker. */
+  readonly productPicker = new ProductPicker(this.store, () => this.update());
+  /**
+   * The id of the product the quantity goes to, as text: "-1" for "Select One", "" while none is
+   * chosen (a name typed in full then stands for the first product of that name).
+   */
   selectedProductId = '';
   shopName = '';
   shopAddress = '';
@@ -49,15 +56,18 @@ export class StockController extends CartBadgeController {
     'The stock could not be updated; try again',
   );
 
-  /** Reads every product with the loader shown; when the read fails the loader stays. */
+  get products(): RowSource<ProductModel> {
+    return this.productList.rows;
+  }
+
+  /** Counts the products and reads the first of them with the loader shown; when that fails the loader stays. */
   async loadProducts(): Promise<void> {
     this.isLoading = true;
     this.update();
     try {
       await this.store.initializeDatabase();
       void this.getCartData();
-      await this.readProducts();
-      this.isLoading = false;
+      if (await this.productList.read()) this.isLoading = false;
     } catch (error) {
       debugLog(`Error loading product data: ${errorText(error)}`);
     }
@@ -69,11 +79,12 @@ export class StockController extends CartBadgeController {
     this.update();
   }
 
-  /** The sheet with the drop-down, nothing chosen or typed yet. */
+  /** The sheet with the picker, nothing chosen or typed yet; the picker offers every product. */
   showupdateStockBottomSheet(open: ModalOpener): void {
     this.quantityController.clear();
     this.productNameController.clear();
     this.selectedProductId = '';
+    void this.productPicker.search('');
     this.update();
     this.sheet = open();
   }
@@ -88,10 +99,18 @@ export class StockController extends CartBadgeController {
     this.sheet = open();
   }
 
-  /** A name chosen in the drop-down: the first product of that name ("Select One" gives -1). */
-  chooseProduct(name: string): void {
-    this.productNameController.text = name;
-    this.selectedProductId = String(this.dropdownProducts.find((product) => product.name === name)?.id);
+  /** Text typed in the picker: no product is chosen until one is picked or the name is typed in full. */
+  typeProductName(text: string): Promise<void> {
+    this.productNameController.text = text;
+    this.selectedProductId = '';
+    this.update();
+    return this.productPicker.search(text);
+  }
+
+  /** An option of the picker: that product, or "Select One" (no product). */
+  chooseProduct(product: ProductModel | typeof selectOne): void {
+    this.productNameController.text = product === selectOne ? '' : (product.name ?? '');
+    this.selectedProductId = product === selectOne ? '-1' : String(product.id);
     this.update();
   }
 
@@ -100,11 +119,11 @@ export class StockController extends CartBadgeController {
    * or quantity that cannot be used, and a failed write, keep the sheet open with the red snack bar.
    */
   updateStockQuantity(): Promise<void> {
-    const id = parseWholeNumber(this.selectedProductId);
-    if (id === null || id === -1) return this.refuse(noProductChosen);
     const quantity = parseWholeNumber(this.quantityController.text);
-    if (quantity === null) return this.refuse(quantityNotWhole);
     return this.saveGuard.run(async () => {
+      const id = await this.chosenId();
+      if (id === undefined || id === -1) return this.refuse(noProductChosen);
+      if (quantity === null) return this.refuse(quantityNotWhole);
       try {
         await this.store.addProductStock(id, quantity);
       } catch (error) {
@@ -116,14 +135,19 @@ export class StockController extends CartBadgeController {
     });
   }
 
-  /** Prints the stock report of the products shown; when the dialog is finished the shell opens. */
+  /**
+   * Prints the stock report of every product, read only for the document; when the dialog is
+   * finished the shell opens.
+   */
   async generatePdf(): Promise<void> {
-    const data = {
-      shop: { shopName: this.shopName, shopAddress: this.shopAddress, shopPhone: this.shopPhone },
-      products: this.products,
-    };
+    const shop = { shopName: this.shopName, shopAddress: this.shopAddress, shopPhone: this.shopPhone };
+    // Read once for the dialog (each paper chosen lays the same products out) and let go with it.
+    let products: Promise<ProductModel[]> | undefined;
     try {
-      await handOffDocument((format) => buildStockPdf(data, format));
+      await handOffDocument(async (format) => {
+        products ??= this.store.getProductsByCategory();
+        return buildStockPdf({ shop, products: await products }, format);
+      });
     } catch (error) {
       debugLog(`Error printing the stock report: ${errorText(error)}`);
     }
@@ -134,17 +158,18 @@ export class StockController extends CartBadgeController {
   // leaves it as it was.
   private async reloadProducts(): Promise<void> {
     try {
-      await this.readProducts();
+      await this.productList.read();
     } catch (error) {
       debugLog(`Error loading product data: ${errorText(error)}`);
     }
     this.update();
   }
 
-  private async readProducts(): Promise<void> {
-    const products = await this.store.getProductsByCategory();
-    this.products = products;
-    this.dropdownProducts = [new ProductModel({ id: -1, name: selectOne }), ...products];
+  /** The product picked or named in full in the sheet; undefined when none is. */
+  private async chosenId(): Promise<number | undefined> {
+    const name = this.productNameController.text.trim();
+    if (this.selectedProductId === '' && name !== '') return this.store.firstProductNamed(name);
+    return parseWholeNumber(this.selectedProductId) ?? undefined;
   }
 
   private refuse(message: string): Promise<void> {

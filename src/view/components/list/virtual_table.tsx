@@ -1,5 +1,6 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../core/utils/translation';
+import type { RowSource } from '../../../data/controller/common/paged_rows';
 import './virtual_table.css';
 
 interface VirtualTableProps<T> {
@@ -7,10 +8,13 @@ interface VirtualTableProps<T> {
   label: string;
   /** The header texts; the widths come from the `<col>` of each, styled by the caller's class. */
   columns: readonly string[];
-  items: readonly T[];
+  /** The rows; a row not read yet (undefined) is drawn empty, at the estimated height. */
+  items: RowSource<T>;
   keyOf: (item: T) => string | number;
   /** The cells of an item's row. */
   renderCells: (item: T) => ReactNode;
+  /** Told which rows are drawn (from `start` up to, not including, `end`), so they can be read. */
+  onRowsShown?: (start: number, end: number) => void;
   /** The height in px a row is taken to have until it has been drawn. */
   estimatedRowHeight: number;
   className?: string;
@@ -31,15 +35,26 @@ function indexAt(ends: Float64Array, offset: number): number {
   return low;
 }
 
-/** Each row's bottom, counted from the top of the first: measured heights, the estimate for the others. */
-function rowBottoms(keys: readonly string[], heights: ReadonlyMap<string, number>, estimate: number) {
-  const ends = new Float64Array(keys.length);
+/**
+ * Each row's bottom, counted from the top of the first: the height measured at each place (0 where
+ * none was), the estimate for the others.
+ */
+function rowBottoms(count: number, heights: Float64Array, estimate: number) {
+  const ends = new Float64Array(count);
   let total = 0;
-  keys.forEach((key, index) => {
-    total += heights.get(key) ?? estimate;
+  for (let index = 0; index < count; index++) {
+    total += (index < heights.length && heights[index]) || estimate;
     ends[index] = total;
-  });
+  }
   return ends;
+}
+
+/** `heights` with room for `count` rows, the measured ones kept. */
+function withRoom(heights: Float64Array, count: number): Float64Array {
+  if (heights.length >= count) return heights;
+  const grown = new Float64Array(count);
+  grown.set(heights);
+  return grown;
 }
 
 /** The rows drawn and the room kept above and below them for the rows that are not. */
@@ -55,8 +70,8 @@ const firstDrawn = 30;
 /**
  * A long table that draws only the rows in and near view of the screen that scrolls it; the header
  * row stays in view under the app bar. Rows take the height their content needs (a long name
- * wraps): each is measured once drawn, and rows not yet drawn count as the estimate. `keyOf` is to
- * be one function for the table's life.
+ * wraps): each is measured by its place once drawn with its content, and rows not yet drawn or
+ * read count as the estimate. Give it lasting callbacks.
  */
 export function VirtualTable<T>({
   label,
@@ -64,23 +79,25 @@ export function VirtualTable<T>({
   items,
   keyOf,
   renderCells,
+  onRowsShown,
   estimatedRowHeight,
   className,
 }: VirtualTableProps<T>) {
   const body = useRef<HTMLTableSectionElement>(null);
-  const heights = useRef(new Map<string, number>());
+  const heights = useRef<Float64Array>(new Float64Array(0));
   const place = useRef(() => {});
   const [shown, setShown] = useState<Shown>(() => {
     const end = Math.min(items.length, firstDrawn);
     return { start: 0, end, above: 0, below: (items.length - end) * estimatedRowHeight };
   });
-  const keys = useMemo(() => items.map((item) => String(keyOf(item))), [items, keyOf]);
+  const count = items.length;
 
   useLayoutEffect(() => {
     const tbody = body.current;
     const scroller = tbody?.closest<HTMLElement>('.route, .shell__body');
     if (!tbody || !scroller) return;
-    let ends = rowBottoms(keys, heights.current, estimatedRowHeight);
+    heights.current = withRoom(heights.current, count);
+    let ends = rowBottoms(count, heights.current, estimatedRowHeight);
     const bottomOf = (index: number) => (index === 0 ? 0 : ends[index - 1]!);
     place.current = () => {
       // A screen kept below another is not drawn: there is nothing to measure.
@@ -88,23 +105,23 @@ export function VirtualTable<T>({
       const viewTop = scroller.getBoundingClientRect().top;
       let changed = false;
       let shiftAbove = 0;
-      for (const row of tbody.querySelectorAll<HTMLElement>('tr[data-key]')) {
-        const key = row.dataset.key!;
+      for (const row of tbody.querySelectorAll<HTMLElement>('tr[data-row-index]')) {
+        const index = Number(row.dataset.rowIndex);
         const box = row.getBoundingClientRect();
-        const before = heights.current.get(key);
+        const before = heights.current[index] || undefined;
         if (before === box.height) continue;
-        heights.current.set(key, box.height);
+        heights.current[index] = box.height;
         changed = true;
         // A row above the view that turns out taller or shorter than counted moves what is in
         // view: scroll by as much, so that what the shop keeper looks at stays put.
         if (box.bottom <= viewTop) shiftAbove += box.height - (before ?? estimatedRowHeight);
       }
-      if (changed) ends = rowBottoms(keys, heights.current, estimatedRowHeight);
+      if (changed) ends = rowBottoms(count, heights.current, estimatedRowHeight);
       if (shiftAbove !== 0) scroller.scrollTop += shiftAbove;
       const offset = viewTop - tbody.getBoundingClientRect().top;
       const start = indexAt(ends, offset - overscan);
-      const end = Math.min(keys.length, indexAt(ends, offset + scroller.clientHeight + overscan) + 1);
-      const next = { start, end, above: bottomOf(start), below: bottomOf(keys.length) - bottomOf(end) };
+      const end = Math.min(count, indexAt(ends, offset + scroller.clientHeight + overscan) + 1);
+      const next = { start, end, above: bottomOf(start), below: bottomOf(count) - bottomOf(end) };
       setShown((last) =>
         last.start === next.start &&
         last.end === next.end &&
@@ -122,12 +139,15 @@ export function VirtualTable<T>({
       scroller.removeEventListener('scroll', onChange);
       window.removeEventListener('resize', onChange);
     };
-  }, [keys, estimatedRowHeight]);
+  }, [count, estimatedRowHeight]);
   // After every drawing: measure the rows just drawn, and draw more where that leaves a gap.
   useLayoutEffect(() => place.current());
 
-  const start = Math.min(shown.start, items.length);
-  const end = Math.min(shown.end, items.length);
+  const start = Math.min(shown.start, count);
+  const end = Math.min(shown.end, count);
+  useEffect(() => {
+    if (end > start) onRowsShown?.(start, end);
+  }, [start, end, onRowsShown]);
   const spacer = (height: number) =>
     height > 0 && (
       <tr aria-hidden="true" className="virtual-table__spacer">
@@ -138,7 +158,7 @@ export function VirtualTable<T>({
     <table
       className={className ? `virtual-table ${className}` : 'virtual-table'}
       aria-label={tr(label)}
-      aria-rowcount={items.length + 1}
+      aria-rowcount={count + 1}
     >
       <colgroup>
         {columns.map((title) => (
@@ -156,11 +176,24 @@ export function VirtualTable<T>({
       </thead>
       <tbody ref={body}>
         {spacer(shown.above)}
-        {items.slice(start, end).map((item, index) => (
-          <tr key={keys[start + index]} data-key={keys[start + index]} aria-rowindex={start + index + 2}>
-            {renderCells(item)}
-          </tr>
-        ))}
+        {Array.from({ length: end - start }, (_, offset) => {
+          const index = start + offset;
+          const item = items.at(index);
+          return item === undefined ? (
+            <tr
+              key={`pending ${index}`}
+              className="virtual-table__pending"
+              aria-rowindex={index + 2}
+              aria-busy="true"
+            >
+              <td colSpan={columns.length} style={{ height: estimatedRowHeight }} />
+            </tr>
+          ) : (
+            <tr key={keyOf(item)} data-row-index={index} aria-rowindex={index + 2}>
+              {renderCells(item)}
+            </tr>
+          );
+        })}
         {spacer(shown.below)}
       </tbody>
     </table>

@@ -53,6 +53,7 @@ export function StockScreen() {
         <div className="stock-screen__table">
           <StockTable
             products={controller.products}
+            onRowsShown={controller.productList.show}
             onAdd={(product) =>
               controller.showupdateStockByProductBottomSheet(
                 () => customBottomSheet(<UpdateStockByProductBottomSheet />, sheetTitle),

@@ -1,5 +1,6 @@
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { tr } from '../../../../core/utils/translation';
+import type { RowSource } from '../../../../data/controller/common/paged_rows';
 import type { ProductModel } from '../../../../data/model/product/product_model';
 import { stockQuantityText } from '../../../../data/model/product/stock_quantity_text';
 import { VirtualTable } from '../../../components/list/virtual_table';
@@ -9,12 +10,14 @@ const columns = ['Name', 'Category', 'Quantity', 'Action'];
 const keyOf = (product: ProductModel) => product.id ?? product.productCode;
 
 interface StockTableProps {
-  products: readonly ProductModel[];
+  products: RowSource<ProductModel>;
   onAdd: (product: ProductModel) => void;
+  /** Told which rows are drawn, so they can be read. */
+  onRowsShown: (start: number, end: number) => void;
 }
 
 /** One row per product: name, category ("0" when it has none), stock with its unit, and the add icon. */
-export function StockTable({ products, onAdd }: StockTableProps) {
+export function StockTable({ products, onAdd, onRowsShown }: StockTableProps) {
   return (
     <VirtualTable
       className="stock-table"
@@ -22,6 +25,7 @@ export function StockTable({ products, onAdd }: StockTableProps) {
       columns={columns}
       items={products}
       keyOf={keyOf}
+      onRowsShown={onRowsShown}
       estimatedRowHeight={45}
       renderCells={(product) => (
         <>

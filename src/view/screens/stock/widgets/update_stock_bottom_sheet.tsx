@@ -1,27 +1,26 @@
-import { useMemo } from 'react';
+import { optionsKept } from '../../../../data/controller/common/product_picker';
 import { StockController } from '../../../../data/controller/stock/stock_controller';
 import { useFind } from '../../../components/controller/use_controller';
 import { BottomSheetHeaderRow } from '../../../components/text/bottom_sheet_header_row';
-import { CustomDropDownTextField2 } from '../../../components/text-form-field/custom_drop_down_button_with_text_field2';
+import { ProductPickerField } from './product_picker_field';
 import { StockQuantityFields } from './stock_quantity_fields';
 
-/** Stock added to a product chosen by name from every product. */
+/** Stock added to a product found by typing part of its name. */
 export function UpdateStockBottomSheet() {
   const controller = useFind(StockController);
-  const { dropdownProducts } = controller;
-  const choices = useMemo(
-    () => dropdownProducts.map((product) => ({ value: product.name ?? '', text: product.name ?? '' })),
-    [dropdownProducts],
-  );
-  const chosen = controller.productNameController.text;
+  const picker = controller.productPicker;
   return (
     <div className="stock-sheet">
       <BottomSheetHeaderRow headerText="Update Stock Items" />
-      <CustomDropDownTextField2<string>
-        labelText="Product"
-        value={chosen === '' ? null : chosen}
-        items={choices}
-        onChanged={(name) => controller.chooseProduct(name)}
+      <ProductPickerField
+        label="Product"
+        text={controller.productNameController.text}
+        options={picker.options}
+        hasMore={picker.hasMore}
+        canReadMore={picker.options.length < optionsKept}
+        onType={(text) => void controller.typeProductName(text)}
+        onChoose={(choice) => controller.chooseProduct(choice)}
+        onNeedMore={() => void picker.readMore()}
       />
       <StockQuantityFields />
     </div>
