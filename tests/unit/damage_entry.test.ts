@@ -6,6 +6,7 @@ import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { DamageController } from '../../src/data/controller/damage/damage_controller';
 import { modalRecorder } from './support/modal_recorder';
+import { rowsIn } from './support/row_source';
 import { setUpNodePlatform } from './support/node_platform';
 import { setUpTestDatabase } from './support/test_database';
 
@@ -229,14 +230,35 @@ describe('the damage screen', () => {
     await shop();
     const controller = new DamageController();
     await controller.loadProducts();
-    expect(controller.products.map((product) => [product.name, product.stock])).toEqual([
+    expect(rowsIn(controller.products).map((product) => [product?.name, product?.stock])).toEqual([
       ['Rice', '50'],
       ['Salt', '12'],
     ]);
     await database.db.exec('DROP TABLE product');
     await controller.loadProducts();
-    expect(controller.products).toHaveLength(2);
+    expect(rowsIn(controller.products).map((product) => product?.name)).toEqual(['Rice', 'Salt']);
     expect(debugLogLines()).toContainEqual(expect.stringMatching(/^Error loading product data: /));
+  });
+
+  it('reads the cards a page at a time, and a card far down shows the stock just stored', async () => {
+    await database.open();
+    await database.db.exec(
+      "WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 999) INSERT INTO product(name, category, stock, productCode) SELECT 'Tea ' || i, 'Tea', '50', i FROM n",
+    );
+    const controller = new DamageController();
+    await controller.loadProducts();
+    expect([controller.products.length, controller.products.at(50)]).toEqual([1000, undefined]);
+    controller.productList.show(990, 1000);
+    await vi.waitFor(() => expect(controller.products.at(998)?.name).toBe('Tea 998'));
+
+    controller.showupdateStockBottomSheet('999', 'Tea 998', modalRecorder().open);
+    controller.quantityController.text = '3';
+    await controller.updateStockQuantity();
+    expect(rowsIn(controller.products, 997, 1000).map((product) => product?.stock)).toEqual([
+      '50',
+      '47',
+      '50',
+    ]);
   });
 
   it('stores the damage before it closes the sheet with the green message, and shows the new stock', async () => {
@@ -249,7 +271,7 @@ describe('the damage screen', () => {
     expect(await stockOf()).toBe('47');
     expect(sheet.closed()).toBe(1);
     expect(snackBar()).toMatchObject({ kind: 'success', text: 'Damage item updated' });
-    expect(controller.products.map((product) => product.stock)).toEqual(['47', '12']);
+    expect(rowsIn(controller.products).map((product) => product?.stock)).toEqual(['47', '12']);
     expect(debugLogLines()).toContain('Updated stock for product 1: 47');
   });
 
@@ -305,6 +327,6 @@ describe('the damage screen', () => {
     expect(sheet.closed()).toBe(0);
     expect(snackBar()).toMatchObject({ kind: 'error', text: "Damage item cound't updated" });
     expect([controller.quantityController.text, controller.reasonController.text]).toEqual(['3', 'Wet']);
-    expect(controller.products.map((product) => product.stock)).toEqual(['50', '12']);
+    expect(rowsIn(controller.products).map((product) => product?.stock)).toEqual(['50', '12']);
   });
 });

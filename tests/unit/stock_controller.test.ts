@@ -12,6 +12,7 @@ import { provideDocumentFonts } from '../../src/data/document/document_fonts';
 import { nodeDocumentFonts } from '../../src/data/document/node_document_fonts';
 import { ProductModel } from '../../src/data/model/product/product_model';
 import { modalRecorder } from './support/modal_recorder';
+import { rowsIn } from './support/row_source';
 import { setUpNodePlatform } from './support/node_platform';
 import { watchSnackBars } from './support/snack_bars';
 import { routeNames } from './support/route_names';
@@ -43,10 +44,8 @@ async function openStock(): Promise<StockController> {
 }
 
 /** The rows from `start` as the list holds them: a product's name and stock, undefined where not read. */
-const rowsOf = (rows: RowSource<ProductModel>, start = 0, end = rows.length) =>
-  Array.from({ length: end - start }, (_, offset) => rows.at(start + offset)).map(
-    (product) => product && [product.name, product.stock],
-  );
+const rowsOf = (rows: RowSource<ProductModel>, start?: number, end?: number) =>
+  rowsIn(rows, start, end).map((product) => product && [product.name, product.stock]);
 
 /**
  * How the product is chosen: the add icon of the row at this place; in the picker, a name typed

@@ -3,15 +3,18 @@ import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { parseWholeNumber } from '../../../core/utils/stock_text';
-import { ProductModel } from '../../model/product/product_model';
+import type { ProductModel } from '../../model/product/product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
+import { PagedProductList } from '../common/paged_product_list';
+import type { RowSource } from '../common/paged_rows';
 import { SaveGuard } from '../common/save_guard';
 import { showSuccess } from '../common/show_message';
 
 export class DamageController extends CartBadgeController {
   readonly quantityController = new TextEditingController();
   readonly reasonController = new TextEditingController();
-  products: ProductModel[] = [];
+  /** Every product in row order, read a page at a time around the cards drawn. */
+  readonly productList = new PagedProductList(this.store, {}, () => this.update());
   /** Until the first read of the products has ended. */
   isLoading = true;
   selectedProductId = '';
@@ -24,12 +27,16 @@ export class DamageController extends CartBadgeController {
     super();
   }
 
-  /** Reads every product; a failed read keeps the list as it was. */
+  get products(): RowSource<ProductModel> {
+    return this.productList.rows;
+  }
+
+  /** Counts the products and reads those in view; a failed read keeps the list as it was. */
   async loadProducts(): Promise<void> {
     try {
       await this.store.initializeDatabase();
       void this.getCartData();
-      this.products = await this.store.getProductsByCategory();
+      await this.productList.read();
     } catch (error) {
       debugLog(`Error loading product data: ${errorText(error)}`);
     }
@@ -68,17 +75,9 @@ export class DamageController extends CartBadgeController {
         this.random,
       );
       debugLog(`Updated stock for product ${productID}: ${stock}`);
-      this.showStock(productID, stock);
       this.sheet?.close();
       showSuccess('Damage item updated');
+      await this.loadProducts();
     });
-  }
-
-  /** The card of the product shows the stock just stored, where it is in the list. */
-  private showStock(productID: number, stock: string): void {
-    this.products = this.products.map((product) =>
-      product.id === productID ? new ProductModel({ ...product, stock }) : product,
-    );
-    this.update();
   }
 }

@@ -1,17 +1,20 @@
 import type { ReactNode } from 'react';
+import type { RowSource } from '../../../data/controller/common/paged_rows';
 import type { ProductModel } from '../../../data/model/product/product_model';
 import { VirtualList } from './virtual_list';
 
 interface ProductRowsProps {
-  products: readonly ProductModel[];
+  products: RowSource<ProductModel>;
   rowHeight: number;
   renderProduct: (product: ProductModel) => ReactNode;
+  /** Told which rows are drawn, so they can be read; give it a lasting callback. */
+  onRowsShown?: (start: number, end: number) => void;
 }
 
 const keyOfProduct = (product: ProductModel) => product.id ?? product.productCode;
 
 /** A long list of products, drawn only near the screen. */
-export function ProductRows({ products, rowHeight, renderProduct }: ProductRowsProps) {
+export function ProductRows({ products, rowHeight, renderProduct, onRowsShown }: ProductRowsProps) {
   return (
     <VirtualList
       items={products}
@@ -19,6 +22,7 @@ export function ProductRows({ products, rowHeight, renderProduct }: ProductRowsP
       label="Products"
       keyOf={keyOfProduct}
       renderItem={renderProduct}
+      onRowsShown={onRowsShown}
     />
   );
 }

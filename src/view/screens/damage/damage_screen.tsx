@@ -41,6 +41,7 @@ export function DamageScreen() {
           <ProductRows
             products={controller.products}
             rowHeight={rowHeight}
+            onRowsShown={controller.productList.show}
             renderProduct={(product) => (
               <DamageProductCard
                 product={product}
