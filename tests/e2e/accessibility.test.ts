@@ -16,7 +16,15 @@ import { openPasswordReset } from './pages/password_reset';
 import { addToCartDialog, openAddToCart, openCategoryFilter } from './pages/pos';
 import { printDialog } from './pages/print_dialog';
 import { openReport } from './pages/report';
-import { addByDropDown, addByRow, openStock, stockRow, stockSheet } from './pages/stock';
+import {
+  addByDropDown,
+  addByRow,
+  offeredProduct,
+  openStock,
+  productPicker,
+  stockRow,
+  stockSheet,
+} from './pages/stock';
 import { detailsHeading } from './pages/damage_details';
 import { openDamageHistory, openRecord, storeDamage } from './pages/damage_history';
 import { openPrivacyPolicy } from './pages/privacy_policy';
@@ -79,6 +87,7 @@ const screens = [
   'stock',
   'stock-by-product-sheet',
   'stock-sheet',
+  'stock-sheet-options',
   'damage-history',
   'damage-details',
 ] as const;
@@ -305,6 +314,9 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await expect.poll(() => stockSheet(page).count()).toBe(0);
       await (await addByDropDown(page)).waitFor();
       await audit(page, 'stock-sheet');
+      await productPicker(page).click();
+      await offeredProduct(page, 'Apple').waitFor();
+      await audit(page, 'stock-sheet-options');
     }));
 
   it('the damage history and a record of it', () =>

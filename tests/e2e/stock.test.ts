@@ -9,8 +9,12 @@ import { cartAction, shown, tab } from './pages/shell';
 import {
   addByDropDown,
   addByRow,
+  offeredNames,
+  offeredProduct,
   openStock,
+  pickProduct,
   printStockReport,
+  productPicker,
   rowTexts,
   stockRow,
   stockSheet,
@@ -58,16 +62,32 @@ describe('the stock screen', () => {
       await expect.poll(() => rowTexts(page, 'Rice')).toEqual(['Rice', 'Fruits', '70 kg']);
 
       const byDropDown = await addByDropDown(page);
-      const products = byDropDown.getByRole('combobox', { name: 'Product' });
-      expect(await products.locator('option').allInnerTexts()).toEqual([
-        'Select One',
-        'Rice',
-        'Red lentils from the river valley, washed and sorted by hand',
-        'মসুর ডাল',
-        'Loose salt',
-      ]);
-      await products.selectOption('মসুর ডাল');
-      await byDropDown.getByRole('textbox', { name: 'Stock' }).fill('-2');
+      await productPicker(page).click();
+      await expect
+        .poll(() => offeredNames(page))
+        .toEqual([
+          'Select One',
+          'Rice',
+          'Red lentils from the river valley, washed and sorted by hand',
+          'মসুর ডাল',
+          'Loose salt',
+        ]);
+      expect(await offeredProduct(page, 'Rice').innerText()).toMatch(/20001 · 70 kg/);
+      await settledScreenshot(page, 'stock-picker-options');
+      // Escape closes the options, and only them.
+      await page.keyboard.press('Escape');
+      await expect.poll(() => byDropDown.getByRole('option').count()).toBe(0);
+      expect(await stockSheet(page).count()).toBe(1);
+      // By keyboard: part of the name, down to the one product that holds it, Enter.
+      await productPicker(page).pressSequentially('ডাল');
+      await expect.poll(() => offeredNames(page)).toEqual(['Select One', 'মসুর ডাল']);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => byDropDown.getByRole('option').count()).toBe(0);
+      expect(await productPicker(page).inputValue()).toBe('মসুর ডাল');
+      await page.keyboard.press('Tab');
+      await page.keyboard.type('-2');
+      expect(await byDropDown.getByRole('textbox', { name: 'Stock' }).inputValue()).toBe('-2');
       await settledScreenshot(page, 'stock-drop-down-sheet');
       await byDropDown.getByRole('button', { name: 'Update' }).click();
       await expect.poll(() => stockSheet(page).count()).toBe(0);
@@ -88,10 +108,10 @@ describe('the stock screen', () => {
       await addByDropDown(page);
       await typeAndUpdate(page, '20');
       await errorBar(page, 'Choose a product first');
-      await stockSheet(page).getByRole('combobox', { name: 'Product' }).selectOption('Rice');
+      await pickProduct(page, 'ri', 'Rice');
       await typeAndUpdate(page, '2.5');
       await errorBar(page, 'Type a whole number of stock to add, such as 20');
-      await stockSheet(page).getByRole('combobox', { name: 'Product' }).selectOption('Sugar');
+      await pickProduct(page, 'SUG', 'Sugar');
       await typeAndUpdate(page, '1');
       await errorBar(page, "This product's stock is not a whole number");
       await settledScreenshot(page, 'stock-refused');
@@ -101,7 +121,7 @@ describe('the stock screen', () => {
         page,
         "CREATE TRIGGER refuse_writes BEFORE UPDATE ON product BEGIN SELECT RAISE(ABORT, 'no room'); END",
       );
-      await stockSheet(page).getByRole('combobox', { name: 'Product' }).selectOption('Rice');
+      await pickProduct(page, 'Rice', 'Rice');
       await typeAndUpdate(page, '20');
       await errorBar(page, 'The stock could not be updated; try again');
       expect(await stockSheet(page).count()).toBe(1);
@@ -119,10 +139,9 @@ describe('the stock screen', () => {
       await openStock(page);
       await shown(page).getByText('No stocks data available').waitFor();
       await settledScreenshot(page, 'stock-empty');
-      const sheet = await addByDropDown(page);
-      expect(
-        await sheet.getByRole('combobox', { name: 'Product' }).locator('option').allInnerTexts(),
-      ).toEqual(['Select One']);
+      await addByDropDown(page);
+      await productPicker(page).click();
+      await expect.poll(() => offeredNames(page)).toEqual(['Select One']);
     }));
 
   it('opens 20,000 products at once, draws only those near the view, and adds to the last one', () =>
@@ -157,6 +176,22 @@ describe('the stock screen', () => {
         .poll(() => rowTexts(page, 'Product 19999'))
         .toEqual(['Product 19999', 'Fruits', '20000 kg']);
       expect(await stockRow(page, 'Product 19999').isVisible()).toBe(true);
+
+      // A jump to the middle: the rows there are read and drawn with their own texts.
+      await shown(page).evaluate((route) => route.scrollTo(0, route.scrollHeight / 2));
+      const middle = stockTable(page).locator('tbody tr[data-row-index]').nth(12);
+      await expect.poll(() => middle.isVisible()).toBe(true);
+      const index = Number(await middle.getAttribute('data-row-index'));
+      expect(index).toBeGreaterThan(9000);
+      expect(index).toBeLessThan(11_000);
+      expect(await rowTexts(page, `Product ${index}`)).toEqual([`Product ${index}`, 'Fruits', `${index} kg`]);
+
+      // The picker finds one of 20,000 by part of its name.
+      await addByDropDown(page);
+      await pickProduct(page, 'product 1234', 'Product 12345');
+      await typeAndUpdate(page, '5');
+      await expect.poll(() => stockSheet(page).count()).toBe(0);
+      expect(await storedStock(page, 'Product 12345')).toBe('12350');
     }));
 
   it('prints the stock report over as many pages as it needs, the header on each, then opens Home', () =>

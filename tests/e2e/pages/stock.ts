@@ -40,6 +40,25 @@ export async function addByDropDown(page: Page) {
   return stockSheet(page);
 }
 
+/** The sheet's field that finds a product by its name. */
+export const productPicker = (page: Page) => stockSheet(page).getByRole('combobox', { name: 'Product' });
+
+/** The names the picker offers, in order ("Select One" first). */
+export const offeredNames = async (page: Page) =>
+  (await stockSheet(page).getByRole('option').allInnerTexts()).map((text) => text.split('\n')[0]);
+
+/** The picker's options for the products of this name. */
+export const offeredProduct = (page: Page, name: string) =>
+  stockSheet(page)
+    .getByRole('option')
+    .filter({ has: page.getByText(name, { exact: true }) });
+
+/** Types `typed` in the picker and taps the option of the product named `name` (the first of that name). */
+export async function pickProduct(page: Page, typed: string, name: string): Promise<void> {
+  await productPicker(page).fill(typed);
+  await offeredProduct(page, name).first().click();
+}
+
 /** In an open stock sheet: types the quantity and taps "Update". */
 export async function typeAndUpdate(page: Page, quantity: string): Promise<void> {
   await stockSheet(page).getByRole('textbox', { name: 'Stock' }).fill(quantity);
