@@ -155,6 +155,15 @@ describe('damage entry', () => {
       await damageCard(page, 'Product 1   (Bulk)').waitFor();
       expect(await damageList(page).getByRole('listitem').count()).toBeLessThan(60);
 
+      // A jump to the middle: the cards there are read and drawn with their own texts.
+      await shown(page).evaluate((screen) => screen.scrollTo(0, screen.scrollHeight / 2));
+      const middle = damageList(page).locator('li[data-row-index]').nth(8);
+      await expect.poll(() => middle.getByRole('button').count()).toBe(1);
+      const index = Number(await middle.getAttribute('data-row-index'));
+      expect(index).toBeGreaterThan(9000);
+      expect(index).toBeLessThan(11_000);
+      await damageCard(page, `Product ${index + 1}   (Bulk)`).getByText('In stock: 10').waitFor();
+
       await shown(page).evaluate((screen) => screen.scrollTo(0, screen.scrollHeight));
       await damageCard(page, 'Product 20000   (Bulk)').waitFor();
       expect(await damageList(page).getByRole('listitem').count()).toBeLessThan(60);
