@@ -1,15 +1,16 @@
 // The point-of-sale list with 20,000 products (one in ten disabled): opening the POS tab and one
 // search keystroke, each against a bare filter over the same rows (the floor), inside the page;
 // and the keystroke from the key event to the next paint, against the same with plain DOM rows.
+// Opening the tab again with 100,000 products, against one query for a screenful of rows.
 import { timeAppKeyToPaint, timeBareKeyToPaint } from './keystroke_paint.mjs';
+import { screenful, timeQuery } from './product_screen.mjs';
 
-const productCount = 20_000;
 const categories = ['Fruits', 'Vegetables', 'Dairy', 'Bakery', 'Beverages'];
 // One keystroke: the first product whose name or code holds "9" is number 8 (code 10009).
 const keystroke = '9';
 const firstFound = 'Product 8 ';
 
-async function fillCatalogue(page) {
+async function fillCatalogue(page, productCount) {
   await page.waitForFunction(() => 'tallyboxTest' in window);
   await page.evaluate(
     async ({ productCount, categories }) => {
@@ -75,13 +76,25 @@ const timeBareFilter = (page, query) =>
     return performance.now() - start;
   }, query);
 
-export async function benchPosList(browser, url, rounds, median, line) {
+/** A phone page on a shop of `productCount` products, at Home. */
+async function atHome(browser, url, productCount) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
-  await fillCatalogue(page);
+  await fillCatalogue(page, productCount);
   await page.reload();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
+  return { context, page };
+}
+
+const backHome = async (page) => {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('user-name').waitFor();
+};
+
+export async function benchPosList(browser, url, rounds, median, line) {
+  const productCount = 20_000;
+  const { context, page } = await atHome(browser, url, productCount);
   const open = [];
   const search = [];
   const openFloor = [];
@@ -95,12 +108,29 @@ export async function benchPosList(browser, url, rounds, median, line) {
     searchFloor.push(await timeBareFilter(page, keystroke));
     paint.push(await timeAppKeyToPaint(page, keystroke, firstFound, 'Product 0 '));
     paintFloor.push(await timeBareKeyToPaint(page, keystroke, firstFound));
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByTestId('user-name').waitFor();
+    await backHome(page);
   }
   await context.close();
   console.log(`\nPOS list with ${productCount} products (median of ${rounds})`);
   line('open the POS tab', median(open), median(openFloor));
   line('one search keystroke', median(search), median(searchFloor));
   line('one search keystroke, key to next paint (floor: plain DOM rows)', median(paint), median(paintFloor));
+  await benchPagedPosList(browser, url, rounds, median, line);
+}
+
+async function benchPagedPosList(browser, url, rounds, median, line) {
+  const productCount = 100_000;
+  const { context, page } = await atHome(browser, url, productCount);
+  const open = [];
+  const floor = [];
+  for (let round = 0; round < rounds; round++) {
+    open.push(await timeUntilFirstRow(page, 'open', 'Product 0 '));
+    floor.push(
+      await timeQuery(page, 'SELECT * FROM product WHERE status = 1 ORDER BY id LIMIT ?', [screenful]),
+    );
+    await backHome(page);
+  }
+  await context.close();
+  console.log(`\nPOS list with ${productCount} products (median of ${rounds})`);
+  line(`open the POS tab (floor: one query for ${screenful} rows)`, median(open), median(floor));
 }

@@ -1,10 +1,9 @@
 // The Stock screen with 20,000 products: opening it from Home against the bare query that reads
-// the same rows through the worker (the floor), measured inside the page.
-import { timeQuery } from './product_screen.mjs';
+// the same rows through the worker (the floor), measured inside the page; and with 100,000
+// products against one query for a screenful of rows.
+import { screenful, timeQuery } from './product_screen.mjs';
 
-const productCount = 20_000;
-
-async function fillStock(page) {
+export async function fillStock(page, productCount) {
   await page.waitForFunction(() => 'tallyboxTest' in window);
   await page.evaluate(async (count) => {
     const rows = Array.from({ length: count }, (_, i) => ({
@@ -26,7 +25,7 @@ const timeOpen = (page) =>
         [...document.querySelectorAll('.home-tile')].find((tile) => tile.textContent === 'Stock').click();
         const check = () => {
           const first = document.querySelector(
-            '.route:not([hidden]) table[aria-label="Stock"] tbody tr[data-key]',
+            '.route:not([hidden]) table[aria-label="Stock"] tbody tr[data-row-index]',
           );
           if (first && first.textContent.startsWith('Stocked 0')) resolve(performance.now() - start);
           else requestAnimationFrame(check);
@@ -35,22 +34,36 @@ const timeOpen = (page) =>
       }),
   );
 
-export async function benchStockScreen(browser, url, rounds, median, line) {
+/** Opens the screen `rounds` times on a shop of `productCount` products, beside the `floor` query. */
+async function benchOpen(browser, url, rounds, median, { productCount, floor: [sql, params] }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
-  await fillStock(page);
+  await fillStock(page, productCount);
   await page.reload();
   await page.getByRole('button', { name: 'Stock', exact: true }).waitFor();
   const open = [];
   const floor = [];
   for (let round = 0; round < rounds; round++) {
     open.push(await timeOpen(page));
-    floor.push(await timeQuery(page, 'SELECT * FROM product', []));
+    floor.push(await timeQuery(page, sql, params));
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Stock', exact: true }).waitFor();
   }
   await context.close();
   console.log(`\nStock screen with ${productCount} products (median of ${rounds})`);
-  line('open the screen', median(open), median(floor));
+  return { open: median(open), floor: median(floor) };
+}
+
+export async function benchStockScreen(browser, url, rounds, median, line) {
+  const all = await benchOpen(browser, url, rounds, median, {
+    productCount: 20_000,
+    floor: ['SELECT * FROM product', []],
+  });
+  line('open the screen', all.open, all.floor);
+  const paged = await benchOpen(browser, url, rounds, median, {
+    productCount: 100_000,
+    floor: ['SELECT * FROM product ORDER BY id LIMIT ?', [screenful]],
+  });
+  line(`open the screen (floor: one query for ${screenful} rows)`, paged.open, paged.floor);
 }

@@ -11,6 +11,7 @@ import { preview } from 'vite';
 import { benchBackup } from '../bench/backup.mjs';
 import { benchDamageHistory } from '../bench/damage_history.mjs';
 import { benchInvoiceList } from '../bench/invoice_list.mjs';
+import { benchListMemory } from '../bench/list_memory.mjs';
 import { benchPosList } from '../bench/pos_list.mjs';
 import { benchProductScreen } from '../bench/product_screen.mjs';
 import { benchReportScreen } from '../bench/report_screen.mjs';
@@ -106,6 +107,7 @@ try {
   await benchReportScreen(browser, `${withHooks.url}/`, rounds, median, line);
   await benchInvoiceList(browser, `${withHooks.url}/`, rounds, median, line);
   await benchStockScreen(browser, `${withHooks.url}/`, rounds, median, line);
+  await benchListMemory(browser, `${withHooks.url}/`);
   const profile = mkdtempSync(join(tmpdir(), 'tallybox-bench-profile-'));
   const launchProfile = () =>
     chromium.launchPersistentContext(profile, {
