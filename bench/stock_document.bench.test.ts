@@ -25,7 +25,7 @@ it('builds the stock report PDF (Node)', async () => {
     const took = performance.now() - start;
     const heapAfter = process.memoryUsage().heapUsed;
     console.log(
-      `Node: stock report of ${count} products: ${took.toFixed(0)} ms, ${(bytes.length / 2 ** 20).toFixed(1)} MB of PDF, heap after ${((heapAfter - heapBefore) / 2 ** 20).toFixed(0)} MB more`,
+      `Node: stock report of ${count} products: ${took.toFixed(0)} ms, ${(bytes.length / 2 ** 20).toFixed(1)} MB of PDF, heap in use afterwards (garbage included) ${((heapAfter - heapBefore) / 2 ** 20).toFixed(0)} MB more`,
     );
   }
 }, 900_000);
