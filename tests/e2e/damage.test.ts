@@ -162,7 +162,9 @@ describe('damage entry', () => {
       const index = Number(await middle.getAttribute('data-row-index'));
       expect(index).toBeGreaterThan(9000);
       expect(index).toBeLessThan(11_000);
-      await damageCard(page, `Product ${index + 1}   (Bulk)`).getByText('In stock: 10').waitFor();
+      await damageCard(page, `Product ${index + 1}   (Bulk)`)
+        .getByText('In stock: 10')
+        .waitFor();
 
       await shown(page).evaluate((screen) => screen.scrollTo(0, screen.scrollHeight));
       await damageCard(page, 'Product 20000   (Bulk)').waitFor();
