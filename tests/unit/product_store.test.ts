@@ -97,6 +97,32 @@ describe('existence checks', () => {
   });
 });
 
+describe('getProductByCode', () => {
+  it.each<[string, string | undefined]>([
+    ['4006381333931', 'Pencils'],
+    ['400638133393', undefined],
+    ['04006381333931', undefined],
+    ['4006381333931 ', undefined],
+    ['abc-1', 'Disabled glue'],
+    ['ABC-1', undefined],
+  ])('the code %j finds %s, compared exactly', async (code, name) => {
+    const helper = await database.open();
+    await helper.insertProduct(tea);
+    await helper.insertProduct({ ...tea, name: 'Pencils', productCode: '4006381333931' });
+    await helper.insertProduct({ ...tea, name: 'Disabled glue', productCode: 'abc-1' });
+    await database.db.run("UPDATE product SET status = 0 WHERE name = 'Disabled glue'");
+    expect((await helper.getProductByCode(code))?.name).toBe(name);
+  });
+
+  it('reads through the code index, not through every product', async () => {
+    await database.open();
+    const plan = await database.db.all('EXPLAIN QUERY PLAN SELECT * FROM product WHERE productCode = ?', [
+      '1',
+    ]);
+    expect(plan.map((step) => step.detail).join('\n')).toMatch(/USING INDEX .*\(productCode=\?\)/);
+  });
+});
+
 describe('updateProduct', () => {
   it('writes the edited fields and leaves mrp and productCode as they were', async () => {
     const helper = await database.open();

@@ -205,6 +205,10 @@ export class DatabaseHelper {
     return productStore.productExists(this.unguarded(), name);
   }
 
+  async getProductByCode(code: string): Promise<ProductModel | undefined> {
+    return productStore.getProductByCode(this.guarded(), code);
+  }
+
   async isProductCodeUnique(code: string): Promise<boolean> {
     return productStore.isProductCodeUnique(this.unguarded(), code);
   }

@@ -37,6 +37,12 @@ export function productExists(db: SqliteExecutor, name: string): Promise<boolean
   return countIsPositive(db, 'SELECT COUNT(*) AS count FROM product WHERE name = ?', [name]);
 }
 
+/** The product with exactly this code, on sale or not, read through the code's unique index. */
+export async function getProductByCode(db: SqliteExecutor, code: string): Promise<ProductModel | undefined> {
+  const row = await db.get('SELECT * FROM product WHERE productCode = ?', [code]);
+  return row && ProductModel.fromMap(row);
+}
+
 export async function isProductCodeUnique(db: SqliteExecutor, code: string): Promise<boolean> {
   return !(await anyRowMatches(db, 'SELECT 1 FROM product WHERE productCode = ?', [code]));
 }
