@@ -15,6 +15,7 @@ const platformInterfaces = [
   './app_update/app_update.ts',
   './auth/auth_service.ts',
   './backup/backup_files.ts',
+  './barcode/barcode_camera.ts',
   './auth/email_rules.ts',
   './cloud/cloud_documents.ts',
   './messaging/messaging_service.ts',

@@ -1,4 +1,5 @@
 import { browserBackupFiles } from './backup/browser_backup_files';
+import { browserBarcodeCamera } from './barcode/browser_barcode_camera';
 import { DeviceAuthService } from './auth/device_auth_service';
 import { DeviceCloudDocuments } from './cloud/device_cloud_documents';
 import { loadCloudServices } from './firebase/firebase_services';
@@ -25,6 +26,7 @@ export async function browserPlatform(printing: PrintingService): Promise<Platfo
     backupFiles: browserBackupFiles,
     printing,
     receiptPrinters: webReceiptPrinters,
+    barcodeCamera: browserBarcodeCamera,
     ...(cloud ?? deviceAccounts()),
   };
 }

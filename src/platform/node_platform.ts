@@ -1,5 +1,6 @@
 import { RecordedBackupFiles } from './backup/recorded_backup_files';
 import { DeviceAuthService } from './auth/device_auth_service';
+import { noBarcodeCamera } from './barcode/barcode_camera';
 import { DeviceCloudDocuments } from './cloud/device_cloud_documents';
 import { noLocalNotifications, noMessaging } from './messaging/messaging_service';
 import { FixtureImagePicker, MemoryPictureFiles } from './pictures/fixture_pictures';
@@ -23,7 +24,7 @@ export interface NodePlatform extends Platform {
 
 /**
  * The platform of tests, tools and benchmarks: database files in `directory`, preferences and
- * device accounts in memory, documents recorded, no cloud.
+ * device accounts in memory, documents recorded, no cloud, no camera.
  */
 export function nodePlatform(
   directory: string,
@@ -38,6 +39,7 @@ export function nodePlatform(
     backupFiles: new RecordedBackupFiles(),
     printing: new RecordingPrintingService(),
     receiptPrinters: new RecordingReceiptPrinters(),
+    barcodeCamera: noBarcodeCamera,
     auth: new DeviceAuthService(accounts, options.passwordHashIterations),
     cloud: new DeviceCloudDocuments(accounts),
     messaging: noMessaging,

@@ -1,4 +1,5 @@
 import type { AuthService } from './auth/auth_service';
+import type { BarcodeCamera } from './barcode/barcode_camera';
 import type { BackupFiles } from './backup/backup_files';
 import type { CloudDocuments } from './cloud/cloud_documents';
 import type { LocalNotificationService, MessagingService } from './messaging/messaging_service';
@@ -20,6 +21,7 @@ export interface Platform {
   readonly backupFiles: BackupFiles;
   readonly printing: PrintingService;
   readonly receiptPrinters: ReceiptPrinters;
+  readonly barcodeCamera: BarcodeCamera;
   /** Accounts: the device's own, or the cloud project's when one is configured. */
   readonly auth: AuthService;
   readonly cloud: CloudDocuments;
