@@ -227,3 +227,41 @@ describe('adding to the cart', () => {
     expect(await cartRows()).toEqual([]);
   });
 });
+
+describe('a code scanned at the till', () => {
+  beforeEach(() => addProducts(catalogue));
+
+  /** Scans the code into a list searched for "milk" with "Dairy" ticked, and says what the screen was asked to show. */
+  async function scan(code: string): Promise<{ answer: string; controller: CategoryProductListController }> {
+    const controller = await openList();
+    controller.filterProductsBySelectedOptions(['Dairy']);
+    controller.searchController.text = 'milk';
+    controller.changeInputFieldProductQuantity('3');
+    let answer = 'nothing';
+    await controller.sellScannedCode(code, {
+      openAddToCart: (product) => (answer = `add to cart: ${product.name}`),
+      unknownCode: (unknown) => (answer = `unknown: ${unknown}`),
+      disabledProduct: (product) => (answer = `disabled: ${product.name}`),
+    });
+    return { answer, controller };
+  }
+
+  it.each([
+    ['10005', 'add to cart: Milk'],
+    // Found by its code alone: the search and the ticked categories do not hide it.
+    ['10001', 'add to cart: Basmati rice'],
+    ['AB12', 'add to cart: Pepper'],
+    ['ab12', 'unknown: ab12'],
+    ['1000', 'unknown: 1000'],
+    ['10003', 'disabled: Old rice'],
+  ])('%s: %s', async (code, expected) => {
+    expect((await scan(code)).answer).toBe(expected);
+  });
+
+  it('opens the dialog as its "Add to Cart" does: one unit, at the product’s price', async () => {
+    const { controller } = await scan('10001');
+    expect(controller.draft).toMatchObject({ quantity: 1, amount: 10, inPercent: false });
+    expect(controller.quantityController.text).toBe('1');
+    expect(controller.discountController.text).toBe('');
+  });
+});

@@ -1,7 +1,8 @@
 import type { ModalHandle } from './modal_handle';
 
 export interface ModalOptions {
-  kind: 'dialog' | 'sheet';
+  /** A dialog in the middle, a sheet from the bottom, or a screen of its own (the scanner). */
+  kind: 'dialog' | 'sheet' | 'screen';
   /** Escape, the back action and a tap on the backdrop close it. */
   dismissible: boolean;
   /** The accessible name of the dialog or sheet. */

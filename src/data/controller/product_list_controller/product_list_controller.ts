@@ -1,5 +1,8 @@
 import { registry } from '../../../core/di_service/service_registry';
+import { isOnSale } from '../../../core/helper/status_values';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { appNavigator } from '../../../core/route/app_navigator';
+import { RouteHelper } from '../../../core/route/route_names';
 import { Converter } from '../../../core/utils/converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText } from '../../../core/utils/number_text';
@@ -33,6 +36,16 @@ const addFailed = 'Failed to add to cart';
 
 /** Opens the add-to-cart dialog for a product; the screen knows how. */
 export type DialogOpener = (product: ProductModel) => void;
+
+/** How the screen answers a code scanned at the till. */
+export interface ScanAnswers {
+  /** Opens the add-to-cart dialog of the product on sale with the code. */
+  openAddToCart: DialogOpener;
+  /** No product has the code. */
+  unknownCode(code: string): void;
+  /** The product with the code is switched off for sale. */
+  disabledProduct(product: ProductModel): void;
+}
 
 /** The product list of the point of sale: browsing, searching, and the add-to-cart dialog. */
 export class CategoryProductListController extends CartBadgeController {
@@ -113,6 +126,34 @@ export class CategoryProductListController extends CartBadgeController {
     query = this.searchQuery,
   ): readonly ProductModel[] {
     return this.search.find(products, query);
+  }
+
+  /**
+   * A code scanned at the till: the product on sale with exactly that code opens its add-to-cart
+   * dialog at once, whatever the search and the ticked categories; else the screen says why not.
+   */
+  async sellScannedCode(code: string, answers: ScanAnswers): Promise<void> {
+    let product: ProductModel | undefined;
+    try {
+      if (!this.store.isDatabaseInitialized()) await this.store.initializeDatabase();
+      product = await this.store.getProductByCode(code);
+    } catch (error) {
+      debugLog(`Error finding the scanned product: ${errorText(error)}`);
+      showError('The product could not be found, please try again');
+      return;
+    }
+    if (!product) answers.unknownCode(code);
+    else if (!isOnSale(product)) answers.disabledProduct(product);
+    else {
+      this.resetFields();
+      this.showAddToCartAlertDialogue(product, answers.openAddToCart);
+    }
+  }
+
+  /** Opens the product screen with a new product of this code; the list is read again on return. */
+  async addProductWithCode(code: string): Promise<void> {
+    await appNavigator.toNamed(RouteHelper.productScreen, [code]);
+    await this.initData();
   }
 
   resetFields(): void {
