@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addCartRows, appReady, getPreference, setPreference, sql } from './support/app';
+import {
+  addCartRows,
+  appReady,
+  getPreference,
+  setPreference,
+  sql,
+  untilServiceWorkerAnswers,
+} from './support/app';
 import {
   appUrl,
   launchBrowserForFile,
@@ -20,15 +27,6 @@ import { indexDefinitions } from '../../src/core/helper/database_indexes';
 
 const { withPage } = launchBrowserForFile();
 const otherTab = (page: Page) => heading(page, 'Tallybox is open in another tab');
-
-/** Waits until the service worker has cached the app and answers the page's requests. */
-async function untilServiceWorkerAnswers(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-  });
-}
 
 describe('keeping the shop’s data', () => {
   it('keeps the database and the preferences across a reload', () =>

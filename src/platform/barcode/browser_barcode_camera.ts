@@ -1,5 +1,10 @@
 import { readsEveryFormat, scannedFormats } from '../../core/utils/barcode_reads';
-import { CameraRefusedError, type BarcodeCamera, type CameraStream, type CodeDetector } from './barcode_camera';
+import {
+  CameraRefusedError,
+  type BarcodeCamera,
+  type CameraStream,
+  type CodeDetector,
+} from './barcode_camera';
 
 /** The browser's own reader, where it has one (Android's Chrome); the DOM types do not know it yet. */
 interface NativeBarcodeDetector {
@@ -30,7 +35,8 @@ async function open(): Promise<CameraStream> {
       video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
     });
   } catch (error) {
-    if (error instanceof DOMException && refusals.has(error.name)) throw new CameraRefusedError(error.message);
+    if (error instanceof DOMException && refusals.has(error.name))
+      throw new CameraRefusedError(error.message);
     throw error;
   }
   const [track] = stream.getVideoTracks();

@@ -38,6 +38,15 @@ declare global {
   }
 }
 
+/** Waits until the service worker has cached the app and answers the page's requests. */
+export async function untilServiceWorkerAnswers(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+}
+
 /** Waits until the app has opened its database and filled its registry. */
 export async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => 'tallyboxTest' in window);

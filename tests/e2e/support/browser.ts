@@ -30,16 +30,30 @@ export function chromiumPath(): string {
 
 export const appUrl = (): string => inject('appUrl');
 
+/** The browser's camera: none (the default), a fake one playing a video file, or one refused. */
+export type CameraOption = { video: string } | 'refused';
+
+function cameraArgs(camera: CameraOption | undefined): string[] {
+  if (camera === undefined) return [];
+  const device = '--use-fake-device-for-media-stream';
+  // Without the fake permission prompt, the camera is asked for and the ask is turned down.
+  if (camera === 'refused') return [device, '--deny-permission-prompts'];
+  return [device, '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${camera.video}`];
+}
+
 /**
  * One browser for the file; `withPage` runs a test's steps on a page of a phone context of its own
  * (its own storage), closed afterwards whatever happens.
  */
-export function launchBrowserForFile(): {
+export function launchBrowserForFile(options: { camera?: CameraOption } = {}): {
   withPage: (run: (page: Page) => Promise<void>, viewport?: typeof phone) => Promise<void>;
 } {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...chromiumArgs, ...cameraArgs(options.camera)],
+    });
   });
   afterAll(async () => {
     await browser?.close();

@@ -105,9 +105,16 @@ export class ProductController extends CartBadgeController {
     this.update();
   }
 
-  showAddProductBottomSheet(open: ModalOpener): void {
+  /** Opens the add sheet, empty but for the code when one is given (a code scanned at the till). */
+  showAddProductBottomSheet(open: ModalOpener, productCode = ''): void {
     this.claerField();
+    this.addFields.productCode.text = productCode;
     this.addSheet = open();
+  }
+
+  /** A code read by the scanner in the add sheet; it is checked like a typed one when saving. */
+  takeScannedCode(code: string): void {
+    this.addFields.productCode.text = code;
   }
 
   claerField(): void {

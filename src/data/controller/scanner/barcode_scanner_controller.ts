@@ -14,13 +14,18 @@ export type ScannerState = 'opening' | 'scanning' | 'refused' | 'failed';
 // A pause between two reads leaves the phone time to draw and to take taps.
 const pauseBetweenReadsMs = 30;
 
-/** The scanner's camera and reader, from opening to closing; each new read goes to `onRead`. */
+/**
+ * The scanner's camera and reader, from `open` to `stop`; each new read goes to `onRead`. A stop
+ * ends the opening and the reading under way, so an opening after it starts afresh.
+ */
 export class BarcodeScannerController extends Controller {
   state: ScannerState = 'opening';
   camera: CameraStream | undefined;
   isTorchOn = false;
   private detector: CodeDetector | undefined;
-  private readonly repeats = new RepeatFilter();
+  private repeats = new RepeatFilter();
+  /** Counts the openings: an opening or a reading of an earlier one has been stopped. */
+  private opening = 0;
 
   constructor(private readonly onRead: (code: string) => void) {
     super();
@@ -28,34 +33,40 @@ export class BarcodeScannerController extends Controller {
 
   /** Opens the camera while the reader loads. */
   async open(): Promise<void> {
+    const opening = ++this.opening;
+    this.state = 'opening';
+    this.repeats = new RepeatFilter();
     const { barcodeCamera } = platform();
     const loading = barcodeCamera.loadDetector();
     loading.catch(() => {}); // a failure is taken below, after the camera's
     try {
       const camera = await barcodeCamera.open();
-      if (this.isClosed) {
+      if (opening !== this.opening) {
         camera.stop();
         return;
       }
       this.camera = camera;
       this.detector = await loading;
+      if (opening !== this.opening) return;
       this.state = 'scanning';
     } catch (error) {
+      if (opening !== this.opening) return;
       debugLog(`Error opening the scanner: ${errorText(error)}`);
       this.state = error instanceof CameraRefusedError ? 'refused' : 'failed';
     }
     this.update();
   }
 
-  /** Reads the video's frames until the scanner closes. */
+  /** Reads the video's frames until the scanner stops. */
   async readFrames(video: HTMLVideoElement): Promise<void> {
-    const detector = this.detector;
+    const { detector, opening } = this;
+    const reading = () => opening === this.opening;
     if (!detector) return;
-    while (!this.isClosed) {
+    while (reading()) {
       if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
         try {
           for (const code of await detector.detect(video)) {
-            if (this.repeats.isNewRead(code, performance.now()) && !this.isClosed) this.onRead(code);
+            if (this.repeats.isNewRead(code, performance.now()) && reading()) this.onRead(code);
           }
         } catch (error) {
           debugLog(`Error reading a frame: ${errorText(error)}`);
@@ -78,8 +89,11 @@ export class BarcodeScannerController extends Controller {
     }
   }
 
-  override onClose(): void {
-    super.onClose();
+  /** Turns the camera off. */
+  stop(): void {
+    this.opening++;
     this.camera?.stop();
+    this.camera = undefined;
+    this.isTorchOn = false;
   }
 }

@@ -75,16 +75,12 @@ function ScannerView({ controller, onClose }: { controller: BarcodeScannerContro
 }
 
 function BarcodeScanner({ onRead, onClose }: { onRead: (code: string) => void; onClose: () => void }) {
-  const [controller, setController] = useState<BarcodeScannerController>();
+  const [controller] = useState(() => new BarcodeScannerController(onRead));
   useEffect(() => {
-    // Made here, not on the first render: every set-up gets a camera of its own that its
-    // clean-up turns off.
-    const opened = new BarcodeScannerController(onRead);
-    setController(opened);
-    void opened.open();
-    return () => opened.onClose();
-  }, [onRead]);
-  return controller ? <ScannerView controller={controller} onClose={onClose} /> : null;
+    void controller.open();
+    return () => controller.stop();
+  }, [controller]);
+  return <ScannerView controller={controller} onClose={onClose} />;
 }
 
 /**

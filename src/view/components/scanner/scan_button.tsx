@@ -40,7 +40,12 @@ export function ScanButton({ label, onScanned }: ScanButtonProps) {
     if (code !== undefined) onScanned(code);
   };
   return (
-    <button type="button" className="scan-button touch-target" aria-label={tr(label)} onClick={() => void scan()}>
+    <button
+      type="button"
+      className="scan-button touch-target"
+      aria-label={tr(label)}
+      onClick={() => void scan()}
+    >
       <MaskIcon src={scanIcon} width={24} height={24} color="#fff" />
     </button>
   );

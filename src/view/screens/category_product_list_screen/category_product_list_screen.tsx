@@ -9,6 +9,9 @@ import { CustomLoader } from '../../components/custom_loader/custom_loader';
 import { PullToRefresh } from '../../components/refresh/pull_to_refresh';
 import { CustomTextField } from '../../components/text-form-field/custom_text_field';
 import { MultiSelectDropdown } from '../../components/text-form-field/multiple_select_drop_down';
+import { ScanButton } from '../../components/scanner/scan_button';
+import { showDisabledProduct, showUnknownCode } from './widgets/scan_answer_dialogs';
+import { openAddToCart } from './widgets/add_to_cart_aleart_dialogue';
 import { ShownProducts } from './widgets/shown_products';
 import './category_product_list_screen.css';
 import { Scaffold } from '../../components/scaffold/scaffold';
@@ -33,13 +36,26 @@ export function ProductListScreen() {
     >
       <PullToRefresh onRefresh={() => controller.initData()}>
         <div className="product-list-screen__filters">
-          <CustomTextField
-            controller={controller.searchController}
-            hintText="Search Product"
-            ariaLabel="Search Product"
-            floatingLabel={false}
-            keyboardAction="next"
-          />
+          <div className="product-list-screen__search">
+            <CustomTextField
+              controller={controller.searchController}
+              hintText="Search Product"
+              ariaLabel="Search Product"
+              floatingLabel={false}
+              keyboardAction="next"
+            />
+            <ScanButton
+              label="Scan barcode"
+              onScanned={(code) =>
+                void controller.sellScannedCode(code, {
+                  openAddToCart,
+                  unknownCode: (unknown) =>
+                    showUnknownCode(unknown, () => void controller.addProductWithCode(unknown)),
+                  disabledProduct: showDisabledProduct,
+                })
+              }
+            />
+          </div>
           <MultiSelectDropdown
             options={controller.categoryNames}
             selectedOptions={controller.selectedOptions}

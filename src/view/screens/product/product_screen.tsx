@@ -1,5 +1,6 @@
 import { useDeferredValue, useMemo } from 'react';
 import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
+import { useRouteArguments } from '../../components/navigator/route_scope';
 import { ProductController } from '../../../data/controller/product/product_controller';
 import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
@@ -19,7 +20,14 @@ const rowHeight = 120;
 
 export function ProductScreen() {
   const controller = useController(ProductController, () => new ProductController());
-  useAfterFirstFrame(() => void controller.initializeData());
+  // Opened with a code (scanned at the till, no product has it): the add sheet opens holding it.
+  const [codeToAdd] = useRouteArguments();
+  const openAddSheet = () => customBottomSheet(<AddProductBottomSheet />, 'Add Product');
+  useAfterFirstFrame(() => {
+    void controller.initializeData().then(() => {
+      if (typeof codeToAdd === 'string') controller.showAddProductBottomSheet(openAddSheet, codeToAdd);
+    });
+  });
   // A chip answers at once; the list of thousands follows when the browser has time.
   const category = useDeferredValue(controller.selectedCategory);
   const { productList } = controller;
@@ -27,7 +35,6 @@ export function ProductScreen() {
     () => controller.visibleProducts(productList, category),
     [controller, productList, category],
   );
-  const openAddSheet = () => customBottomSheet(<AddProductBottomSheet />, 'Add Product');
   const openEditSheet = (id: number) =>
     customBottomSheet(<EditOrDeleteProductBottomSheet id={id} />, 'Update product');
   return (

@@ -5,6 +5,7 @@ import { toTwoDecimalText } from '../../../../core/utils/number_text';
 import { tr } from '../../../../core/utils/translation';
 import { CategoryProductListController } from '../../../../data/controller/product_list_controller/product_list_controller';
 import type { ProductModel } from '../../../../data/model/product/product_model';
+import { customAlertDialog } from '../../../components/alert-dialog/custom_alert_dialog';
 import { useOverlayClose } from '../../../components/overlay/overlay_context';
 import { CustomTextField } from '../../../components/text-form-field/custom_text_field';
 import '../../../components/buttons/dialog_buttons.css';
@@ -103,3 +104,7 @@ export function AddToCartAlertDialogue({ product }: AddToCartAlertDialogueProps)
     </div>
   );
 }
+
+/** Opens the add-to-cart dialog for the product. */
+export const openAddToCart = (product: ProductModel) =>
+  void customAlertDialog(<AddToCartAlertDialogue product={product} />, 'Add to Cart');

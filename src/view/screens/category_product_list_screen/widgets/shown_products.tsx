@@ -1,16 +1,12 @@
 import { memo, useCallback, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
 import type { CategoryProductListController } from '../../../../data/controller/product_list_controller/product_list_controller';
 import type { ProductModel } from '../../../../data/model/product/product_model';
-import { customAlertDialog } from '../../../components/alert-dialog/custom_alert_dialog';
 import { ProductRows } from '../../../components/list/product_rows';
 import { NoDataWidget } from '../../../components/no_data/no_data_widget';
-import { AddToCartAlertDialogue } from './add_to_cart_aleart_dialogue';
+import { openAddToCart } from './add_to_cart_aleart_dialogue';
 import { ProductListCard } from './product_list_card';
 
 const rowHeight = 120;
-
-const openAddToCart = (product: ProductModel) =>
-  void customAlertDialog(<AddToCartAlertDialogue product={product} />, 'Add to Cart');
 
 interface ShownProductsProps {
   controller: CategoryProductListController;

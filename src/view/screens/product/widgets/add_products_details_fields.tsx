@@ -3,6 +3,7 @@ import { tr } from '../../../../core/utils/translation';
 import { ProductController } from '../../../../data/controller/product/product_controller';
 import { ProductPicture } from '../../../components/picture/product_picture';
 import { LabelText } from '../../../components/text/label_text';
+import { ScanButton } from '../../../components/scanner/scan_button';
 import { ProductField } from './product_field';
 import { TitleDropDown } from './title_drop_down';
 
@@ -14,7 +15,13 @@ export function AddProductsDetailsFields() {
   return (
     <>
       <ProductField label="Product Name" field={fields.name} isRequired />
-      <ProductField label="Product Code" field={fields.productCode} />
+      <ProductField
+        label="Product Code"
+        field={fields.productCode}
+        action={
+          <ScanButton label="Scan product code" onScanned={(code) => controller.takeScannedCode(code)} />
+        }
+      />
       <ProductField
         label="Price"
         field={fields.price}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { requiredField } from '../../../../core/ui/form_validation';
 import { LabelText } from '../../../components/text/label_text';
 import { CustomTextField } from '../../../components/text-form-field/custom_text_field';
@@ -23,26 +24,38 @@ interface ProductFieldProps {
   number?: keyof typeof numberFields;
   /** Shown before the text, as the currency symbol before a price. */
   prefix?: string;
+  /** A button beside the field, as the scanner's beside the code. */
+  action?: ReactNode;
 }
 
 /** A labelled field of the product sheets. */
-export function ProductField({ label, field, isRequired = false, number, prefix }: ProductFieldProps) {
+export function ProductField({
+  label,
+  field,
+  isRequired = false,
+  number,
+  prefix,
+  action,
+}: ProductFieldProps) {
   const numberField = number && numberFields[number];
   return (
     <div className="product-field">
       <div className="product-field__label">
         <LabelText text={label} isRequired={isRequired} />
       </div>
-      <CustomTextField
-        controller={field}
-        floatingLabel={false}
-        ariaLabel={label}
-        titleText={prefix}
-        showTitle={prefix !== undefined}
-        keyboardType={numberField ? numberField.keyboard : 'text'}
-        validator={isRequired ? requiredField : undefined}
-        onChanged={numberField && ((text) => keepFiltered(field, text, numberField.filter))}
-      />
+      <div className="product-field__input">
+        <CustomTextField
+          controller={field}
+          floatingLabel={false}
+          ariaLabel={label}
+          titleText={prefix}
+          showTitle={prefix !== undefined}
+          keyboardType={numberField ? numberField.keyboard : 'text'}
+          validator={isRequired ? requiredField : undefined}
+          onChanged={numberField && ((text) => keepFiltered(field, text, numberField.filter))}
+        />
+        {action}
+      </div>
     </div>
   );
 }
