@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openRoute, sql } from './support/app';
 import { axeFindings, type AxeFinding } from './support/axe';
 import { launchBrowserForFile } from './support/browser';
+import { writeCameraVideo } from './support/fake_camera';
 import { editCartItem, editItemButton, openCartScreen } from './pages/cart_screen';
 import { editLine, openCheckout } from './pages/checkout';
 import { openConfirmation, printAndClear } from './pages/confirmation';
@@ -15,6 +16,7 @@ import { menuEntry, openMenuEntry, restoreProblems, startRestore } from './pages
 import { openPasswordReset } from './pages/password_reset';
 import { addToCartDialog, openAddToCart, openCategoryFilter } from './pages/pos';
 import { printDialog } from './pages/print_dialog';
+import { disabledProductDialog, scanner, tillScanButton, unknownCodeDialog } from './pages/scanner';
 import { openReport } from './pages/report';
 import {
   addByDropDown,
@@ -38,7 +40,11 @@ import { vatDialog, vatSwitch } from './pages/vat_settings';
 import { issueEntry, openIssue } from './pages/issue';
 import { damageCard, openDamageSheet } from './pages/damage';
 
-const { withPage } = launchBrowserForFile();
+// A camera that shows no code, so the scan buttons are there and the scanner stays open; and one
+// that shows a code no product has, for the scanner's answers.
+const { withPage } = launchBrowserForFile({ camera: { video: writeCameraVideo() } });
+const unknownCode = '4006381333931';
+const scanning = launchBrowserForFile({ camera: { video: writeCameraVideo(unknownCode) } });
 
 /** Every screen, sheet and dialog of the app; a new one is added here and reached below. */
 const screens = [
@@ -50,6 +56,9 @@ const screens = [
   'exit-dialog',
   'pos-tab',
   'pos-category-filter',
+  'scanner',
+  'scan-unknown-code-dialog',
+  'scan-disabled-product-dialog',
   'add-to-cart-dialog',
   'checkout',
   'checkout-line-dialog',
@@ -100,9 +109,9 @@ async function audit(page: Page, screen: Screen): Promise<void> {
 }
 
 /** Runs one path through the app, then fails with every finding on the screens it reached. */
-async function journey(run: (page: Page) => Promise<void>): Promise<void> {
+async function journey(run: (page: Page) => Promise<void>, onPage = withPage): Promise<void> {
   const before = new Set(audited.keys());
-  await withPage(run);
+  await onPage(run);
   const reached = [...audited].filter(([screen, findings]) => !before.has(screen) && findings.length > 0);
   expect(Object.fromEntries(reached)).toEqual({});
 }
@@ -138,6 +147,11 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await filter.waitFor();
       await audit(page, 'pos-category-filter');
       await filter.getByRole('button', { name: 'Done' }).click();
+      await tillScanButton(page).click();
+      await scanner(page).getByText('Hold the barcode inside the box').waitFor();
+      await audit(page, 'scanner');
+      await page.goBack();
+      await scanner(page).waitFor({ state: 'hidden' });
       await (await openAddToCart(page, 'Apple')).waitFor();
       await audit(page, 'add-to-cart-dialog');
       await addToCartDialog(page).getByRole('button', { name: 'Add to Cart' }).click();
@@ -153,6 +167,21 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await printDialog(page).getByRole('button', { name: 'Save' }).waitFor();
       await audit(page, 'print-dialog');
     }));
+
+  it('the scanner’s answers at the till: an unknown code, a disabled product', () =>
+    journey(async (page) => {
+      await signedInWithSampleCatalogue(page);
+      await openTab(page, 'POS');
+      await tillScanButton(page).click();
+      const unknown = unknownCodeDialog(page, unknownCode);
+      await unknown.waitFor();
+      await audit(page, 'scan-unknown-code-dialog');
+      await unknown.getByRole('button', { name: 'Cancel' }).click();
+      await sql(page, "UPDATE product SET productCode = ?, status = 0 WHERE name = 'Apple'", [unknownCode]);
+      await tillScanButton(page).click();
+      await disabledProductDialog(page, 'Apple').waitFor();
+      await audit(page, 'scan-disabled-product-dialog');
+    }, scanning.withPage));
 
   it('the POS route and the cart screen with its sheet', () =>
     journey(async (page) => {

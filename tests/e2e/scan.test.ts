@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sql, untilServiceWorkerAnswers } from './support/app';
 import { launchBrowserForFile } from './support/browser';
-import { writeBarcodeVideo } from './support/fake_camera';
+import { writeCameraVideo } from './support/fake_camera';
 import { sheet, snackBar } from './pages/components';
 import { signedInWithSampleCatalogue } from './pages/home';
 import { openInventory } from './pages/inventory';
@@ -19,7 +19,7 @@ import { cartAction, openTab, shown } from './pages/shell';
 
 // The fake camera shows this code all the time, so a scanner reads it as soon as it opens.
 const code = '4006381333931';
-const camera = launchBrowserForFile({ camera: { video: writeBarcodeVideo(code) } });
+const camera = launchBrowserForFile({ camera: { video: writeCameraVideo(code) } });
 const refusedCamera = launchBrowserForFile({ camera: 'refused' });
 const noCamera = launchBrowserForFile();
 

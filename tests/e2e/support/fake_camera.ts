@@ -58,10 +58,11 @@ const modulePixels = 4;
 const black = 16;
 const white = 235;
 
-/** One grey picture (the Y plane) of the code: black bars on white, centred, with quiet zones. */
-function barcodePicture(code: string): Uint8Array {
-  const modules = ean13Modules(code);
+/** One grey picture (the Y plane): white, with the code's black bars in the middle when one is given. */
+function cameraPicture(code: string | undefined): Uint8Array {
   const picture = new Uint8Array(width * height).fill(white);
+  if (code === undefined) return picture;
+  const modules = ean13Modules(code);
   const left = Math.floor((width - modules.length * modulePixels) / 2);
   const top = height / 4;
   for (let y = top; y < height - top; y++) {
@@ -76,14 +77,15 @@ function barcodePicture(code: string): Uint8Array {
 
 /**
  * A video file for Chromium's fake camera (`--use-file-for-fake-video-capture`): a few frames of
- * the code in YUV4MPEG2, which the camera plays in a loop. Returns the file's path.
+ * the code (or of a white page, with none) in YUV4MPEG2, which the camera plays in a loop.
+ * Returns the file's path.
  */
-export function writeBarcodeVideo(code: string, frames = 5): string {
+export function writeCameraVideo(code?: string, frames = 5): string {
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  const luma = barcodePicture(code);
+  const luma = cameraPicture(code);
   const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const path = join(mkdtempSync(join(tmpdir(), 'tallybox-camera-')), `ean13-${code}.y4m`);
+  const path = join(mkdtempSync(join(tmpdir(), 'tallybox-camera-')), `camera-${code ?? 'blank'}.y4m`);
   writeFileSync(path, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
   return path;
 }
