@@ -1,4 +1,4 @@
-import scanIcon from 'lucide-static/icons/scan-barcode.svg';
+import scanIcon from 'lucide-static/icons/barcode.svg';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../core/utils/translation';
 import { platform } from '../../../platform/platform';
