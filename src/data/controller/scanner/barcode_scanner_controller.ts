@@ -13,6 +13,8 @@ export type ScannerState = 'opening' | 'scanning' | 'refused' | 'failed';
 
 // A pause between two reads leaves the phone time to draw and to take taps.
 const pauseBetweenReadsMs = 30;
+/** `HTMLMediaElement.HAVE_CURRENT_DATA`: the video has a frame to read. */
+const hasCurrentFrame = 2;
 
 /**
  * The scanner's camera and reader, from `open` to `stop`; each new read goes to `onRead`. A stop
@@ -52,6 +54,9 @@ export class BarcodeScannerController extends Controller {
     } catch (error) {
       if (opening !== this.opening) return;
       debugLog(`Error opening the scanner: ${errorText(error)}`);
+      // A camera opened for a reader that failed to load is of no use: its light goes off.
+      this.camera?.stop();
+      this.camera = undefined;
       this.state = error instanceof CameraRefusedError ? 'refused' : 'failed';
     }
     this.update();
@@ -63,7 +68,7 @@ export class BarcodeScannerController extends Controller {
     const reading = () => opening === this.opening;
     if (!detector) return;
     while (reading()) {
-      if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+      if (video.readyState >= hasCurrentFrame) {
         try {
           for (const code of await detector.detect(video)) {
             if (this.repeats.isNewRead(code, performance.now()) && reading()) this.onRead(code);
