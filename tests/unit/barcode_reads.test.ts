@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readsEveryFormat, RepeatFilter } from '../../src/core/utils/barcode_reads';
+import { readsEveryFormat, RepeatFilter, storedFormsOf } from '../../src/core/utils/barcode_reads';
 
 describe('readsEveryFormat', () => {
   it.each<[string, string[], boolean]>([
@@ -65,5 +65,18 @@ describe('RepeatFilter: one read per code per second', () => {
   ])('%s', (_, sightings, reads) => {
     const filter = new RepeatFilter();
     expect(sightings.map(([code, at]) => filter.isNewRead(code, at))).toEqual(reads);
+  });
+});
+
+describe('storedFormsOf', () => {
+  it.each<[string, string[]]>([
+    ['036000291452', ['036000291452', '0036000291452']],
+    ['0036000291452', ['0036000291452', '036000291452']],
+    ['4006381333931', ['4006381333931']],
+    ['96385074', ['96385074']],
+    ['SHOP-12', ['SHOP-12']],
+    ['03600029145', ['03600029145']],
+  ])('%s may be stored as %j', (code, forms) => {
+    expect(storedFormsOf(code)).toEqual(forms);
   });
 });

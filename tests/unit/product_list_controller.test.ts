@@ -258,6 +258,14 @@ describe('a code scanned at the till', () => {
     expect((await scan(code)).answer).toBe(expected);
   });
 
+  it.each([
+    ['a 12-digit UPC-A, read as its 13-digit EAN-13', '036000291452', '0036000291452'],
+    ['a 13-digit EAN-13 of a UPC-A, read as 12 digits', '0036000291452', '036000291452'],
+  ])('finds a product stored with %s', async (_, stored, scanned) => {
+    await addProducts([['Soap', 'Dairy', stored, 1]]);
+    expect((await scan(scanned)).answer).toBe('add to cart: Soap');
+  });
+
   it('opens the dialog as its "Add to Cart" does: one unit, at the product’s price', async () => {
     const { controller } = await scan('10001');
     expect(controller.draft).toMatchObject({ quantity: 1, amount: 10, inPercent: false });

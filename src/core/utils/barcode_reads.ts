@@ -6,6 +6,16 @@ export function readsEveryFormat(supported: readonly string[]): boolean {
   return scannedFormats.every((format) => supported.includes(format));
 }
 
+/**
+ * The texts a scanned code may have been stored as: itself, and for a 12-digit UPC-A the same code
+ * as the 13-digit EAN-13 that some readers report (a 0 in front), and the other way round.
+ */
+export function storedFormsOf(code: string): string[] {
+  if (/^\d{12}$/.test(code)) return [code, `0${code}`];
+  if (/^0\d{12}$/.test(code)) return [code, code.slice(1)];
+  return [code];
+}
+
 /** How long a code must be out of view before it counts as read again. */
 export const repeatQuietMs = 1000;
 

@@ -5,6 +5,7 @@ import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { Converter } from '../../../core/utils/converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { storedFormsOf } from '../../../core/utils/barcode_reads';
 import { toShortestText } from '../../../core/utils/number_text';
 import { parseDecimal } from '../../../core/utils/parse_decimal';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
@@ -136,7 +137,10 @@ export class CategoryProductListController extends CartBadgeController {
     let product: ProductModel | undefined;
     try {
       if (!this.store.isDatabaseInitialized()) await this.store.initializeDatabase();
-      product = await this.store.getProductByCode(code);
+      for (const form of storedFormsOf(code)) {
+        product = await this.store.getProductByCode(form);
+        if (product) break;
+      }
     } catch (error) {
       debugLog(`Error finding the scanned product: ${errorText(error)}`);
       showError('The product could not be found, please try again');
