@@ -47,19 +47,41 @@ async function databaseReadyAt(page) {
 }
 
 /** Time from navigation to "database open and first query answered", on a first visit and a reload. */
-async function measure(browser, url) {
-  const first = [];
-  const reload = [];
+async function visitAndReload(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  const first = await databaseReadyAt(page);
+  await page.reload();
+  const reload = await databaseReadyAt(page);
+  await context.close();
+  return { first, reload };
+}
+
+/**
+ * Each round visits every page once, in an order that turns each round, so a change in the
+ * machine's load falls on all pages alike. Prints each page's rounds; gives the medians by name.
+ */
+async function measureInTurn(browser, urls) {
+  const names = Object.keys(urls);
+  const times = Object.fromEntries(names.map((name) => [name, { first: [], reload: [] }]));
   for (let round = 0; round < rounds; round++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(url);
-    first.push(await databaseReadyAt(page));
-    await page.reload();
-    reload.push(await databaseReadyAt(page));
-    await context.close();
+    for (let turn = 0; turn < names.length; turn++) {
+      const name = names[(round + turn) % names.length];
+      const { first, reload } = await visitAndReload(browser, urls[name]);
+      times[name].first.push(first);
+      times[name].reload.push(reload);
+    }
   }
-  return { first: median(first), reload: median(reload) };
+  const rounded = (values) => values.map((value) => value.toFixed(0)).join(' ');
+  for (const name of names) {
+    console.log(
+      `${name} rounds, first visit: ${rounded(times[name].first)}; reload: ${rounded(times[name].reload)}`,
+    );
+  }
+  return Object.fromEntries(
+    names.map((name) => [name, { first: median(times[name].first), reload: median(times[name].reload) }]),
+  );
 }
 
 function initialScriptBytes() {
@@ -92,10 +114,12 @@ const { server, url: base } = await serve(outDir);
 const withHooks = await serve('.bench/e2e');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const app = await measure(browser, `${base}/`);
-  const bare = await measure(browser, `${base}/bench/bare_database.html`);
-  const withSchema = await measure(browser, `${base}/bench/bare_database.html?schema`);
-  console.log(`\nStart-up in Chromium (median of ${rounds})`);
+  console.log(`\nStart-up in Chromium (median of ${rounds}, the pages in turn)`);
+  const { app, bare, withSchema } = await measureInTurn(browser, {
+    app: `${base}/`,
+    bare: `${base}/bench/bare_database.html`,
+    withSchema: `${base}/bench/bare_database.html?schema`,
+  });
   line('first visit', app.first, bare.first);
   line('reload', app.reload, bare.reload);
   // The bare page above creates and reads no schema; this floor does the same database work as the app.
