@@ -46,16 +46,34 @@ async function databaseReadyAt(page) {
   return page.evaluate(() => performance.getEntriesByName('tallybox:database-ready')[0].startTime);
 }
 
-/** Time from navigation to "database open and first query answered", on a first visit and a reload. */
+// A page has settled when its network has been quiet for half a second and the offline copy its
+// service worker saves, if it has one, is complete.
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
+  });
+}
+
+const paths = ['first visit', 'reload', 'reload straight after the first visit'];
+
+/**
+ * Time from navigation to "database open and first query answered": on a first visit; on a reload
+ * straight after it, while the first visit may still be fetching its screens and saving its
+ * offline copy; and on a reload of the settled page, as a shop keeper opens the app again.
+ */
 async function visitAndReload(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
   const first = await databaseReadyAt(page);
   await page.reload();
-  const reload = await databaseReadyAt(page);
+  const straight = await databaseReadyAt(page);
+  await settle(page);
+  await page.reload();
+  const settled = await databaseReadyAt(page);
   await context.close();
-  return { first, reload };
+  return { 'first visit': first, reload: settled, 'reload straight after the first visit': straight };
 }
 
 /**
@@ -64,23 +82,22 @@ async function visitAndReload(browser, url) {
  */
 async function measureInTurn(browser, urls) {
   const names = Object.keys(urls);
-  const times = Object.fromEntries(names.map((name) => [name, { first: [], reload: [] }]));
+  const times = Object.fromEntries(
+    names.map((name) => [name, Object.fromEntries(paths.map((p) => [p, []]))]),
+  );
   for (let round = 0; round < rounds; round++) {
     for (let turn = 0; turn < names.length; turn++) {
       const name = names[(round + turn) % names.length];
-      const { first, reload } = await visitAndReload(browser, urls[name]);
-      times[name].first.push(first);
-      times[name].reload.push(reload);
+      const visit = await visitAndReload(browser, urls[name]);
+      for (const path of paths) times[name][path].push(visit[path]);
     }
   }
   const rounded = (values) => values.map((value) => value.toFixed(0)).join(' ');
   for (const name of names) {
-    console.log(
-      `${name} rounds, first visit: ${rounded(times[name].first)}; reload: ${rounded(times[name].reload)}`,
-    );
+    console.log(`${name} rounds: ${paths.map((path) => `${path} ${rounded(times[name][path])}`).join('; ')}`);
   }
   return Object.fromEntries(
-    names.map((name) => [name, { first: median(times[name].first), reload: median(times[name].reload) }]),
+    names.map((name) => [name, Object.fromEntries(paths.map((path) => [path, median(times[name][path])]))]),
   );
 }
 
@@ -120,11 +137,9 @@ try {
     bare: `${base}/bench/bare_database.html`,
     withSchema: `${base}/bench/bare_database.html?schema`,
   });
-  line('first visit', app.first, bare.first);
-  line('reload', app.reload, bare.reload);
+  for (const path of paths) line(path, app[path], bare[path]);
   // The bare page above creates and reads no schema; this floor does the same database work as the app.
-  line('first visit, floor with the schema', app.first, withSchema.first);
-  line('reload, floor with the schema', app.reload, withSchema.reload);
+  for (const path of paths) line(`${path}, floor with the schema`, app[path], withSchema[path]);
   console.log(`initial JavaScript, gzipped: ${(initialScriptBytes() / 1024).toFixed(1)} KiB`);
   await benchProductScreen(browser, `${withHooks.url}/`, rounds, median, line);
   await benchPosList(browser, `${withHooks.url}/`, rounds, median, line);
