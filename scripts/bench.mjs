@@ -46,20 +46,59 @@ async function databaseReadyAt(page) {
   return page.evaluate(() => performance.getEntriesByName('tallybox:database-ready')[0].startTime);
 }
 
-/** Time from navigation to "database open and first query answered", on a first visit and a reload. */
-async function measure(browser, url) {
-  const first = [];
-  const reload = [];
+// A page has settled when its network has been quiet for half a second and the offline copy its
+// service worker saves, if it has one, is complete.
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
+  });
+}
+
+const paths = ['first visit', 'reload', 'reload straight after the first visit'];
+
+/**
+ * Time from navigation to "database open and first query answered": on a first visit; on a reload
+ * straight after it, while the first visit may still be fetching its screens and saving its
+ * offline copy; and on a reload of the settled page, as a shop keeper opens the app again.
+ */
+async function visitAndReload(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  const first = await databaseReadyAt(page);
+  await page.reload();
+  const straight = await databaseReadyAt(page);
+  await settle(page);
+  await page.reload();
+  const settled = await databaseReadyAt(page);
+  await context.close();
+  return { 'first visit': first, reload: settled, 'reload straight after the first visit': straight };
+}
+
+/**
+ * Each round visits every page once, in an order that turns each round, so a change in the
+ * machine's load falls on all pages alike. Prints each page's rounds; gives the medians by name.
+ */
+async function measureInTurn(browser, urls) {
+  const names = Object.keys(urls);
+  const times = Object.fromEntries(
+    names.map((name) => [name, Object.fromEntries(paths.map((p) => [p, []]))]),
+  );
   for (let round = 0; round < rounds; round++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(url);
-    first.push(await databaseReadyAt(page));
-    await page.reload();
-    reload.push(await databaseReadyAt(page));
-    await context.close();
+    for (let turn = 0; turn < names.length; turn++) {
+      const name = names[(round + turn) % names.length];
+      const visit = await visitAndReload(browser, urls[name]);
+      for (const path of paths) times[name][path].push(visit[path]);
+    }
   }
-  return { first: median(first), reload: median(reload) };
+  const rounded = (values) => values.map((value) => value.toFixed(0)).join(' ');
+  for (const name of names) {
+    console.log(`${name} rounds: ${paths.map((path) => `${path} ${rounded(times[name][path])}`).join('; ')}`);
+  }
+  return Object.fromEntries(
+    names.map((name) => [name, Object.fromEntries(paths.map((path) => [path, median(times[name][path])]))]),
+  );
 }
 
 function initialScriptBytes() {
@@ -92,15 +131,15 @@ const { server, url: base } = await serve(outDir);
 const withHooks = await serve('.bench/e2e');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const app = await measure(browser, `${base}/`);
-  const bare = await measure(browser, `${base}/bench/bare_database.html`);
-  const withSchema = await measure(browser, `${base}/bench/bare_database.html?schema`);
-  console.log(`\nStart-up in Chromium (median of ${rounds})`);
-  line('first visit', app.first, bare.first);
-  line('reload', app.reload, bare.reload);
+  console.log(`\nStart-up in Chromium (median of ${rounds}, the pages in turn)`);
+  const { app, bare, withSchema } = await measureInTurn(browser, {
+    app: `${base}/`,
+    bare: `${base}/bench/bare_database.html`,
+    withSchema: `${base}/bench/bare_database.html?schema`,
+  });
+  for (const path of paths) line(path, app[path], bare[path]);
   // The bare page above creates and reads no schema; this floor does the same database work as the app.
-  line('first visit, floor with the schema', app.first, withSchema.first);
-  line('reload, floor with the schema', app.reload, withSchema.reload);
+  for (const path of paths) line(`${path}, floor with the schema`, app[path], withSchema[path]);
   console.log(`initial JavaScript, gzipped: ${(initialScriptBytes() / 1024).toFixed(1)} KiB`);
   await benchProductScreen(browser, `${withHooks.url}/`, rounds, median, line);
   await benchPosList(browser, `${withHooks.url}/`, rounds, median, line);

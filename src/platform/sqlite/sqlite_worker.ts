@@ -1,12 +1,8 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, {
-  type Database,
-  type PreparedStatement,
-  type SAHPoolUtil,
-  type Sqlite3Static,
-} from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { BatchStatement, RunResult, SqlParams, SqlValue } from './sqlite_connection';
 import type { RowSet, WorkerMessage, WorkerReply, WorkerRequest } from './sqlite_worker_protocol';
+import { startEngine } from './sqlite_engine';
 import { StatementCache } from './statement_cache';
 import { runEachRow } from './worker_bulk_rows';
 
@@ -33,7 +29,7 @@ let spaceRefused = false;
 
 // The engine loads and compiles as soon as the worker starts, while the page may still be waiting
 // to own the database; the file is opened only when the page asks.
-const engineStart = sqlite3InitModule();
+const engineStart = startEngine();
 let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let db: Database | undefined;
