@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { indexDefinitions } from '../../src/core/helper/database_indexes';
 import { latestVersion } from '../../src/core/helper/database_migrations';
+import { productSearchObjectNames } from '../../src/core/helper/product_search_index';
 import { tableNames } from '../../src/core/helper/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
@@ -48,7 +49,7 @@ describe('the version 51 step: the ten tables', () => {
     await database.open();
     expect(await versionOfFile()).toBe(latestVersion);
     const tables = await database.db.all(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence'",
+      "SELECT name FROM pragma_table_list WHERE type = 'table' AND schema = 'main' AND name NOT LIKE 'sqlite_%'",
     );
     expect(tables).toHaveLength(10);
     expect(await indexNames()).toHaveLength(indexDefinitions.length);
@@ -92,6 +93,52 @@ describe('the indexes of the sales and damage tables', () => {
     await database.open();
     expect(await indexNames()).not.toContain('product_details_checkoutTime');
     expect(await indexNames()).toHaveLength(indexDefinitions.length);
+  });
+});
+
+describe('the product search index', () => {
+  const searchObjects = async () =>
+    (
+      await database.db.all(
+        `SELECT name FROM sqlite_master WHERE name IN (${productSearchObjectNames.map(() => '?').join(', ')}) ORDER BY name`,
+        productSearchObjectNames,
+      )
+    ).map((row) => row.name);
+  const namesFound = async (query: string) =>
+    (
+      await database.db.all(
+        'SELECT name FROM product WHERE id IN (SELECT rowid FROM product_name_search WHERE product_name_search MATCH ?) ORDER BY id',
+        [query],
+      )
+    ).map((row) => row.name);
+
+  it('is made and filled with the products at the first open of a shop of the first releases', async () => {
+    const rowsBefore = database.makeFile(usedFirstReleaseFile);
+    await database.open();
+
+    expect(await searchObjects()).toEqual([
+      'product_code_search',
+      'product_name_search',
+      'product_search_code_update',
+      'product_search_delete',
+      'product_search_insert',
+      'product_search_name_update',
+    ]);
+    expect(await namesFound('"tea"')).toEqual(['Tea']);
+    expect(await versionOfFile()).toBe(51);
+    expect(await rowsOfOpenDatabase()).toEqual(rowsBefore);
+  });
+
+  it('comes back whole at the next open after a trigger went missing, with the products written meanwhile', async () => {
+    database.makeFile(usedFirstReleaseFile);
+    await database.open();
+    await database.db.exec('DROP TRIGGER product_search_insert');
+    await database.db.run("INSERT INTO product(name, productCode) VALUES ('Green tea', '10002')");
+    await closeSharedDatabase();
+    await database.open();
+
+    expect(await searchObjects()).toContain('product_search_insert');
+    expect(await namesFound('"tea"')).toEqual(['Tea', 'Green tea']);
   });
 });
 

@@ -8,6 +8,9 @@ import {
   searchQueryOf,
 } from '../../src/data/controller/product_list_controller/product_search';
 import type { ProductModel } from '../../src/data/model/product/product_model';
+import { nameIndexQueryOf, searchConditionOf } from '../../src/core/helper/product_search_index';
+import { restoreTableFile } from '../../src/core/backup/table_restore';
+import { generateSampleData } from '../../src/data/controller/auth/sample_catalogue';
 import { setUpTestDatabase } from './support/test_database';
 
 const database = setUpTestDatabase();
@@ -25,6 +28,13 @@ const catalogue: readonly [string | null, string | null, string | null, number |
   ['Soap', 'Bath', ' 10009 ', null],
   ['Coffee', 'Drinks', '10010', 1],
   ['Disabled soap', 'Bath', '10011', 0],
+  ['Äpfel grün', 'Fruit', 'äp-1', 1],
+  ['ÄPFEL', 'Fruit', 'ÄP-2', 1],
+  ['ΟΔΟΣ ΣΟΦΙΑ', 'Books', 'gr1', 1],
+  ['Молоко', 'Dairy', 'ru1', 1],
+  ['İstanbul ABİ', 'Books', 'tr1', 1],
+  ['ᲑᲘᲜᲐ', 'Books', 'ka1', 1],
+  ['Tea "special"', 'Drinks', 'q"1', 1],
 ];
 
 async function shopWithCatalogue(): Promise<{ helper: DatabaseHelper; all: ProductModel[] }> {
@@ -60,6 +70,18 @@ describe('product lists read from SQL', () => {
     ['a code with blanks', [], '1 0'],
     ['search and category together', ['Drinks'], 'tea'],
     ['nothing found', [], 'zzz'],
+    ['accented capitals', [], 'ÄPF'],
+    ['an accented code as stored', [], 'äp-'],
+    ['a Greek final sigma', [], 'οδος'],
+    ['a Greek sigma the index folds like the final one', [], 'δοσ'],
+    ['Cyrillic', [], 'МОЛОКО'],
+    ['a Bengali name of three letters', [], 'চাল'],
+    ['a query ending inside a dotted capital I', [], 'abi'],
+    ['a combining dot', [], 'i̇st'],
+    ['Georgian capitals', [], 'ბინ'],
+    ['a missing code reads null', [], 'nul'],
+    ['quotes', [], '"spe'],
+    ['one letter', [], 'e'],
   ])('the till with %s shows what the in-memory rules show', async (_case, categories, text) => {
     const { helper, all } = await shopWithCatalogue();
     const filter: ProductFilter = { onSaleOnly: true, categories, query: searchQueryOf(text) };
@@ -98,5 +120,116 @@ describe('product lists read from SQL', () => {
     const { helper, all } = await shopWithCatalogue();
 
     expect(await helper.getProductCategoryNames()).toEqual(categoryNamesOf(all));
+  });
+});
+
+describe('the search index', () => {
+  it('serves a search of three letters or more, with the category and the page', async () => {
+    const { helper } = await shopWithCatalogue();
+    const search = searchConditionOf('tea');
+    const plan = await database.db.all(
+      `EXPLAIN QUERY PLAN SELECT * FROM product WHERE status = 1 AND ${search.sql} ORDER BY id LIMIT 50`,
+      search.params,
+    );
+    const details = plan.map((row) => String(row.detail));
+
+    expect(details).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/product_name_search VIRTUAL TABLE INDEX/),
+        expect.stringMatching(/product_code_search VIRTUAL TABLE INDEX/),
+        expect.stringMatching(/SEARCH product USING INTEGER PRIMARY KEY/),
+      ]),
+    );
+    expect(details).not.toContain('SCAN product');
+    expect(ids(await helper.readProductPage({ query: 'tea' }, { offset: 0 }, 50))).toHaveLength(4);
+  });
+
+  it("finds each capital letter's lower case, unless the query is one the index is not asked", async () => {
+    await database.open();
+    const letters: string[] = [];
+    for (let point = 0x80; point <= 0x10ffff; point++) {
+      if (point >= 0xd800 && point <= 0xdfff) continue;
+      const letter = String.fromCodePoint(point);
+      if (letter.toLowerCase() !== letter) letters.push(letter);
+    }
+    await database.db.runEach(
+      'INSERT INTO product(name, productCode) VALUES (?, ?)',
+      letters.map((letter, index) => [`a${letter}b`, `c${index}`]),
+    );
+    const missed: string[] = [];
+    for (const letter of letters) {
+      const query = nameIndexQueryOf(`a${letter.toLowerCase()}b`);
+      if (query === undefined) continue;
+      const found = await database.db.get(
+        'SELECT 1 AS found FROM product_name_search WHERE product_name_search MATCH ? AND name = ?',
+        [query, `a${letter}b`],
+      );
+      if (!found) missed.push(letter);
+    }
+
+    expect(missed).toEqual([]);
+  });
+});
+
+describe('the search after products are written', () => {
+  const product = (name: string, productCode: string) => ({
+    name,
+    productCode,
+    price: '5',
+    category: 'Drinks',
+    uom: 'cup',
+    imagePath: '',
+    stock: '3',
+    wholesalePrice: '',
+    mrp: '',
+    purchasePrice: '',
+  });
+  const queries = ['tea', 'green', 'mint', '10001', 'xyz1', 'app', 'mil'];
+
+  it.each<[string, (helper: DatabaseHelper) => Promise<unknown>]>([
+    ['a product added', (helper) => helper.insertProduct(product('Green tea', 'xyz10'))],
+    [
+      'a name and a code changed',
+      async (helper) => {
+        await helper.changeProduct(1, { ...product('Mint leaves', ''), status: 1 });
+        await database.db.run("UPDATE product SET productCode = 'xyz11' WHERE id = 3");
+      },
+    ],
+    [
+      'rows replaced by a restore',
+      (helper) =>
+        restoreTableFile(
+          helper.database!,
+          'product',
+          'product.csv',
+          new TextEncoder().encode(
+            'id,name,productCode,status\n2,Mint tea,xyz12,1\n40,Green apple,10040,1\n',
+          ),
+          () => undefined,
+        ),
+    ],
+    ['a product removed', () => database.db.run('DELETE FROM product WHERE id = 3')],
+    ['the shop emptied', (helper) => helper.clearDatabase(helper.database!)],
+    [
+      'the shop emptied and the sample catalogue put in',
+      async (helper) => {
+        await helper.clearDatabase(helper.database!);
+        await generateSampleData();
+      },
+    ],
+  ])('finds what the in-memory search finds after %s', async (_case, write) => {
+    const { helper } = await shopWithCatalogue();
+    await write(helper);
+    const all = await helper.getProductsByCategory();
+
+    for (const query of queries) {
+      expect(ids(await helper.readProductPage({ query }, { offset: 0 }, 100)), query).toEqual(
+        ids(new ProductSearch().find(all, query)),
+      );
+    }
+    // Both indexes hold exactly the products' names and codes, nothing left over.
+    for (const index of ['product_name_search', 'product_code_search']) {
+      await database.db.run(`INSERT INTO ${index}(${index}, rank) VALUES ('integrity-check', 1)`);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { OutOfSpaceError } from '../../platform/storage/out_of_space_error';
 import { debugLog, errorText } from '../utils/debug_log';
 import { nextTask } from '../utils/next_task';
 import { columnsOf, type TableName } from '../helper/database_schema';
+import { pauseProductSearch } from '../helper/product_search_index';
 import { dropIndexes, isTableEmpty, replaceRows } from '../helper/store/backup_store';
 import { quotedRecords, unescapedRecords, UnpairedQuotesError, type RecordChunk } from './backup_csv';
 import { fieldConverter } from './column_conversion';
@@ -65,6 +66,7 @@ async function writeRecords(
     const written: Written = { rows: 0, skippedLines: 0 };
     const converters = header.map(fieldConverter);
     const indexes = (await isTableEmpty(tx, table)) ? await dropIndexes(tx, table) : [];
+    const resumeSearch = table === 'product' ? await pauseProductSearch(tx) : undefined;
     let writing: Promise<void> = Promise.resolve();
     let headerRead = false;
     for await (const { records, progress } of chunks) {
@@ -94,6 +96,7 @@ async function writeRecords(
     }
     await writing;
     for (const index of indexes) await tx.exec(index);
+    await resumeSearch?.();
     return written;
   });
 }

@@ -1,5 +1,6 @@
 import type { SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../utils/debug_log';
+import { createProductSearchIndex } from './product_search_index';
 import { otherTimeForms } from './store/period_invoices';
 
 // Lookups of an invoice's lines, of the highest invoice number, of a report period's lines, of
@@ -47,8 +48,8 @@ export const indexDefinitions = [
 const replacedIndexes = ['product_details_checkoutTime'] as const;
 
 /**
- * Creates the missing indexes and drops the replaced ones; one that cannot be made (its table is
- * gone) is logged and skipped.
+ * Creates the missing indexes, the product search's among them, and drops the replaced ones; one
+ * that cannot be made (its table is gone) is logged and skipped.
  */
 export async function createIndexes(connection: SqliteExecutor): Promise<void> {
   for (const name of replacedIndexes) await connection.exec(`DROP INDEX IF EXISTS ${name}`);
@@ -59,4 +60,5 @@ export async function createIndexes(connection: SqliteExecutor): Promise<void> {
       debugLog(`Error creating index ${index.name}: ${errorText(error)}`);
     }
   }
+  await createProductSearchIndex(connection);
 }

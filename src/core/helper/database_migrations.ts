@@ -1,6 +1,7 @@
 import type { SqliteConnection, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../utils/debug_log';
 import { createIndexes, indexDefinitions } from './database_indexes';
+import { productSearchObjectNames } from './product_search_index';
 import { tableDefinitions } from './database_schema';
 
 /** One step of the schema: what a file at an earlier version lacks to be at `version`. */
@@ -30,9 +31,10 @@ async function versionOf(connection: SqliteConnection): Promise<number> {
 
 // One read instead of a statement for each index: the start of a file that has them all.
 async function lacksAnIndex(connection: SqliteConnection): Promise<boolean> {
-  const rows = await connection.all("SELECT name FROM sqlite_master WHERE type = 'index'");
+  const rows = await connection.all('SELECT name FROM sqlite_master');
   const present = new Set(rows.map((row) => row.name));
-  return indexDefinitions.some((index) => !present.has(index.name));
+  const names = [...indexDefinitions.map((index) => index.name), ...productSearchObjectNames];
+  return names.some((name) => !present.has(name));
 }
 
 /**

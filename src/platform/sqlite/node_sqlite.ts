@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { SerialConnection } from './serial_connection';
 import type { BatchStatement, Row, SqlParams, SqliteConnection, SqliteOpener } from './sqlite_connection';
 import type { SqliteDriver } from './sqlite_driver';
+import { sqlFunctions } from './sql_functions';
 import { StatementCache } from './statement_cache';
 
 class NodeSqliteDriver implements SqliteDriver {
@@ -54,6 +55,8 @@ export function nodeSqliteOpener(directory: string): SqliteOpener {
   return async (fileName: string): Promise<SqliteConnection> => {
     const db = new Database(join(directory, fileName));
     db.pragma('journal_mode = WAL');
+    for (const [name, apply] of Object.entries(sqlFunctions))
+      db.function(name, { deterministic: true }, apply);
     return new SerialConnection(new NodeSqliteDriver(db));
   };
 }

@@ -1,7 +1,14 @@
 /// <reference lib="webworker" />
-import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type {
+  Database,
+  PreparedStatement,
+  SAHPoolUtil,
+  SqlValue as EngineValue,
+  Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import type { BatchStatement, RunResult, SqlParams, SqlValue } from './sqlite_connection';
 import type { RowSet, WorkerMessage, WorkerReply, WorkerRequest } from './sqlite_worker_protocol';
+import { sqlFunctions } from './sql_functions';
 import { startEngine } from './sqlite_engine';
 import { StatementCache } from './statement_cache';
 import { runEachRow } from './worker_bulk_rows';
@@ -40,6 +47,11 @@ async function openDatabase(fileName: string): Promise<void> {
     try {
       pool = await sqlite3.installOpfsSAHPoolVfs({ ...poolOptions, preserveOnInitFailure: true });
       db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+      for (const [name, apply] of Object.entries(sqlFunctions)) {
+        db.createFunction(name, (_context: number, value: EngineValue) => apply(value), {
+          deterministic: true,
+        });
+      }
       return;
     } catch (error) {
       // A tab that just closed may still hold the files for a moment.

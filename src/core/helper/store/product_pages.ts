@@ -1,5 +1,6 @@
 import { ProductModel } from '../../../data/model/product/product_model';
-import type { SqlParams, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import type { SqlParams, SqlValue, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import { searchConditionOf } from '../product_search_index';
 import { ProductStatus } from '../status_values';
 
 /** Which products a list shows; a filter with nothing set shows every product. */
@@ -22,7 +23,7 @@ interface Condition {
 
 function conditionOf(filter: ProductFilter): Condition {
   const parts: string[] = [];
-  const params: (string | number)[] = [];
+  const params: SqlValue[] = [];
   if (filter.onSaleOnly) {
     parts.push('status = ?');
     params.push(ProductStatus.onSale);
@@ -33,8 +34,9 @@ function conditionOf(filter: ProductFilter): Condition {
     params.push(...categories);
   }
   if (filter.query) {
-    parts.push("(instr(lower(coalesce(name, '')), ?) > 0 OR instr(productCode, ?) > 0)");
-    params.push(filter.query, filter.query);
+    const search = searchConditionOf(filter.query);
+    parts.push(search.sql);
+    params.push(...search.params);
   }
   return { sql: parts.join(' AND '), params };
 }

@@ -1,0 +1,140 @@
+import type { SqlParams, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
+import { debugLog, errorText } from '../utils/debug_log';
+
+// The search finds products whose lower-cased name or whose code as stored contains the query.
+// Two full-text indexes of three-letter pieces serve "contains" for queries of three letters or
+// more: one of the names, folded to one case, and one of the codes as stored. Both read their
+// text from the product rows themselves and are kept by triggers, so each name and code is
+// stored once more only as its pieces, and a sale's stock update never touches them.
+const nameIndex = 'product_name_search';
+const codeIndex = 'product_code_search';
+
+const objects = [
+  {
+    name: nameIndex,
+    createStatement: `CREATE VIRTUAL TABLE ${nameIndex} USING fts5(name, content='product', content_rowid='id', tokenize='trigram case_sensitive 0')`,
+  },
+  {
+    name: codeIndex,
+    createStatement: `CREATE VIRTUAL TABLE ${codeIndex} USING fts5(productCode, content='product', content_rowid='id', tokenize='trigram case_sensitive 1')`,
+  },
+  {
+    name: 'product_search_insert',
+    createStatement: `CREATE TRIGGER product_search_insert AFTER INSERT ON product BEGIN
+      INSERT INTO ${nameIndex}(rowid, name) VALUES (new.id, new.name);
+      INSERT INTO ${codeIndex}(rowid, productCode) VALUES (new.id, new.productCode);
+    END`,
+  },
+  {
+    name: 'product_search_delete',
+    createStatement: `CREATE TRIGGER product_search_delete AFTER DELETE ON product BEGIN
+      INSERT INTO ${nameIndex}(${nameIndex}, rowid, name) VALUES ('delete', old.id, old.name);
+      INSERT INTO ${codeIndex}(${codeIndex}, rowid, productCode) VALUES ('delete', old.id, old.productCode);
+    END`,
+  },
+  {
+    name: 'product_search_name_update',
+    createStatement: `CREATE TRIGGER product_search_name_update AFTER UPDATE OF id, name ON product BEGIN
+      INSERT INTO ${nameIndex}(${nameIndex}, rowid, name) VALUES ('delete', old.id, old.name);
+      INSERT INTO ${nameIndex}(rowid, name) VALUES (new.id, new.name);
+    END`,
+  },
+  {
+    name: 'product_search_code_update',
+    createStatement: `CREATE TRIGGER product_search_code_update AFTER UPDATE OF id, productCode ON product BEGIN
+      INSERT INTO ${codeIndex}(${codeIndex}, rowid, productCode) VALUES ('delete', old.id, old.productCode);
+      INSERT INTO ${codeIndex}(rowid, productCode) VALUES (new.id, new.productCode);
+    END`,
+  },
+] as const;
+
+export const productSearchObjectNames: readonly string[] = objects.map((object) => object.name);
+
+const triggers = objects.filter((object) => object.createStatement.startsWith('CREATE TRIGGER'));
+
+/** Reads every product's name and code into both indexes afresh. */
+async function rebuild(db: SqliteExecutor): Promise<void> {
+  for (const index of [nameIndex, codeIndex]) {
+    await db.exec(`INSERT INTO ${index}(${index}) VALUES ('rebuild')`);
+  }
+}
+
+/**
+ * Makes the search indexes and their triggers where missing; when anything was missing the
+ * indexes are filled from the products, so a shop that had products before gets them all. A
+ * failure (no product table) is logged and the search scans instead.
+ */
+export async function createProductSearchIndex(db: SqliteExecutor): Promise<void> {
+  const present = new Set((await db.all('SELECT name FROM sqlite_master')).map((row) => String(row.name)));
+  const missing = objects.filter((object) => !present.has(object.name));
+  if (missing.length === 0) return;
+  try {
+    for (const object of missing) await db.exec(object.createStatement);
+    await rebuild(db);
+  } catch (error) {
+    debugLog(`Error creating the product search index: ${errorText(error)}`);
+  }
+}
+
+/**
+ * Stops the triggers while many product rows are written (a restore), and gives back what starts
+ * them again and fills the indexes in one pass. A row replaced by one of the same id fires no
+ * delete trigger, so the pass is needed anyway. Inside a transaction, a rollback undoes both.
+ */
+export async function pauseProductSearch(db: SqliteExecutor): Promise<() => Promise<void>> {
+  const present = new Set(
+    (await db.all("SELECT name FROM sqlite_master WHERE type = 'trigger' AND tbl_name = 'product'")).map(
+      (row) => String(row.name),
+    ),
+  );
+  const paused = triggers.filter((trigger) => present.has(trigger.name));
+  for (const trigger of paused) await db.exec(`DROP TRIGGER ${trigger.name}`);
+  return async () => {
+    for (const trigger of paused) await db.exec(trigger.createStatement);
+    if (paused.length > 0) await rebuild(db);
+  };
+}
+
+// Lower-case letters whose capitals the name index folds otherwise than JavaScript does (newer
+// scripts, the dotted capital I, a few Latin, Greek and Cyrillic additions), with the blocks
+// around them: a query holding one is answered by a scan. A test checks every letter that has
+// a lower case against the index.
+const foldedOtherwise =
+  // eslint-disable-next-line no-misleading-character-class -- the combining marks are listed on purpose
+  /[\u{19b}\u{250}-\u{2af}\u{300}-\u{36f}\u{3f3}\u{528}-\u{52f}\u{10d0}-\u{10ff}\u{13f8}-\u{13fd}\u{1c80}-\u{1c8f}\u{1d80}-\u{1dbf}\u{2c5f}\u{a640}-\u{a69f}\u{a720}-\u{a7ff}\u{ab30}-\u{abbf}\u{10000}-\u{10ffff}]/u;
+
+const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
+
+/** The query as the name index is asked, or undefined when that index cannot answer it exactly. */
+export function nameIndexQueryOf(query: string): string | undefined {
+  if ([...query].length < 3 || foldedOtherwise.test(query)) return undefined;
+  // A capital dotted I lower-cases to i and a combining dot, and the index keeps it as it is:
+  // a query ending in i may end inside it.
+  return query.endsWith('i') ? `${phrase(query)} OR ${phrase(`${query.slice(0, -1)}İ`)}` : phrase(query);
+}
+
+export interface SearchCondition {
+  sql: string;
+  params: SqlParams;
+}
+
+// The exact test, which the indexes only narrow: SQLite's `lower()` is exact for names of plain
+// ASCII, the app's own lower-casing for the others. A missing code reads as the text null.
+const nameHolds = `instr(CASE WHEN octet_length(name) = length(name) THEN lower(name) ELSE unicode_lower(name) END, ?) > 0`;
+const codeHolds = `instr(coalesce(productCode, 'null'), ?) > 0`;
+
+/** The products whose lower-cased name or whose code as stored contains `query` (lower case, trimmed). */
+export function searchConditionOf(query: string): SearchCondition {
+  const exact = { sql: `(${nameHolds} OR ${codeHolds})`, params: [query, query] };
+  const nameQuery = nameIndexQueryOf(query);
+  if (nameQuery === undefined) return exact;
+  const candidates = [
+    `SELECT rowid FROM ${nameIndex} WHERE ${nameIndex} MATCH ?`,
+    `SELECT rowid FROM ${codeIndex} WHERE ${codeIndex} MATCH ?`,
+    ...('null'.includes(query) ? ['SELECT id FROM product WHERE productCode IS NULL'] : []),
+  ];
+  return {
+    sql: `id IN (${candidates.join(' UNION ')}) AND ${exact.sql}`,
+    params: [nameQuery, phrase(query), ...exact.params],
+  };
+}
