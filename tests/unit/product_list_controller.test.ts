@@ -45,12 +45,19 @@ async function openList(): Promise<CategoryProductListController> {
 
 const namesOf = (products: readonly ProductModel[]) => products.map((product) => product.name);
 
+/** The products the list shows once the store has answered the last filter. */
+async function shown(controller: CategoryProductListController): Promise<ProductModel[]> {
+  await controller.shownProducts.whenShown();
+  const rows = controller.shownProducts.rows();
+  return Array.from({ length: rows.length }, (_, index) => rows.at(index)!);
+}
+
 describe('browsing the products on sale', () => {
   beforeEach(() => addProducts(catalogue));
 
   it('lists the active products in store order and every category text, disabled ones included', async () => {
     const controller = await openList();
-    expect(namesOf(controller.shownProducts())).toEqual([
+    expect(namesOf(await shown(controller))).toEqual([
       'Basmati rice',
       'Salt',
       'Pepper',
@@ -75,19 +82,19 @@ describe('browsing the products on sale', () => {
     const controller = await openList();
     controller.searchController.text = search;
     controller.filterProductsBySelectedOptions(ticked);
-    expect(namesOf(controller.shownProducts())).toEqual(names);
+    expect(namesOf(await shown(controller))).toEqual(names);
   });
 
   it('keeps the search while categories are ticked and unticked, and the ticks while typing', async () => {
     const controller = await openList();
     controller.searchController.text = 'rice';
     controller.filterProductsBySelectedOptions(['Spices']);
-    expect(controller.shownProducts()).toEqual([]);
+    expect(await shown(controller)).toEqual([]);
     controller.searchController.text = 'pe';
-    expect(namesOf(controller.shownProducts())).toEqual(['Pepper']);
+    expect(namesOf(await shown(controller))).toEqual(['Pepper']);
     controller.searchController.text = 'rice';
     controller.filterProductsBySelectedOptions([]);
-    expect(namesOf(controller.shownProducts())).toEqual(['Basmati rice', 'Wild rice']);
+    expect(namesOf(await shown(controller))).toEqual(['Basmati rice', 'Wild rice']);
   });
 
   it('keeps the ticked categories and the search applied when the list is pulled down', async () => {
@@ -96,7 +103,38 @@ describe('browsing the products on sale', () => {
     controller.filterProductsBySelectedOptions(['Grains']);
     await addProducts([['Brown rice', 'Grains', '10008', 1]]);
     await controller.initData();
-    expect(namesOf(controller.shownProducts())).toEqual(['Basmati rice', 'Wild rice', 'Brown rice']);
+    expect(namesOf(await shown(controller))).toEqual(['Basmati rice', 'Wild rice', 'Brown rice']);
+  });
+
+  it("never shows an earlier query's rows once a later one was typed, whatever order the answers come in", async () => {
+    const controller = await openList();
+    const seen: (string | null)[][] = [];
+    controller.shownProducts.subscribe(() => {
+      const rows = controller.shownProducts.rows();
+      seen.push(Array.from({ length: rows.length }, (_, index) => rows.at(index)?.name ?? null));
+    });
+    for (const text of ['p', 'pe', 'r', 'ri', 'ric']) controller.searchController.text = text;
+
+    expect(namesOf(await shown(controller))).toEqual(['Basmati rice', 'Wild rice']);
+    expect(seen).toEqual([['Basmati rice', 'Wild rice']]);
+  });
+
+  it('reads a long list a page at a time as rows come into view', async () => {
+    await addProducts(
+      Array.from({ length: 300 }, (_, index): Product => [`Tea ${index}`, 'Drinks', `t${index}`, 1]),
+    );
+    const controller = await openList();
+    controller.searchController.text = 'tea';
+    const rows = () => controller.shownProducts.rows();
+    await controller.shownProducts.whenShown();
+
+    expect(rows().length).toBe(300);
+    expect(rows().at(0)?.name).toBe('Tea 0');
+    expect(rows().at(280)).toBeUndefined();
+    const arrived = new Promise<void>((resolve) => controller.shownProducts.subscribe(resolve));
+    controller.shownProducts.want(270, 300);
+    await arrived;
+    expect(rows().at(299)?.name).toBe('Tea 299');
   });
 
   it('stops following the search field once closed', async () => {
@@ -120,7 +158,7 @@ describe('loading the list', () => {
   it('keeps "$" without a stored symbol and shows nothing from an empty table', async () => {
     const controller = await openList();
     expect(controller.currencySymbol).toBe('$');
-    expect(controller.shownProducts()).toEqual([]);
+    expect(await shown(controller)).toEqual([]);
     expect(controller.categoryNames).toEqual([]);
   });
 });
@@ -134,7 +172,7 @@ describe('adding to the cart', () => {
   /** Opens the dialog for the only product, as its "Add to Cart" button does. */
   async function openDialog(): Promise<{ controller: CategoryProductListController; product: ProductModel }> {
     const controller = await openList();
-    const product = controller.shownProducts()[0]!;
+    const product = (await shown(controller))[0]!;
     controller.resetFields();
     controller.showAddToCartAlertDialogue(product, () => undefined);
     return { controller, product };

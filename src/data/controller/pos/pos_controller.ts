@@ -32,11 +32,14 @@ export class PosController extends CartBadgeController {
     }
   }
 
-  /** Reads every product once; the grid keeps none of them. */
+  /**
+   * Checks that the products can be read; the grid keeps none of them, so one row is asked for,
+   * not the whole catalogue.
+   */
   async loadProductData(): Promise<void> {
     try {
       if (!this.store.isDatabaseInitialized()) await this.store.initializeDatabase();
-      await this.store.getProductsByCategory();
+      await this.store.readProductPage({}, { offset: 0 }, 1);
     } catch (error) {
       debugLog(`Error loading product data: ${errorText(error)}`);
     }

@@ -9,6 +9,7 @@ import { storedFormsOf } from '../../../core/utils/barcode_reads';
 import { toShortestText } from '../../../core/utils/number_text';
 import { parseDecimal } from '../../../core/utils/parse_decimal';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
+import type { ProductFilter } from '../../../core/helper/store/product_pages';
 import type { ProductModel } from '../../model/product/product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
@@ -31,7 +32,8 @@ import {
   readDiscount,
 } from '../../../core/sale/cart_line_rules';
 import { wholeNumber } from '../../../core/utils/stock_text';
-import { categoryNamesOf, filterByCategories, ProductSearch, searchQueryOf } from './product_search';
+import { ProductListPages } from '../common/product_list_pages';
+import { searchQueryOf } from './product_search';
 
 const addFailed = 'Failed to add to cart';
 
@@ -52,9 +54,11 @@ export interface ScanAnswers {
 export class CategoryProductListController extends CartBadgeController {
   currencySymbol = '$';
   isLoading = false;
-  allProducts: ProductModel[] = [];
-  /** The products on sale that pass the category filter. */
-  categoryFilteredProducts: ProductModel[] = [];
+  /**
+   * The shown products: those on sale that pass the category filter and the search, read from
+   * the store a page at a time. Only the list follows them: rows arriving redraw nothing else.
+   */
+  readonly shownProducts = new ProductListPages(this.store, 'Error loading product data: ');
   categoryNames: string[] = [];
   selectedOptions: string[] = [];
   /** The search text as it is compared. */
@@ -68,7 +72,6 @@ export class CategoryProductListController extends CartBadgeController {
   // One add at a time: taps that arrive while a line is written would add it again.
   private readonly addGuard = new SaveGuard('Error adding to cart: ', addFailed);
   private stopSearching = (): void => {};
-  private readonly search = new ProductSearch();
 
   override onInit(): void {
     this.stopSearching = this.searchController.subscribe(() => this.searchProducts());
@@ -81,11 +84,6 @@ export class CategoryProductListController extends CartBadgeController {
 
   async initData(): Promise<void> {
     await this.loadProductData();
-    // One line a product, written at once: twenty thousand separate writes take most of a second.
-    debugLog(
-      this.allProducts.map((product) => `Product: ${product.name}, Category: ${product.category}`).join('\n'),
-    );
-    this.categoryNames = categoryNamesOf(this.allProducts);
     this.update();
   }
 
@@ -95,9 +93,9 @@ export class CategoryProductListController extends CartBadgeController {
     try {
       await this.store.initializeDatabase();
       this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
-      this.allProducts = await this.store.getProductsByCategory();
+      this.categoryNames = await this.store.getProductCategoryNames();
       // Ticked categories and the search text stay applied to the fresh list.
-      this.categoryFilteredProducts = filterByCategories(this.allProducts, this.selectedOptions);
+      await this.shownProducts.show(this.filter());
       this.cartItems = await this.store.getCartItems();
     } catch (error) {
       debugLog(`Error loading product data: ${errorText(error)}`);
@@ -109,24 +107,23 @@ export class CategoryProductListController extends CartBadgeController {
 
   filterProductsBySelectedOptions(selected: string[]): void {
     this.selectedOptions = selected;
-    this.categoryFilteredProducts = filterByCategories(this.allProducts, selected);
+    void this.shownProducts.show(this.filter());
     this.update();
   }
 
   /**
-   * Takes the search text. Only the list follows it, through `searchController` and
-   * `shownProducts`: a keystroke redraws the field and the list, not the screen around them.
+   * Takes the search text and asks the store for what it finds. Only the list follows it: a
+   * keystroke redraws the field, and the list when the rows arrive, not the screen around them.
    */
   searchProducts(): void {
-    this.searchQuery = searchQueryOf(this.searchController.text);
+    const query = searchQueryOf(this.searchController.text);
+    if (query === this.searchQuery) return;
+    this.searchQuery = query;
+    void this.shownProducts.show(this.filter());
   }
 
-  /** The list drawn on screen; the screen passes the values it has caught up with. */
-  shownProducts(
-    products: readonly ProductModel[] = this.categoryFilteredProducts,
-    query = this.searchQuery,
-  ): readonly ProductModel[] {
-    return this.search.find(products, query);
+  private filter(): ProductFilter {
+    return { onSaleOnly: true, categories: this.selectedOptions, query: this.searchQuery };
   }
 
   /**

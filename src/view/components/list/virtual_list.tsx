@@ -160,9 +160,10 @@ function VirtualListOf<T>({
 
   const start = view ? Math.max(0, layout.indexAt(view.offset) - overscan) : 0;
   const end = view ? Math.min(items.length, layout.indexAt(view.offset + view.height) + 1 + overscan) : 0;
+  // Told again when the items change: a new list drawn at the same place needs its rows read.
   useEffect(() => {
     if (end > start) onRowsShown?.(start, end);
-  }, [start, end, onRowsShown]);
+  }, [start, end, onRowsShown, items]);
   const drawn: ReactNode[] = [];
   for (let index = start; index < end; index++) {
     const item = items.at(index);

@@ -67,11 +67,7 @@ export function ProductListScreen() {
             <CustomLoader />
           </div>
         ) : (
-          <ShownProducts
-            controller={controller}
-            products={controller.categoryFilteredProducts}
-            currencySymbol={controller.currencySymbol}
-          />
+          <ShownProducts controller={controller} currencySymbol={controller.currencySymbol} />
         )}
       </PullToRefresh>
     </Scaffold>

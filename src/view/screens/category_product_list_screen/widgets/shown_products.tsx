@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { CategoryProductListController } from '../../../../data/controller/product_list_controller/product_list_controller';
 import type { ProductModel } from '../../../../data/model/product/product_model';
 import { ProductRows } from '../../../components/list/product_rows';
@@ -10,25 +10,17 @@ const rowHeight = 120;
 
 interface ShownProductsProps {
   controller: CategoryProductListController;
-  /** The products that pass the category filter, before the search. */
-  products: readonly ProductModel[];
   currencySymbol: string;
 }
 
 /**
- * The products found by the search text, or "Sorry there is no products found". It follows the
- * search field itself, so a keystroke redraws only this list; the list of thousands follows when
- * the browser has time, and rows whose product stays are not drawn again.
+ * The products found for the ticked categories and the search text, or "Sorry there is no
+ * products found". It follows the rows the store sends on its own, so a keystroke redraws only the
+ * field, and this list when its rows arrive; rows whose product stays are not drawn again.
  */
-export const ShownProducts = memo(function ShownProducts({
-  controller,
-  products,
-  currencySymbol,
-}: ShownProductsProps) {
-  const typed = useSyncExternalStore(controller.searchController.subscribe, () => controller.searchQuery);
-  const query = useDeferredValue(typed);
-  const filtered = useDeferredValue(products);
-  const shown = useMemo(() => controller.shownProducts(filtered, query), [controller, filtered, query]);
+export const ShownProducts = memo(function ShownProducts({ controller, currencySymbol }: ShownProductsProps) {
+  const { shownProducts } = controller;
+  const shown = useSyncExternalStore(shownProducts.subscribe, shownProducts.rows);
   const onAddToCart = useCallback(
     (product: ProductModel) => {
       controller.resetFields();
@@ -45,7 +37,12 @@ export const ShownProducts = memo(function ShownProducts({
   if (shown.length === 0) return <NoDataWidget message="Sorry there is no products found" />;
   return (
     <div className="product-list-screen__list">
-      <ProductRows products={shown} rowHeight={rowHeight} renderProduct={renderProduct} />
+      <ProductRows
+        products={shown}
+        rowHeight={rowHeight}
+        renderProduct={renderProduct}
+        onRowsShown={shownProducts.want}
+      />
     </div>
   );
 });
