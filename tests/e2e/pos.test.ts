@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openRoute, sql } from './support/app';
+import { addManyProducts, openRoute, sql } from './support/app';
 import { launchBrowserForFile, screenshot } from './support/browser';
-import { snackBar } from './pages/components';
+import { drawnProductNames, scrollListTo, snackBar } from './pages/components';
 import { signedInWithSampleCatalogue } from './pages/home';
 import {
   categoriesTitle,
@@ -169,6 +169,44 @@ describe('the point of sale', () => {
       await searchProducts(page, 'croissant');
       await expect.poll(listed).toEqual(['Butter Croissant']);
       expect(await field.inputValue()).toBe('croissant');
+    }));
+
+  it('scrolls and jumps through 2,000 more products, searched and filtered, and shows the right rows', () =>
+    withPage(async (page) => {
+      await signedInWithSampleCatalogue(page);
+      await addManyProducts(page, 2000);
+      await openTab(page, 'POS');
+      const list = productsOnSale(page);
+      await list.getByText('Apple').waitFor();
+
+      await scrollListTo(list, 1);
+      await expect.poll(async () => (await drawnProductNames(list)).at(-1)).toBe('Item 1999');
+      const last = productRow(page, 'Item 1999');
+      expect(await last.innerText()).toMatch(/Item 1999\s+Price: \$2\.00\s+Product Code:51999\s+Unit: kg/);
+      expect(await drawnProductNames(list)).not.toContain('Item 1995');
+
+      await scrollListTo(list, 0.5);
+      await expect.poll(async () => (await drawnProductNames(list)).length).toBeGreaterThan(5);
+      const middle = (await drawnProductNames(list)).map((name) => Number(name.replace('Item ', '')));
+      expect(middle.every((number) => number > 800 && number < 1300 && number % 10 !== 5)).toBe(true);
+
+      await searchProducts(page, 'Item 19');
+      await scrollListTo(list, 1);
+      await expect.poll(async () => (await drawnProductNames(list)).at(-1)).toBe('Item 1999');
+      await scrollListTo(list, 0);
+      await expect
+        .poll(async () => (await drawnProductNames(list)).slice(0, 3))
+        .toEqual(['Item 19', 'Item 190', 'Item 191']);
+
+      const filter = await openCategoryFilter(page);
+      await filter.getByRole('checkbox', { name: 'Dairy' }).check();
+      await filter.getByRole('button', { name: 'Done' }).click();
+      await expect
+        .poll(async () => (await drawnProductNames(list)).slice(0, 3))
+        .toEqual(['Item 19', 'Item 191', 'Item 193']);
+      await scrollListTo(list, 1);
+      await expect.poll(async () => (await drawnProductNames(list)).at(-1)).toBe('Item 1999');
+      await screenshot(page, 'pos-many-products-end');
     }));
 
   it('opens the product list from a category card, with a back arrow and nothing ticked', () =>

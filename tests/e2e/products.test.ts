@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { sql } from './support/app';
+import { addManyProducts, sql } from './support/app';
 import { launchBrowserForFile, screenshot } from './support/browser';
-import { snackBar } from './pages/components';
+import { drawnProductNames, scrollListTo, snackBar } from './pages/components';
 import { signedInWithSampleCatalogue } from './pages/home';
 import { openInventory, openInventoryScreen } from './pages/inventory';
 import { productRow } from './pages/pos';
@@ -46,6 +46,41 @@ describe('the product screen', () => {
       await page.getByText('Sorry no product is available.').waitFor();
       await categoryChip(page, 'Frozen').click();
       await list.getByText('Apple').waitFor();
+    }));
+
+  it('scrolls and jumps through 2,000 more products, disabled ones included, by a chip and after an edit', () =>
+    withPage(async (page) => {
+      await signedInWithSampleCatalogue(page);
+      await addManyProducts(page, 2000);
+      await openInventory(page, 'Product');
+      const list = productList(page);
+      await list.getByText('Apple').waitFor();
+
+      await scrollListTo(list, 1);
+      await expect.poll(async () => (await drawnProductNames(list)).at(-1)).toBe('Item 1999');
+      expect(await drawnProductNames(list)).toContain('Item 1995');
+      expect(await productCard(page, 'Item 1995').innerText()).toMatch(
+        /Item 1995\s+Product Code:51995\s+Price:\$2\s+Unit: kg\s+Status: Deactive/,
+      );
+
+      await scrollListTo(list, 0.5);
+      await expect.poll(async () => (await drawnProductNames(list)).length).toBeGreaterThan(5);
+      const middle = (await drawnProductNames(list)).map((name) => Number(name.replace('Item ', '')));
+      expect(middle.every((number) => number > 850 && number < 1150)).toBe(true);
+
+      await scrollListTo(list, 0);
+      await categoryChip(page, 'Dairy').click();
+      await scrollListTo(list, 1);
+      await expect
+        .poll(async () => (await drawnProductNames(list)).slice(-2))
+        .toEqual(['Item 1997', 'Item 1999']);
+
+      const edit = await openProductEdit(page, 'Item 1999');
+      await edit.getByRole('textbox', { name: 'Product Name' }).fill('Item 1999 renamed');
+      await edit.getByRole('button', { name: 'Update' }).click();
+      await edit.waitFor({ state: 'hidden' });
+      await expect.poll(async () => (await drawnProductNames(list)).at(-1)).toBe('Item 1999 renamed');
+      await screenshot(page, 'product-list-many-end');
     }));
 
   it('adds a product with a generated code and a picture, then edits it', () =>

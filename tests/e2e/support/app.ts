@@ -77,6 +77,22 @@ export async function addCartRows(page: Page, count: number): Promise<void> {
   }
 }
 
+/**
+ * Adds `count` products "Item 0", "Item 1", … after those there are: price 2, unit kg, codes
+ * from 50000 on, in the category "Bakery" for even numbers and "Dairy" for odd ones; those whose
+ * number ends in 5 are disabled.
+ */
+export async function addManyProducts(page: Page, count: number): Promise<void> {
+  await sql(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1)
+     INSERT INTO product(name, price, category, uom, imagePath, stock, productCode, status)
+     SELECT 'Item ' || i, '2', CASE i % 2 WHEN 0 THEN 'Bakery' ELSE 'Dairy' END, 'kg', '', '9',
+       CAST(50000 + i AS TEXT), CASE i % 10 WHEN 5 THEN 0 ELSE 1 END FROM n`,
+    [count],
+  );
+}
+
 /** Runs the e-mail sign-in's last-user check for this address, as a sign-in would. */
 export async function signInAs(page: Page, email: string): Promise<void> {
   await appReady(page);

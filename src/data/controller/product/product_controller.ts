@@ -9,6 +9,8 @@ import { FormValidation } from '../../../core/ui/form_validation';
 import { CategoryModel } from '../../model/category/category_model';
 import type { ProductModel } from '../../model/product/product_model';
 import { UomModel } from '../../model/uom/uom_model';
+import type { ProductFilter } from '../../../core/helper/store/product_pages';
+import { ProductListPages } from '../common/product_list_pages';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
 import { showError, showSuccess } from '../common/show_message';
@@ -25,7 +27,10 @@ export class ProductController extends CartBadgeController {
   selectedCategory = '';
   selectedUnit = '';
   isDisable = false;
-  productList: ProductModel[] = [];
+  /** How many products the shop has, disabled ones included, whatever the selected category. */
+  productCount = 0;
+  /** The products of the selected category (all when none is), read a page at a time. */
+  readonly visibleProducts = new ProductListPages(this.store, 'Error loading products: ');
   addImage: string | undefined;
   editImage: string | undefined;
   isLoading = false;
@@ -81,11 +86,23 @@ export class ProductController extends CartBadgeController {
   async getProductList(): Promise<void> {
     try {
       await this.store.initializeDatabase();
-      this.productList = await this.store.getProductsByCategory();
+      this.productCount = await this.store.countProducts({});
+      await this.visibleProducts.show(this.filter());
     } catch (error) {
       debugLog(`Error loading products: ${errorText(error)}`);
     }
     this.update();
+  }
+
+  private filter(): ProductFilter {
+    return { categories: this.selectedCategory === '' ? [] : [this.selectedCategory] };
+  }
+
+  /** The selected category is also the list's filter: a change reads the list again. */
+  private selectCategory(title: string): void {
+    if (title === this.selectedCategory) return;
+    this.selectedCategory = title;
+    void this.visibleProducts.show(this.filter());
   }
 
   async getCurrencyData(): Promise<void> {
@@ -93,15 +110,9 @@ export class ProductController extends CartBadgeController {
     this.update();
   }
 
-  /** The products the list shows: all of them, or those of the selected category. */
-  visibleProducts(products = this.productList, category = this.selectedCategory): ProductModel[] {
-    if (category === '') return products;
-    return products.filter((product) => product.category === category);
-  }
-
   /** A chip was chosen (its title) or the chosen chip was let go (undefined). */
   selectChip(title: string | undefined): void {
-    this.selectedCategory = title ?? '';
+    this.selectCategory(title ?? '');
     this.update();
   }
 
@@ -211,7 +222,7 @@ export class ProductController extends CartBadgeController {
     fields.purchasePrice.text = product.purchasePrice ?? '';
     this.editImage = product.imagePath ?? '';
     this.isDisable = !isOnSale(product);
-    this.selectedCategory = product.category ?? '';
+    this.selectCategory(product.category ?? '');
     this.selectedUnit = product.uom ?? '';
     this.addFields.category = this.selectedCategory;
     this.addFields.unit = this.selectedUnit;
@@ -237,7 +248,7 @@ export class ProductController extends CartBadgeController {
   }
 
   chooseEditCategory(title: string): void {
-    this.selectedCategory = title;
+    this.selectCategory(title);
     this.addFields.category = title;
     this.update();
   }

@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo } from 'react';
+import { useCallback } from 'react';
 import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { useRouteArguments } from '../../components/navigator/route_scope';
 import { ProductController } from '../../../data/controller/product/product_controller';
@@ -6,17 +6,13 @@ import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { customBottomSheet } from '../../components/bottom-sheet/custom_bottom_sheet';
 import { CustomLoader } from '../../components/custom_loader/custom_loader';
-import { ProductRows } from '../../components/list/product_rows';
-import { NoDataWidget } from '../../components/no_data/no_data_widget';
 import { AddAction } from '../inventory/widgets/add_action';
 import { AddProductBottomSheet } from './widgets/add_product_bottom_sheet';
 import { ChipFilter } from './widgets/chip_filter';
 import { EditOrDeleteProductBottomSheet } from './widgets/edit_or_delete_product_bottom_sheet';
-import { ProductCard } from './widgets/product_card';
+import { VisibleProducts } from './widgets/visible_products';
 import './product_screen.css';
 import { Scaffold } from '../../components/scaffold/scaffold';
-
-const rowHeight = 120;
 
 export function ProductScreen() {
   const controller = useController(ProductController, () => new ProductController());
@@ -28,15 +24,10 @@ export function ProductScreen() {
       if (typeof codeToAdd === 'string') controller.showAddProductBottomSheet(openAddSheet, codeToAdd);
     });
   });
-  // A chip answers at once; the list of thousands follows when the browser has time.
-  const category = useDeferredValue(controller.selectedCategory);
-  const { productList } = controller;
-  const products = useMemo(
-    () => controller.visibleProducts(productList, category),
-    [controller, productList, category],
+  const openEditSheet = useCallback(
+    (id: number) => customBottomSheet(<EditOrDeleteProductBottomSheet id={id} />, 'Update product'),
+    [],
   );
-  const openEditSheet = (id: number) =>
-    customBottomSheet(<EditOrDeleteProductBottomSheet id={id} />, 'Update product');
   return (
     <Scaffold
       appBar={
@@ -61,30 +52,18 @@ export function ProductScreen() {
         </div>
       ) : (
         <>
-          {controller.productList.length > 0 && (
+          {controller.productCount > 0 && (
             <ChipFilter
               categories={controller.categoryList}
               selected={controller.selectedCategory}
               onChanged={(title) => controller.selectChip(title)}
             />
           )}
-          {products.length === 0 ? (
-            <NoDataWidget message="Sorry no product is available." />
-          ) : (
-            <div className="product-screen__list">
-              <ProductRows
-                products={products}
-                rowHeight={rowHeight}
-                renderProduct={(product) => (
-                  <ProductCard
-                    product={product}
-                    currencySymbol={controller.currencySymbol}
-                    onEdit={() => controller.showEditOrDeleteBottomSheet(product, openEditSheet)}
-                  />
-                )}
-              />
-            </div>
-          )}
+          <VisibleProducts
+            controller={controller}
+            currencySymbol={controller.currencySymbol}
+            openEditSheet={openEditSheet}
+          />
         </>
       )}
     </Scaffold>
