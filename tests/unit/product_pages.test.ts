@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '../../src/core/helper/database_helper';
 import type { ProductFilter } from '../../src/core/helper/store/product_pages';
-import {
-  categoryNamesOf,
-  filterByCategories,
-  ProductSearch,
-  searchQueryOf,
-} from '../../src/data/controller/product_list_controller/product_search';
+import { searchQueryOf } from '../../src/data/controller/product_list_controller/product_search';
+import { categoryNamesOf, filterByCategories, searchProducts } from './support/product_list_rules';
 import type { ProductModel } from '../../src/data/model/product/product_model';
 import { nameIndexQueryOf, searchConditionOf } from '../../src/core/helper/product_search_index';
 import { restoreTableFile } from '../../src/core/backup/table_restore';
@@ -52,7 +48,7 @@ async function shopWithCatalogue(): Promise<{ helper: DatabaseHelper; all: Produ
 
 /** The point of sale's list as it is worked out in memory from every product. */
 function shownAtTill(all: readonly ProductModel[], categories: readonly string[], text: string) {
-  return new ProductSearch().find(filterByCategories(all, categories), searchQueryOf(text));
+  return searchProducts(filterByCategories(all, categories), searchQueryOf(text));
 }
 
 const ids = (products: readonly ProductModel[]) => products.map((product) => product.id);
@@ -224,7 +220,7 @@ describe('the search after products are written', () => {
 
     for (const query of queries) {
       expect(ids(await helper.readProductPage({ query }, { offset: 0 }, 100)), query).toEqual(
-        ids(new ProductSearch().find(all, query)),
+        ids(searchProducts(all, query)),
       );
     }
     // Both indexes hold exactly the products' names and codes, nothing left over.
