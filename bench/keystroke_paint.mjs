@@ -1,6 +1,7 @@
 // One real key press in the POS search field, timed from the key event to the paint that shows the
-// list it found; the floor takes the same key in a bare field in the same page, filters the same
-// rows, draws as many rows as the app has on screen with plain DOM, and waits for the same paint.
+// list it found; the floor takes the same key in a bare field in the same page, finds the same
+// rows (filtering rows read before, or asking the worker for a screenful), draws as many rows as
+// the app has on screen with plain DOM, and waits for the same paint.
 
 const listSelector = '.shell__body ul[aria-label="Products"]';
 
@@ -39,14 +40,17 @@ async function pressAndWait(page, key, target) {
   return page.evaluate(() => window.benchPainted);
 }
 
-/** The app: the POS search field, empty, with the list showing `allText` first. */
-export async function timeAppKeyToPaint(page, key, firstText, allText) {
+/**
+ * The app: the POS search field holding `typed` (empty by default), with the list showing
+ * `shownFirst` first, when `key` is pressed.
+ */
+export async function timeAppKeyToPaint(page, key, firstText, shownFirst, typed = '') {
   const field = page.locator('.shell__body input[aria-label="Search Product"]');
-  await field.fill('');
+  await field.fill(typed);
   await page.waitForFunction(
-    ({ listSelector, allText }) =>
-      document.querySelector(`${listSelector} li`)?.textContent.includes(allText),
-    { listSelector, allText },
+    ({ listSelector, shownFirst }) =>
+      document.querySelector(`${listSelector} li`)?.textContent.includes(shownFirst),
+    { listSelector, shownFirst },
   );
   return pressAndWait(page, key, {
     fieldSelector: '.shell__body input[aria-label="Search Product"]',
@@ -55,43 +59,57 @@ export async function timeAppKeyToPaint(page, key, firstText, allText) {
   });
 }
 
-/** The floor: a bare field and list laid over the app, answering the key with plain DOM. */
-export async function timeBareKeyToPaint(page, key, firstText) {
-  await page.evaluate(async (listSelector) => {
-    const drawn = document.querySelectorAll(`${listSelector} li`).length;
-    const rows = await window.tallyboxTest.all('SELECT * FROM product');
-    const bare = document.createElement('div');
-    bare.id = 'bench-bare';
-    bare.style.cssText = 'position:fixed;inset:0;background:#fff;overflow:auto;z-index:10000';
-    const field = document.createElement('input');
-    const list = document.createElement('ul');
-    bare.append(field, list);
-    document.body.append(bare);
-    const row = (product) => {
-      const item = document.createElement('li');
-      item.style.height = '120px';
-      const lines = [
-        product.name,
-        `Price: $${product.price}`,
-        `Product Code:${product.productCode}`,
-        `Unit: ${product.uom}`,
-      ];
-      for (const text of lines)
-        item.append(Object.assign(document.createElement('span'), { textContent: text }));
-      item.append(Object.assign(document.createElement('button'), { textContent: 'Add to Cart' }));
-      return item;
-    };
-    const draw = (query) => {
-      const shown = rows.filter(
-        (product) =>
-          product.status === 1 &&
-          (query === '' || product.name.toLowerCase().includes(query) || product.productCode.includes(query)),
-      );
-      list.replaceChildren(...shown.slice(0, drawn).map(row));
-    };
-    draw('');
-    field.addEventListener('input', () => draw(field.value.toLowerCase().trim()));
-  }, listSelector);
+/**
+ * The floor: a bare field and list laid over the app, answering the key with plain DOM. It
+ * filters every row read beforehand, or, `byQuery`, asks the worker for one screenful with a
+ * plain scan that stops at the screen's last row.
+ */
+export async function timeBareKeyToPaint(page, key, firstText, { byQuery = false, typed = '' } = {}) {
+  await page.evaluate(
+    async ({ listSelector, byQuery, typed }) => {
+      const drawn = document.querySelectorAll(`${listSelector} li`).length;
+      const rows = byQuery ? [] : await window.tallyboxTest.all('SELECT * FROM product');
+      const bare = document.createElement('div');
+      bare.id = 'bench-bare';
+      bare.style.cssText = 'position:fixed;inset:0;background:#fff;overflow:auto;z-index:10000';
+      const field = document.createElement('input');
+      const list = document.createElement('ul');
+      bare.append(field, list);
+      document.body.append(bare);
+      const row = (product) => {
+        const item = document.createElement('li');
+        item.style.height = '120px';
+        const lines = [
+          product.name,
+          `Price: $${product.price}`,
+          `Product Code:${product.productCode}`,
+          `Unit: ${product.uom}`,
+        ];
+        for (const text of lines)
+          item.append(Object.assign(document.createElement('span'), { textContent: text }));
+        item.append(Object.assign(document.createElement('button'), { textContent: 'Add to Cart' }));
+        return item;
+      };
+      const find = async (query) =>
+        byQuery
+          ? window.tallyboxTest.all(
+              'SELECT * FROM product WHERE status = 1 AND (instr(lower(name), ?) > 0 OR instr(productCode, ?) > 0) ORDER BY id LIMIT ?',
+              [query, query, drawn],
+            )
+          : rows.filter(
+              (product) =>
+                product.status === 1 &&
+                (query === '' ||
+                  product.name.toLowerCase().includes(query) ||
+                  product.productCode.includes(query)),
+            );
+      const draw = async (query) => list.replaceChildren(...(await find(query)).slice(0, drawn).map(row));
+      field.value = typed;
+      await draw(typed);
+      field.addEventListener('input', () => void draw(field.value.toLowerCase().trim()));
+    },
+    { listSelector, byQuery, typed },
+  );
   const time = await pressAndWait(page, key, {
     fieldSelector: '#bench-bare input',
     watchSelector: '#bench-bare ul',

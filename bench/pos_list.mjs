@@ -77,7 +77,7 @@ const timeBareFilter = (page, query) =>
   }, query);
 
 /** A phone page on a shop of `productCount` products, at Home. */
-async function atHome(browser, url, productCount) {
+export async function atHome(browser, url, productCount) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);

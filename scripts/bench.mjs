@@ -12,6 +12,7 @@ import { benchBackup } from '../bench/backup.mjs';
 import { benchDamageHistory } from '../bench/damage_history.mjs';
 import { benchInvoiceList } from '../bench/invoice_list.mjs';
 import { benchListMemory } from '../bench/list_memory.mjs';
+import { benchPosKeystroke } from '../bench/pos_keystroke.mjs';
 import { benchPosList } from '../bench/pos_list.mjs';
 import { benchProductScreen } from '../bench/product_screen.mjs';
 import { benchReportScreen } from '../bench/report_screen.mjs';
@@ -143,6 +144,7 @@ try {
   console.log(`initial JavaScript, gzipped: ${(initialScriptBytes() / 1024).toFixed(1)} KiB`);
   await benchProductScreen(browser, `${withHooks.url}/`, rounds, median, line);
   await benchPosList(browser, `${withHooks.url}/`, rounds, median, line);
+  await benchPosKeystroke(browser, `${withHooks.url}/`, rounds, median, line);
   await benchReportScreen(browser, `${withHooks.url}/`, rounds, median, line);
   await benchInvoiceList(browser, `${withHooks.url}/`, rounds, median, line);
   await benchStockScreen(browser, `${withHooks.url}/`, rounds, median, line);

@@ -4,7 +4,11 @@ import type { ProductFilter } from '../../src/core/helper/store/product_pages';
 import { searchQueryOf } from '../../src/data/controller/product_list_controller/product_search';
 import { categoryNamesOf, filterByCategories, searchProducts } from './support/product_list_rules';
 import type { ProductModel } from '../../src/data/model/product/product_model';
-import { nameIndexQueryOf, searchConditionOf } from '../../src/core/helper/product_search_index';
+import {
+  holdsCapitalPattern,
+  nameIndexQueryOf,
+  searchConditionOf,
+} from '../../src/core/helper/product_search_index';
 import { restoreTableFile } from '../../src/core/backup/table_restore';
 import { generateSampleData } from '../../src/data/controller/auth/sample_catalogue';
 import { setUpTestDatabase } from './support/test_database';
@@ -31,6 +35,8 @@ const catalogue: readonly [string | null, string | null, string | null, number |
   ['İstanbul ABİ', 'Books', 'tr1', 1],
   ['ᲑᲘᲜᲐ', 'Books', 'ka1', 1],
   ['Tea "special"', 'Drinks', 'q"1', 1],
+  ['Rice 100% ', 'Grocery', 'a_b', 1],
+  ['Rice 1000', 'Grocery', 'axb', 1],
 ];
 
 async function shopWithCatalogue(): Promise<{ helper: DatabaseHelper; all: ProductModel[] }> {
@@ -78,6 +84,11 @@ describe('product lists read from SQL', () => {
     ['a missing code reads null', [], 'nul'],
     ['quotes', [], '"spe'],
     ['one letter', [], 'e'],
+    ['two letters of an accented capital', [], 'äp'],
+    ['two Cyrillic letters of a capital', [], 'мо'],
+    ['two Georgian letters of capitals', [], 'ბი'],
+    ['a per cent sign, which matches only itself', [], '0%'],
+    ['an underscore, which matches only itself', [], 'a_'],
   ])('the till with %s shows what the in-memory rules show', async (_case, categories, text) => {
     const { helper, all } = await shopWithCatalogue();
     const filter: ProductFilter = { onSaleOnly: true, categories, query: searchQueryOf(text) };
@@ -138,6 +149,20 @@ describe('the search index', () => {
     );
     expect(details).not.toContain('SCAN product');
     expect(ids(await helper.readProductPage({ query: 'tea' }, { offset: 0 }, 50))).toHaveLength(4);
+  });
+
+  it('knows every letter beyond ASCII that has a lower case of its own for a capital', async () => {
+    await database.open();
+    const missed: string[] = [];
+    for (let point = 0x80; point <= 0x10ffff; point++) {
+      if (point >= 0xd800 && point <= 0xdfff) continue;
+      const letter = String.fromCodePoint(point);
+      if (letter.toLowerCase() === letter) continue;
+      const row = await database.db.get('SELECT ? GLOB ? AS held', [`a${letter}b`, holdsCapitalPattern]);
+      if (row?.held !== 1) missed.push(letter);
+    }
+
+    expect(missed).toEqual([]);
   });
 
   it("finds each capital letter's lower case, unless the query is one the index is not asked", async () => {

@@ -118,14 +118,50 @@ export interface SearchCondition {
   params: SqlParams;
 }
 
-// The exact test, which the indexes only narrow: SQLite's `lower()` is exact for names of plain
-// ASCII, the app's own lower-casing for the others. A missing code reads as the text null.
-const nameHolds = `instr(CASE WHEN octet_length(name) = length(name) THEN lower(name) ELSE unicode_lower(name) END, ?) > 0`;
+// Every letter that has a lower case of its own, ASCII aside, with the gaps between them closed:
+// a name holding none lower-cases in JavaScript just as SQLite's ASCII folding does. A test checks
+// every such letter against it.
+const capitalRanges: readonly [number, number][] = [
+  [0xc0, 0x24e],
+  [0x370, 0x556],
+  [0x10a0, 0x10cd],
+  [0x13a0, 0x13f5],
+  [0x1c89, 0x1cbf],
+  [0x1e00, 0x1ffc],
+  [0x2126, 0x2183],
+  [0x24b6, 0x24cf],
+  [0x2c00, 0x2cf2],
+  [0xa640, 0xa69a],
+  [0xa722, 0xa7f5],
+  [0xff21, 0xff3a],
+  [0x10400, 0x10427],
+  [0x104b0, 0x104d3],
+  [0x10570, 0x10595],
+  [0x10c80, 0x10cb2],
+  [0x10d50, 0x10d65],
+  [0x118a0, 0x118bf],
+  [0x16e40, 0x16e5f],
+  [0x16ea0, 0x16eb8],
+  [0x1e900, 0x1e921],
+];
+export const holdsCapitalPattern = `*[${capitalRanges
+  .map(([first, last]) => `${String.fromCodePoint(first)}-${String.fromCodePoint(last)}`)
+  .join('')}]*`;
+
+const likePatternOf = (query: string) => `%${query.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
+
+// The exact test, which the indexes only narrow. SQLite's LIKE folds A to Z alone, which is exact
+// unless the name holds a capital beyond ASCII; only such names are lower-cased by the app's own
+// rule. A missing code reads as the text null.
+const nameHolds = `(name LIKE ? ESCAPE '\\' OR (octet_length(name) > length(name) AND name GLOB ? AND instr(unicode_lower(name), ?) > 0))`;
 const codeHolds = `instr(coalesce(productCode, 'null'), ?) > 0`;
 
 /** The products whose lower-cased name or whose code as stored contains `query` (lower case, trimmed). */
 export function searchConditionOf(query: string): SearchCondition {
-  const exact = { sql: `(${nameHolds} OR ${codeHolds})`, params: [query, query] };
+  const exact = {
+    sql: `(${nameHolds} OR ${codeHolds})`,
+    params: [likePatternOf(query), holdsCapitalPattern, query, query],
+  };
   const nameQuery = nameIndexQueryOf(query);
   if (nameQuery === undefined) return exact;
   const candidates = [

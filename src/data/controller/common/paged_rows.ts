@@ -10,6 +10,8 @@ export interface RowSource<T> {
 export interface PagedRowsOptions<T> {
   /** How many rows the list has in all. */
   count: number;
+  /** The first page, when it was read already. */
+  firstPage?: readonly T[];
   readPage: (start: PageStart, limit: number) => Promise<readonly T[]>;
   /** The row's id, by which the page after it is read. */
   idOf: (row: T) => number;
@@ -37,6 +39,7 @@ export class PagedRows<T> {
   constructor(private readonly options: PagedRowsOptions<T>) {
     this.pageSize = options.pageSize ?? 50;
     this.pagesKept = options.pagesKept ?? 12;
+    if (options.firstPage) this.pages.set(0, options.firstPage);
     this.shown = this.snapshot();
   }
 

@@ -4,20 +4,22 @@ import { debugLog, errorText } from '../../../core/utils/debug_log';
 import type { ProductModel } from '../../model/product/product_model';
 import { PagedRows, type RowSource } from './paged_rows';
 
-// The rows a phone shows at once, and some: read with the count, before the list draws.
-const firstRows = 20;
+const pageSize = 50;
 
 /**
- * The products a list shows for its filter, counted and read a page at a time from the store.
- * A new filter starts a new count and first page; the answers of an earlier filter that arrive
- * after it are dropped, so the rows shown always belong to the filter asked last. Until the new
- * rows are there, the list keeps those it had; a failed read keeps them too.
+ * The products a list shows for its filter, read a page at a time from the store. A new filter
+ * reads its first page, shows it, and then counts: a short search finds most products and its
+ * page is read at once, while its count goes through them all. One filter is read at a time; of
+ * those asked meanwhile only the last is read, and the answers of a filter that is no longer
+ * the last are dropped, so the rows shown always belong to the filter asked last. Until its rows
+ * are there, the list keeps those it had; a failed read keeps them too.
  */
 export class ProductListPages {
   private shown: RowSource<ProductModel> = [];
   private paged: PagedRows<ProductModel> | undefined;
   private asked = 0;
-  private showing: Promise<void> = Promise.resolve();
+  private waiting: ProductFilter | undefined;
+  private reading: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -34,16 +36,17 @@ export class ProductListPages {
     return () => this.listeners.delete(listener);
   };
 
-  /** Counts and reads the first rows of the filter; settles when they are shown or dropped. */
+  /** Reads the filter's rows; settles when the rows of the filter asked last are shown (or failed). */
   show(filter: ProductFilter): Promise<void> {
-    const ask = ++this.asked;
-    this.showing = this.read(ask, filter);
-    return this.showing;
+    this.asked++;
+    this.waiting = filter;
+    this.reading ??= this.readWaiting().finally(() => (this.reading = undefined));
+    return this.reading;
   }
 
   /** Settles when the rows of the filter asked last are shown. */
   whenShown(): Promise<void> {
-    return this.showing;
+    return this.reading ?? Promise.resolve();
   }
 
   /** The rows from `start` up to, not including, `end` are in view: they are read if not held. */
@@ -51,17 +54,33 @@ export class ProductListPages {
     void this.paged?.want(start, end);
   };
 
-  private async read(ask: number, filter: ProductFilter): Promise<void> {
-    let count: number;
-    try {
-      count = await this.store.countProducts(filter);
-    } catch (error) {
-      debugLog(`${this.failureText}${errorText(error)}`);
-      return;
+  private async readWaiting(): Promise<void> {
+    for (let filter = this.waiting; filter; filter = this.waiting) {
+      this.waiting = undefined;
+      try {
+        await this.read(this.asked, filter);
+      } catch (error) {
+        debugLog(`${this.failureText}${errorText(error)}`);
+      }
     }
+  }
+
+  private async read(ask: number, filter: ProductFilter): Promise<void> {
+    const firstPage = await this.store.readProductPage(filter, { offset: 0 }, pageSize);
     if (ask !== this.asked) return;
+    // A first page that is not full is the whole list; a full one is shown with what it holds until counted.
+    this.showPages(filter, firstPage.length, firstPage);
+    if (firstPage.length < pageSize) return;
+    const count = await this.store.countProducts(filter);
+    if (ask !== this.asked) return;
+    this.showPages(filter, count, firstPage);
+  }
+
+  private showPages(filter: ProductFilter, count: number, firstPage: readonly ProductModel[]): void {
     const paged: PagedRows<ProductModel> = new PagedRows({
       count,
+      firstPage,
+      pageSize,
       readPage: (start, limit) => this.store.readProductPage(filter, start, limit),
       idOf: (product) => product.id ?? 0,
       onRead: (rows) => {
@@ -69,16 +88,11 @@ export class ProductListPages {
       },
       failureText: this.failureText,
     });
-    await paged.want(0, firstRows);
-    if (ask !== this.asked) return;
-    // The failed read was logged; the list keeps what it showed.
-    if (count > 0 && paged.rows.at(0) === undefined) return;
     this.paged = paged;
     this.set(paged.rows);
   }
 
   private set(rows: RowSource<ProductModel>): void {
-    if (rows === this.shown) return;
     this.shown = rows;
     for (const listener of [...this.listeners]) listener();
   }
