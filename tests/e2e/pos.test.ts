@@ -190,9 +190,14 @@ describe('the point of sale', () => {
       const middle = (await drawnProductNames(list)).map((name) => Number(name.replace('Item ', '')));
       expect(middle.every((number) => number > 800 && number < 1300 && number % 10 !== 5)).toBe(true);
 
+      // A search is counted a moment after its first page shows: the list grows then.
       await searchProducts(page, 'Item 19');
-      await scrollListTo(list, 1);
-      await expect.poll(async () => (await drawnProductNames(list)).at(-1)).toBe('Item 1999');
+      await expect
+        .poll(async () => {
+          await scrollListTo(list, 1);
+          return (await drawnProductNames(list)).at(-1);
+        })
+        .toBe('Item 1999');
       await scrollListTo(list, 0);
       await expect
         .poll(async () => (await drawnProductNames(list)).slice(0, 3))
@@ -204,8 +209,12 @@ describe('the point of sale', () => {
       await expect
         .poll(async () => (await drawnProductNames(list)).slice(0, 3))
         .toEqual(['Item 19', 'Item 191', 'Item 193']);
-      await scrollListTo(list, 1);
-      await expect.poll(async () => (await drawnProductNames(list)).at(-1)).toBe('Item 1999');
+      await expect
+        .poll(async () => {
+          await scrollListTo(list, 1);
+          return (await drawnProductNames(list)).at(-1);
+        })
+        .toBe('Item 1999');
       await screenshot(page, 'pos-many-products-end');
     }));
 

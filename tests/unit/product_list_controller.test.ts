@@ -124,8 +124,10 @@ describe('browsing the products on sale', () => {
       Array.from({ length: 300 }, (_, index): Product => [`Tea ${index}`, 'Drinks', `t${index}`, 1]),
     );
     const controller = await openList();
-    controller.searchController.text = 'tea';
     const rows = () => controller.shownProducts.rows();
+    await controller.shownProducts.show({ onSaleOnly: true, query: 'tea' });
+    // The first page is shown at once; the count follows.
+    expect(rows().length).toBe(50);
     await controller.shownProducts.whenShown();
 
     expect(rows().length).toBe(300);

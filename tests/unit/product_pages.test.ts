@@ -4,11 +4,7 @@ import type { ProductFilter } from '../../src/core/helper/store/product_pages';
 import { searchQueryOf } from '../../src/data/controller/product_list_controller/product_search';
 import { categoryNamesOf, filterByCategories, searchProducts } from './support/product_list_rules';
 import type { ProductModel } from '../../src/data/model/product/product_model';
-import {
-  holdsCapitalPattern,
-  nameIndexQueryOf,
-  searchConditionOf,
-} from '../../src/core/helper/product_search_index';
+import { nameIndexQueryOf, searchConditionOf } from '../../src/core/helper/product_search_index';
 import { restoreTableFile } from '../../src/core/backup/table_restore';
 import { generateSampleData } from '../../src/data/controller/auth/sample_catalogue';
 import { setUpTestDatabase } from './support/test_database';
@@ -151,15 +147,25 @@ describe('the search index', () => {
     expect(ids(await helper.readProductPage({ query: 'tea' }, { offset: 0 }, 50))).toHaveLength(4);
   });
 
-  it('knows every letter beyond ASCII that has a lower case of its own for a capital', async () => {
-    await database.open();
-    const missed: string[] = [];
+  it('finds every capital beyond ASCII by its lower case, alone and within a word, as the in-memory search does', async () => {
+    const helper = await database.open();
+    const capitals: string[] = [];
     for (let point = 0x80; point <= 0x10ffff; point++) {
       if (point >= 0xd800 && point <= 0xdfff) continue;
       const letter = String.fromCodePoint(point);
-      if (letter.toLowerCase() === letter) continue;
-      const row = await database.db.get('SELECT ? GLOB ? AS held', [`a${letter}b`, holdsCapitalPattern]);
-      if (row?.held !== 1) missed.push(letter);
+      if (letter.toLowerCase() !== letter) capitals.push(letter);
+    }
+    await database.db.runEach(
+      'INSERT INTO product(name, productCode) VALUES (?, ?)',
+      capitals.map((capital, index) => [`x${capital}y`, `c${index}`]),
+    );
+    const all = await helper.getProductsByCategory();
+    const missed: string[] = [];
+    for (const capital of capitals) {
+      for (const query of [capital.toLowerCase(), `x${capital.toLowerCase()}y`]) {
+        const found = await helper.readProductPage({ query }, { offset: 0 }, 100);
+        if (ids(found).join() !== ids(searchProducts(all, query)).join()) missed.push(query);
+      }
     }
 
     expect(missed).toEqual([]);

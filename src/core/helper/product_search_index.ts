@@ -118,9 +118,8 @@ export interface SearchCondition {
   params: SqlParams;
 }
 
-// Every letter that has a lower case of its own, ASCII aside, with the gaps between them closed:
-// a name holding none lower-cases in JavaScript just as SQLite's ASCII folding does. A test checks
-// every such letter against it.
+// Every letter beyond ASCII that lower-cases to another, with the gaps between them closed. A test
+// checks every such letter.
 const capitalRanges: readonly [number, number][] = [
   [0xc0, 0x24e],
   [0x370, 0x556],
@@ -144,24 +143,73 @@ const capitalRanges: readonly [number, number][] = [
   [0x16ea0, 0x16eb8],
   [0x1e900, 0x1e921],
 ];
-export const holdsCapitalPattern = `*[${capitalRanges
-  .map(([first, last]) => `${String.fromCodePoint(first)}-${String.fromCodePoint(last)}`)
-  .join('')}]*`;
 
+let preimages: Map<string, string> | undefined;
+
+/** The letters other than `letter` whose lower case holds it: its capitals. */
+function capitalsOf(letter: string): string {
+  if (!preimages) {
+    const found = new Map<string, string>();
+    const ranges: readonly [number, number][] = [[0x41, 0x5a], ...capitalRanges];
+    for (const [first, last] of ranges) {
+      for (let point = first; point <= last; point++) {
+        const capital = String.fromCodePoint(point);
+        for (const lower of new Set(capital.toLowerCase())) {
+          if (lower !== capital) found.set(lower, (found.get(lower) ?? '') + capital);
+        }
+      }
+    }
+    // At the end of a word a capital sigma lower-cases to the final one.
+    found.set('ς', `${found.get('ς') ?? ''}Σ`);
+    preimages = found;
+  }
+  return preimages.get(letter) ?? '';
+}
+
+const isAscii = (letter: string) => letter.charCodeAt(0) < 0x80;
 const likePatternOf = (query: string) => `%${query.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
+const globLetterOf = (letter: string) => {
+  const capitals = capitalsOf(letter);
+  if (capitals !== '') return `[${letter}${capitals}]`;
+  return '*?['.includes(letter) ? `[${letter}]` : letter;
+};
+// A capital sigma lower-cases to either sigma by its place in the word, the dotted capital I to an
+// i and a combining dot: letter by letter, a name holding them is only a candidate.
+const lowersByPlace = /[σςi]/;
+const combiningDot = '\u0307';
 
-// The exact test, which the indexes only narrow. SQLite's LIKE folds A to Z alone, which is exact
-// unless the name holds a capital beyond ASCII; only such names are lower-cased by the app's own
-// rule. A missing code reads as the text null.
-const nameHolds = `(name LIKE ? ESCAPE '\\' OR (octet_length(name) > length(name) AND name GLOB ? AND instr(unicode_lower(name), ?) > 0))`;
+/**
+ * The names whose lower case holds the query. SQLite's LIKE folds A to Z alone, which is exact
+ * unless a letter of the query has a capital beyond ASCII; then a name beyond ASCII is also
+ * matched letter by letter against each letter and its capitals, and, where a capital lower-cases
+ * by its place, by the app's own lower-casing.
+ */
+function nameConditionOf(query: string): SearchCondition {
+  const like = likePatternOf(query);
+  const letters = [...query];
+  if (!letters.some((letter) => [...capitalsOf(letter)].some((capital) => !isAscii(capital)))) {
+    return { sql: "name LIKE ? ESCAPE '\\'", params: [like] };
+  }
+  const beyondAscii = "name LIKE ? ESCAPE '\\' OR (octet_length(name) > length(name) AND";
+  if (query.includes(combiningDot)) {
+    return { sql: `(${beyondAscii} instr(unicode_lower(name), ?) > 0))`, params: [like, query] };
+  }
+  const glob = `*${letters.map(globLetterOf).join('')}*`;
+  if (!lowersByPlace.test(query)) return { sql: `(${beyondAscii} name GLOB ?))`, params: [like, glob] };
+  return {
+    sql: `(${beyondAscii} name GLOB ? AND instr(unicode_lower(name), ?) > 0))`,
+    params: [like, glob, query],
+  };
+}
+
+// A missing code reads as the text null.
 const codeHolds = `instr(coalesce(productCode, 'null'), ?) > 0`;
 
 /** The products whose lower-cased name or whose code as stored contains `query` (lower case, trimmed). */
 export function searchConditionOf(query: string): SearchCondition {
-  const exact = {
-    sql: `(${nameHolds} OR ${codeHolds})`,
-    params: [likePatternOf(query), holdsCapitalPattern, query, query],
-  };
+  // The exact test, which the indexes only narrow.
+  const name = nameConditionOf(query);
+  const exact = { sql: `(${name.sql} OR ${codeHolds})`, params: [...name.params, query] };
   const nameQuery = nameIndexQueryOf(query);
   if (nameQuery === undefined) return exact;
   const candidates = [

@@ -5,11 +5,15 @@ import type { ProductModel } from '../../model/product/product_model';
 import { PagedRows, type RowSource } from './paged_rows';
 
 const pageSize = 50;
+// How long a search's full first page waits before it is counted: a count may go through every
+// product, and while keys keep coming it would hold up the next key's page.
+const countAfterMs = 150;
 
 /**
  * The products a list shows for its filter, read a page at a time from the store. A new filter
- * reads its first page, shows it, and then counts: a short search finds most products and its
- * page is read at once, while its count goes through them all. One filter is read at a time; of
+ * reads its first page and its count; a search shows its first page before it is counted,
+ * which happens only when no other filter was asked for a moment: a short search finds most
+ * products and its page is read at once, while its count goes through them all. One filter is read at a time; of
  * those asked meanwhile only the last is read, and the answers of a filter that is no longer
  * the last are dropped, so the rows shown always belong to the filter asked last. Until its rows
  * are there, the list keeps those it had; a failed read keeps them too.
@@ -20,6 +24,8 @@ export class ProductListPages {
   private asked = 0;
   private waiting: ProductFilter | undefined;
   private reading: Promise<void> | undefined;
+  private wake: (() => void) | undefined;
+  private readonly firstShown: (() => void)[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -36,15 +42,23 @@ export class ProductListPages {
     return () => this.listeners.delete(listener);
   };
 
-  /** Reads the filter's rows; settles when the rows of the filter asked last are shown (or failed). */
+  /**
+   * Reads the filter's rows; settles when the first rows of the filter asked last are shown (or
+   * could not be read), before they are counted.
+   */
   show(filter: ProductFilter): Promise<void> {
     this.asked++;
     this.waiting = filter;
-    this.reading ??= this.readWaiting().finally(() => (this.reading = undefined));
-    return this.reading;
+    this.wake?.();
+    const shown = new Promise<void>((resolve) => this.firstShown.push(resolve));
+    this.reading ??= this.readWaiting().finally(() => {
+      this.reading = undefined;
+      this.settleFirstShown();
+    });
+    return shown;
   }
 
-  /** Settles when the rows of the filter asked last are shown. */
+  /** Settles when the rows of the filter asked last are shown and counted. */
   whenShown(): Promise<void> {
     return this.reading ?? Promise.resolve();
   }
@@ -68,9 +82,22 @@ export class ProductListPages {
   private async read(ask: number, filter: ProductFilter): Promise<void> {
     const firstPage = await this.store.readProductPage(filter, { offset: 0 }, pageSize);
     if (ask !== this.asked) return;
-    // A first page that is not full is the whole list; a full one is shown with what it holds until counted.
-    this.showPages(filter, firstPage.length, firstPage);
-    if (firstPage.length < pageSize) return;
+    // A first page that is not full is the whole list.
+    if (firstPage.length < pageSize) {
+      this.showPages(filter, firstPage.length, firstPage);
+      return;
+    }
+    // A search shows what its first page holds until counted; any other list, read again after a
+    // change, keeps its length and its place until then.
+    if (filter.query) {
+      this.showPages(filter, firstPage.length, firstPage);
+      await new Promise<void>((resolve) => {
+        this.wake = resolve;
+        setTimeout(resolve, countAfterMs);
+      });
+      this.wake = undefined;
+      if (ask !== this.asked) return;
+    }
     const count = await this.store.countProducts(filter);
     if (ask !== this.asked) return;
     this.showPages(filter, count, firstPage);
@@ -90,6 +117,11 @@ export class ProductListPages {
     });
     this.paged = paged;
     this.set(paged.rows);
+    this.settleFirstShown();
+  }
+
+  private settleFirstShown(): void {
+    for (const settle of this.firstShown.splice(0)) settle();
   }
 
   private set(rows: RowSource<ProductModel>): void {
