@@ -15,7 +15,8 @@ describe('opening the database', () => {
   it('creates the ten tables with their declared columns at the latest version', async () => {
     await database.open();
     const tables = await database.db.all(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid",
+      // The search index's own tables aside.
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' AND name NOT IN (SELECT name FROM pragma_table_list WHERE type != 'table') ORDER BY rowid",
     );
     expect(tables.map((table) => table.name)).toEqual([
       'uom',

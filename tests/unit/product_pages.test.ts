@@ -126,6 +126,27 @@ describe('product lists read from SQL', () => {
   });
 });
 
+/** Every letter beyond ASCII that lower-cases to another: the capitals, titlecase letters and the like. */
+function capitalLetters(): string[] {
+  const capitals: string[] = [];
+  for (let point = 0x80; point <= 0x10ffff; point++) {
+    if (point >= 0xd800 && point <= 0xdfff) continue;
+    const letter = String.fromCodePoint(point);
+    if (letter.toLowerCase() !== letter) capitals.push(letter);
+  }
+  return capitals;
+}
+
+/** A shop with one product named x, the capital, y for each capital. */
+async function shopOfCapitals(capitals: readonly string[]): Promise<DatabaseHelper> {
+  const helper = await database.open();
+  await database.db.runEach(
+    'INSERT INTO product(name, productCode) VALUES (?, ?)',
+    capitals.map((capital, index) => [`x${capital}y`, `c${index}`]),
+  );
+  return helper;
+}
+
 describe('the search index', () => {
   it('serves a search of three letters or more, with the category and the page', async () => {
     const { helper } = await shopWithCatalogue();
@@ -148,17 +169,8 @@ describe('the search index', () => {
   });
 
   it('finds every capital beyond ASCII by its lower case, alone and within a word, as the in-memory search does', async () => {
-    const helper = await database.open();
-    const capitals: string[] = [];
-    for (let point = 0x80; point <= 0x10ffff; point++) {
-      if (point >= 0xd800 && point <= 0xdfff) continue;
-      const letter = String.fromCodePoint(point);
-      if (letter.toLowerCase() !== letter) capitals.push(letter);
-    }
-    await database.db.runEach(
-      'INSERT INTO product(name, productCode) VALUES (?, ?)',
-      capitals.map((capital, index) => [`x${capital}y`, `c${index}`]),
-    );
+    const capitals = capitalLetters();
+    const helper = await shopOfCapitals(capitals);
     const all = await helper.getProductsByCategory();
     const missed: string[] = [];
     for (const capital of capitals) {
@@ -172,26 +184,17 @@ describe('the search index', () => {
   });
 
   it("finds each capital letter's lower case, unless the query is one the index is not asked", async () => {
-    await database.open();
-    const letters: string[] = [];
-    for (let point = 0x80; point <= 0x10ffff; point++) {
-      if (point >= 0xd800 && point <= 0xdfff) continue;
-      const letter = String.fromCodePoint(point);
-      if (letter.toLowerCase() !== letter) letters.push(letter);
-    }
-    await database.db.runEach(
-      'INSERT INTO product(name, productCode) VALUES (?, ?)',
-      letters.map((letter, index) => [`a${letter}b`, `c${index}`]),
-    );
+    const capitals = capitalLetters();
+    await shopOfCapitals(capitals);
     const missed: string[] = [];
-    for (const letter of letters) {
-      const query = nameIndexQueryOf(`a${letter.toLowerCase()}b`);
+    for (const capital of capitals) {
+      const query = nameIndexQueryOf(`x${capital.toLowerCase()}y`);
       if (query === undefined) continue;
       const found = await database.db.get(
         'SELECT 1 AS found FROM product_name_search WHERE product_name_search MATCH ? AND name = ?',
-        [query, `a${letter}b`],
+        [query, `x${capital}y`],
       );
-      if (!found) missed.push(letter);
+      if (!found) missed.push(capital);
     }
 
     expect(missed).toEqual([]);

@@ -1,8 +1,7 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback } from 'react';
 import type { CategoryProductListController } from '../../../../data/controller/product_list_controller/product_list_controller';
 import type { ProductModel } from '../../../../data/model/product/product_model';
-import { ProductRows } from '../../../components/list/product_rows';
-import { NoDataWidget } from '../../../components/no_data/no_data_widget';
+import { ProductPagesList } from '../../../components/list/product_pages_list';
 import { openAddToCart } from './add_to_cart_aleart_dialogue';
 import { ProductListCard } from './product_list_card';
 
@@ -19,8 +18,6 @@ interface ShownProductsProps {
  * field, and this list when its rows arrive; rows whose product stays are not drawn again.
  */
 export const ShownProducts = memo(function ShownProducts({ controller, currencySymbol }: ShownProductsProps) {
-  const { shownProducts } = controller;
-  const shown = useSyncExternalStore(shownProducts.subscribe, shownProducts.rows);
   const onAddToCart = useCallback(
     (product: ProductModel) => {
       controller.resetFields();
@@ -34,15 +31,13 @@ export const ShownProducts = memo(function ShownProducts({ controller, currencyS
     ),
     [currencySymbol, onAddToCart],
   );
-  if (shown.length === 0) return <NoDataWidget message="Sorry there is no products found" />;
   return (
-    <div className="product-list-screen__list">
-      <ProductRows
-        products={shown}
-        rowHeight={rowHeight}
-        renderProduct={renderProduct}
-        onRowsShown={shownProducts.want}
-      />
-    </div>
+    <ProductPagesList
+      pages={controller.shownProducts}
+      rowHeight={rowHeight}
+      renderProduct={renderProduct}
+      emptyMessage="Sorry there is no products found"
+      className="product-list-screen__list"
+    />
   );
 });

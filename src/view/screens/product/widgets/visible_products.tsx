@@ -1,9 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import type { ModalHandle } from '../../../../core/ui/modal_handle';
 import type { ProductController } from '../../../../data/controller/product/product_controller';
 import type { ProductModel } from '../../../../data/model/product/product_model';
-import { ProductRows } from '../../../components/list/product_rows';
-import { NoDataWidget } from '../../../components/no_data/no_data_widget';
+import { ProductPagesList } from '../../../components/list/product_pages_list';
 import { ProductCard } from './product_card';
 
 const rowHeight = 120;
@@ -16,8 +15,6 @@ interface VisibleProductsProps {
 
 /** The products of the selected category, or "Sorry no product is available."; it follows the rows as they arrive. */
 export function VisibleProducts({ controller, currencySymbol, openEditSheet }: VisibleProductsProps) {
-  const { visibleProducts } = controller;
-  const products = useSyncExternalStore(visibleProducts.subscribe, visibleProducts.rows);
   const renderProduct = useCallback(
     (product: ProductModel) => (
       <ProductCard
@@ -28,15 +25,13 @@ export function VisibleProducts({ controller, currencySymbol, openEditSheet }: V
     ),
     [controller, currencySymbol, openEditSheet],
   );
-  if (products.length === 0) return <NoDataWidget message="Sorry no product is available." />;
   return (
-    <div className="product-screen__list">
-      <ProductRows
-        products={products}
-        rowHeight={rowHeight}
-        renderProduct={renderProduct}
-        onRowsShown={visibleProducts.want}
-      />
-    </div>
+    <ProductPagesList
+      pages={controller.visibleProducts}
+      rowHeight={rowHeight}
+      renderProduct={renderProduct}
+      emptyMessage="Sorry no product is available."
+      className="product-screen__list"
+    />
   );
 }
