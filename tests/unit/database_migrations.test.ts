@@ -67,6 +67,7 @@ describe('the indexes of the sales and damage tables', () => {
       'invoice_history_checkoutTime',
       'invoice_history_invoiceId',
       'invoice_history_otherTimes',
+      'product_category',
       'product_details_invoiceId',
       'product_details_report',
     ]);

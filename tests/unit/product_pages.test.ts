@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '../../src/core/helper/database_helper';
-import type { ProductFilter } from '../../src/core/helper/store/product_pages';
+import { categoryNamesStatement, type ProductFilter } from '../../src/core/helper/store/product_pages';
 import { searchQueryOf } from '../../src/data/controller/product_list_controller/product_search';
 import { categoryNamesOf, filterByCategories, searchProducts } from './support/product_list_rules';
 import type { ProductModel } from '../../src/data/model/product/product_model';
@@ -123,6 +123,11 @@ describe('product lists read from SQL', () => {
     const { helper, all } = await shopWithCatalogue();
 
     expect(await helper.getProductCategoryNames()).toEqual(categoryNamesOf(all));
+    // Stepped through the category index: never a read of every product.
+    const plan = await database.db.all(`EXPLAIN QUERY PLAN ${categoryNamesStatement}`);
+    expect(plan.map((row) => String(row.detail)).filter((detail) => /SCAN product\b/.test(detail))).toEqual(
+      [],
+    );
   });
 });
 

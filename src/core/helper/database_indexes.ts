@@ -39,6 +39,11 @@ export const indexDefinitions = [
     createStatement: 'CREATE INDEX IF NOT EXISTS damage_details_damageID ON damage_details(damageID)',
   },
   {
+    // The distinct categories of the lists' filters, and a category's products in their order.
+    name: 'product_category',
+    createStatement: 'CREATE INDEX IF NOT EXISTS product_category ON product(category)',
+  },
+  {
     name: 'damage_history_damageID',
     createStatement: 'CREATE INDEX IF NOT EXISTS damage_history_damageID ON damage_history(damageID)',
   },

@@ -78,11 +78,20 @@ export async function readProductPage(
   return rows.map((row) => ProductModel.fromMap(row));
 }
 
+// The category index is stepped from one text to the next and asked for each text's first
+// product, so the cost follows the number of categories, not of products.
+export const categoryNamesStatement = `WITH RECURSIVE names(category) AS (
+    SELECT min(category) FROM product WHERE category > ''
+    UNION ALL
+    SELECT (SELECT min(category) FROM product WHERE category > names.category) FROM names
+    WHERE names.category IS NOT NULL
+  )
+  SELECT category FROM names WHERE category IS NOT NULL
+  ORDER BY (SELECT min(id) FROM product WHERE product.category = names.category)`;
+
 /** The distinct, non-empty category texts of every product, disabled ones included, in order of first appearance. */
 export async function getProductCategoryNames(db: SqliteExecutor): Promise<string[]> {
-  const rows = await db.all(
-    "SELECT category FROM product WHERE category IS NOT NULL AND category != '' GROUP BY category ORDER BY MIN(id)",
-  );
+  const rows = await db.all(categoryNamesStatement);
   return rows.map((row) => String(row.category));
 }
 
