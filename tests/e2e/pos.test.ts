@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addManyProducts, openRoute, sql } from './support/app';
 import { launchBrowserForFile, screenshot } from './support/browser';
-import { drawnProductNames, scrollListTo, snackBar } from './pages/components';
+import { drawnProductNames, lastProductAtEnd, scrollListTo, snackBar } from './pages/components';
 import { signedInWithSampleCatalogue } from './pages/home';
 import {
   categoriesTitle,
@@ -179,8 +179,8 @@ describe('the point of sale', () => {
       const list = productsOnSale(page);
       await list.getByText('Apple').waitFor();
 
-      await scrollListTo(list, 1);
-      await expect.poll(async () => (await drawnProductNames(list)).at(-1)).toBe('Item 1999');
+      // The first page shows before the list is counted: the list grows a moment later.
+      await expect.poll(() => lastProductAtEnd(list)).toBe('Item 1999');
       const last = productRow(page, 'Item 1999');
       expect(await last.innerText()).toMatch(/Item 1999\s+Price: \$2\.00\s+Product Code:51999\s+Unit: kg/);
       expect(await drawnProductNames(list)).not.toContain('Item 1995');
@@ -192,12 +192,7 @@ describe('the point of sale', () => {
 
       // A search is counted a moment after its first page shows: the list grows then.
       await searchProducts(page, 'Item 19');
-      await expect
-        .poll(async () => {
-          await scrollListTo(list, 1);
-          return (await drawnProductNames(list)).at(-1);
-        })
-        .toBe('Item 1999');
+      await expect.poll(() => lastProductAtEnd(list)).toBe('Item 1999');
       await scrollListTo(list, 0);
       await expect
         .poll(async () => (await drawnProductNames(list)).slice(0, 3))
@@ -209,12 +204,7 @@ describe('the point of sale', () => {
       await expect
         .poll(async () => (await drawnProductNames(list)).slice(0, 3))
         .toEqual(['Item 19', 'Item 191', 'Item 193']);
-      await expect
-        .poll(async () => {
-          await scrollListTo(list, 1);
-          return (await drawnProductNames(list)).at(-1);
-        })
-        .toBe('Item 1999');
+      await expect.poll(() => lastProductAtEnd(list)).toBe('Item 1999');
       await screenshot(page, 'pos-many-products-end');
     }));
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addManyProducts, sql } from './support/app';
 import { launchBrowserForFile, screenshot } from './support/browser';
-import { drawnProductNames, scrollListTo, snackBar } from './pages/components';
+import { drawnProductNames, lastProductAtEnd, scrollListTo, snackBar } from './pages/components';
 import { signedInWithSampleCatalogue } from './pages/home';
 import { openInventory, openInventoryScreen } from './pages/inventory';
 import { productRow } from './pages/pos';
@@ -56,8 +56,8 @@ describe('the product screen', () => {
       const list = productList(page);
       await list.getByText('Apple').waitFor();
 
-      await scrollListTo(list, 1);
-      await expect.poll(async () => (await drawnProductNames(list)).at(-1)).toBe('Item 1999');
+      // The first page shows before the list is counted: the list grows a moment later.
+      await expect.poll(() => lastProductAtEnd(list)).toBe('Item 1999');
       expect(await drawnProductNames(list)).toContain('Item 1995');
       expect(await productCard(page, 'Item 1995').innerText()).toMatch(
         /Item 1995\s+Product Code:51995\s+Price:\$2\s+Unit: kg\s+Status: Deactive/,

@@ -23,3 +23,9 @@ export async function scrollListTo(list: Locator, part: number): Promise<void> {
 export async function drawnProductNames(list: Locator): Promise<string[]> {
   return list.getByRole('listitem').locator('.product-card__name').allInnerTexts();
 }
+
+/** Scrolls the list to its end and gives the name of its last row drawn; poll it while the list is still being counted. */
+export async function lastProductAtEnd(list: Locator): Promise<string | undefined> {
+  await scrollListTo(list, 1);
+  return (await drawnProductNames(list)).at(-1);
+}

@@ -11,12 +11,13 @@ const countAfterMs = 150;
 
 /**
  * The products a list shows for its filter, read a page at a time from the store. A new filter
- * reads its first page and its count; a search shows its first page before it is counted,
- * which happens only when no other filter was asked for a moment: a short search finds most
- * products and its page is read at once, while its count goes through them all. One filter is read at a time; of
- * those asked meanwhile only the last is read, and the answers of a filter that is no longer
- * the last are dropped, so the rows shown always belong to the filter asked last. Until its rows
- * are there, the list keeps those it had; a failed read keeps them too.
+ * reads its first page and its count. A list's first filter and a search show the first page
+ * before the count is there; a search is counted only when no other filter was asked for a
+ * moment, since a short one finds most products at once while its count goes through them all.
+ * One filter is read at a time; of those asked meanwhile only the last is read, and the answers
+ * of a filter that is no longer the last are dropped, so the rows shown always belong to the
+ * filter asked last. Until its rows are there, the list keeps those it had; a failed read keeps
+ * them too.
  */
 export class ProductListPages {
   private shown: RowSource<ProductModel> = [];
@@ -87,10 +88,10 @@ export class ProductListPages {
       this.showPages(filter, firstPage.length, firstPage);
       return;
     }
-    // A search shows what its first page holds until counted; any other list, read again after a
-    // change, keeps its length and its place until then.
+    // A list shown for the first time, or a search, shows what its first page holds until
+    // counted; a list read again after a change keeps its length and its place until then.
+    if (this.paged === undefined || filter.query) this.showPages(filter, firstPage.length, firstPage);
     if (filter.query) {
-      this.showPages(filter, firstPage.length, firstPage);
       await new Promise<void>((resolve) => {
         this.wake = resolve;
         setTimeout(resolve, countAfterMs);
