@@ -2,9 +2,10 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { indexDefinitions } from '../src/core/helper/database_indexes';
 import { latestVersion } from '../src/core/helper/database_migrations';
 import { tableDefinitions } from '../src/core/helper/database_schema';
+import { productSearchObjects } from '../src/core/helper/product_search_index';
 
 // A worker named `schema` also does the database work the app's start does: a new file gets the
-// shop's tables and indexes in one transaction, an existing one has its schema read.
+// shop's tables, indexes and search index in one transaction, an existing one has its schema read.
 const sqlite3 = await sqlite3InitModule();
 const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-pool', directory: '.bench-pool' });
 const db = new pool.OpfsSAHPoolDb('/bench.db');
@@ -12,11 +13,12 @@ const version = db.selectValue('PRAGMA user_version');
 if (self.name === 'schema') {
   if (version === 0) {
     db.transaction(() => {
-      for (const { createStatement } of [...tableDefinitions, ...indexDefinitions]) db.exec(createStatement);
+      for (const { createStatement } of [...tableDefinitions, ...indexDefinitions, ...productSearchObjects])
+        db.exec(createStatement);
       db.exec(`PRAGMA user_version = ${latestVersion}`);
     });
   } else {
-    db.exec("SELECT name FROM sqlite_master WHERE type = 'index'");
+    db.exec('SELECT name FROM sqlite_master');
   }
 }
 postMessage('ready');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { indexDefinitions } from '../../src/core/helper/database_indexes';
 import { latestVersion } from '../../src/core/helper/database_migrations';
-import { productSearchObjectNames } from '../../src/core/helper/product_search_index';
+import { productSearchObjects } from '../../src/core/helper/product_search_index';
 import { tableNames } from '../../src/core/helper/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
@@ -101,8 +101,8 @@ describe('the product search index', () => {
   const searchObjects = async () =>
     (
       await database.db.all(
-        `SELECT name FROM sqlite_master WHERE name IN (${productSearchObjectNames.map(() => '?').join(', ')}) ORDER BY name`,
-        productSearchObjectNames,
+        `SELECT name FROM sqlite_master WHERE name IN (${productSearchObjects.map(() => '?').join(', ')}) ORDER BY name`,
+        productSearchObjects.map((object) => object.name),
       )
     ).map((row) => row.name);
   const namesFound = async (query: string) =>

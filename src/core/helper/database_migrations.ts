@@ -1,7 +1,7 @@
 import type { SqliteConnection, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../utils/debug_log';
 import { createIndexes, indexDefinitions } from './database_indexes';
-import { productSearchObjectNames } from './product_search_index';
+import { productSearchObjects } from './product_search_index';
 import { tableDefinitions } from './database_schema';
 
 /** One step of the schema: what a file at an earlier version lacks to be at `version`. */
@@ -33,7 +33,7 @@ async function versionOf(connection: SqliteConnection): Promise<number> {
 async function lacksAnIndex(connection: SqliteConnection): Promise<boolean> {
   const rows = await connection.all('SELECT name FROM sqlite_master');
   const present = new Set(rows.map((row) => row.name));
-  const names = [...indexDefinitions.map((index) => index.name), ...productSearchObjectNames];
+  const names = [...indexDefinitions, ...productSearchObjects].map((object) => object.name);
   return names.some((name) => !present.has(name));
 }
 

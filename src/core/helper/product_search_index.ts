@@ -9,7 +9,7 @@ import { debugLog, errorText } from '../utils/debug_log';
 const nameIndex = 'product_name_search';
 const codeIndex = 'product_code_search';
 
-const objects = [
+export const productSearchObjects = [
   {
     name: nameIndex,
     createStatement: `CREATE VIRTUAL TABLE ${nameIndex} USING fts5(name, content='product', content_rowid='id', tokenize='trigram case_sensitive 0')`,
@@ -48,9 +48,7 @@ const objects = [
   },
 ] as const;
 
-export const productSearchObjectNames: readonly string[] = objects.map((object) => object.name);
-
-const triggers = objects.filter((object) => object.createStatement.startsWith('CREATE TRIGGER'));
+const triggers = productSearchObjects.filter((object) => object.createStatement.startsWith('CREATE TRIGGER'));
 
 /** Reads every product's name and code into both indexes afresh. */
 async function rebuild(db: SqliteExecutor): Promise<void> {
@@ -66,7 +64,7 @@ async function rebuild(db: SqliteExecutor): Promise<void> {
  */
 export async function createProductSearchIndex(db: SqliteExecutor): Promise<void> {
   const present = new Set((await db.all('SELECT name FROM sqlite_master')).map((row) => String(row.name)));
-  const missing = objects.filter((object) => !present.has(object.name));
+  const missing = productSearchObjects.filter((object) => !present.has(object.name));
   if (missing.length === 0) return;
   try {
     for (const object of missing) await db.exec(object.createStatement);
