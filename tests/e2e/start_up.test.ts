@@ -28,7 +28,8 @@ describe('a fresh device', () => {
       await page.goto(appUrl());
       const tables = await sql(
         page,
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence'",
+        // The search index's own tables aside.
+        "SELECT name FROM pragma_table_list WHERE type = 'table' AND schema = 'main' AND name NOT LIKE 'sqlite_%'",
       );
       expect(tables.map((row) => row.name)).toHaveLength(10);
       expect(await sql(page, 'PRAGMA user_version')).toEqual([{ user_version: 51 }]);
