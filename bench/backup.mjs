@@ -103,12 +103,12 @@ const timeBackup = (page) =>
     return performance.now() - start;
   });
 
-/** The export's floor: every table read whole, its rows joined by commas and encoded. */
+/** The export's floor: every table the export writes read whole, its rows joined by commas and encoded. */
 const timeBareExport = (page) =>
   page.evaluate(async () => {
     const start = performance.now();
     const tables = await window.tallyboxTest.all(
-      "SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'",
+      "SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%' AND name NOT IN (SELECT name FROM pragma_table_list WHERE type != 'table')",
     );
     for (const { name } of tables) {
       const rows = await window.tallyboxTest.all(`SELECT * FROM "${name}"`);
