@@ -157,10 +157,14 @@ describe('damage entry', () => {
 
       // A jump to the middle: the cards there are read and drawn with their own texts.
       await shown(page).evaluate((screen) => screen.scrollTo(0, screen.scrollHeight / 2));
-      const middle = damageList(page).locator('li[data-row-index]').nth(8);
+      const drawnRows = damageList(page).locator('li[data-row-index]');
+      // The rows drawn before the jump are there until the list has followed it.
+      await expect
+        .poll(async () => Number(await drawnRows.first().getAttribute('data-row-index')))
+        .toBeGreaterThan(9000);
+      const middle = drawnRows.nth(8);
       await expect.poll(() => middle.getByRole('button').count()).toBe(1);
       const index = Number(await middle.getAttribute('data-row-index'));
-      expect(index).toBeGreaterThan(9000);
       expect(index).toBeLessThan(11_000);
       await damageCard(page, `Product ${index + 1}   (Bulk)`)
         .getByText('In stock: 10')

@@ -12,8 +12,9 @@ export const stockRow = (page: Page, name: string) =>
     .getByRole('row')
     .filter({ has: page.getByRole('cell', { name, exact: true }) });
 
-/** A row's cells as the shop keeper reads them: name, category, quantity. */
+/** A row's cells as the shop keeper reads them once it is drawn: name, category, quantity. */
 export async function rowTexts(page: Page, name: string): Promise<string[]> {
+  await stockRow(page, name).waitFor();
   return (await stockRow(page, name).getByRole('cell').allInnerTexts()).slice(0, 3);
 }
 
