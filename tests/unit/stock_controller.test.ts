@@ -312,10 +312,14 @@ describe('the product picker of the stock sheet', () => {
     ['মসুর ডাল', '7'],
     ['Sugar', '8'],
     ['Old tea', '9'],
+    ['ÄPFEL GRÜN', '3'],
   ];
 
   it.each<[typed: string, names: string[]]>([
-    ['', ['Basmati rice', 'RICE FLOUR', 'মসুর ডাল', 'Sugar', 'Old tea']],
+    ['', ['Basmati rice', 'RICE FLOUR', 'মসুর ডাল', 'Sugar', 'Old tea', 'ÄPFEL GRÜN']],
+    ['äp', ['ÄPFEL GRÜN']],
+    ['Grün', ['ÄPFEL GRÜN']],
+    ['flour', ['RICE FLOUR']],
     ['  Rice ', ['Basmati rice', 'RICE FLOUR']],
     ['ডাল', ['মসুর ডাল']],
     ['tea', ['Old tea']],

@@ -200,6 +200,17 @@ function nameConditionOf(query: string): SearchCondition {
   };
 }
 
+/** The products whose lower-cased name contains `query` (lower case, trimmed), narrowed by the name index where it can answer. */
+export function nameSearchConditionOf(query: string): SearchCondition {
+  const name = nameConditionOf(query);
+  const nameQuery = nameIndexQueryOf(query);
+  if (nameQuery === undefined) return name;
+  return {
+    sql: `id IN (SELECT rowid FROM ${nameIndex} WHERE ${nameIndex} MATCH ?) AND ${name.sql}`,
+    params: [nameQuery, ...name.params],
+  };
+}
+
 // A missing code reads as the text null.
 const codeHolds = `instr(coalesce(productCode, 'null'), ?) > 0`;
 

@@ -1,6 +1,6 @@
 import { ProductModel } from '../../../data/model/product/product_model';
 import type { SqlParams, SqlValue, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
-import { searchConditionOf } from '../product_search_index';
+import { nameSearchConditionOf, searchConditionOf } from '../product_search_index';
 import { ProductStatus } from '../status_values';
 
 /** Which products a list shows; a filter with nothing set shows every product. */
@@ -105,10 +105,12 @@ export async function readProductsNamed(
   afterId: number,
   limit: number,
 ): Promise<ProductModel[]> {
-  const rows = await db.all(
-    "SELECT * FROM product WHERE id > ? AND instr(lower(coalesce(name, '')), ?) > 0 ORDER BY id LIMIT ?",
-    [afterId, query, limit],
-  );
+  const named = query === '' ? { sql: '1', params: [] } : nameSearchConditionOf(query);
+  const rows = await db.all(`SELECT * FROM product WHERE id > ? AND ${named.sql} ORDER BY id LIMIT ?`, [
+    afterId,
+    ...named.params,
+    limit,
+  ]);
   return rows.map((row) => ProductModel.fromMap(row));
 }
 
