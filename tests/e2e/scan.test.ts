@@ -15,7 +15,7 @@ import {
   tillScanButton,
   unknownCodeDialog,
 } from './pages/scanner';
-import { cartAction, openTab, shown } from './pages/shell';
+import { cartAction, heading, openTab, shown } from './pages/shell';
 
 // The fake camera shows this code all the time, so a scanner reads it as soon as it opens.
 const code = '4006381333931';
@@ -75,11 +75,29 @@ describe('scanning at the till', () => {
       expect(await sql(page, "SELECT productCode FROM product WHERE name = 'Green Tea'")).toEqual([
         { productCode: code },
       ]);
-      await page.goBack();
+      // Saved, the shop keeper is back at the till.
+      await heading(page, 'Pos').waitFor();
+      expect(await heading(page, 'Product').count()).toBe(0);
       await searchProducts(page, 'Green Tea');
       await productsOnSale(page).getByText('Green Tea').waitFor();
       await tillScanButton(page).click();
       await addToCartDialog(page).getByText('Green Tea').waitFor();
+    }));
+
+  it('leaving the add sheet of an unknown code by the phone’s back returns to the till with nothing added', () =>
+    camera.withPage(async (page) => {
+      await openTill(page);
+      await searchProducts(page, 'Apple');
+      await tillScanButton(page).click();
+      await unknownCodeDialog(page, code).getByRole('button', { name: 'Add Product' }).click();
+      await expect.poll(() => codeField(page).inputValue()).toBe(code);
+      await page.goBack();
+      await addProductSheet(page).waitFor({ state: 'hidden' });
+      await heading(page, 'Pos').waitFor();
+      await productsOnSale(page).getByText('Apple').first().waitFor();
+      expect(await sql(page, 'SELECT COUNT(*) AS n FROM product WHERE productCode = ?', [code])).toEqual([
+        { n: 0 },
+      ]);
     }));
 
   it('says a disabled product’s code is disabled, and offers no second product with it', () =>

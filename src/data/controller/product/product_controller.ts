@@ -1,6 +1,7 @@
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { isDisabledTitle, isOnSale, productStatus } from '../../../core/helper/status_values';
+import { appNavigator } from '../../../core/route/app_navigator';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { ImagePickError } from '../../../platform/pictures/image_picker';
@@ -121,6 +122,16 @@ export class ProductController extends CartBadgeController {
     this.claerField();
     this.addFields.productCode.text = productCode;
     this.addSheet = open();
+  }
+
+  /**
+   * Opened from the till for a scanned code no product has: the add sheet holds the code, and once
+   * it closes, saved or not, the shop keeper is back at the till.
+   */
+  async addProductForScannedCode(open: ModalOpener, code: string): Promise<void> {
+    this.showAddProductBottomSheet(open, code);
+    await this.addSheet?.closed;
+    appNavigator.backOneScreen();
   }
 
   /** A code read by the scanner in the add sheet; it is checked like a typed one when saving. */

@@ -16,12 +16,12 @@ import { Scaffold } from '../../components/scaffold/scaffold';
 
 export function ProductScreen() {
   const controller = useController(ProductController, () => new ProductController());
-  // Opened with a code (scanned at the till, no product has it): the add sheet opens holding it.
+  // Opened with a code scanned at the till that no product has.
   const [codeToAdd] = useRouteArguments();
   const openAddSheet = () => customBottomSheet(<AddProductBottomSheet />, 'Add Product');
   useAfterFirstFrame(() => {
     void controller.initializeData().then(() => {
-      if (typeof codeToAdd === 'string') controller.showAddProductBottomSheet(openAddSheet, codeToAdd);
+      if (typeof codeToAdd === 'string') void controller.addProductForScannedCode(openAddSheet, codeToAdd);
     });
   });
   const openEditSheet = useCallback(
