@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { indexDefinitions } from '../../src/core/helper/database_indexes';
 import { latestVersion } from '../../src/core/helper/database_migrations';
-import { productSearchObjects } from '../../src/core/helper/product_search_index';
+import { createProductSearchIndex, productSearchObjects } from '../../src/core/helper/product_search_index';
+import type { SqliteExecutor } from '../../src/platform/sqlite/sqlite_connection';
 import { tableNames } from '../../src/core/helper/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
@@ -140,6 +141,31 @@ describe('the product search index', () => {
 
     expect(await searchObjects()).toContain('product_search_insert');
     expect(await namesFound('"tea"')).toEqual(['Tea', 'Green tea']);
+  });
+
+  it('is made again at the next open when filling it failed, never left made but empty', async () => {
+    database.makeFile(usedFirstReleaseFile);
+    await database.open();
+    const db = database.db;
+    for (const object of [...productSearchObjects].reverse()) {
+      await db.exec(`DROP ${object.name.endsWith('_search') ? 'TABLE' : 'TRIGGER'} ${object.name}`);
+    }
+    // The fill fails, as when the device runs out of room.
+    const fillFails: SqliteExecutor = {
+      run: (sql, params) => db.run(sql, params),
+      all: (sql, params) => db.all(sql, params),
+      get: (sql, params) => db.get(sql, params),
+      runEach: (sql, rows) => db.runEach(sql, rows),
+      runMany: (statements) => db.runMany(statements),
+      exec: (sql) => (sql.includes("'rebuild'") ? Promise.reject(new Error('disk full')) : db.exec(sql)),
+    };
+    await createProductSearchIndex(fillFails);
+    expect(await searchObjects()).toEqual([]);
+
+    await closeSharedDatabase();
+    await database.open();
+    expect(await searchObjects()).toHaveLength(productSearchObjects.length);
+    expect(await namesFound('"tea"')).toEqual(['Tea']);
   });
 });
 

@@ -58,6 +58,7 @@ export async function migrate(connection: SqliteConnection): Promise<void> {
       await createIndexes(tx);
     });
   } else if (await lacksAnIndex(connection)) {
-    await createIndexes(connection);
+    // In one transaction, so that a start cut short leaves nothing half made.
+    await connection.transaction((tx) => createIndexes(tx));
   }
 }

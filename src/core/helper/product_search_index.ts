@@ -59,19 +59,23 @@ async function rebuild(db: SqliteExecutor): Promise<void> {
 
 /**
  * Makes the search indexes and their triggers where missing; when anything was missing the
- * indexes are filled from the products, so a shop that had products before gets them all. A
- * failure (no product table) is logged and the search scans instead.
+ * indexes are filled from the products, so a shop that had products before gets them all. All
+ * of it is kept or none: objects made but left unfilled would look whole to every later start. A
+ * failure (no product table) is logged, and the next start tries again.
  */
 export async function createProductSearchIndex(db: SqliteExecutor): Promise<void> {
   const present = new Set((await db.all('SELECT name FROM sqlite_master')).map((row) => String(row.name)));
   const missing = productSearchObjects.filter((object) => !present.has(object.name));
   if (missing.length === 0) return;
+  await db.exec('SAVEPOINT product_search_index');
   try {
     for (const object of missing) await db.exec(object.createStatement);
     await rebuild(db);
   } catch (error) {
     debugLog(`Error creating the product search index: ${errorText(error)}`);
+    await db.exec('ROLLBACK TO product_search_index');
   }
+  await db.exec('RELEASE product_search_index');
 }
 
 /**
