@@ -362,6 +362,21 @@ describe('the product picker of the stock sheet', () => {
     ]);
     expect(picker.hasMore).toBe(false);
   });
+
+  it('offers only what the text typed last finds, when more were asked for before its answer came', async () => {
+    await addProducts([
+      ...Array.from({ length: 120 }, (_, index): [string, string] => [`Tea ${index}`, '1']),
+      ['Soap', '2'],
+    ]);
+    const controller = await openStock();
+    const picker = controller.productPicker;
+    await controller.typeProductName('');
+    expect(picker.hasMore).toBe(true);
+
+    // The shop keeper types and, before the answer, scrolls to the end of the old options.
+    await Promise.all([controller.typeProductName('soap'), picker.readMore()]);
+    expect(picker.options.map((product) => product.name)).toEqual(['Soap']);
+  });
 });
 
 /** The text of each page of the document the print dialog was given. */

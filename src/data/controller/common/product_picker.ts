@@ -17,6 +17,8 @@ export class ProductPicker {
   hasMore = false;
   private query = '';
   private latestSearch = 0;
+  /** The search whose options are shown: more of them are read only while it is the latest. */
+  private shownSearch = 0;
   private readingMore: Promise<void> | undefined;
 
   constructor(
@@ -31,22 +33,24 @@ export class ProductPicker {
     const found = await this.read(query, 0);
     if (found === undefined || thisSearch !== this.latestSearch) return;
     this.query = query;
+    this.shownSearch = thisSearch;
     this.show([], found);
   }
 
   /** Reads the next page of matches, once at a time, up to the options kept. */
   readMore(): Promise<void> {
-    if (!this.hasMore || this.options.length >= optionsKept) return Promise.resolve();
+    const searching = this.shownSearch !== this.latestSearch;
+    if (searching || !this.hasMore || this.options.length >= optionsKept) return Promise.resolve();
     this.readingMore ??= this.readNext().finally(() => (this.readingMore = undefined));
     return this.readingMore;
   }
 
   private async readNext(): Promise<void> {
-    const thisSearch = this.latestSearch;
-    const last = this.options.at(-1)?.id ?? 0;
-    const found = await this.read(this.query, last);
-    if (found === undefined || thisSearch !== this.latestSearch) return;
-    this.show(this.options, found);
+    const before = this.options;
+    const found = await this.read(this.query, before.at(-1)?.id ?? 0);
+    // A search typed meanwhile replaces the options these would have followed.
+    if (found === undefined || this.options !== before || this.shownSearch !== this.latestSearch) return;
+    this.show(before, found);
   }
 
   private async read(query: string, afterId: number): Promise<ProductModel[] | undefined> {
