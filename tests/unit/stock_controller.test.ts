@@ -5,6 +5,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StockRefusedError } from '../../src/core/helper/store/stock_store';
 import { appNavigator } from '../../src/core/route/app_navigator';
 import { debugLogLines } from '../../src/core/utils/debug_log';
+import type { DatabaseHelper } from '../../src/core/helper/database_helper';
+import { PagedProductList } from '../../src/data/controller/common/paged_product_list';
 import type { RowSource } from '../../src/data/controller/common/paged_rows';
 import { selectOne } from '../../src/data/controller/product/product_form_fields';
 import { StockController } from '../../src/data/controller/stock/stock_controller';
@@ -288,6 +290,29 @@ describe('the stock list', () => {
 
     expect(controller.products.at(995)?.stock).toBe('1000');
     expect(seen.filter((stock) => stock === undefined)).toEqual([]);
+  });
+
+  it('reads the rows the list moved to while it was being read again', async () => {
+    await addTeas(1000);
+    const helper = await database.open();
+    // The real store, whose pages wait until the test lets them through.
+    let gate = Promise.resolve();
+    const store = Object.create(helper) as DatabaseHelper;
+    store.readProductPage = async (...args) => {
+      await gate;
+      return helper.readProductPage(...args);
+    };
+    const list = new PagedProductList(store, {}, () => {});
+    await list.read();
+    let letThrough = () => {};
+    gate = new Promise((resolve) => (letThrough = resolve));
+    const reading = list.read();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    list.show(600, 640); // the shop keeper scrolls while the first page is read
+    letThrough();
+
+    expect(await reading).toBe(true);
+    await vi.waitFor(() => expect(list.rows.at(600)?.name).toBe('Tea 600'));
   });
 
   it('keeps the loader and logs when the products cannot be read, and keeps the rows when a later read fails', async () => {

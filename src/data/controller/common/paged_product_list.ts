@@ -48,6 +48,8 @@ export class PagedProductList {
     if (count > 0 && pages.rows.at(start) === undefined) return false;
     this.pages = pages;
     this.rows = pages.rows;
+    // The list may have moved while this read was under way, and told only the pages let go.
+    void pages.want(this.shown.start, this.shown.end);
     return true;
   }
 
