@@ -25,13 +25,15 @@ function ScannerView({ controller, onClose }: { controller: BarcodeScannerContro
   const videoRef = useRef<HTMLVideoElement>(null);
   const { camera, state, isTorchOn } = controller;
 
+  // Frames are read once the reader is there too, which may be after the camera's picture.
+  const scanning = state === 'scanning';
   useEffect(() => {
     const video = videoRef.current;
-    if (!video || !camera) return;
+    if (!video || !camera || !scanning) return;
     video.srcObject = camera.stream;
     void video.play().catch(() => {}); // a muted video plays; a refusal leaves the frame still
     void controller.readFrames(video);
-  }, [controller, camera]);
+  }, [controller, camera, scanning]);
 
   return (
     <div className="barcode-scanner">

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { useRouteArguments } from '../../components/navigator/route_scope';
 import { ProductController } from '../../../data/controller/product/product_controller';
@@ -19,9 +19,19 @@ export function ProductScreen() {
   // Opened with a code scanned at the till that no product has.
   const [codeToAdd] = useRouteArguments();
   const openAddSheet = () => customBottomSheet(<AddProductBottomSheet />, 'Add Product');
+  // A shop keeper who went back while the screen was loading is not sent a sheet over the till.
+  const isOpen = useRef(true);
+  useEffect(() => {
+    isOpen.current = true;
+    return () => {
+      isOpen.current = false;
+    };
+  }, []);
   useAfterFirstFrame(() => {
     void controller.initializeData().then(() => {
-      if (typeof codeToAdd === 'string') void controller.addProductForScannedCode(openAddSheet, codeToAdd);
+      if (typeof codeToAdd === 'string' && isOpen.current) {
+        void controller.addProductForScannedCode(openAddSheet, codeToAdd);
+      }
     });
   });
   const openEditSheet = useCallback(
