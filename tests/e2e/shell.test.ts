@@ -20,7 +20,7 @@ describe('the four-tab shell', () => {
         await heading(page, title).waitFor();
         expect(await tab(page, name).getAttribute('aria-selected')).toBe('true');
         expect(await backArrow(page).count()).toBe(0);
-        expect(await page.getByText(shows).isVisible()).toBe(true);
+        await page.getByText(shows).waitFor();
         await screenshot(page, `tab-${name.toLowerCase()}`);
       }
       await openTab(page, 'Home');
