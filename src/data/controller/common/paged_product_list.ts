@@ -1,9 +1,24 @@
 import type { DatabaseHelper } from '../../../core/helper/database_helper';
 import type { ProductFilter } from '../../../core/helper/store/product_pages';
 import type { ProductModel } from '../../model/product/product_model';
-import { PagedRows, type RowSource } from './paged_rows';
+import { PagedRows, type PagedRowsOptions, type RowSource } from './paged_rows';
 
 const failureText = 'Error loading product data: ';
+
+type ProductPagesOptions = Omit<PagedRowsOptions<ProductModel>, 'readPage' | 'idOf'>;
+
+/** The pages of the products the filter shows, as the store reads them, keyed by product id. */
+export function productPagesOf(
+  store: DatabaseHelper,
+  filter: ProductFilter,
+  options: ProductPagesOptions,
+): PagedRows<ProductModel> {
+  return new PagedRows({
+    ...options,
+    readPage: (start, limit) => store.readProductPage(filter, start, limit),
+    idOf: (product) => product.id ?? 0,
+  });
+}
 const noRows: RowSource<ProductModel> = { length: 0, at: () => undefined };
 
 /**
@@ -31,10 +46,8 @@ export class PagedProductList {
   async read(): Promise<boolean> {
     const thisRead = ++this.latestRead;
     const count = await this.store.countProducts(this.filter);
-    const pages: PagedRows<ProductModel> = new PagedRows({
+    const pages: PagedRows<ProductModel> = productPagesOf(this.store, this.filter, {
       count,
-      readPage: (start, limit) => this.store.readProductPage(this.filter, start, limit),
-      idOf: (product) => product.id ?? 0,
       failureText,
       onRead: (rows) => {
         if (this.pages !== pages) return;

@@ -2,7 +2,8 @@ import type { DatabaseHelper } from '../../../core/helper/database_helper';
 import type { ProductFilter } from '../../../core/helper/store/product_pages';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import type { ProductModel } from '../../model/product/product_model';
-import { PagedRows, type RowSource } from './paged_rows';
+import { productPagesOf } from './paged_product_list';
+import type { PagedRows, RowSource } from './paged_rows';
 
 const pageSize = 50;
 // How long a search's full first page waits before it is counted: a count may go through every
@@ -105,12 +106,10 @@ export class ProductListPages {
   }
 
   private showPages(filter: ProductFilter, count: number, firstPage: readonly ProductModel[]): void {
-    const paged: PagedRows<ProductModel> = new PagedRows({
+    const paged: PagedRows<ProductModel> = productPagesOf(this.store, filter, {
       count,
       firstPage,
       pageSize,
-      readPage: (start, limit) => this.store.readProductPage(filter, start, limit),
-      idOf: (product) => product.id ?? 0,
       onRead: (rows) => {
         if (this.paged === paged) this.set(rows);
       },
