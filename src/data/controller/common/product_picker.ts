@@ -1,6 +1,7 @@
 import type { DatabaseHelper } from '../../../core/helper/database_helper';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import type { ProductModel } from '../../model/product/product_model';
+import { searchQueryOf } from '../product_list_controller/product_search';
 
 const pageSize = 50;
 /** A picker is for typing: past this many options the shop keeper is asked to type more instead. */
@@ -29,7 +30,7 @@ export class ProductPicker {
   /** Reads the first page of the products whose name holds `text`; a failed read keeps the options. */
   async search(text: string): Promise<void> {
     const thisSearch = ++this.latestSearch;
-    const query = text.trim().toLowerCase();
+    const query = searchQueryOf(text);
     const found = await this.read(query, 0);
     if (found === undefined || thisSearch !== this.latestSearch) return;
     this.query = query;
