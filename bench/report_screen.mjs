@@ -1,16 +1,11 @@
 // The sales report over 1,000,000 line rows (about 920 a day for three years up to today, an
 // invoice for every 20 lines): opening it in Day mode and switching to Month mode, each against the
 // bare aggregate query of the same period through the worker (the floor).
-import { readFileSync } from 'node:fs';
 import { benchPeriodScreen, tapControl } from './period_screen.mjs';
 
 const lineRows = 1_000_000;
 const linesPerInvoice = 20;
 const secondsBetweenLines = Math.floor((3 * 365 * 86_400) / lineRows);
-// The aggregate the report runs, taken from its store so that the floor is the very same query.
-const reportSql = /reportSql =\s*'([^']+)'/.exec(
-  readFileSync('src/core/helper/store/sales_report_store.ts', 'utf8'),
-)[1];
 
 async function fillSales(page) {
   await page.waitForFunction(() => 'tallyboxTest' in window);
@@ -36,24 +31,15 @@ async function fillSales(page) {
   );
 }
 
-/** The floor: the report's aggregate for today's local day or month, through the worker. */
+/** The floor: the report's own statement for today's local day or month, through the worker. */
 const timeBareAggregate = (page, isMonthMode) =>
-  page.evaluate(
-    async ({ reportSql, isMonthMode }) => {
-      const now = new Date();
-      const [year, month, day] = [now.getFullYear(), now.getMonth(), now.getDate()];
-      const [start, end] = isMonthMode
-        ? [new Date(year, month, 1), new Date(year, month + 1, 1)]
-        : [new Date(year, month, day), new Date(year, month, day + 1)];
-      const bound = (date) => date.toISOString().replace('T', ' ').slice(0, 23);
-      const bounds = [bound(start), bound(end)];
-      const began = performance.now();
-      const rows = await window.tallyboxTest.all(reportSql, [...bounds, ...bounds, ...bounds, ...bounds]);
-      if (rows.length === 0) throw new Error('the bare aggregate found nothing');
-      return performance.now() - began;
-    },
-    { reportSql, isMonthMode },
-  );
+  page.evaluate(async (isMonthMode) => {
+    const { sql, params } = window.tallyboxTest.reportStatement(isMonthMode);
+    const began = performance.now();
+    const rows = await window.tallyboxTest.all(sql, params);
+    if (rows.length === 0) throw new Error('the bare aggregate found nothing');
+    return performance.now() - began;
+  }, isMonthMode);
 
 export function benchReportScreen(browser, url, rounds, median, line) {
   return benchPeriodScreen(

@@ -11,7 +11,8 @@ import { databaseName } from '../src/core/helper/database_schema';
 import { SharedPreferences } from '../src/core/helper/shared_preferences';
 import { invoiceRow, invoiceValuesOf, lineRow } from '../src/core/helper/store/invoice_rows';
 import { utcBoundText } from '../src/core/helper/store/checkout_time';
-import { reportPeriod, reportSql } from '../src/core/helper/store/sales_report_store';
+import { reportParams, reportPeriod, reportSql } from '../src/core/helper/store/sales_report_store';
+import { salesDayTotalsObjects } from '../src/core/helper/sales_day_totals';
 import { highestInvoiceId, type Sale } from '../src/core/helper/store/sales_store';
 import { insertStatement } from '../src/core/helper/store/sql_statements';
 import type { CartProductModel } from '../src/data/model/cart/cart_product_model';
@@ -19,6 +20,7 @@ import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_valu
 import { nodePlatform } from '../src/platform/node_platform';
 import { installPlatform } from '../src/platform/platform';
 import type { BatchStatement } from '../src/platform/sqlite/sqlite_connection';
+import { lineByLineBounds, lineByLineReportSql } from '../tests/unit/support/line_by_line_report';
 import { median, report } from './report';
 
 const saleLines = 20;
@@ -193,13 +195,22 @@ async function timeMonthReport(helper: DatabaseHelper, rounds: number): Promise<
   return median(times);
 }
 
-it('sums a month of the sales report over 1,000,000 line rows, with and without the indexes (Node)', async () => {
+/** Leaves the file as the first releases did: no lookup index and no day totals. */
+async function dropDerivedObjects(helper: DatabaseHelper): Promise<void> {
+  const names = [...indexDefinitions, ...salesDayTotalsObjects].map((object) => object.name);
+  const objects = await helper.database!.all(
+    `SELECT name, type FROM sqlite_master WHERE name IN (${names.map(() => '?').join(', ')}) ORDER BY type = 'table'`,
+    names,
+  );
+  for (const { name, type } of objects) await helper.database!.exec(`DROP ${String(type)} ${String(name)}`);
+}
+
+it('sums a month of the sales report over 1,000,000 line rows, against the lines summed one by one without indexes (Node)', async () => {
   await closeSharedDatabase();
   const reportDirectory = mkdtempSync(join(directory, 'report-'));
   installPlatform(nodePlatform(reportDirectory));
   const helper = await openHelper();
-  // A file as the first releases left it, so that the next open adds the indexes.
-  for (const index of indexDefinitions) await helper.database!.exec(`DROP INDEX ${index.name}`);
+  await dropDerivedObjects(helper);
   const file = join(reportDirectory, databaseName);
   const filler = new Database(file);
   let start = performance.now();
@@ -207,18 +218,22 @@ it('sums a month of the sales report over 1,000,000 line rows, with and without 
   filler.close();
   console.log(`filled ${lineRows} line rows in ${(performance.now() - start).toFixed(0)} ms`);
 
-  const withoutIndexes = await timeMonthReport(helper, 3);
+  const { start: first, end } = reportPeriod(reportDay, true);
+  const lineBounds = lineByLineBounds(utcBoundText(first), utcBoundText(end));
+  const unindexed: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    start = performance.now();
+    await helper.database!.all(lineByLineReportSql, lineBounds);
+    unindexed.push(performance.now() - start);
+  }
   await closeSharedDatabase();
   start = performance.now();
   const indexed = await openHelper();
-  console.log(`opening made the indexes in ${(performance.now() - start).toFixed(0)} ms`);
+  console.log(`opening made the indexes and the day totals in ${(performance.now() - start).toFixed(0)} ms`);
   const withIndexes = await timeMonthReport(indexed, 10);
 
   const bare = new Database(file, { readonly: true });
-
-  const { start: first, end } = reportPeriod(reportDay, true);
-  const bounds = [utcBoundText(first), utcBoundText(end)];
-  const params = [...bounds, ...bounds, ...bounds, ...bounds];
+  const params = reportParams(first, end);
   const plan = (bare.prepare(`EXPLAIN QUERY PLAN ${reportSql}`).all(...params) as { detail: string }[]).map(
     (row) => row.detail,
   );
@@ -232,8 +247,9 @@ it('sums a month of the sales report over 1,000,000 line rows, with and without 
   }
   console.log(`groups in the month: ${statement.all(...params).length}`);
   report('Node: getFilteredInvoiceList for a month of 1,000,000 line rows', withIndexes, median(floor));
+  const lineByLine = median(unindexed);
   console.log(
-    `Node: the same month without the indexes: ${withoutIndexes.toFixed(2)} ms, ${(withoutIndexes / withIndexes).toFixed(1)} times as long`,
+    `Node: the same month summed line by line without indexes: ${lineByLine.toFixed(2)} ms, ${(lineByLine / withIndexes).toFixed(1)} times as long`,
   );
   bare.close();
 });

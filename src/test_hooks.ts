@@ -3,6 +3,7 @@ import { sharedDatabase } from './core/helper/database_connection';
 import { DatabaseHelper } from './core/helper/database_helper';
 import type { PreferenceKey } from './core/helper/preference_keys';
 import type { DamageEntry } from './core/helper/store/damage_store';
+import { reportParams, reportPeriod, reportSql } from './core/helper/store/sales_report_store';
 import type { Sale } from './core/helper/store/sales_store';
 import { SharedPreferences } from './core/helper/shared_preferences';
 import { appNavigator } from './core/route/app_navigator';
@@ -35,6 +36,11 @@ export function exposeTestHooks(): void {
       batch: async (statements: BatchStatement[]) => (await sharedDatabase()).batch(statements),
       all: async (sql: string, params: SqlParams = []) => (await sharedDatabase()).all(sql, params),
       cartItems: async () => (await openHelper()).getCartItems(),
+      // The sales report's own statement for today's day or month.
+      reportStatement: (isMonthMode: boolean) => {
+        const { start, end } = reportPeriod(new Date(), isMonthMode);
+        return { sql: reportSql, params: reportParams(start, end) };
+      },
       completeSale: async (sale: Sale) => (await openHelper()).completeSale(sale),
       recordDamage: async (entry: DamageEntry) => (await openHelper()).recordDamage(entry),
       addProductStock: async (id: number, quantity: number) =>

@@ -24,6 +24,7 @@ import { openRegistration, register } from './pages/registration';
 import { heading, openTab } from './pages/shell';
 import { openSignIn, signInHeading } from './pages/sign_in';
 import { indexDefinitions } from '../../src/core/helper/database_indexes';
+import { salesDayTotalsObjects } from '../../src/core/helper/sales_day_totals';
 
 const { withPage } = launchBrowserForFile();
 const otherTab = (page: Page) => heading(page, 'Tallybox is open in another tab');
@@ -48,7 +49,11 @@ describe('keeping the shop’s data', () => {
       await sql(page, 'PRAGMA user_version = 51');
       await page.reload();
       expect(await sql(page, 'PRAGMA user_version')).toEqual([{ user_version: 51 }]);
-      expect(await sql(page, indexes)).toHaveLength(indexDefinitions.length);
+      expect(await sql(page, indexes)).toHaveLength(
+        [...indexDefinitions, ...salesDayTotalsObjects].filter((object) =>
+          object.createStatement.startsWith('CREATE INDEX'),
+        ).length,
+      );
       expect(await sql(page, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 2 }]);
     }));
 

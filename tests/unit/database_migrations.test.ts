@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { indexDefinitions } from '../../src/core/helper/database_indexes';
 import { latestVersion } from '../../src/core/helper/database_migrations';
+import { salesDayTotalsObjects } from '../../src/core/helper/sales_day_totals';
 import { createProductSearchIndex, productSearchObjects } from '../../src/core/helper/product_search_index';
 import type { SqliteExecutor } from '../../src/platform/sqlite/sqlite_connection';
 import { tableNames } from '../../src/core/helper/database_schema';
@@ -19,6 +20,10 @@ const indexNames = async () =>
       "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name",
     )
   ).map((row) => row.name);
+
+const allIndexes = [...indexDefinitions, ...salesDayTotalsObjects].filter((object) =>
+  object.createStatement.startsWith('CREATE INDEX'),
+).length;
 
 const rowsOfFile = (file: Database.Database) =>
   Object.fromEntries(tableNames.map((table) => [table, file.prepare(`SELECT * FROM ${table}`).all()]));
@@ -52,8 +57,8 @@ describe('the version 51 step: the ten tables', () => {
     const tables = await database.db.all(
       "SELECT name FROM pragma_table_list WHERE type = 'table' AND schema = 'main' AND name NOT LIKE 'sqlite_%'",
     );
-    expect(tables).toHaveLength(10);
-    expect(await indexNames()).toHaveLength(indexDefinitions.length);
+    expect(tables.map((table) => table.name).sort()).toEqual([...tableNames, 'sales_day_totals'].sort());
+    expect(await indexNames()).toHaveLength(allIndexes);
   });
 });
 
@@ -71,6 +76,7 @@ describe('the indexes of the sales and damage tables', () => {
       'product_category',
       'product_details_invoiceId',
       'product_details_report',
+      'product_details_timeWithoutDay',
     ]);
     expect(await versionOfFile()).toBe(51);
     expect(await rowsOfOpenDatabase()).toEqual(rowsBefore);
@@ -94,7 +100,7 @@ describe('the indexes of the sales and damage tables', () => {
     });
     await database.open();
     expect(await indexNames()).not.toContain('product_details_checkoutTime');
-    expect(await indexNames()).toHaveLength(indexDefinitions.length);
+    expect(await indexNames()).toHaveLength(allIndexes);
   });
 });
 

@@ -528,18 +528,23 @@ describe('the indexes of the sales tables', () => {
       { name: 'invoice_history_otherTimes', tbl_name: 'invoice_history' },
       { name: 'product_details_invoiceId', tbl_name: 'product_details' },
       { name: 'product_details_report', tbl_name: 'product_details' },
+      { name: 'product_details_timeWithoutDay', tbl_name: 'product_details' },
     ]);
   });
 
-  it("let the report's aggregate and its period totals read the index alone, never the table", async () => {
+  it("let the report's aggregate and its period totals read indexes alone, never a table's rows but those of odd times", async () => {
     await database.open();
     const plan = await database.db.all(`EXPLAIN QUERY PLAN ${reportSql}`, Array(8).fill(''));
-    const reads = plan.map((step) => String(step.detail)).filter((detail) => /^(SCAN|SEARCH) /.test(detail));
-    expect(reads).toEqual(
-      Array(4).fill(
+    const reads = plan
+      .map((step) => String(step.detail))
+      .filter((detail) => /^(SCAN|SEARCH) (product_details|sales_day_totals)/.test(detail));
+    expect(reads).toEqual([
+      ...Array(2).fill(
         'SEARCH product_details USING COVERING INDEX product_details_report (checkoutTime>? AND checkoutTime<?)',
       ),
-    );
+      'SEARCH product_details USING INDEX product_details_timeWithoutDay (checkoutTime>? AND checkoutTime<?)',
+      'SEARCH sales_day_totals USING PRIMARY KEY (day>? AND day<?)',
+    ]);
   });
 
   it('are left out for a table that is gone, and the database still opens', async () => {

@@ -1,6 +1,7 @@
 import type { SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../utils/debug_log';
 import { createProductSearchIndex } from './product_search_index';
+import { createSalesDayTotals } from './sales_day_totals';
 import { otherTimeForms } from './store/period_invoices';
 
 // Lookups of an invoice's lines, of the highest invoice number, of a report period's lines, of
@@ -53,8 +54,8 @@ export const indexDefinitions = [
 const replacedIndexes = ['product_details_checkoutTime'] as const;
 
 /**
- * Creates the missing indexes, the product search's among them, and drops the replaced ones; one
- * that cannot be made (its table is gone) is logged and skipped.
+ * Creates the missing indexes, the product search's and the sales day totals among them, and
+ * drops the replaced ones; one that cannot be made (its table is gone) is logged and skipped.
  */
 export async function createIndexes(connection: SqliteExecutor): Promise<void> {
   for (const name of replacedIndexes) await connection.exec(`DROP INDEX IF EXISTS ${name}`);
@@ -66,4 +67,5 @@ export async function createIndexes(connection: SqliteExecutor): Promise<void> {
     }
   }
   await createProductSearchIndex(connection);
+  await createSalesDayTotals(connection);
 }

@@ -2,6 +2,7 @@ import type { SqliteConnection, SqliteExecutor } from '../../platform/sqlite/sql
 import { debugLog, errorText } from '../utils/debug_log';
 import { createIndexes, indexDefinitions } from './database_indexes';
 import { productSearchObjects } from './product_search_index';
+import { salesDayTotalsObjects } from './sales_day_totals';
 import { tableDefinitions } from './database_schema';
 
 /** One step of the schema: what a file at an earlier version lacks to be at `version`. */
@@ -33,7 +34,9 @@ async function versionOf(connection: SqliteConnection): Promise<number> {
 async function lacksAnIndex(connection: SqliteConnection): Promise<boolean> {
   const rows = await connection.all('SELECT name FROM sqlite_master');
   const present = new Set(rows.map((row) => row.name));
-  const names = [...indexDefinitions, ...productSearchObjects].map((object) => object.name);
+  const names = [...indexDefinitions, ...productSearchObjects, ...salesDayTotalsObjects].map(
+    (object) => object.name,
+  );
   return names.some((name) => !present.has(name));
 }
 

@@ -1,5 +1,5 @@
 import type { SqlParams, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
-import { debugLog, errorText } from '../utils/debug_log';
+import { createMissingObjects, pauseTriggers } from './derived_objects';
 
 // The search finds products whose lower-cased name or whose code as stored contains the query.
 // Two full-text indexes of three-letter pieces serve "contains" for queries of three letters or
@@ -57,45 +57,12 @@ async function rebuild(db: SqliteExecutor): Promise<void> {
   }
 }
 
-/**
- * Makes the search indexes and their triggers where missing; when anything was missing the
- * indexes are filled from the products, so a shop that had products before gets them all. All
- * of it is kept or none: objects made but left unfilled would look whole to every later start. A
- * failure (no product table) is logged, and the next start tries again.
- */
-export async function createProductSearchIndex(db: SqliteExecutor): Promise<void> {
-  const present = new Set((await db.all('SELECT name FROM sqlite_master')).map((row) => String(row.name)));
-  const missing = productSearchObjects.filter((object) => !present.has(object.name));
-  if (missing.length === 0) return;
-  await db.exec('SAVEPOINT product_search_index');
-  try {
-    for (const object of missing) await db.exec(object.createStatement);
-    await rebuild(db);
-  } catch (error) {
-    debugLog(`Error creating the product search index: ${errorText(error)}`);
-    await db.exec('ROLLBACK TO product_search_index');
-  }
-  await db.exec('RELEASE product_search_index');
-}
+/** Makes the search indexes and their triggers where missing, filled from the products. */
+export const createProductSearchIndex = (db: SqliteExecutor) =>
+  createMissingObjects(db, 'the product search index', productSearchObjects, rebuild);
 
-/**
- * Stops the triggers while many product rows are written (a restore), and gives back what starts
- * them again and fills the indexes in one pass. A row replaced by one of the same id fires no
- * delete trigger, so the pass is needed anyway. Inside a transaction, a rollback undoes both.
- */
-export async function pauseProductSearch(db: SqliteExecutor): Promise<() => Promise<void>> {
-  const present = new Set(
-    (await db.all("SELECT name FROM sqlite_master WHERE type = 'trigger' AND tbl_name = 'product'")).map(
-      (row) => String(row.name),
-    ),
-  );
-  const paused = triggers.filter((trigger) => present.has(trigger.name));
-  for (const trigger of paused) await db.exec(`DROP TRIGGER ${trigger.name}`);
-  return async () => {
-    for (const trigger of paused) await db.exec(trigger.createStatement);
-    if (paused.length > 0) await rebuild(db);
-  };
-}
+/** Stops the search's triggers while a restore writes the products, and fills the indexes after. */
+export const pauseProductSearch = (db: SqliteExecutor) => pauseTriggers(db, 'product', triggers, rebuild);
 
 // Lower-case letters whose capitals the name index folds otherwise than JavaScript does (newer
 // scripts, the dotted capital I, a few Latin, Greek and Cyrillic additions), with the blocks
