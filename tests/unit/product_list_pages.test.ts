@@ -23,7 +23,7 @@ describe('a search typed over the rows a list holds', () => {
     ['a query with few held rows, pasted', ['tea 1'], [false]],
   ])('%s: rows shown at once are the first rows the store finds', async (_, typed, atOnce) => {
     const helper = await database.open();
-    await helper.database.batch(
+    await database.db.batch(
       Array.from({ length: 160 }, (_, index) => ({
         sql: 'INSERT INTO product(name, productCode, status) VALUES (?, ?, ?)',
         params: [`${names[index % 4]} ${index}`, `c${index}`, index % 7 === 6 ? 0 : 1],
