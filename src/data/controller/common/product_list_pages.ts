@@ -20,7 +20,10 @@ interface HeldRows {
   whole: boolean;
 }
 
-/** Whether every product `wider` shows that holds `narrower`'s longer query is one `narrower` shows. */
+/**
+ * Whether `narrower` has the filters of `wider` and a longer query that holds `wider`'s: then it
+ * shows exactly those of `wider`'s products that hold its query, in the same order.
+ */
 function narrows(wider: ProductFilter, narrower: ProductFilter): boolean {
   const query = narrower.query ?? '';
   const shownQuery = wider.query ?? '';
@@ -105,6 +108,7 @@ export class ProductListPages {
     void this.paged?.want(start, end);
   };
 
+  /** Shows at once the rows of a narrowing search that are found among those held, when enough are. */
   private showHeldRowsOf(filter: ProductFilter): void {
     if (!this.shownFilter || !narrows(this.shownFilter, filter)) return;
     const held = this.heldFromTop();
