@@ -108,15 +108,22 @@ describe('browsing the products on sale', () => {
 
   it("never shows an earlier query's rows once a later one was typed, whatever order the answers come in", async () => {
     const controller = await openList();
-    const seen: (string | null)[][] = [];
+    // Each list shown, with the query asked last when it was shown.
+    const seen: [string, (string | null)[]][] = [];
     controller.shownProducts.subscribe(() => {
       const rows = controller.shownProducts.rows();
-      seen.push(Array.from({ length: rows.length }, (_, index) => rows.at(index)?.name ?? null));
+      const names = Array.from({ length: rows.length }, (_, index) => rows.at(index)?.name ?? null);
+      seen.push([controller.searchQuery, names]);
     });
     for (const text of ['p', 'pe', 'r', 'ri', 'ric']) controller.searchController.text = text;
 
     expect(namesOf(await shown(controller))).toEqual(['Basmati rice', 'Wild rice']);
-    expect(seen).toEqual([['Basmati rice', 'Wild rice']]);
+    // "p" and "pe" narrow the whole list already held, and show at once; "r" does not.
+    expect(seen).toEqual([
+      ['p', ['Pepper']],
+      ['pe', ['Pepper']],
+      ['ric', ['Basmati rice', 'Wild rice']],
+    ]);
   });
 
   it('reads a long list a page at a time as rows come into view', async () => {

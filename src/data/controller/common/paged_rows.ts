@@ -10,8 +10,8 @@ export interface RowSource<T> {
 export interface PagedRowsOptions<T> {
   /** How many rows the list has in all. */
   count: number;
-  /** The first page, when it was read already. */
-  firstPage?: readonly T[];
+  /** The first rows, a page or more, when they were read already. */
+  firstRows?: readonly T[];
   readPage: (start: PageStart, limit: number) => Promise<readonly T[]>;
   /** The row's id, by which the page after it is read. */
   idOf: (row: T) => number;
@@ -39,13 +39,27 @@ export class PagedRows<T> {
   constructor(private readonly options: PagedRowsOptions<T>) {
     this.pageSize = options.pageSize ?? 50;
     this.pagesKept = options.pagesKept ?? 12;
-    if (options.firstPage) this.pages.set(0, options.firstPage);
+    const firstRows = options.firstRows ?? [];
+    for (let page = 0; page * this.pageSize < firstRows.length; page++) {
+      this.pages.set(page, firstRows.slice(page * this.pageSize, (page + 1) * this.pageSize));
+    }
     this.shown = this.snapshot();
   }
 
   /** The rows as they stand now: a new object whenever rows arrive, so a view sees the change. */
   get rows(): RowSource<T> {
     return this.shown;
+  }
+
+  /** The rows held from the first one on, up to the first row not held. */
+  heldFromStart(): T[] {
+    const rows: T[] = [];
+    for (let page = 0; ; page++) {
+      const held = this.pages.get(page);
+      if (!held) return rows;
+      rows.push(...held);
+      if (held.length < this.pageSize) return rows;
+    }
   }
 
   /** Reads the pages holding the rows from `start` up to, not including, `end` that are not held yet. */
