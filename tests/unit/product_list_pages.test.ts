@@ -7,7 +7,8 @@ import { setUpTestDatabase } from './support/test_database';
 
 const database = setUpTestDatabase();
 
-// 160 products in four names, every seventh disabled: more than the rows a list holds at first.
+// 160 products in four names, every seventh disabled and every fifth without a code: more than the
+// rows a list holds at first.
 const names = ['Tea', 'Rice', 'Soap', 'চাল'];
 const rowsInView = 13;
 
@@ -21,12 +22,17 @@ describe('a search typed over the rows a list holds', () => {
     ['a letter taken back', ['te', 't'], [true, false]],
     ['a Bengali name', ['চা'], [true]],
     ['a query with few held rows, pasted', ['tea 1'], [false]],
+    ['a query inside the text a missing code reads as', ['nu'], [false]],
   ])('%s: rows shown at once are the first rows the store finds', async (_, typed, atOnce) => {
     const helper = await database.open();
     await database.db.batch(
       Array.from({ length: 160 }, (_, index) => ({
         sql: 'INSERT INTO product(name, productCode, status) VALUES (?, ?, ?)',
-        params: [`${names[index % 4]} ${index}`, `c${index}`, index % 7 === 6 ? 0 : 1],
+        params: [
+          `${names[index % 4]} ${index}`,
+          index % 5 === 4 ? null : `c${index}`,
+          index % 7 === 6 ? 0 : 1,
+        ],
       })),
     );
     const pages = new ProductListPages(helper, 'Error: ');

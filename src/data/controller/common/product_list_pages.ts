@@ -13,6 +13,7 @@ const unsearchedFirstRows = 2 * pageSize;
 // How long a search's full first page waits before it is counted: a count may go through every
 // product, and while keys keep coming it would hold up the next key's page.
 const countAfterMs = 150;
+const missingCode = 'null';
 
 /** The rows held from the top of a list, and whether they are the whole list. */
 interface HeldRows {
@@ -113,6 +114,8 @@ export class ProductListPages {
     if (!this.shownFilter || !narrows(this.shownFilter, filter)) return;
     const held = this.heldFromTop();
     const query = filter.query ?? '';
+    // A product without a code holds the text "null" as its code, which the store never matches.
+    if (missingCode.includes(query)) return;
     const rows = held.rows.filter((product) => holdsQuery(product, query));
     if (!held.whole && rows.length < Math.max(this.inView, 1)) return;
     // Pages of the list shown before are no longer read.
