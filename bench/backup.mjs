@@ -136,7 +136,7 @@ export async function benchBackup(launchProfile, url, rounds, median, line) {
   const schema = (
     await page.evaluate(() =>
       window.tallyboxTest.all(
-        "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND (name = 'product_details' OR tbl_name = 'product_details')",
+        "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND tbl_name IN ('product_details', 'sales_day_totals') ORDER BY rowid",
       ),
     )
   ).map((row) => row.sql);

@@ -3,9 +3,10 @@ import { indexDefinitions } from '../src/core/helper/database_indexes';
 import { latestVersion } from '../src/core/helper/database_migrations';
 import { tableDefinitions } from '../src/core/helper/database_schema';
 import { productSearchObjects } from '../src/core/helper/product_search_index';
+import { salesDayTotalsObjects } from '../src/core/helper/sales_day_totals';
 
 // A worker named `schema` also does the database work the app's start does: a new file gets the
-// shop's tables, indexes and search index in one transaction, an existing one has its schema read.
+// shop's tables, indexes, search index and sales day totals in one transaction, an existing one has its schema read.
 const sqlite3 = await sqlite3InitModule();
 const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-pool', directory: '.bench-pool' });
 const db = new pool.OpfsSAHPoolDb('/bench.db');
@@ -13,7 +14,12 @@ const version = db.selectValue('PRAGMA user_version');
 if (self.name === 'schema') {
   if (version === 0) {
     db.transaction(() => {
-      for (const { createStatement } of [...tableDefinitions, ...indexDefinitions, ...productSearchObjects])
+      for (const { createStatement } of [
+        ...tableDefinitions,
+        ...indexDefinitions,
+        ...productSearchObjects,
+        ...salesDayTotalsObjects,
+      ])
         db.exec(createStatement);
       db.exec(`PRAGMA user_version = ${latestVersion}`);
     });
