@@ -4,6 +4,8 @@ import { appUrl, launchBrowserForFile, screenshot } from './support/browser';
 import { greeting, openSignedIn, tile } from './pages/home';
 import { cartAction, cartBadge, heading, tab, tapBack } from './pages/shell';
 import { signInHeading } from './pages/sign_in';
+import { tableNames } from '../../src/core/helper/database_schema';
+import { salesDayTotalsTable } from '../../src/core/helper/sales_day_totals';
 
 const { withPage } = launchBrowserForFile();
 
@@ -23,7 +25,7 @@ describe('a fresh device', () => {
       expect(await getPreference(page, 'currency-symbol-key')).toBe('$');
     }));
 
-  it('has all ten tables, empty, right after the start', () =>
+  it('has all ten tables and the sales day totals right after the start', () =>
     withPage(async (page) => {
       await page.goto(appUrl());
       const tables = await sql(
@@ -31,7 +33,9 @@ describe('a fresh device', () => {
         // The search index's own tables aside.
         "SELECT name FROM pragma_table_list WHERE type = 'table' AND schema = 'main' AND name NOT LIKE 'sqlite_%'",
       );
-      expect(tables.map((row) => row.name)).toHaveLength(10);
+      expect(tables.map((row) => String(row.name)).sort()).toEqual(
+        [...tableNames, salesDayTotalsTable].sort(),
+      );
       expect(await sql(page, 'PRAGMA user_version')).toEqual([{ user_version: 51 }]);
     }));
 });
