@@ -1,9 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { indexDefinitions } from '../src/core/helper/database_indexes';
 import { latestVersion } from '../src/core/helper/database_migrations';
-import { tableDefinitions } from '../src/core/helper/database_schema';
-import { productSearchObjects } from '../src/core/helper/product_search_index';
-import { salesDayTotalsObjects } from '../src/core/helper/sales_day_totals';
+import { shopSchemaStatements } from './shop_schema';
 
 // A worker named `schema` also does the database work the app's start does: a new file gets the
 // shop's tables, indexes, search index and sales day totals in one transaction, an existing one has its schema read.
@@ -14,13 +11,7 @@ const version = db.selectValue('PRAGMA user_version');
 if (self.name === 'schema') {
   if (version === 0) {
     db.transaction(() => {
-      for (const { createStatement } of [
-        ...tableDefinitions,
-        ...indexDefinitions,
-        ...productSearchObjects,
-        ...salesDayTotalsObjects,
-      ])
-        db.exec(createStatement);
+      for (const statement of shopSchemaStatements) db.exec(statement);
       db.exec(`PRAGMA user_version = ${latestVersion}`);
     });
   } else {

@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import { it } from 'vitest';
 import { closeSharedDatabase } from '../src/core/helper/database_connection';
 import { DatabaseHelper } from '../src/core/helper/database_helper';
-import { tableDefinitions } from '../src/core/helper/database_schema';
 import { nodePlatform } from '../src/platform/node_platform';
 import { installPlatform } from '../src/platform/platform';
 import { median, report } from './report';
+import { shopSchemaStatements } from './shop_schema';
 
 const rounds = 30;
 
@@ -26,7 +26,7 @@ function timeBareOpen(directory: string, create = false): number {
   const start = performance.now();
   const db = new Database(join(directory, create ? 'bare.db' : 'product_database.db'));
   db.pragma('journal_mode = WAL');
-  if (create) db.transaction(() => tableDefinitions.forEach((table) => db.exec(table.createStatement)))();
+  if (create) db.transaction(() => shopSchemaStatements.forEach((statement) => db.exec(statement)))();
   db.prepare('SELECT * FROM cart').all();
   const elapsed = performance.now() - start;
   db.close();

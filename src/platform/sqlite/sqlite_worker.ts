@@ -47,6 +47,10 @@ async function openDatabase(fileName: string): Promise<void> {
     try {
       pool = await sqlite3.installOpfsSAHPoolVfs({ ...poolOptions, preserveOnInitFailure: true });
       db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+      // The only connection keeps the file locked, so a statement no longer reads the file's
+      // header again to start its transaction. A kept journal is emptied after each commit, as a
+      // deleted one is: a write that needs more room than the device has finds out at once.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_size_limit = 0');
       for (const [name, apply] of Object.entries(sqlFunctions)) {
         db.createFunction(name, (_context: number, value: EngineValue) => apply(value), {
           deterministic: true,
