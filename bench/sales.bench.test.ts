@@ -10,8 +10,13 @@ import { indexDefinitions } from '../src/core/helper/database_indexes';
 import { databaseName } from '../src/core/helper/database_schema';
 import { SharedPreferences } from '../src/core/helper/shared_preferences';
 import { invoiceRow, invoiceValuesOf, lineRow } from '../src/core/helper/store/invoice_rows';
-import { utcBoundText } from '../src/core/helper/store/checkout_time';
-import { reportParams, reportPeriod, reportSql } from '../src/core/helper/store/sales_report_store';
+import {
+  lineByLineParams,
+  lineByLineReportSql,
+  reportParams,
+  reportPeriod,
+  reportSql,
+} from '../src/core/helper/store/sales_report_store';
 import { salesDayTotalsObjects } from '../src/core/helper/sales_day_totals';
 import { highestInvoiceId, type Sale } from '../src/core/helper/store/sales_store';
 import { insertStatement } from '../src/core/helper/store/sql_statements';
@@ -20,7 +25,6 @@ import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_valu
 import { nodePlatform } from '../src/platform/node_platform';
 import { installPlatform } from '../src/platform/platform';
 import type { BatchStatement } from '../src/platform/sqlite/sqlite_connection';
-import { lineByLineBounds, lineByLineReportSql } from '../tests/unit/support/line_by_line_report';
 import { median, report } from './report';
 
 const saleLines = 20;
@@ -219,7 +223,7 @@ it('sums a month of the sales report over 1,000,000 line rows, against the lines
   console.log(`filled ${lineRows} line rows in ${(performance.now() - start).toFixed(0)} ms`);
 
   const { start: first, end } = reportPeriod(reportDay, true);
-  const lineBounds = lineByLineBounds(utcBoundText(first), utcBoundText(end));
+  const lineBounds = lineByLineParams(first, end);
   const unindexed: number[] = [];
   for (let round = 0; round < 3; round++) {
     start = performance.now();

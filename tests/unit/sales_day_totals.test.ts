@@ -1,13 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { restoreTableFile } from '../../src/core/backup/table_restore';
+import { closeSharedDatabase } from '../../src/core/helper/database_connection';
+import { migrate } from '../../src/core/helper/database_migrations';
+import { databaseName } from '../../src/core/helper/database_schema';
 import { summedColumns } from '../../src/core/helper/sales_day_totals';
 import { utcBoundText } from '../../src/core/helper/store/checkout_time';
-import { reportParams, reportPeriod, reportSql } from '../../src/core/helper/store/sales_report_store';
+import {
+  lineByLineParams,
+  lineByLineReportSql,
+  reportParams,
+  reportPeriod,
+  reportSql,
+  getFilteredInvoiceList,
+} from '../../src/core/helper/store/sales_report_store';
+import { debugLogLines } from '../../src/core/utils/debug_log';
+import { nodeSqliteOpener } from '../../src/platform/sqlite/node_sqlite';
 import type { Row, SqlValue } from '../../src/platform/sqlite/sqlite_connection';
-import { lineByLineBounds, lineByLineReportSql } from './support/line_by_line_report';
+import { setUpNodePlatform } from './support/node_platform';
 import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
 
-const database = setUpTestDatabase();
+const platform = setUpNodePlatform();
+const database = setUpTestDatabase(platform);
 const zoneBefore = process.env.TZ;
 afterEach(() => {
   if (zoneBefore === undefined) delete process.env.TZ;
@@ -80,16 +93,22 @@ const sums = [
 /** The figures of a report row as the screen and the document show them: a missing sum as 0. */
 const shown = (row: Row) => Object.fromEntries(sums.map((name) => [name, Number(row[name] ?? 0).toFixed(2)]));
 
-const zones = ['UTC', 'Asia/Kathmandu', 'America/Sao_Paulo', 'Pacific/Chatham'];
+// Offsets of 45 minutes, and clocks that change within March 2024 (New York on the 10th, London
+// on the 31st, Chatham in April).
+const zones = ['UTC', 'Asia/Kathmandu', 'America/New_York', 'Europe/London', 'Pacific/Chatham'];
 const days = [
   new Date(2024, 1, 29, 12),
   new Date(2024, 2, 1, 12),
+  new Date(2024, 2, 10, 12),
   new Date(2024, 2, 15, 12),
   new Date(2024, 2, 31, 12),
 ];
 
-/** Every day and month report in every zone, against the same report summed line by line. */
-async function expectEveryReportAsSummedLineByLine(): Promise<void> {
+/**
+ * Every day and month report in every zone, against the same report summed line by line: the
+ * figures as shown, and each sum bit for bit unless told `toTheCent`.
+ */
+async function expectEveryReportAsSummedLineByLine(toTheCent = false): Promise<void> {
   for (const zone of zones) {
     process.env.TZ = zone;
     for (const isMonthMode of [false, true]) {
@@ -98,7 +117,7 @@ async function expectEveryReportAsSummedLineByLine(): Promise<void> {
       )) {
         const { start, end } = reportPeriod(day, isMonthMode);
         const [from, to] = [utcBoundText(start), utcBoundText(end)];
-        const byLine = await database.db.all(lineByLineReportSql, lineByLineBounds(from, to));
+        const byLine = await database.db.all(lineByLineReportSql, lineByLineParams(start, end));
         const report = await database.db.all(reportSql, reportParams(start, end));
         const context = `${zone} ${isMonthMode ? 'month' : 'day'} of ${day.toDateString()}`;
         expect(report.map(keyOf).sort(), context).toEqual(byLine.map(keyOf).sort());
@@ -106,9 +125,10 @@ async function expectEveryReportAsSummedLineByLine(): Promise<void> {
         for (const row of report) {
           const line = expected.get(keyOf(row))!;
           expect(shown(row), context).toEqual(shown(line));
+          expect(String(row.checkoutTime) >= from && String(row.checkoutTime) < to, context).toBe(true);
+          if (toTheCent) continue;
           for (const name of sums)
             expect(Number(row[name] ?? 0), `${context} ${name}`).toBe(Number(line[name] ?? 0));
-          expect(String(row.checkoutTime) >= from && String(row.checkoutTime) < to, context).toBe(true);
         }
       }
     }
@@ -133,7 +153,20 @@ describe('the report from the day totals', () => {
       "UPDATE product_details SET checkoutTime = replace(checkoutTime, '2024-03-1', '2024-04-0'), productPrice = '5' WHERE id % 7 = 1",
     );
     await database.db.run("UPDATE product_details SET totalAmount = NULL, quantity = 'x' WHERE id % 10 = 2");
+    await database.db.run(
+      "INSERT OR REPLACE INTO product_details(id, checkoutTime, productName, productPrice, uom, totalAmount) SELECT id, checkoutTime, productName, productPrice, uom, '7.125' FROM product_details WHERE id % 11 = 3",
+    );
     await insertLines(linesOfTheSeason().slice(0, 200));
+    await expectEveryReportAsSummedLineByLine();
+  });
+
+  it('is exact again once a sum too large for the grid to hold exactly is gone', async () => {
+    await database.open();
+    await insertLines(linesOfTheSeason());
+    const huge = ['2024-03-12 10:00:00.000Z', 'Tea', '4.5', 'box', 1, '10000000000.10', 1e11, '0', 1e10];
+    await insertLines([huge, huge]);
+    await expectEveryReportAsSummedLineByLine(true);
+    await database.db.run("DELETE FROM product_details WHERE totalAmount = '10000000000.10'");
     await expectEveryReportAsSummedLineByLine();
   });
 
@@ -180,6 +213,17 @@ describe('the day totals after a restore', () => {
   });
 });
 
+describe('the day totals when the shop is cleared', () => {
+  it('are emptied with the lines at once, and count the next sale', async () => {
+    const helper = await database.open();
+    await insertLines(linesOfTheSeason());
+    await helper.clearDatabase(helper.database!);
+    expect(await dayTotals()).toEqual([]);
+    await insertLines(linesOfTheSeason().slice(0, 1));
+    expect(await dayTotals()).toMatchObject([{ lineCount: 1 }]);
+  });
+});
+
 describe('the day totals of a shop that sold before they existed', () => {
   it('are worked out at the first open, in one go with the lines', async () => {
     database.makeFile((file) => {
@@ -192,4 +236,40 @@ describe('the day totals of a shop that sold before they existed', () => {
     await database.open();
     await expectEveryReportAsSummedLineByLine();
   });
+
+  // How much room is left decides whether SQLite undoes only a savepoint of the start or its whole
+  // transaction (here with 20 pages); either way the shop opens.
+  it.each([2, 20])(
+    'wait for a start with room on a full device (%i pages left), while the report sums the lines',
+    async (pagesLeft) => {
+      database.makeFile((file) => {
+        firstReleaseFile(file);
+        const insert = file.prepare(
+          "INSERT INTO product_details(checkoutTime, productName, productPrice, uom, quantity, totalAmount, grandTotal) VALUES (?, ?, '2', 'box', 1, '2.5', 2.5)",
+        );
+        file.transaction(() => {
+          for (let line = 0; line < 20_000; line++) {
+            const time = new Date(Date.UTC(2024, 0, 1) + line * 600_000).toISOString().replace('T', ' ');
+            insert.run(time, `Product ${line % 50}`);
+          }
+        })();
+      });
+      const full = await nodeSqliteOpener(platform.directory)(databaseName);
+      const pages = Number((await full.get('PRAGMA page_count'))?.page_count);
+      await full.exec(`PRAGMA max_page_count = ${pages + pagesLeft}`);
+      await migrate(full);
+      expect(debugLogLines()).toContainEqual(
+        expect.stringMatching(/^Error creating (the indexes|the sales day totals): /),
+      );
+      const month = new Date(2024, 2, 15);
+      const fromLines = await getFilteredInvoiceList(full, month, true);
+      expect(fromLines).toHaveLength(50);
+      await full.close();
+
+      const helper = await database.open();
+      expect(await dayTotals()).not.toEqual([]);
+      expect(await helper.getFilteredInvoiceList(month, true)).toEqual(fromLines);
+      await closeSharedDatabase();
+    },
+  );
 });

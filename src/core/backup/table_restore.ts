@@ -3,8 +3,7 @@ import { OutOfSpaceError } from '../../platform/storage/out_of_space_error';
 import { debugLog, errorText } from '../utils/debug_log';
 import { nextTask } from '../utils/next_task';
 import { columnsOf, type TableName } from '../helper/database_schema';
-import { pauseProductSearch } from '../helper/product_search_index';
-import { pauseSalesDayTotals } from '../helper/sales_day_totals';
+import { pauseDerivedRows } from '../helper/derived_pauses';
 import { dropIndexes, isTableEmpty, replaceRows } from '../helper/store/backup_store';
 import { quotedRecords, unescapedRecords, UnpairedQuotesError, type RecordChunk } from './backup_csv';
 import { fieldConverter } from './column_conversion';
@@ -47,12 +46,6 @@ function headerOf(table: TableName, text: string): string[] {
   return header;
 }
 
-// Tables whose rows others are worked out from: those are worked out once, after the restore.
-const pauses: Partial<Record<TableName, (db: SqliteExecutor) => Promise<() => Promise<void>>>> = {
-  product: pauseProductSearch,
-  product_details: pauseSalesDayTotals,
-};
-
 interface Written {
   rows: number;
   skippedLines: number;
@@ -73,7 +66,7 @@ async function writeRecords(
     const written: Written = { rows: 0, skippedLines: 0 };
     const converters = header.map(fieldConverter);
     const indexes = (await isTableEmpty(tx, table)) ? await dropIndexes(tx, table) : [];
-    const resumeDerived = await pauses[table]?.(tx);
+    const resumeDerived = await pauseDerivedRows(tx, table);
     let writing: Promise<void> = Promise.resolve();
     let headerRead = false;
     for await (const { records, progress } of chunks) {
@@ -103,7 +96,7 @@ async function writeRecords(
     }
     await writing;
     for (const index of indexes) await tx.exec(index);
-    await resumeDerived?.();
+    await resumeDerived();
     return written;
   });
 }

@@ -28,6 +28,7 @@ import * as salesReportStore from './store/sales_report_store';
 import * as salesStore from './store/sales_store';
 import * as stockStore from './store/stock_store';
 import * as uomStore from './store/uom_store';
+import { pauseDerivedRows } from './derived_pauses';
 
 /**
  * The owner of the shop's database and of every table operation. Each instance opens the one
@@ -62,7 +63,13 @@ export class DatabaseHelper {
       await database.transaction(async (transaction) => {
         for (const table of tableNames) {
           try {
-            await this._deleteTable(transaction, table);
+            // Without triggers, SQLite empties a table at once instead of row by row.
+            const resume = await pauseDerivedRows(transaction, table);
+            try {
+              await this._deleteTable(transaction, table);
+            } finally {
+              await resume();
+            }
           } catch (error) {
             debugLog(`Error clearing data from table ${table}: ${errorText(error)}`);
           }

@@ -61,7 +61,10 @@ export async function migrate(connection: SqliteConnection): Promise<void> {
       await createIndexes(tx);
     });
   } else if (await lacksAnIndex(connection)) {
-    // In one transaction, so that a start cut short leaves nothing half made.
-    await connection.transaction((tx) => createIndexes(tx));
+    // In one transaction, so that a start cut short leaves nothing half made. The shop works
+    // without them (a full device, say), only slower: the next start tries again.
+    await connection
+      .transaction((tx) => createIndexes(tx))
+      .catch((error: unknown) => debugLog(`Error creating the indexes: ${errorText(error)}`));
   }
 }

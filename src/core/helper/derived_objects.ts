@@ -17,7 +17,7 @@ const namesIn = async (db: SqliteExecutor, sql: string, params: string[] = []) =
  * Makes the objects where missing; when anything was missing they are filled, so a shop that had
  * rows before gets them all. All of it is kept or none: objects made but left unfilled would look
  * whole to every later start. A failure (the source table is gone, the device is full) is logged
- * as `what`, and the next start tries again.
+ * as `what`, and the next start tries again; one that undid the whole transaction is passed on.
  */
 export async function createMissingObjects(
   db: SqliteExecutor,
@@ -34,7 +34,8 @@ export async function createMissingObjects(
     await fill(db);
   } catch (error) {
     debugLog(`Error creating ${what}: ${errorText(error)}`);
-    await db.exec('ROLLBACK TO derived_objects');
+    // A full device can make SQLite undo the whole transaction, the savepoint with it.
+    await db.exec('ROLLBACK TO derived_objects').catch(() => Promise.reject(error));
   }
   await db.exec('RELEASE derived_objects');
 }

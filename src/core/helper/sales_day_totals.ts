@@ -28,12 +28,15 @@ export const summedColumns = [
 ] as const;
 export type SummedColumn = (typeof summedColumns)[number];
 
-// Each summed value is split in two: its part on a grid of 2^-20, whose sums are exact (up to
-// 2^33), and the small rest below it, summed beside it. So a day's sum never drifts as lines come
-// and go, and a period's sum, of its days' parts, is rounded once, as the sum of its lines is.
-const onGrid = (value: string) => `round((${value}) * 1048576) / 1048576.0`;
+// Each summed value is split in two: the whole number of 2^-20 parts in it, whose sums are exact
+// (up to about 8.8e12), and the small rest, summed beside it. So a day's sum never drifts as lines
+// come and go, and a period's sum, of its days' parts, is rounded once, as the sum of its lines is.
+const gridUnits = 1048576;
+const onGrid = (value: string) => `CAST(round((${value}) * ${gridUnits}) AS INTEGER)`;
 export const remainderOf = (column: SummedColumn) => `${column}Remainder`;
-const partsOf = (value: string) => [onGrid(value), `${value} - ${onGrid(value)}`] as const;
+const partsOf = (value: string) => [onGrid(value), `${value} - ${onGrid(value)} / ${gridUnits}.0`] as const;
+/** A sum of both parts, or of the sums of each, as a number. */
+export const wholeOf = (grid: string, rest: string) => `${grid} / ${gridUnits}.0 + ${rest}`;
 const sumColumns = summedColumns.flatMap((column) => [column, remainderOf(column)]);
 
 /** The two parts of each of a line's summed values, named as the day totals' columns. */

@@ -6,6 +6,7 @@ import type { BatchStatement, Row, SqlParams, SqliteConnection, SqliteOpener } f
 import type { SqliteDriver } from './sqlite_driver';
 import { sqlFunctions } from './sql_functions';
 import { StatementCache } from './statement_cache';
+import { connectionPragmas } from './connection_settings';
 
 class NodeSqliteDriver implements SqliteDriver {
   // better-sqlite3 frees a statement once nothing holds it.
@@ -55,6 +56,7 @@ export function nodeSqliteOpener(directory: string): SqliteOpener {
   return async (fileName: string): Promise<SqliteConnection> => {
     const db = new Database(join(directory, fileName));
     db.pragma('journal_mode = WAL');
+    db.exec(connectionPragmas);
     for (const [name, apply] of Object.entries(sqlFunctions))
       db.function(name, { deterministic: true }, apply);
     return new SerialConnection(new NodeSqliteDriver(db));

@@ -8,6 +8,7 @@ import type {
 } from '@sqlite.org/sqlite-wasm';
 import type { BatchStatement, RunResult, SqlParams, SqlValue } from './sqlite_connection';
 import type { RowSet, WorkerMessage, WorkerReply, WorkerRequest } from './sqlite_worker_protocol';
+import { connectionPragmas } from './connection_settings';
 import { sqlFunctions } from './sql_functions';
 import { startEngine } from './sqlite_engine';
 import { StatementCache } from './statement_cache';
@@ -50,7 +51,7 @@ async function openDatabase(fileName: string): Promise<void> {
       // The only connection keeps the file locked, so a statement no longer reads the file's
       // header again to start its transaction. A kept journal is emptied after each commit, as a
       // deleted one is: a write that needs more room than the device has finds out at once.
-      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_size_limit = 0');
+      db.exec(`PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_size_limit = 0; ${connectionPragmas}`);
       for (const [name, apply] of Object.entries(sqlFunctions)) {
         db.createFunction(name, (_context: number, value: EngineValue) => apply(value), {
           deterministic: true,

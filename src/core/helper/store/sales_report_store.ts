@@ -9,6 +9,7 @@ import {
   salesDayTotalsTable,
   summedColumns,
   timeWithoutDay,
+  wholeOf,
   type SummedColumn,
 } from '../sales_day_totals';
 import { utcBoundText } from './checkout_time';
@@ -22,8 +23,9 @@ const linesBetween = `SELECT ${lineValues} FROM product_details WHERE checkoutTi
 // its two parts, as the day totals keep them, and the parts are added last, so the period's sums
 // are those of its lines; the parts on the grid add up exactly, so do the period's totals.
 const sums = summedColumns.flatMap((column) => [column, remainderOf(column)]);
-const total = (column: SummedColumn) => `SUM(${column}) OVER () + SUM(${remainderOf(column)}) OVER ()`;
-const both = (column: SummedColumn) => `${column} + ${remainderOf(column)}`;
+const total = (column: SummedColumn) =>
+  wholeOf(`SUM(${column}) OVER ()`, `SUM(${remainderOf(column)}) OVER ()`);
+const both = (column: SummedColumn) => wholeOf(column, remainderOf(column));
 export const reportSql = `SELECT ${keyAndTime}, ${both('totalAmount')} AS totalAmount, ${both('quantity')} AS totalQuantity,
     ${both('grandTotal')} AS totalGrandTotal, ${both('discountAmount')} AS totalDiscountAmount, ${both('vatAmount')} AS totalVat,
     ${total('totalAmount')} AS totalAmountAllProducts, ${total('grandTotal')} AS totalGrandTotalAllProducts,
@@ -34,6 +36,21 @@ export const reportSql = `SELECT ${keyAndTime}, ${both('totalAmount')} AS totalA
     UNION ALL SELECT ${lineValues} FROM product_details WHERE ${timeWithoutDay} AND checkoutTime >= ? AND checkoutTime < ?
     UNION ALL SELECT ${dayTotalsColumns} FROM ${salesDayTotalsTable} WHERE day >= ? AND day < ?
   ) GROUP BY productName, productPrice, uom)`;
+
+// The same sums read from the lines alone, for a file whose day totals could not be made yet (a
+// full device at the first start after an update). Its bounds are the period's, four times.
+export const lineByLineReportSql = `SELECT productName, productPrice, uom, checkoutTime, SUM(totalAmount) AS totalAmount,
+    SUM(quantity) AS totalQuantity, SUM(grandTotal) AS totalGrandTotal, SUM(discountAmount) AS totalDiscountAmount,
+    SUM(vatAmount) AS totalVat,
+    (SELECT SUM(totalAmount) FROM product_details WHERE checkoutTime >= ? AND checkoutTime < ?) AS totalAmountAllProducts,
+    (SELECT SUM(grandTotal) FROM product_details WHERE checkoutTime >= ? AND checkoutTime < ?) AS totalGrandTotalAllProducts,
+    (SELECT SUM(vatAmount) FROM product_details WHERE checkoutTime >= ? AND checkoutTime < ?) AS totalVatAllProducts
+  FROM product_details WHERE checkoutTime >= ? AND checkoutTime < ? GROUP BY productName, productPrice, uom`;
+
+export const lineByLineParams = (start: Date, end: Date): string[] =>
+  Array<string[]>(4)
+    .fill([utcBoundText(start), utcBoundText(end)])
+    .flat();
 
 const dayLength = 24 * 60 * 60 * 1000;
 const utcMidnightOf = (date: Date) => Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
@@ -94,7 +111,10 @@ export async function getFilteredInvoiceList(
 ): Promise<InvoiceDetailsModel[]> {
   try {
     const { start, end } = reportPeriod(date, isMonthMode);
-    const rows = await db.all(reportSql, reportParams(start, end));
+    const rows = await db.all(reportSql, reportParams(start, end)).catch((error: unknown) => {
+      debugLog(`The sales day totals could not be read, so the lines are summed: ${errorText(error)}`);
+      return db.all(lineByLineReportSql, lineByLineParams(start, end));
+    });
     return rows.map(groupOf);
   } catch (error) {
     debugLog(`An error occurred in report datas: ${errorText(error)}`);
