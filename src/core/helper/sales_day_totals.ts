@@ -29,8 +29,9 @@ export const summedColumns = [
 export type SummedColumn = (typeof summedColumns)[number];
 
 // Each summed value is split in two: the whole number of 2^-20 parts in it, whose sums are exact
-// (up to about 8.8e12), and the small rest, summed beside it. So a day's sum never drifts as lines
-// come and go, and a period's sum, of its days' parts, is rounded once, as the sum of its lines is.
+// integers (up to about 8.8e12), and the small rest, summed beside it. So a day's sum never drifts
+// as lines come and go, and a period's sum, of its days' parts, is rounded once, as the sum of its
+// lines is: bit for bit below about 8.6e9, to the cent above.
 const gridUnits = 1048576;
 const onGrid = (value: string) => `CAST(round((${value}) * ${gridUnits}) AS INTEGER)`;
 export const remainderOf = (column: SummedColumn) => `${column}Remainder`;
