@@ -62,4 +62,30 @@ describe('a search typed over the rows a list holds', () => {
     }
     expect(shownAtOnce).toEqual(atOnce);
   });
+  it("keeps the rows shown at once when the store's answer holds them unchanged, so they are not drawn again", async () => {
+    const helper = await database.open();
+    await database.db.batch(
+      Array.from({ length: 160 }, (_, index) => ({
+        sql: 'INSERT INTO product(name, productCode, stock, status) VALUES (?, ?, ?, 1)',
+        params: [`${names[index % 4]} ${index}`, `c${index}`, '5'],
+      })),
+    );
+    const pages = new ProductListPages(helper, 'Error: ');
+    await pages.show({ onSaleOnly: true, query: '' });
+    await pages.whenShown();
+    pages.want(0, rowsInView);
+    // Changed after the list was read: its held row is out of date.
+    await database.db.run("UPDATE product SET stock = '4' WHERE name = 'Tea 4'");
+
+    const asked = pages.show({ onSaleOnly: true, query: 'tea' });
+    const atOnce = pages.rows();
+    const early = Array.from({ length: atOnce.length }, (_, index) => atOnce.at(index)!);
+    await asked;
+    await pages.whenShown();
+    const answered = pages.rows();
+    expect(early.map((product) => answered.at(early.indexOf(product)) === product)).toEqual(
+      early.map((product) => product.name !== 'Tea 4'),
+    );
+    expect(answered.at(1)).toMatchObject({ name: 'Tea 4', stock: '4' });
+  });
 });

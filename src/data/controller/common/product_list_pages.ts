@@ -21,6 +21,9 @@ interface HeldRows {
   whole: boolean;
 }
 
+const sameFields = (one: ProductModel, other: ProductModel) =>
+  (Object.keys(one) as (keyof ProductModel)[]).every((field) => one[field] === other[field]);
+
 /**
  * Whether `narrower` has the filters of `wider` and a longer query that holds `wider`'s: then it
  * shows exactly those of `wider`'s products that hold its query, in the same order.
@@ -144,8 +147,9 @@ export class ProductListPages {
 
   private async read(ask: number, filter: ProductFilter): Promise<void> {
     const limit = filter.query ? pageSize : unsearchedFirstRows;
-    const firstRows = await this.store.readProductPage(filter, { offset: 0 }, limit);
+    const read = await this.store.readProductPage(filter, { offset: 0 }, limit);
     if (ask !== this.asked) return;
+    const firstRows = this.keepingEarlyRows(read);
     // First rows fewer than asked for are the whole list.
     if (firstRows.length < limit) {
       this.showPages(filter, firstRows.length, firstRows, true);
@@ -165,6 +169,16 @@ export class ProductListPages {
     const count = await this.store.countProducts(filter);
     if (ask !== this.asked) return;
     this.showPages(filter, count, firstRows, true);
+  }
+
+  /** The rows read, each as the early row shown for it when nothing of it changed, so it is not drawn again. */
+  private keepingEarlyRows(rows: readonly ProductModel[]): readonly ProductModel[] {
+    if (!this.early) return rows;
+    const early = new Map(this.early.rows.map((row) => [row.id, row]));
+    return rows.map((row) => {
+      const shown = early.get(row.id);
+      return shown && sameFields(shown, row) ? shown : row;
+    });
   }
 
   private showPages(
