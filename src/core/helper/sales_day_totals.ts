@@ -38,7 +38,8 @@ export const remainderOf = (column: SummedColumn) => `${column}Remainder`;
 const partsOf = (value: string) => [onGrid(value), `${value} - ${onGrid(value)} / ${gridUnits}.0`] as const;
 /** A sum of both parts, or of the sums of each, as a number. */
 export const wholeOf = (grid: string, rest: string) => `${grid} / ${gridUnits}.0 + ${rest}`;
-const sumColumns = summedColumns.flatMap((column) => [column, remainderOf(column)]);
+/** The day totals' sum columns: each summed column, then its rest. */
+export const sumColumns = summedColumns.flatMap((column) => [column, remainderOf(column)]);
 
 /** The two parts of each of a line's summed values, named as the day totals' columns. */
 export const linePartsOf = (line: string) =>

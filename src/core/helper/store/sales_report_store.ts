@@ -7,7 +7,7 @@ import {
   linePartsOf,
   remainderOf,
   salesDayTotalsTable,
-  summedColumns,
+  sumColumns,
   timeWithoutDay,
   wholeOf,
   type SummedColumn,
@@ -22,7 +22,6 @@ const linesBetween = `SELECT ${lineValues} FROM product_details WHERE checkoutTi
 // those at its ragged ends and those whose time has no day of its own. Every value is summed in
 // its two parts, as the day totals keep them, and the parts are added last, so the period's sums
 // are those of its lines; the parts on the grid add up exactly, so do the period's totals.
-const sums = summedColumns.flatMap((column) => [column, remainderOf(column)]);
 const total = (column: SummedColumn) =>
   wholeOf(`SUM(${column}) OVER ()`, `SUM(${remainderOf(column)}) OVER ()`);
 const both = (column: SummedColumn) => wholeOf(column, remainderOf(column));
@@ -30,7 +29,7 @@ export const reportSql = `SELECT ${keyAndTime}, ${both('totalAmount')} AS totalA
     ${both('grandTotal')} AS totalGrandTotal, ${both('discountAmount')} AS totalDiscountAmount, ${both('vatAmount')} AS totalVat,
     ${total('totalAmount')} AS totalAmountAllProducts, ${total('grandTotal')} AS totalGrandTotalAllProducts,
     ${total('vatAmount')} AS totalVatAllProducts
-  FROM (SELECT ${keyAndTime}, ${sums.map((sum) => `SUM(${sum}) AS ${sum}`).join(', ')} FROM (
+  FROM (SELECT ${keyAndTime}, ${sumColumns.map((sum) => `SUM(${sum}) AS ${sum}`).join(', ')} FROM (
     ${linesBetween}
     UNION ALL ${linesBetween}
     UNION ALL SELECT ${lineValues} FROM product_details WHERE ${timeWithoutDay} AND checkoutTime >= ? AND checkoutTime < ?
