@@ -32,6 +32,15 @@ describe('SharedPreferences', () => {
     expect(await preferences.get('user_id')).toBeUndefined();
   });
 
+  it('writes a group of values and removals together', async () => {
+    const { preferences } = fresh();
+    await preferences.setAll({ 'vat-amount-key': '20', 'is-vat-in-percentise-key': false, user_id: 'a' });
+    await preferences.setAll({ 'vat-amount-key': '15', 'is-vat-in-percentise-key': true, user_id: null });
+    expect(await preferences.get('vat-amount-key')).toBe('15');
+    expect(await preferences.get('is-vat-in-percentise-key')).toBe(true);
+    expect(await preferences.get('user_id')).toBeUndefined();
+  });
+
   it.each([
     ['user_id', 42, 'a text'],
     ['remember me', 'true', 'a boolean'],

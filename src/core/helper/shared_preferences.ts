@@ -16,6 +16,8 @@ const matchesKind = (kind: 'text' | 'bool' | 'int', value: unknown): boolean =>
 
 const kindNames = { text: 'a text', bool: 'a boolean', int: 'an integer' } as const;
 
+export type PreferenceChanges = { readonly [K in PreferenceKey]?: PreferenceValue<K> | null };
+
 /** The preferences store: typed reads and writes of the app's known keys. */
 export class SharedPreferences {
   constructor(private readonly store: KeyValueStore) {}
@@ -40,5 +42,10 @@ export class SharedPreferences {
 
   remove(key: PreferenceKey): Promise<void> {
     return this.store.remove(key);
+  }
+
+  /** Writes values that belong together (`null` removes a key): all of them, or none. */
+  setAll(changes: PreferenceChanges): Promise<void> {
+    return this.store.writeAll(changes);
   }
 }

@@ -1,6 +1,6 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import { storageFailure } from '../storage/out_of_space_error';
-import type { KeyValueStore, StoredValue } from './key_value_store';
+import type { KeyValueStore, StoredChanges, StoredValue } from './key_value_store';
 
 // IndexedDB, so that the service worker's push handler can write to the same store.
 export const preferencesDatabaseName = 'tallybox-preferences';
@@ -23,6 +23,18 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
 
   remove(key: string): Promise<void> {
     return written(del(key, this.store));
+  }
+
+  writeAll(changes: StoredChanges): Promise<void> {
+    return written(
+      this.store('readwrite', (store) => {
+        for (const [key, value] of Object.entries(changes)) {
+          if (value === null) store.delete(key);
+          else store.put(value, key);
+        }
+        return promisifyRequest(store.transaction);
+      }),
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore, StoredValue } from './key_value_store';
+import type { KeyValueStore, StoredChanges, StoredValue } from './key_value_store';
 
 export class MemoryKeyValueStore implements KeyValueStore {
   private readonly values = new Map<string, StoredValue>();
@@ -13,5 +13,12 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
+  }
+
+  async writeAll(changes: StoredChanges): Promise<void> {
+    for (const [key, value] of Object.entries(changes)) {
+      if (value === null) this.values.delete(key);
+      else this.values.set(key, value);
+    }
   }
 }
