@@ -1,17 +1,21 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { appNavigator } from '../../src/core/route/app_navigator';
 import { modalRecorder } from './support/modal_recorder';
 import { routeNames } from './support/route_names';
 import { CartScreenController } from '../../src/data/controller/cart/cart_screen_controller';
 import { CheakoutController } from '../../src/data/controller/checkout/cheakout_controller';
-import { ConfirmCheakoutController } from '../../src/data/controller/confirm_cheakout/confirm_checkout_controller';
+import {
+  billNotLoaded,
+  ConfirmCheakoutController,
+} from '../../src/data/controller/confirm_cheakout/confirm_checkout_controller';
 import { discountTooLarge } from '../../src/core/sale/cart_line_rules';
 import type { CartProductModel } from '../../src/data/model/cart/cart_product_model';
 import { ProductModel } from '../../src/data/model/product/product_model';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { setUpNodePlatform } from './support/node_platform';
 import { setUpTestDatabase } from './support/test_database';
+import { watchSnackBars } from './support/snack_bars';
 
 const platform = setUpNodePlatform();
 const database = setUpTestDatabase(platform);
@@ -35,6 +39,8 @@ async function addProduct(name: string, price: string, stock: string, code: stri
   });
   return (await store.getProductsByCategory()).find((row) => row.name === name)!.id!;
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
   store = await database.open();
@@ -86,6 +92,57 @@ describe('the confirmation', () => {
       kind: 'success',
       text: 'Product checkout successfully',
     });
+  });
+
+  it('records nothing for taps before the bill is read, and the sale once for every tap after', async () => {
+    const { rice, tea } = await exampleCart();
+    const shown = watchSnackBars();
+    const controller = new ConfirmCheakoutController();
+    const loading = controller.initData();
+    expect(controller.canComplete).toBe(false);
+    await controller.printAndClear();
+    expect(await store.getInvoiceList()).toEqual([]);
+    expect(shown).toEqual([]);
+
+    await loading;
+    expect(controller.canComplete).toBe(true);
+    await Promise.all([controller.printAndClear(), controller.printAndClear()]);
+    await controller.printAndClear();
+
+    expect(shown).toEqual(['success: Product checkout successfully']);
+    expect((await store.getInvoiceList()).map((invoice) => invoice.invoiceId)).toEqual([100000]);
+    expect(await store.getProductsByTransactionId(100000)).toHaveLength(2);
+    expect([await store.getProductStock(String(rice)), await store.getProductStock(String(tea))]).toEqual([
+      '2',
+      '7',
+    ]);
+    expect(await store.getCartItems()).toEqual([]);
+  });
+
+  it('refuses a sale without lines with "Checkout failed", using no invoice number', async () => {
+    const controller = await openConfirmation();
+    expect(await controller.completeCheckout()).toBe(false);
+    expect(snackBarStore.getSnapshot()).toMatchObject({ kind: 'error', text: 'Checkout failed' });
+    expect(await store.getInvoiceList()).toEqual([]);
+    expect(await platform.preferences.get('lastTransactionId')).toBeUndefined();
+    expect(appNavigator.current?.name).toBe('/confirm_checkout_Screen');
+
+    await exampleCart();
+    await controller.getCartList();
+    expect(await controller.completeCheckout()).toBe(true);
+    expect((await store.getInvoiceList()).map((invoice) => invoice.invoiceId)).toEqual([100000]);
+  });
+
+  it('says so when the bill cannot be read, and keeps "Print and Clear" from recording', async () => {
+    await exampleCart();
+    vi.spyOn(platform.preferences, 'get').mockRejectedValueOnce(new Error('storage unavailable'));
+    const controller = new ConfirmCheakoutController();
+    await controller.initData();
+    expect(snackBarStore.getSnapshot()).toMatchObject({ kind: 'error', text: billNotLoaded });
+    expect(controller.canComplete).toBe(false);
+    await controller.printAndClear();
+    expect(await store.getInvoiceList()).toEqual([]);
+    expect(await store.getCartItems()).toHaveLength(2);
   });
 
   it('changes nothing and says "Checkout failed" when a stock cannot be read', async () => {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import type { NewProduct } from '../../src/core/helper/store/product_store';
 import { reportSql } from '../../src/core/helper/store/sales_report_store';
-import { CartChangedError, type Sale } from '../../src/core/helper/store/sales_store';
+import { CartChangedError, EmptySaleError, type Sale } from '../../src/core/helper/store/sales_store';
+import { OutOfSpaceError } from '../../src/platform/storage/out_of_space_error';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { vatShares } from '../../src/core/sale/vat_shares';
 import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
@@ -63,6 +64,10 @@ const saleOf = (lines: CartProductModel[]): Sale => ({
   totalDiscountAmount: '5.8',
   vatAmount: 4.83,
 });
+
+/** A trigger that refuses the table's writes of this kind when the condition holds. */
+const failing = (table: string, event: string, when: string) =>
+  `CREATE TRIGGER fail BEFORE ${event} ON ${table} WHEN ${when} BEGIN SELECT RAISE(ABORT, 'write refused'); END`;
 
 const rowsOf = (table: string) => database.db.all(`SELECT * FROM ${table}`);
 const stockOf = async () =>
@@ -320,9 +325,6 @@ describe('completeSale', () => {
     expect(await rowsOf('product_details')).toHaveLength(2);
   });
 
-  const failing = (table: string, event: string, when: string) =>
-    `CREATE TRIGGER fail BEFORE ${event} ON ${table} WHEN ${when} BEGIN SELECT RAISE(ABORT, 'write refused'); END`;
-
   it.each<[string, string | null, (lines: CartProductModel[]) => CartProductModel[], string]>([
     [
       'the second product refuses its stock',
@@ -405,6 +407,18 @@ describe('invoice numbers', () => {
       100901,
     ],
     [
+      'a restored number written as text',
+      undefined,
+      "INSERT INTO invoice_history(invoiceId) VALUES ('100600')",
+      100601,
+    ],
+    [
+      'a restored number beyond those held exactly, which no number issued can reach',
+      undefined,
+      'INSERT INTO invoice_history(invoiceId) VALUES (1152921504606846976)',
+      100000,
+    ],
+    [
       'a restored number that is not a number',
       undefined,
       "INSERT INTO invoice_history(invoiceId) VALUES ('x')",
@@ -417,6 +431,55 @@ describe('invoice numbers', () => {
     await sellOne(helper);
     expect(await storedNumbers()).toContain(next);
     expect(await platform.preferences.get('lastTransactionId')).toBe(next);
+  });
+});
+
+describe('invoice numbers without gaps', () => {
+  const storedNumbers = async () =>
+    (await database.db.all('SELECT invoiceId FROM invoice_history ORDER BY id')).map((row) => row.invoiceId);
+  // Longer than a database page: storing its line takes pages the file must grow for.
+  const longName = 'Darjeeling tea '.repeat(400);
+
+  /** One tea in the cart, as a whole sale of it. */
+  async function teaInCart(helper: DatabaseHelper): Promise<Sale> {
+    const [tea] = await helper.getProductsByCategory();
+    await helper.insertCartItem(tea!, 1, '10', false, 0);
+    const lines = await helper.getCartItems();
+    return { ...saleOf(lines), sold: [{ productId: tea!.id!, quantity: 1 }] };
+  }
+  const sellTea = async (helper: DatabaseHelper) => helper.completeSale(await teaInCart(helper));
+
+  it('are used by committed sales only: a refused sale, a full device and a lost counter write leave none out', async () => {
+    const helper = await database.open();
+    await helper.insertProduct(product(longName, '10', '50', '20001'));
+    expect(await sellTea(helper)).toBe(100000);
+
+    await expect(helper.completeSale(saleOf([]))).rejects.toThrow(EmptySaleError);
+
+    await database.db.exec(failing('cart', 'DELETE', '1'));
+    await expect(sellTea(helper)).rejects.toThrow('write refused');
+    await database.db.exec('DROP TRIGGER fail; DELETE FROM cart');
+
+    const sale = await teaInCart(helper);
+    const pages = (await database.db.get('PRAGMA page_count'))!.page_count;
+    await database.db.exec(`PRAGMA max_page_count = ${pages}`);
+    await expect(helper.completeSale(sale)).rejects.toThrow(OutOfSpaceError);
+    await database.db.exec('PRAGMA max_page_count = 1000000; DELETE FROM cart');
+    expect(await platform.preferences.get('lastTransactionId')).toBe(100000);
+
+    // The app is killed after the sale is committed, before the counter is written.
+    const set = platform.store.set.bind(platform.store);
+    vi.spyOn(platform.store, 'set').mockImplementation((key, value) =>
+      key === 'lastTransactionId' ? Promise.reject(new Error('killed')) : set(key, value),
+    );
+    expect(await sellTea(helper)).toBe(100001);
+    expect(await platform.preferences.get('lastTransactionId')).toBe(100000);
+    vi.mocked(platform.store.set).mockRestore();
+
+    expect(await sellTea(helper)).toBe(100002);
+    expect(await storedNumbers()).toEqual([100000, 100001, 100002]);
+    expect(await platform.preferences.get('lastTransactionId')).toBe(100002);
+    expect(await database.db.get('SELECT stock FROM product')).toEqual({ stock: '47' });
   });
 });
 

@@ -305,13 +305,12 @@ export class DatabaseHelper {
     await cartStore.clearCart(this.guarded());
   }
 
-  // The VAT active flag and the invoice numbers come from the preferences store.
+  // The VAT active flag and the floor of the invoice numbers come from the preferences store.
   private async saleSettings(): Promise<salesStore.SaleSettings> {
     const preferences = registry.find(SharedPreferences);
     return {
       vatActive: await preferences.getOrDefault('is-vat-active-or-not-key'),
-      nextInvoiceId: (tx) =>
-        new TransactionIdGenerator(preferences, () => salesStore.highestInvoiceId(tx)).generateUniqueId(),
+      invoiceNumbers: new TransactionIdGenerator(preferences),
     };
   }
 
@@ -334,7 +333,8 @@ export class DatabaseHelper {
 
   /**
    * The whole sale in one transaction: stock, invoice, lines and cart, or nothing. Fails with
-   * `CartChangedError` when the cart no longer holds the rows sold. Returns the invoice number.
+   * `EmptySaleError` for a sale without lines and `CartChangedError` when the cart no longer holds
+   * the rows sold; a sale that fails uses no invoice number. Returns the invoice number.
    */
   async completeSale(sale: salesStore.Sale): Promise<number> {
     const db = this.guarded();

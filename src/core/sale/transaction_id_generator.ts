@@ -1,21 +1,41 @@
 import type { SharedPreferences } from '../helper/shared_preferences';
+import { debugLog, errorText } from '../utils/debug_log';
+
+// Floor writes one after another, each raising the floor only: a sale committed later never has
+// its number overwritten by an earlier sale's write that lands after it.
+let floorWrites = Promise.resolve();
 
 /**
- * Issues invoice numbers: one above the last one issued ("lastTransactionId", 99999 before the
- * first) and above every number already stored, so that a restored backup or a cleared
- * preferences store never makes a number come round again.
+ * Issues invoice numbers without gaps: one above the larger of the last number issued
+ * ("lastTransactionId", 99999 before the first) and the highest number stored, so that a restored
+ * backup or a cleared preferences store never makes a number come round again. The number is
+ * taken inside the transaction that stores the invoice and kept as the floor only once that has
+ * been committed: a sale that is refused or never committed uses no number.
  */
 export class TransactionIdGenerator {
-  constructor(
-    private readonly preferences: SharedPreferences,
-    /** The highest invoice number in the database, or null when it holds none. */
-    private readonly highestStoredId: () => Promise<number | null>,
-  ) {}
+  constructor(private readonly preferences: SharedPreferences) {}
 
-  async generateUniqueId(): Promise<number> {
+  /** The next number, given the highest one stored (read in the transaction that will store it). */
+  async generateUniqueId(highestStoredId: number | null): Promise<number> {
     const last = await this.preferences.getOrDefault('lastTransactionId');
-    const next = Math.max(last, (await this.highestStoredId()) ?? last) + 1;
-    await this.preferences.set('lastTransactionId', next);
+    const next = Math.max(last, highestStoredId ?? last) + 1;
+    if (!Number.isSafeInteger(next)) throw new Error('The invoice numbers have run out');
     return next;
+  }
+
+  /**
+   * Keeps a committed invoice's number as the floor for later ones. A failed write is only noted:
+   * the stored invoice holds its number, and the next is taken above it.
+   */
+  recordIssued(invoiceId: number): Promise<void> {
+    floorWrites = floorWrites.then(async () => {
+      try {
+        if ((await this.preferences.getOrDefault('lastTransactionId')) < invoiceId)
+          await this.preferences.set('lastTransactionId', invoiceId);
+      } catch (error) {
+        debugLog(`The last invoice number could not be kept: ${errorText(error)}`);
+      }
+    });
+    return floorWrites;
   }
 }

@@ -28,6 +28,14 @@ export class CartChangedError extends Error {
   }
 }
 
+/** A sale without lines: there is nothing to record, and no invoice number is used for it. */
+export class EmptySaleError extends Error {
+  constructor() {
+    super('A sale without lines cannot be recorded');
+    this.name = 'EmptySaleError';
+  }
+}
+
 /** How much of one product a sale takes out of its stock. */
 export interface SoldQuantity {
   productId: number;
@@ -40,15 +48,22 @@ export interface Sale extends InvoiceFigures {
   sold: readonly SoldQuantity[];
 }
 
+/** Where invoice numbers come from: the next one, and keeping one that was committed. */
+export interface InvoiceNumbers {
+  generateUniqueId(highestStoredId: number | null): Promise<number>;
+  recordIssued(invoiceId: number): Promise<void>;
+}
+
 /** What a sale takes from outside the database. */
 export interface SaleSettings {
   vatActive: boolean;
-  /** Takes the next invoice number; called inside the sale's transaction. */
-  nextInvoiceId: (tx: SqliteExecutor) => Promise<number>;
+  invoiceNumbers: InvoiceNumbers;
 }
 
+// Only whole numbers that JavaScript holds exactly: a larger one cannot be counted on from here,
+// and every number issued lies below it, so it is never repeated.
 const highestIn = (table: 'invoice_history' | 'product_details') =>
-  `(SELECT invoiceId FROM ${table} WHERE typeof(invoiceId) = 'integer' ORDER BY invoiceId DESC LIMIT 1)`;
+  `(SELECT invoiceId FROM ${table} WHERE typeof(invoiceId) = 'integer' AND invoiceId BETWEEN ${-Number.MAX_SAFE_INTEGER} AND ${Number.MAX_SAFE_INTEGER} ORDER BY invoiceId DESC LIMIT 1)`;
 const highestInBothSql = `SELECT ${highestIn('invoice_history')} AS onInvoices, ${highestIn('product_details')} AS onLines`;
 
 /** The highest invoice number on an invoice or a line row; null when there is none. */
@@ -56,6 +71,24 @@ export async function highestInvoiceId(db: SqliteExecutor): Promise<number | nul
   const row = await db.get(highestInBothSql);
   const found = [row?.onInvoices, row?.onLines].filter((id) => typeof id === 'number');
   return found.length === 0 ? null : Math.max(...found);
+}
+
+/**
+ * Runs the writes in one transaction under the next invoice number, taken inside it from the
+ * numbers stored, and keeps the number as issued only once the transaction has been committed.
+ */
+async function underNextInvoiceId(
+  db: SqliteConnection,
+  numbers: InvoiceNumbers,
+  write: (tx: SqliteExecutor, invoiceId: number) => Promise<void>,
+): Promise<number> {
+  const invoiceId = await db.transaction(async (tx) => {
+    const next = await numbers.generateUniqueId(await highestInvoiceId(tx));
+    await write(tx, next);
+    return next;
+  });
+  await numbers.recordIssued(invoiceId);
+  return invoiceId;
 }
 
 function invoiceStatements(
@@ -79,7 +112,14 @@ async function logged<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Writes the invoice and its lines under the next invoice number, all of them or, on a failure, none. */
+function refuseEmpty(lines: readonly CartProductModel[]): void {
+  if (lines.length === 0) throw new EmptySaleError();
+}
+
+/**
+ * Writes the invoice and its lines under the next invoice number, all of them or, on a failure,
+ * none. An invoice without lines is refused with `EmptySaleError`.
+ */
 export function insertCheckoutHistory(
   db: SqliteConnection,
   lines: readonly CartProductModel[],
@@ -87,9 +127,10 @@ export function insertCheckoutHistory(
   settings: SaleSettings,
 ): Promise<void> {
   return logged(async () => {
+    refuseEmpty(lines);
     const values = invoiceValuesOf(lines, figures, settings.vatActive);
-    await db.transaction(async (tx) =>
-      tx.runMany(invoiceStatements(await settings.nextInvoiceId(tx), values)),
+    await underNextInvoiceId(db, settings.invoiceNumbers, (tx, invoiceId) =>
+      tx.runMany(invoiceStatements(invoiceId, values)),
     );
   });
 }
@@ -114,25 +155,24 @@ async function stockStatements(tx: SqliteExecutor, sold: readonly SoldQuantity[]
 
 /**
  * Records a sale in one transaction: the stock of the products sold, the invoice with its lines,
- * and the sold rows taken out of the cart. When the cart no longer holds every row sold (a second
- * tap, a retry) it fails with `CartChangedError` and changes nothing; any other failure also
- * changes nothing. Returns the invoice number.
+ * and the sold rows taken out of the cart. A sale without lines is refused with `EmptySaleError`;
+ * when the cart no longer holds every row sold (a second tap, a retry) it fails with
+ * `CartChangedError`. A refused or failed sale changes nothing and uses no invoice number.
+ * Returns the invoice number.
  */
 export function completeSale(db: SqliteConnection, sale: Sale, settings: SaleSettings): Promise<number> {
   return logged(async () => {
+    refuseEmpty(sale.lines);
     const values = invoiceValuesOf(sale.lines, sale, settings.vatActive);
-    return db.transaction(async (tx) => {
+    return underNextInvoiceId(db, settings.invoiceNumbers, async (tx, invoiceId) => {
       const inCart = new Set((await tx.all('SELECT id FROM cart')).map((row) => row.id));
       if (!sale.lines.every((line) => line.id !== null && inCart.has(line.id))) throw new CartChangedError();
-      const stock = await stockStatements(tx, sale.sold);
-      const invoiceId = await settings.nextInvoiceId(tx);
       // The writes travel to the database together.
       await tx.runMany([
-        ...stock,
+        ...(await stockStatements(tx, sale.sold)),
         ...invoiceStatements(invoiceId, values),
         ...sale.lines.map((line) => deleteCartItemStatement(line.id!)),
       ]);
-      return invoiceId;
     });
   });
 }

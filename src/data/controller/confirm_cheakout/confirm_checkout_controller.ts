@@ -17,8 +17,10 @@ import {
 import type { CartProductModel } from '../../model/cart/cart_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
-import { showSuccess, showWriteFailure } from '../common/show_message';
+import { showError, showSuccess, showWriteFailure } from '../common/show_message';
 import { billOf, billTexts, type Bill, type BillTexts } from '../sale/bill_totals';
+
+export const billNotLoaded = 'The bill could not be loaded.';
 
 export class ConfirmCheakoutController extends CartBadgeController {
   shownLines: CartProductModel[] = [];
@@ -33,12 +35,35 @@ export class ConfirmCheakoutController extends CartBadgeController {
   currencySymbol = '';
   /** The number the recorded sale was given, printed on its invoice. */
   invoiceId = 0;
-  /** True while the sale is being recorded: the button cannot record it twice. */
+  /**
+   * True once everything the sale and its invoice are made of has been read: the lines, the VAT
+   * settings, the currency and the shop's details. Until then "Print and Clear" records nothing.
+   */
+  isLoaded = false;
+  /** The bill could not be read: the sale cannot be recorded from this screen. */
+  loadFailed = false;
+  /** True while the sale is being recorded, and after it was: the button cannot record it twice. */
   isCompleting = false;
   private readonly preferences = registry.find(SharedPreferences);
 
+  /** "Print and Clear" can record the sale now. */
+  get canComplete(): boolean {
+    return this.isLoaded && !this.isCompleting;
+  }
+
   async initData(): Promise<void> {
-    void this.getCartList();
+    try {
+      await Promise.all([this.readCartLines(), this.readSettings()]);
+      this.isLoaded = true;
+    } catch (error) {
+      debugLog(`Error loading the bill: ${errorText(error)}`);
+      this.loadFailed = true;
+      showError(billNotLoaded);
+    }
+    this.update();
+  }
+
+  private async readSettings(): Promise<void> {
     await this.getVatData();
     await this.loadProducts();
     await this.fetchCustomers();
@@ -46,16 +71,21 @@ export class ConfirmCheakoutController extends CartBadgeController {
     await this.loadDataFromSharedPreferences();
   }
 
+  /** Reads the lines again; a failed read keeps those read before. */
   async getCartList(): Promise<void> {
     try {
-      await this.store.initializeDatabase();
-      [this.shownLines, this.documentLines] = await Promise.all([
-        this.store.getCartItems(),
-        this.store.getCartItems(),
-      ]);
+      await this.readCartLines();
     } catch (error) {
       debugLog(`Error loading cart data: ${errorText(error)}`);
     }
+  }
+
+  private async readCartLines(): Promise<void> {
+    await this.store.initializeDatabase();
+    [this.shownLines, this.documentLines] = await Promise.all([
+      this.store.getCartItems(),
+      this.store.getCartItems(),
+    ]);
     this.update();
   }
 
@@ -105,7 +135,7 @@ export class ConfirmCheakoutController extends CartBadgeController {
    * only made for a sale that was recorded, so no receipt exists for a sale that failed.
    */
   async printAndClear(): Promise<void> {
-    if (this.isCompleting) return;
+    if (!this.canComplete) return;
     if (await this.completeCheckout()) await this.generatePdf();
   }
 
@@ -157,10 +187,9 @@ export class ConfirmCheakoutController extends CartBadgeController {
     } catch (error) {
       debugLog(`Error completing checkout: ${errorText(error)}`);
       showWriteFailure(error, 'Checkout failed');
-      return false;
-    } finally {
       this.isCompleting = false;
       this.update();
+      return false;
     }
   }
 

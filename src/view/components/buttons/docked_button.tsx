@@ -2,20 +2,27 @@ import { assetUrl } from '../../../core/utils/asset_url';
 import { tr } from '../../../core/utils/translation';
 import { keepClearOfSnackBar } from '../snack_bar/snack_bar_placement';
 import './docked_button.css';
+import './rounded_button.css';
 
 interface DockedButtonProps {
   icon: string;
   text: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Waiting for what the action needs: a spinner in place of the icon. */
+  busy?: boolean;
 }
 
 /** The wide orange button docked at the bottom of the cart, checkout and confirmation screens. */
-export function DockedButton({ icon, text, onPress, disabled = false }: DockedButtonProps) {
+export function DockedButton({ icon, text, onPress, disabled = false, busy = disabled }: DockedButtonProps) {
   return (
     <div className="docked-button" {...keepClearOfSnackBar}>
-      <button type="button" onClick={onPress} disabled={disabled} aria-busy={disabled || undefined}>
-        <img src={assetUrl(icon)} alt="" width={22} height={22} />
+      <button type="button" onClick={onPress} disabled={disabled} aria-busy={busy || undefined}>
+        {busy ? (
+          <span className="rounded-button__spinner" aria-hidden="true" />
+        ) : (
+          <img src={assetUrl(icon)} alt="" width={22} height={22} />
+        )}
         {tr(text)}
       </button>
     </div>

@@ -56,7 +56,8 @@ export function ConfirmCheckOutScreen() {
       <DockedButton
         icon="assets/images/cart.png"
         text="Print and Clear"
-        disabled={controller.isCompleting}
+        disabled={!controller.canComplete}
+        busy={!controller.loadFailed && !controller.canComplete}
         onPress={() => void controller.printAndClear()}
       />
     </Scaffold>
