@@ -15,6 +15,7 @@ import {
   pickDate,
 } from './pages/invoices';
 import { closePrintDialog, savedInvoiceText } from './pages/print_dialog';
+import { openReport, reportGrandTotal } from './pages/report';
 import { heading, openTab, shown, tab, tapBack } from './pages/shell';
 
 const { withPage } = launchBrowserForFile();
@@ -140,7 +141,7 @@ describe('the sales records', () => {
       await openDateFilter(page);
       await pickDate(page, 'From', daysAgo(0));
       await noData.waitFor();
-      expect(await filter().count()).toBe(0);
+      expect(await filter().count()).toBe(1);
       expect(await shown(page).getByLabel('From', { exact: true }).count()).toBe(1);
       await pickDate(page, 'From', daysAgo(5));
       await invoiceCard(page, '#90000').waitFor();
@@ -156,5 +157,58 @@ describe('the sales records', () => {
       await filter().click();
       await pickDate(page, 'From', daysAgo(5));
       await invoiceCard(page, '90000').waitFor();
+    }));
+
+  it('keeps the filter on an Invoice tab without sales this week, so an older sale can be reached', () =>
+    withPage(async (page) => {
+      await openSignedIn(page);
+      await sql(
+        page,
+        "INSERT INTO invoice_history(invoiceId, totalAmount, checkoutTime, status, vatAmount) VALUES (90000, '100', ?, 'NOT VOID', '0')",
+        [localTimeText(daysAgo(10))],
+      );
+      await openTab(page, 'Invoice');
+      await shown(page).getByText('Sorry! there are no data to show').waitFor();
+      await openDateFilter(page);
+      await pickDate(page, 'From', daysAgo(12));
+      await invoiceCard(page, '#90000').waitFor();
+    }));
+
+  it('lists every invoice it can read and says how many it cannot: the Invoice tab, the void list and the report', () =>
+    withPage(async (page) => {
+      await openSignedIn(page);
+      await setPreference(page, 'currency-symbol-key', '$');
+      for (const [invoiceId, checkoutTime] of [
+        [90000, localTimeText(daysAgo(0))],
+        [90001, '15/3/2026 12:00'],
+        [90002, localTimeText(daysAgo(2))],
+      ] as const) {
+        await sql(
+          page,
+          "INSERT INTO invoice_history(invoiceId, totalAmount, checkoutTime, status, vatAmount) VALUES (?, '100', ?, 'NOT VOID', '5')",
+          [invoiceId, checkoutTime],
+        );
+      }
+      const note = () => shown(page).getByText('1 invoice could not be read and is not shown.');
+
+      await openTab(page, 'Invoice');
+      await expect
+        .poll(() => cardTexts(page))
+        .toEqual([expect.stringContaining('#90002'), expect.stringContaining('#90000')]);
+      await note().waitFor();
+      await screenshot(page, 'invoice-tab-unreadable-time');
+
+      await openRoute(page, '/void_items_Screen');
+      await heading(page, 'Void').waitFor();
+      await expect
+        .poll(() => cardTexts(page))
+        .toEqual([expect.stringContaining('Trx ID: 90000'), expect.stringContaining('Trx ID: 90002')]);
+      await note().waitFor();
+
+      await tapBack(page);
+      await openTab(page, 'Home');
+      await openReport(page);
+      await expect.poll(() => reportGrandTotal(page).innerText()).toBe('$105.00');
+      await note().waitFor();
     }));
 });

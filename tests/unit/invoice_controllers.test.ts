@@ -8,6 +8,7 @@ import { VoidItemsController } from '../../src/data/controller/void_items/void_i
 import { InvoiceProductModel } from '../../src/data/model/invoice/invoice_product_model';
 import { setUpNodePlatform } from './support/node_platform';
 import { setUpTestDatabase } from './support/test_database';
+import { watchSnackBars } from './support/snack_bars';
 
 const platform = setUpNodePlatform();
 const database = setUpTestDatabase(platform);
@@ -141,10 +142,29 @@ describe('the invoice list', () => {
     const controller = new InvoiceController(new Date(2024, 2, 10, 12));
     await controller.loadInvoices();
     expect(controller.invoiceList).toHaveLength(1);
-    await addInvoice('not a time');
+    await database.db.exec('ALTER TABLE invoice_history RENAME TO invoices_elsewhere');
     await controller.selectDate(false, new Date(2024, 2, 9));
     expect(controller.isLoading).toBe(false);
     expect(controller.invoiceList).toHaveLength(1);
     expect(snackBarStore.getSnapshot()).toMatchObject({ kind: 'error', text: invoicesNotLoaded });
+  });
+
+  it.each<[string, () => InvoiceController | VoidItemsController]>([
+    ['the Invoice tab', () => new InvoiceController(new Date(2024, 2, 10, 12))],
+    ['the void list', () => new VoidItemsController(new Date(2024, 2, 10, 12))],
+  ])('%s lists the readable invoices and counts one whose time cannot be read', async (_, create) => {
+    await database.open();
+    await addInvoice('2024-03-08 10:00:00.000');
+    await addInvoice('15/3/2026 12:00');
+    await addInvoice('2024-03-09 10:00:00.000');
+    const shown = watchSnackBars();
+    const controller = create();
+    await controller.getInvoiceList(controller.fromDate, controller.toDate);
+    expect(controller.invoiceList.map((invoice) => invoice.checkoutTime)).toEqual([
+      '2024-03-08 10:00:00.000',
+      '2024-03-09 10:00:00.000',
+    ]);
+    expect(controller.unreadableInvoices).toBe(1);
+    expect(shown).toEqual([]);
   });
 });

@@ -12,8 +12,8 @@ afterEach(() => {
 
 type Stored = [checkoutTime: string | null, status: string, listed: boolean];
 
-/** Stores the invoices in the given order and reads the range through the store. */
-async function rangeOf(stored: Stored[], fromDate: Date, toDate: Date) {
+/** Stores the invoices in the given order; gives the store. */
+async function storeInvoices(stored: Stored[]) {
   const helper = await database.open();
   for (const [index, [checkoutTime, status]] of stored.entries()) {
     await database.db.run('INSERT INTO invoice_history(invoiceId, checkoutTime, status) VALUES (?, ?, ?)', [
@@ -22,7 +22,13 @@ async function rangeOf(stored: Stored[], fromDate: Date, toDate: Date) {
       status,
     ]);
   }
-  const listed = await helper.getInvoicesInRange(fromDate, toDate);
+  return helper;
+}
+
+/** Stores the invoices in the given order and reads the range through the store. */
+async function rangeOf(stored: Stored[], fromDate: Date, toDate: Date) {
+  const helper = await storeInvoices(stored);
+  const { invoices: listed } = await helper.getInvoicesInRange(fromDate, toDate);
   // The whole table read and judged row by row, as the list did before it read only its range.
   const end = new Date(toDate.getTime() + 24 * 60 * 60 * 1000);
   const judged = (await helper.getInvoiceList()).filter((invoice) => {
@@ -95,17 +101,30 @@ describe('the invoices of a date range', () => {
     expect(listed).toEqual(judged);
   });
 
-  it.each([['yesterday'], ['2024-03-09 -1:00:00'], [null]])(
-    'fails, as reading every row does, when a stored time %s is not a date-time',
-    async (time) => {
-      const helper = await database.open();
-      await database.db.run('INSERT INTO invoice_history(invoiceId, checkoutTime, status) VALUES (1, ?, ?)', [
-        time,
-        'NOT VOID',
-      ]);
-      await expect(helper.getInvoicesInRange(new Date(2024, 2, 1), new Date(2024, 2, 7))).rejects.toThrow();
-    },
-  );
+  it('leaves out only the invoices whose time is not a date-time, and counts those that are not void', async () => {
+    const stored: Stored[] = [
+      ['2024-03-05 10:00:00.000', 'NOT VOID', true],
+      ['15/3/2026 12:00', 'NOT VOID', false],
+      ['yesterday', 'NOT VOID', false],
+      ['2024-03-09 -1:00:00', 'NOT VOID', false],
+      ['', 'NOT VOID', false],
+      [null, 'NOT VOID', false],
+      ['not a time', 'VOID', false],
+      ['2024-03-06T12:00:00', 'NOT VOID', true],
+    ];
+    const helper = await storeInvoices(stored);
+    const { invoices, unreadable } = await helper.getInvoicesInRange(
+      new Date(2024, 2, 1),
+      new Date(2024, 2, 7),
+    );
+    expect(invoices.map((invoice) => invoice.checkoutTime)).toEqual(expected(stored));
+    expect(unreadable).toBe(5);
+    // Out of every range alike, and counted in each.
+    expect(await helper.getInvoicesInRange(new Date(2025, 0, 1), new Date(2025, 0, 2))).toEqual({
+      invoices: [],
+      unreadable: 5,
+    });
+  });
 
   it('reads a range through the time index', async () => {
     await database.open();

@@ -62,7 +62,7 @@ describe("the day's invoices", () => {
 
   it.each(cases)('%s (%s): kept %s', async (_, checkoutTime, kept) => {
     await storeInvoices([{ checkoutTime }]);
-    const invoices = await (
+    const { invoices } = await (
       await database.open()
     ).getInvoicesBetween(new Date(2024, 2, 5), new Date(2024, 2, 6, 0, 0, 0, -1));
     expect(invoices.length).toBe(kept ? 1 : 0);
@@ -75,7 +75,7 @@ describe("the day's invoices", () => {
       { checkoutTime: '2024-03-05 08:00:00.000' },
       { checkoutTime: '2024-03-05 11:00:00.000', status: 'not void' },
     ]);
-    const invoices = await (
+    const { invoices } = await (
       await database.open()
     ).getInvoicesBetween(new Date(2024, 2, 5), new Date(2024, 2, 6));
     expect(invoices.map((invoice) => invoice.invoiceId)).toEqual([100000, 100002]);
@@ -92,12 +92,6 @@ describe("the day's invoices", () => {
       ]),
     );
     expect(steps.filter((step) => /^SCAN invoice_history$/.test(step))).toEqual([]);
-  });
-
-  it.each([['yesterday'], [null]])('fails on a time it cannot read (%s)', async (checkoutTime) => {
-    await storeInvoices([{ checkoutTime: '2024-03-05 10:00:00.000' }, { checkoutTime }]);
-    const helper = await database.open();
-    await expect(helper.getInvoicesBetween(new Date(2024, 2, 5), new Date(2024, 2, 6))).rejects.toThrow();
   });
 });
 
@@ -129,6 +123,21 @@ describe('the Grand Total card', () => {
     if (isMonthMode) await controller.changeDatetoMonthCard();
     expect(controller.dayGrandTotal).toBe(total);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('leaves out an invoice whose time cannot be read, says how many, and totals the others', async () => {
+    await storeInvoices([
+      ...march,
+      { checkoutTime: '15/3/2026 12:00', totalAmount: '7' },
+      { checkoutTime: '' },
+    ]);
+    await database.db.run(
+      "INSERT INTO product_details(invoiceId, checkoutTime, productName, productPrice, uom, quantity, totalAmount, grandTotal) VALUES (100007, '15/3/2026 12:00', 'Tea', '7', 'box', 1, '7', 7), (100000, '2024-03-01 03:00:00.000Z', 'Rice', '10', 'kg', 1, '10.0', 11.5)",
+    );
+    const controller = await openReport(new Date(2024, 2, 1, 12));
+    expect(controller.dayGrandTotal).toBe(14);
+    expect(controller.unreadableInvoices).toBe(2);
+    expect(controller.filteredInvoiceDetails.map((row) => row.productName)).toEqual(['Rice']);
   });
 
   it('is 0 for a day without sales, with no rows', async () => {

@@ -378,16 +378,19 @@ export class DatabaseHelper {
     return salesReportStore.getFilteredInvoiceList(this.guarded(), date, isMonthMode);
   }
 
-  /** The "NOT VOID" invoices strictly between the two instants, in table order. */
-  async getInvoicesBetween(after: Date, before: Date): Promise<InvoiceProductModel[]> {
+  /**
+   * The "NOT VOID" invoices strictly between the two instants, in table order, and the count of
+   * those left out because their time cannot be read.
+   */
+  async getInvoicesBetween(after: Date, before: Date): Promise<periodInvoices.PeriodInvoices> {
     return periodInvoices.getInvoicesBetween(this.guarded(), after, before);
   }
 
   /**
    * The sales of a date range, "NOT VOID" only, in table order: strictly after `fromDate`,
-   * strictly before 24 hours after `toDate`.
+   * strictly before 24 hours after `toDate`; and the count of those whose time cannot be read.
    */
-  async getInvoicesInRange(fromDate: Date, toDate: Date): Promise<InvoiceProductModel[]> {
+  async getInvoicesInRange(fromDate: Date, toDate: Date): Promise<periodInvoices.PeriodInvoices> {
     return this.getInvoicesBetween(fromDate, new Date(toDate.getTime() + 24 * 60 * 60 * 1000));
   }
 

@@ -1,5 +1,6 @@
 import { InvoiceProductModel } from '../../../data/model/invoice/invoice_product_model';
 import type { Row, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import { debugLog } from '../../utils/debug_log';
 import { isoMicroseconds } from '../../utils/iso_date_time';
 import { statusNotVoid } from '../status_values';
 import { localTimeText } from './checkout_time';
@@ -24,23 +25,45 @@ export const periodInvoicesSql = `SELECT * FROM invoice_history
 // the range on each side, and each row it finds is judged by its instant.
 const textMargin = 3 * 60 * 60 * 1000;
 
+/** A period's invoices, and how many could not be placed in any period. */
+export interface PeriodInvoices {
+  invoices: InvoiceProductModel[];
+  /** "NOT VOID" invoices whose time cannot be read as a date-time: no list can hold them. */
+  unreadable: number;
+}
+
+/** A stored time as microseconds since 1970; null when it is not a date-time. */
+function instantOf(row: Row): number | null {
+  try {
+    return isoMicroseconds(String(row.checkoutTime));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The "NOT VOID" invoices whose time lies strictly between the two instants, in table order.
  * Times in the writer's form are selected by the index; any other text is read as an ISO
- * date-time, and one that cannot be read fails the whole read, as it always has.
+ * date-time, and one that cannot be read leaves its invoice out, counted, taking no other with it.
  */
 export async function getInvoicesBetween(
   db: SqliteExecutor,
   after: Date,
   before: Date,
-): Promise<InvoiceProductModel[]> {
+): Promise<PeriodInvoices> {
   const afterText = localTimeText({ date: new Date(after.getTime() - textMargin), microseconds: 0 });
   const beforeText = localTimeText({ date: new Date(before.getTime() + textMargin), microseconds: 0 });
   const rows = await db.all(periodInvoicesSql, [afterText, beforeText, statusNotVoid]);
   const [low, high] = [after.getTime() * 1000, before.getTime() * 1000];
-  const isInRange = (row: Row) => {
-    const time = isoMicroseconds(String(row.checkoutTime));
-    return time > low && time < high && row.status === statusNotVoid;
-  };
-  return rows.filter(isInRange).map((row) => InvoiceProductModel.fromMap(row));
+  const invoices: InvoiceProductModel[] = [];
+  const unreadable: unknown[] = [];
+  for (const row of rows) {
+    if (row.status !== statusNotVoid) continue;
+    const time = instantOf(row);
+    if (time === null) unreadable.push(row.invoiceId);
+    else if (time > low && time < high) invoices.push(InvoiceProductModel.fromMap(row));
+  }
+  if (unreadable.length > 0)
+    debugLog(`Invoices left out, their time cannot be read: ${unreadable.join(', ')}`);
+  return { invoices, unreadable: unreadable.length };
 }

@@ -17,6 +17,8 @@ export abstract class InvoiceRangeController extends CartBadgeController {
   isToDateTapped = false;
   isFilterVisible = false;
   invoiceList: InvoiceProductModel[] = [];
+  /** Invoices left out of every range: their time cannot be read. */
+  unreadableInvoices = 0;
   currencySymbol = '';
   protected readonly preferences = registry.find(SharedPreferences);
 

@@ -38,8 +38,11 @@ export class InvoiceController extends InvoiceRangeController {
         this.readCurrencySymbol(),
       ]);
       cartRead = this.getCartData();
-      const [invoices] = await listRead;
-      if (load === this.loadCount) this.invoiceList = invoices;
+      const [{ invoices, unreadable }] = await listRead;
+      if (load === this.loadCount) {
+        this.invoiceList = invoices;
+        this.unreadableInvoices = unreadable;
+      }
     } catch (error) {
       debugLog(`Error loading invoices: ${errorText(error)}`);
       if (load === this.loadCount) showError(invoicesNotLoaded);

@@ -32,6 +32,8 @@ export class ReportController extends CartBadgeController {
   currencySymbol = '';
   /** The invoices of the period shown. */
   invoiceList: InvoiceProductModel[] = [];
+  /** Invoices left out of every period: their time cannot be read. */
+  unreadableInvoices = 0;
   /** Total plus VAT of `invoiceList`: the day's in Day mode, the month's in Month mode. */
   dayGrandTotal = 0;
   filteredInvoiceDetails: InvoiceDetailsModel[] = [];
@@ -90,7 +92,8 @@ export class ReportController extends CartBadgeController {
     await this.store.initializeDatabase();
     await this.getCartData();
     const { start, end } = reportPeriod(date, this.isMonthMode);
-    this.invoiceList = await this.store.getInvoicesBetween(start, new Date(end.getTime() - 1));
+    ({ invoices: this.invoiceList, unreadable: this.unreadableInvoices } =
+      await this.store.getInvoicesBetween(start, new Date(end.getTime() - 1)));
     await this.readCurrencySymbol();
     this.dayGrandTotal = this.invoiceList.reduce(
       (sum, invoice) => sum + amountOf(invoice.totalAmount) + amountOf(invoice.vatAmount),

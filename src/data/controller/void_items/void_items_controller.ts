@@ -18,7 +18,8 @@ export class VoidItemsController extends InvoiceRangeController {
   async getInvoiceList(fromDate: Date, toDate: Date): Promise<void> {
     try {
       await this.store.initializeDatabase();
-      this.invoiceList = await this.store.getInvoicesInRange(fromDate, toDate);
+      ({ invoices: this.invoiceList, unreadable: this.unreadableInvoices } =
+        await this.store.getInvoicesInRange(fromDate, toDate));
       debugLog(`Filtered invoice list: ${this.invoiceList.length} invoices`);
       this.update();
     } catch (error) {

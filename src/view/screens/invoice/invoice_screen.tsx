@@ -14,6 +14,7 @@ import { DateRangePanel } from './widgets/date_range_panel';
 import { InvoiceList } from './widgets/invoice_list';
 import { InvoiceRangeCard } from './widgets/invoice_range_card';
 import { FilterAction } from './widgets/filter_action';
+import { UnreadableInvoicesNote } from './widgets/unreadable_invoices_note';
 import './invoice_screen.css';
 
 function InvoiceCard({
@@ -34,7 +35,10 @@ function InvoiceCard({
   );
 }
 
-/** The sales of the chosen range, newest first; the shell's third tab, or a route with the back arrow. */
+/**
+ * The sales of the chosen range, newest first; the shell's third tab, or a route with the back
+ * arrow. The filter is always there, so another range can be chosen when this one has no sales.
+ */
 export function InvoiceScreen({ showBackButton = false }: { showBackButton?: boolean }) {
   const controller = useController(InvoiceController, () => new InvoiceController());
   const hasRows = controller.invoiceList.length > 0;
@@ -42,9 +46,7 @@ export function InvoiceScreen({ showBackButton = false }: { showBackButton?: boo
   const newestFirst = useMemo(() => controller.invoiceList.toReversed(), [controller.invoiceList]);
   const actions = (
     <>
-      {hasRows && (
-        <FilterAction isOpen={controller.isFilterVisible} onTap={() => controller.showFilterSection()} />
-      )}
+      <FilterAction isOpen={controller.isFilterVisible} onTap={() => controller.showFilterSection()} />
       <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
     </>
   );
@@ -54,6 +56,7 @@ export function InvoiceScreen({ showBackButton = false }: { showBackButton?: boo
       appBar={<CustomAppBar title="Invoice" isShowBackButton={showBackButton} actions={actions} />}
     >
       {controller.isFilterVisible && <DateRangePanel controller={controller} />}
+      {!controller.isLoading && <UnreadableInvoicesNote count={controller.unreadableInvoices} />}
       {controller.isLoading ? (
         <div className="invoice-screen__loader">
           <CustomLoader />

@@ -9,6 +9,7 @@ import { useAfterFirstFrame, useController } from '../../components/controller/u
 import { CustomLoader } from '../../components/custom_loader/custom_loader';
 import { PeriodFilter } from '../../components/filter/period_filter';
 import { Scaffold } from '../../components/scaffold/scaffold';
+import { UnreadableInvoicesNote } from '../invoice/widgets/unreadable_invoices_note';
 import { TableSection } from './widgets/table_section';
 import './report_screen.css';
 
@@ -54,6 +55,7 @@ export function ReportScreen() {
               <TableSection />
             </CustomCard>
           </div>
+          <UnreadableInvoicesNote count={controller.unreadableInvoices} />
           <div className="report-screen__grand-total">
             <CustomCard>
               <span className="report-screen__grand-total-label">{tr('Grand Total')}</span>

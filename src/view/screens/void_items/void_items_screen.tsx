@@ -9,6 +9,7 @@ import { DateRangePanel } from '../invoice/widgets/date_range_panel';
 import { FilterAction } from '../invoice/widgets/filter_action';
 import { InvoiceList } from '../invoice/widgets/invoice_list';
 import { InvoiceRangeCard } from '../invoice/widgets/invoice_range_card';
+import { UnreadableInvoicesNote } from '../invoice/widgets/unreadable_invoices_note';
 import '../invoice/invoice_screen.css';
 
 function VoidCard({ invoice, currencySymbol }: { invoice: InvoiceProductModel; currencySymbol: string }) {
@@ -31,6 +32,7 @@ export function VoidItemsScreen() {
   return (
     <Scaffold appBar={<CustomAppBar title="Void" isShowBackButton actions={filter} />}>
       {controller.isFilterVisible && <DateRangePanel controller={controller} />}
+      <UnreadableInvoicesNote count={controller.unreadableInvoices} />
       {controller.invoiceList.length === 0 ? (
         <div className="void-items__empty">
           <img src={assetUrl('assets/images/noData.png')} alt={tr('No data')} height={200} />
