@@ -76,6 +76,9 @@ export function EditCheakoutProductAlartDialogue({ id, productId }: Props) {
         </p>
       )}
       <div className="dialog-buttons">
+        <button type="button" className="dialog-button--neutral" onClick={() => close()}>
+          {tr('Cancel')}
+        </button>
         <button
           type="button"
           className="dialog-button--danger"
