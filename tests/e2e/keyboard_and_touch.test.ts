@@ -65,7 +65,9 @@ describe('the keyboard', () => {
         'Add to Cart',
       ]);
       await page.keyboard.press('Escape');
-      expect(await dialog.isVisible()).toBe(true);
+      await dialog.waitFor({ state: 'detached' });
+      expect(await focusedControl(page)).toBe('Add to Cart');
+      await add.getByRole('button', { name: 'Add to Cart' }).press('Enter');
       await dialog.getByRole('button', { name: 'Cancel' }).press('Enter');
       await dialog.waitFor({ state: 'detached' });
       expect(await focusedControl(page)).toBe('Add to Cart');

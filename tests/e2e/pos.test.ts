@@ -90,7 +90,7 @@ describe('the point of sale', () => {
       expect(await sql(page, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 0 }]);
     }));
 
-  it('checks a pasted discount as a whole, and adds one line for three taps in one go', () =>
+  it('keeps a pasted discount that does not fit, refused, and adds one line for three taps in one go', () =>
     withPage(async (page) => {
       await signedInWithSampleCatalogue(page);
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -103,9 +103,11 @@ describe('the point of sale', () => {
       await discount.focus();
       await page.keyboard.press('ControlOrMeta+V');
       await snackBar(page, 'The discount value cannot be greater than the main amount.');
-      expect(await discount.inputValue()).toBe('');
+      expect(await discount.inputValue()).toBe('1000');
+      expect(await discount.getAttribute('aria-invalid')).toBe('true');
       expect(await dialog.getByText('Amt: $1.00').isVisible()).toBe(true);
       await screenshot(page, 'pos-pasted-discount-refused');
+      await discount.fill('');
 
       // Three taps in one task: the button cannot have been redrawn as busy between them.
       await dialog.getByRole('button', { name: 'Add to Cart' }).evaluate((button: HTMLElement) => {

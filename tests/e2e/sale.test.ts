@@ -215,6 +215,26 @@ describe('a receipt on the receipt printer', () => {
       expect(await sql(page, 'SELECT invoiceId FROM invoice_history')).toEqual([{ invoiceId: 100000 }]);
     }));
 
+  it('prints on the common generic USB printer 0416:5011 and feeds the last line past the cutter', () =>
+    withPage(async (page) => {
+      await standInReceiptPrinter(page, {
+        failingPrints: 0,
+        usb: { vendorId: 0x0416, productId: 0x5011, productName: 'POS-58' },
+      });
+      await setUpShop(page);
+      await sellOne(page);
+      await choosePaper(page, 'Roll 58 mm');
+      await printOnReceiptPrinter(page);
+      await expect.poll(() => printDialog(page).count()).toBe(0);
+      await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+      const [receipt] = await receivedReceipts(page);
+      const { lines, feedBeforeCut, cutAtEnd } = decodeEscPos(receipt!);
+      expect(lines).toContain('1 kg × $4                  $4.00');
+      expect(lines.at(-1)).toBe('Grand Total:               $4.60');
+      expect(feedBeforeCut).toBeGreaterThanOrEqual(4);
+      expect(cutAtEnd).toBe(true);
+    }));
+
   it('is not offered where the browser reaches no printer', () =>
     withPage(async (page) => {
       await withoutReceiptPrinters(page);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   decreaseQuantity,
   increaseQuantity,
+  isDiscountTooLarge,
   openLineDraft,
   toggleDiscountKind,
   typeDiscount,
@@ -83,85 +84,124 @@ describe('the add-to-cart dialog', () => {
     });
   });
 
-  it.each<[string, readonly Control[], Partial<CartLineDraft>, number[]]>([
-    ['10 × 3 less 5', [plus, plus, discount('5')], { quantity: 3, amount: 25 }, [0, 0, 0]],
+  // A refused discount stays in the field as typed; the amount is then the undiscounted one.
+  it.each<[string, number, readonly Control[], Partial<CartLineDraft>, number[]]>([
+    ['10 × 3 less 5', 10, [plus, plus, discount('5')], { quantity: 3, amount: 25 }, [0, 0, 0]],
     [
       '10 × 3 less 5 %',
+      10,
       [plus, plus, discount('5'), percent],
       { amount: 28.5, inPercent: true },
       [0, 0, 0, 0],
     ],
     [
-      'typing 15 off a price of 10: the second keystroke is taken back',
+      'typing 15 off a price of 10: the second keystroke is refused and kept',
+      10,
       [discount('1'), discount('15')],
-      { discountText: '1', amount: 9 },
+      { discountText: '15', amount: 10 },
       [0, 1],
     ],
-    ['10 × 2 less 10 %', [plus, percent, discount('10')], { quantity: 2, amount: 18 }, [0, 0, 0]],
+    [
+      'typing 10 off a price of 8, then ticking percent: 10 %',
+      8,
+      [discount('1'), discount('10'), percent],
+      { discountText: '10', inPercent: true, amount: 7.2 },
+      [0, 1, 0],
+    ],
+    [
+      'typing 50 % off a price of 8, then unticking percent: 50 as an amount is refused',
+      8,
+      [percent, discount('5'), discount('50'), percent],
+      { discountText: '50', inPercent: false, amount: 8 },
+      [0, 0, 0, 1],
+    ],
+    [
+      'a refused 15 off a price of 10 fits once the quantity is 2',
+      10,
+      [discount('15'), plus],
+      { quantity: 2, discountText: '15', amount: 5 },
+      [1, 0],
+    ],
+    ['10 × 2 less 10 %', 10, [plus, percent, discount('10')], { quantity: 2, amount: 18 }, [0, 0, 0]],
     [
       '10 × 2 less 10 %, then minus',
+      10,
       [plus, percent, discount('10'), minus],
       { quantity: 1, amount: 9 },
       [0, 0, 0, 0],
     ],
     [
-      '10 × 3 less 25, then minus: the amount falls back to 20 and the discount that no longer fits goes',
+      '10 × 3 less 25, then minus: the amount falls back to 20 and the discount stays, refused',
+      10,
       [plus, plus, discount('25'), minus],
-      { quantity: 2, amount: 20, discountText: '' },
+      { quantity: 2, amount: 20, discountText: '25' },
       [0, 0, 0, 2],
     ],
-    ['minus at quantity 1', [discount('2'), minus], { quantity: 1, amount: 8 }, [0, 0]],
-    ['typing the quantity 2.7', [quantity('2.7')], { quantity: 2, amount: 20 }, [0]],
-    ['typing a quantity that is not a number', [quantity('x')], { quantity: 0, amount: 0 }, [0]],
+    ['minus at quantity 1', 10, [discount('2'), minus], { quantity: 1, amount: 8 }, [0, 0]],
+    ['typing the quantity 2.7', 10, [quantity('2.7')], { quantity: 2, amount: 20 }, [0]],
+    ['typing a quantity that is not a number', 10, [quantity('x')], { quantity: 0, amount: 0 }, [0]],
     [
       'ticking percent under a discount of 150 refuses it as a rate',
+      10,
       [quantity('20'), discount('150'), percent],
-      { amount: 200, discountText: '', inPercent: true },
+      { amount: 200, discountText: '150', inPercent: true },
       [0, 0, 1],
     ],
-  ])('%s', (_, controls, expected, refusals) => {
-    const played = play(10, controls);
+  ])('%s', (_, price, controls, expected, refusals) => {
+    const played = play(price, controls);
     expect(played.draft).toMatchObject(expected);
     expect(played.refusals).toEqual(refusals);
-    expectAHoldingLine(played.draft);
+    expectTheAmountShown(played.draft, refusals.at(-1)! > 0);
   });
 });
 
-/** The line can be added as it stands: its amount is the one its discount gives, and not below 0. */
-function expectAHoldingLine({ price, quantity, discountText, inPercent, amount }: CartLineDraft): void {
-  const net = netAmount(price, quantity, readDiscount(discountText), inPercent);
-  expect(net).toBeGreaterThanOrEqual(0);
-  expect(amount).toBe(net);
+/**
+ * The line's amount is the one its discount gives; while the discount is refused (and the line
+ * cannot be added) it is the undiscounted amount.
+ */
+function expectTheAmountShown(draft: CartLineDraft, refused: boolean): void {
+  const { price, quantity, discountText, inPercent, amount } = draft;
+  expect(isDiscountTooLarge(draft)).toBe(refused);
+  expect(amount).toBe(
+    refused ? price * quantity : netAmount(price, quantity, readDiscount(discountText), inPercent),
+  );
 }
 
 describe('one input event that brings a whole new value', () => {
   it.each<[string, number, readonly Control[], Control, Partial<CartLineDraft>, number]>([
-    ['pasting 1000 into an empty discount', 1, [], discount('1000'), { discountText: '', amount: 1 }, 1],
+    ['pasting 1000 into an empty discount', 1, [], discount('1000'), { discountText: '1000', amount: 1 }, 1],
     ['pasting a discount that fits', 1, [], discount('0.5'), { discountText: '0.5', amount: 0.5 }, 0],
     [
       'selecting all of 5 and typing 25',
       10,
       [discount('5')],
       discount('25'),
-      { discountText: '5', amount: 5 },
+      { discountText: '25', amount: 10 },
       1,
     ],
-    ['an autofilled 99', 10, [], discount('99'), { discountText: '', amount: 10 }, 1],
+    ['an autofilled 99', 10, [], discount('99'), { discountText: '99', amount: 10 }, 1],
     [
       'replacing the point of 1.5 with a 5',
       10,
       [discount('1.5')],
       discount('155'),
-      { discountText: '1.5', amount: 8.5 },
+      { discountText: '155', amount: 10 },
       1,
     ],
-    ['pasting 1000 as a percentage', 10, [percent], discount('1000'), { discountText: '', amount: 10 }, 1],
+    [
+      'pasting 1000 as a percentage',
+      10,
+      [percent],
+      discount('1000'),
+      { discountText: '1000', amount: 10 },
+      1,
+    ],
     [
       'selecting all of the quantity 20 and typing 1 under a discount of 150',
       10,
       [quantity('20'), discount('150')],
       quantity('1'),
-      { quantity: 1, discountText: '', amount: 10 },
+      { quantity: 1, discountText: '150', amount: 10 },
       2,
     ],
     [
@@ -176,6 +216,6 @@ describe('one input event that brings a whole new value', () => {
     const played = play(price, [...before, event]);
     expect(played.draft).toMatchObject(expected);
     expect(played.refusals.at(-1)).toBe(refusals);
-    expectAHoldingLine(played.draft);
+    expectTheAmountShown(played.draft, refusals > 0);
   });
 });

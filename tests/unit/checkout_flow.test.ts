@@ -206,7 +206,12 @@ describe('the checkout line dialog', () => {
     expect(dialog.closed()).toBe(0);
 
     controller.handleDiscountChange('5000');
-    expect(controller.edit?.draft).toMatchObject({ discountText: '', amount: 1 });
+    expect(controller.edit?.draft).toMatchObject({ discountText: '5000', amount: 1 });
+    await controller.editCartItem(line.id!, String(bread));
+    expect((await store.getCartItems())[0]).toMatchObject({ discountAmount: 1000 });
+    expect(dialog.closed()).toBe(0);
+
+    controller.handleDiscountChange('');
     await controller.editCartItem(line.id!, String(bread));
     expect((await store.getCartItems())[0]).toMatchObject({ discountAmount: 0, totalAmount: 1 });
     expect(dialog.closed()).toBe(1);

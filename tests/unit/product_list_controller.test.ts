@@ -228,14 +228,23 @@ describe('adding to the cart', () => {
     expect(await cartRows()).toEqual([expect.objectContaining({ quantity: 5 })]);
   });
 
-  it('takes back a discount keystroke that would take the line below zero', async () => {
+  it('keeps a discount keystroke that would take the line below zero, and refuses to add it until it fits', async () => {
     const shown = watchSnackBars();
-    const { controller } = await openDialog();
+    const { controller, product } = await openDialog();
     controller.handleDiscountChange('1');
     controller.handleDiscountChange('15');
     expect(shown).toEqual([`error: ${discountTooLarge}`]);
-    expect(controller.discountController.text).toBe('1');
-    expect(controller.draft.amount).toBe(9);
+    expect(controller.discountController.text).toBe('15');
+    expect(controller.draft.amount).toBe(10);
+    expect(await controller.addToCart(product, controller.draft.quantity)).toBe(false);
+    expect(await cartRows()).toEqual([]);
+
+    controller.changediscountCheckBox();
+    expect(controller.draft.amount).toBe(8.5);
+    expect(await controller.addToCart(product, controller.draft.quantity)).toBe(true);
+    expect(await cartRows()).toMatchObject([
+      { discountAmount: 15, isDiscountInPercent: 1, totalAmount: 8.5 },
+    ]);
   });
 
   it('refuses a line whose discount reached the field without its check, and writes nothing', async () => {

@@ -70,9 +70,9 @@ describe('a receipt for a receipt printer', () => {
     ['roll58', 32],
     ['roll80', 48],
   ] as const)(
-    'on %s keeps every line within %i columns, pictures on the printable width, and cuts at the end',
+    'on %s keeps every line within %i columns, pictures on the printable width, and cuts past the last line',
     async (format, columns) => {
-      const { lines, cutAtEnd, codepageSwitches, painted } = await printed(format);
+      const { lines, cutAtEnd, feedBeforeCut, codepageSwitches, painted } = await printed(format);
       const texts = lines.filter((line) => !line.startsWith('[picture'));
       for (const line of texts) expect(line.length).toBeLessThanOrEqual(columns);
       expect(texts.filter((line) => line.startsWith('Invoice No:'))).toEqual([
@@ -83,6 +83,21 @@ describe('a receipt for a receipt printer', () => {
       );
       expect(painted).toEqual(['চা পাতা', 'شاي أخضر']);
       // "×" is not in the first character set: the printer switches to one that has it, and back.
+      expect(codepageSwitches).toEqual(expect.arrayContaining([0, 19]));
+      expect(cutAtEnd).toBe(true);
+      // The grand total is fed past a cutter that sits up to 15 mm above the print head (lines of 1/6 inch).
+      expect(feedBeforeCut).toBeGreaterThanOrEqual(4);
+      expect(lines.at(-1)).toBe('Grand Total'.padEnd(columns - 5) + '$24.7');
+    },
+  );
+
+  // The links name some printers by a table the encoder does not have: 'zjiang' is the generic USB
+  // printer 0416:5011 ("POS-58", "POS-80"), 'default' another of theirs.
+  it.each(['zjiang', 'default', 'epson', 'pos-5890', undefined])(
+    'prints for a printer whose link names its character sets %j',
+    async (codepageMapping) => {
+      const { lines, codepageSwitches, cutAtEnd } = await printed('roll58', codepageMapping);
+      expect(lines).toContain('2 pcs × $1.5 -10.0%         $2.7');
       expect(codepageSwitches).toEqual(expect.arrayContaining([0, 19]));
       expect(cutAtEnd).toBe(true);
     },

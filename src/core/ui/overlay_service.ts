@@ -3,8 +3,12 @@ import type { ModalHandle } from './modal_handle';
 export interface ModalOptions {
   /** A dialog in the middle, a sheet from the bottom, or a screen of its own (the scanner). */
   kind: 'dialog' | 'sheet' | 'screen';
-  /** Escape, the back action and a tap on the backdrop close it. */
+  /** Escape and the back action dismiss it, and so does a tap on the backdrop unless `keptOnBackdropTap`. */
   dismissible: boolean;
+  /** A dismissible modal that a tap beside it leaves open (a dialog whose fields a stray tap would lose). */
+  keptOnBackdropTap?: boolean;
+  /** What dismissing it does instead of closing it: its Cancel, where that puts back more than the modal. */
+  onDismiss?: () => void;
   /** The accessible name of the dialog or sheet. */
   label: string;
 }
@@ -44,6 +48,13 @@ export function showModal<T>(
   return { close, closed };
 }
 
+/** Escape, the back action or a tap beside a dismissible modal: its own dismissal where it has one, else it closes. */
+export function dismissModal(entry: OverlayEntry): void {
+  if (!entry.options.dismissible) return;
+  if (entry.options.onDismiss) entry.options.onDismiss();
+  else entry.close();
+}
+
 /**
  * The back action's turn: dismisses the topmost modal. A non-dismissible one stays open but still
  * consumes the back action. False when nothing is open.
@@ -51,8 +62,12 @@ export function showModal<T>(
 export function takeBackActionInOverlay(): boolean {
   const top = stack.at(-1);
   if (!top) return false;
-  if (top.options.dismissible) top.close();
+  dismissModal(top);
   return true;
+}
+
+export function isModalOpen(entry: OverlayEntry): boolean {
+  return stack.includes(entry);
 }
 
 export function hasOpenOverlay(): boolean {

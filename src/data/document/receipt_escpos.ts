@@ -21,6 +21,38 @@ const printedCharacters = new Set(
 const isPrintedAsText = (text: string) =>
   [...text].every((character) => printedCharacters.has(character.codePointAt(0)!));
 
+type CodepageMappingName = Extract<ReceiptPrinterEncoderOptions['codepageMapping'], string>;
+
+/** The encoder's tables of character set numbers, by name. */
+const encoderMappings: Record<CodepageMappingName, true> = {
+  bixolon: true,
+  'bixolon/legacy': true,
+  citizen: true,
+  epson: true,
+  'epson/legacy': true,
+  fujitsu: true,
+  hp: true,
+  metapace: true,
+  mpt: true,
+  'pos-5890': true,
+  'pos-8360': true,
+  star: true,
+  sunmi: true,
+  xprinter: true,
+  youku: true,
+};
+
+/**
+ * The encoder's table for the mapping a printer link names. The links name some printers by
+ * tables the encoder does not have (the common generic USB printer among them): those get the
+ * common table, which numbers the character sets a receipt uses as nearly every printer does.
+ */
+const encoderMapping = (linkMapping: string | undefined): CodepageMappingName =>
+  linkMapping && Object.hasOwn(encoderMappings, linkMapping) ? (linkMapping as CodepageMappingName) : 'epson';
+
+/** Blank lines fed after the last row, so that it is past a cutter that sits above the print head. */
+const feedBeforeCut = 4;
+
 /** The receipt's rows from top to bottom: the shop, number and date, each product, then the totals. */
 export function receiptRows(receipt: Receipt): ReceiptRow[] {
   const grandTotal = receipt.totals.at(-1);
@@ -90,22 +122,22 @@ export function rowLines(row: ReceiptRow, columns: number): string[] {
 /**
  * The ESC/POS bytes of a receipt for a roll: each row in the printer's own font where its
  * character sets hold the text (switching set where a character needs it), else drawn by `paint`
- * as a picture of the roll's printable width; the paper is cut at the end.
+ * as a picture of the roll's printable width; the paper is fed past the cutter and cut at the end.
  */
 export async function encodeReceipt(
   rows: readonly ReceiptRow[],
   format: RollFormat,
   paint: RowPainter,
-  codepageMapping = 'epson',
+  codepageMapping?: string,
 ): Promise<Uint8Array> {
   const { default: ReceiptPrinterEncoder } = await import('@point-of-sale/receipt-printer-encoder');
   const columns = receiptColumns[format];
   const encoder = new ReceiptPrinterEncoder({
     language: 'esc-pos',
     columns,
-    // The links name the mappings the encoder knows.
-    codepageMapping: codepageMapping as ReceiptPrinterEncoderOptions['codepageMapping'],
+    codepageMapping: encoderMapping(codepageMapping),
     codepageCandidates: printedCodepages,
+    feedBeforeCut,
   });
   encoder.initialize().codepage('auto');
   for (const row of rows) {

@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 export interface PrinterStandIn {
   /** How many of the first prints fail as when the printer is unplugged halfway. */
   readonly failingPrints: number;
+  /** The printer's USB ids and name: an Epson's ids unless told. */
+  readonly usb?: { vendorId: number; productId: number; productName: string };
 }
 
 export async function standInReceiptPrinter(page: Page, given: PrinterStandIn): Promise<void> {
@@ -21,6 +23,7 @@ export async function standInReceiptPrinter(page: Page, given: PrinterStandIn): 
       serialNumber: 'ROLL-1',
       manufacturerName: 'Test',
       productName: 'Roll printer',
+      ...standIn.usb,
       configuration: {
         interfaces: [
           {

@@ -10,6 +10,8 @@ export interface PrintedReceipt {
   codepageSwitches: number[];
   /** Whether the paper is cut after the last line. */
   cutAtEnd: boolean;
+  /** How many blank lines the paper is fed between the last printed line and the cut (not in `lines`). */
+  feedBeforeCut: number;
 }
 
 /** The character sets by their number in the common mapping. */
@@ -22,7 +24,13 @@ const bitCount = (byte: number) => [...byte.toString(2)].filter((bit) => bit ===
  * that sends something unexpected shows up.
  */
 export function decodeEscPos(bytes: Uint8Array): PrintedReceipt {
-  const receipt: PrintedReceipt = { lines: [], pictureDots: [], codepageSwitches: [], cutAtEnd: false };
+  const receipt: PrintedReceipt = {
+    lines: [],
+    pictureDots: [],
+    codepageSwitches: [],
+    cutAtEnd: false,
+    feedBeforeCut: 0,
+  };
   let table = CodepageEncoder.getCodepoints('cp437', true);
   let line = '';
   let pictureRows = 0;
@@ -69,6 +77,11 @@ export function decodeEscPos(bytes: Uint8Array): PrintedReceipt {
       afterPicture = true;
       at += 2;
     } else if (byte === 0x1d && next === 0x56) {
+      receipt.feedBeforeCut = 0;
+      while (receipt.lines.at(-1) === '') {
+        receipt.lines.pop();
+        receipt.feedBeforeCut++;
+      }
       receipt.cutAtEnd = true;
       at += 3;
     } else if (byte === 0x1b && next === 0x40) at += 2;

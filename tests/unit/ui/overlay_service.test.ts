@@ -91,4 +91,15 @@ describe('takeBackActionInOverlay', () => {
     expect(takeBackActionInOverlay()).toBe(true);
     expect(getOverlayStack().map((entry) => entry.options)).toEqual([sheet, lockedDialog]);
   });
+
+  it('runs the dismissal of a modal that has its own instead of closing it', async () => {
+    const cancelled = open<string>({
+      ...lockedDialog,
+      dismissible: true,
+      onDismiss: () => cancelled.close('cancelled'),
+    });
+    expect(takeBackActionInOverlay()).toBe(true);
+    await expect(cancelled.settled).resolves.toBe('cancelled');
+    expect(hasOpenOverlay()).toBe(false);
+  });
 });

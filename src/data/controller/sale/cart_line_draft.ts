@@ -29,29 +29,23 @@ function followedBy(step: DraftStep, next: (draft: CartLineDraft) => DraftStep):
 }
 
 // The amount for a quantity, which may still have a fraction while it is being typed; a discount
-// that no longer fits falls back to the undiscounted amount.
+// that does not fit leaves the undiscounted amount.
 function updateTotalAmount(draft: CartLineDraft, quantity: number): DraftStep {
   const net = netAmount(draft.price, quantity, readDiscount(draft.discountText), draft.inPercent);
   if (net < 0) return { draft: { ...draft, amount: draft.price * quantity }, refusals: 1 };
   return { draft: { ...draft, amount: net }, refusals: 0 };
 }
 
-function netWith(draft: CartLineDraft, discountText: string): number {
-  return netAmount(draft.price, draft.quantity, readDiscount(discountText), draft.inPercent);
-}
-
-// A discount that does not fit is refused as a whole, however it came in (a keystroke, a paste, an
-// autofill, a replaced selection): the field goes back to the discount the line had while that
-// still fits, else to none, and the amount is the one of the discount kept.
+// The discount is kept as it came in (a keystroke, a paste, an autofill, a replaced selection),
+// whether it fits or not: a character the shop keeper typed is never taken back, and a discount
+// that does not fit is refused and shown so until the quantity, the kind or the text makes it fit.
 function handleDiscountChange(draft: CartLineDraft, text: string): DraftStep {
-  if (netWith(draft, text) >= 0) return updateTotalAmount({ ...draft, discountText: text }, draft.quantity);
-  const kept = netWith(draft, draft.discountText) >= 0 ? draft.discountText : '';
-  return { draft: { ...draft, discountText: kept, amount: netWith(draft, kept) }, refusals: 1 };
+  return updateTotalAmount({ ...draft, discountText: text }, draft.quantity);
 }
 
 /** The discount takes the line below zero: such a line is not added or written. */
 export function isDiscountTooLarge(draft: CartLineDraft): boolean {
-  return netWith(draft, draft.discountText) < 0;
+  return netAmount(draft.price, draft.quantity, readDiscount(draft.discountText), draft.inPercent) < 0;
 }
 
 function withQuantity(draft: CartLineDraft, typed: number): DraftStep {
@@ -78,6 +72,7 @@ export function typeDiscount(draft: CartLineDraft, text: string): DraftStep {
   return handleDiscountChange(draft, text);
 }
 
+/** The kept discount is checked again as the other kind. */
 export function toggleDiscountKind(draft: CartLineDraft): DraftStep {
   const flipped = { ...draft, inPercent: !draft.inPercent };
   return handleDiscountChange(flipped, flipped.discountText);

@@ -24,17 +24,20 @@ export function CustomAlertDialog({ body, extraButtons = [] }: CustomAlertDialog
 }
 
 /**
- * Opens a `CustomAlertDialog` that a tap outside does not close; Escape and the back action do not
- * either: only its handle, or the content through `useOverlayClose`, closes it.
+ * Opens a `CustomAlertDialog` that a tap outside does not close. Escape and the back action leave
+ * it as its Cancel does: `onDismiss` where that puts back more than the dialog, else they close it.
  */
 export function customAlertDialog<T = undefined>(
   body: ReactNode,
   label: string,
   extraButtons: readonly ReactNode[] = [],
+  onDismiss?: () => void,
 ): ModalHandle<T> {
   return showModal<T>(() => <CustomAlertDialog body={body} extraButtons={extraButtons} />, {
     kind: 'dialog',
-    dismissible: false,
+    dismissible: true,
+    keptOnBackdropTap: true,
     label,
+    onDismiss,
   });
 }

@@ -7,7 +7,7 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
-import type { OverlayEntry } from '../../../core/ui/overlay_service';
+import { dismissModal, isModalOpen, type OverlayEntry } from '../../../core/ui/overlay_service';
 import { keepClearOfSnackBar } from '../snack_bar/snack_bar_placement';
 import { useKeyboardInset } from './keyboard_inset';
 import { OverlayCloseContext } from './overlay_context';
@@ -29,7 +29,7 @@ export function OverlayFrame({ entry }: { entry: OverlayEntry }) {
   const dialogRef = useRef<HTMLDialogElement>(null);
   const pressStartedOutside = useRef(false);
   const { inset, visibleHeight } = useKeyboardInset();
-  const { kind, dismissible, label } = entry.options;
+  const { kind, keptOnBackdropTap, label } = entry.options;
 
   useLayoutEffect(() => {
     const dialog = dialogRef.current;
@@ -55,19 +55,20 @@ export function OverlayFrame({ entry }: { entry: OverlayEntry }) {
 
   const onCancel = (event: SyntheticEvent<HTMLDialogElement>) => {
     event.preventDefault();
-    if (dismissible) entry.close();
+    dismissModal(entry);
   };
 
-  // The browser may close a dialog although its cancel event was refused (a repeated Escape or back gesture).
+  // The browser may close a dialog although its cancel event was refused (a repeated Escape or back
+  // gesture): it is dismissed, or shown again when it stays.
   const onClose = (event: SyntheticEvent<HTMLDialogElement>) => {
     const dialog = event.currentTarget;
     if (!dialog.isConnected || dialog.open) return;
-    if (dismissible) entry.close();
-    else dialog.showModal();
+    dismissModal(entry);
+    if (isModalOpen(entry)) dialog.showModal();
   };
 
   const onBackdropClick = (event: MouseEvent<HTMLDialogElement>) => {
-    if (dismissible && pressStartedOutside.current && isOutsideDialog(event)) entry.close();
+    if (!keptOnBackdropTap && pressStartedOutside.current && isOutsideDialog(event)) dismissModal(entry);
   };
 
   const viewportVariables = {

@@ -63,6 +63,8 @@ export interface CustomTextFieldProps {
   fillColor?: string;
   /** The field's accessible name where no label is shown in it. */
   ariaLabel?: string;
+  /** The id of a message shown outside the field that says what is wrong with its text; the field is marked invalid while it is given. */
+  errorMessageId?: string;
 }
 
 /** The app's text field in one of its three looks, with its check shown under it. */
@@ -88,6 +90,7 @@ export function CustomTextField({
   floatingLabel = true,
   fillColor = MyColor.white,
   ariaLabel,
+  errorMessageId,
 }: CustomTextFieldProps) {
   const [ownController] = useState(() => new TextEditingController());
   const textController = controller ?? ownController;
@@ -96,6 +99,7 @@ export function CustomTextField({
   const [error, setError] = useState<string | null>(null);
   const id = useId();
   const errorId = `${id}-error`;
+  const invalid = error !== null || errorMessageId !== undefined;
 
   const field = useMemo(
     () =>
@@ -140,8 +144,8 @@ export function CustomTextField({
     'aria-label': ariaLabel && tr(ariaLabel),
     // A field whose validator refuses an empty text must be filled in.
     'aria-required': Boolean(validator?.('')) || undefined,
-    'aria-invalid': error !== null || undefined,
-    'aria-describedby': error !== null ? errorId : undefined,
+    'aria-invalid': invalid || undefined,
+    'aria-describedby': error !== null ? errorId : errorMessageId,
     onChange: (event: { target: { value: string } }) => {
       // The controller is a store outside React, written to like a ref.
       // eslint-disable-next-line react-hooks/immutability
@@ -164,7 +168,7 @@ export function CustomTextField({
       className={`text-field text-field--${look}`}
       style={{ '--text-field-fill': fillColor } as CSSProperties}
       data-filled={text !== '' || undefined}
-      data-error={error !== null || undefined}
+      data-error={invalid || undefined}
       data-no-border={noBorder || undefined}
       data-large={largeCentered || undefined}
     >

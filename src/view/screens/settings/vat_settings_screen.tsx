@@ -12,7 +12,8 @@ import { Scaffold } from '../../components/scaffold/scaffold';
 export function VatSettingsScreen() {
   const controller = useController(VatSettingsController, () => new VatSettingsController());
   useAfterFirstFrame(() => void controller.getVatActivationValue());
-  const openDialog = () => customAlertDialog(<VatCustomizeAlartDialogue />, tr('Enter VAT'));
+  const openDialog = () =>
+    customAlertDialog(<VatCustomizeAlartDialogue />, tr('Enter VAT'), [], () => controller.onCancelVat());
   return (
     <Scaffold appBar={<CustomAppBar title="VAT setting" isShowBackButton />}>
       <div className="vat-settings">

@@ -1,9 +1,12 @@
+import { useId } from 'react';
 import { useFind } from '../../../components/controller/use_controller';
+import { discountTooLarge } from '../../../../core/sale/cart_line_rules';
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { Converter } from '../../../../core/utils/converter';
 import { toTwoDecimalText } from '../../../../core/utils/number_text';
 import { tr } from '../../../../core/utils/translation';
 import { CategoryProductListController } from '../../../../data/controller/product_list_controller/product_list_controller';
+import { isDiscountTooLarge } from '../../../../data/controller/sale/cart_line_draft';
 import type { ProductModel } from '../../../../data/model/product/product_model';
 import { customAlertDialog } from '../../../components/alert-dialog/custom_alert_dialog';
 import { useOverlayClose } from '../../../components/overlay/overlay_context';
@@ -34,6 +37,8 @@ export function AddToCartAlertDialogue({ product }: AddToCartAlertDialogueProps)
   const controller = useFind(CategoryProductListController);
   const close = useOverlayClose();
   const { currencySymbol, draft } = controller;
+  const discountErrorId = useId();
+  const discountRefused = isDiscountTooLarge(draft);
 
   const add = async () => {
     if (await controller.addToCart(product, draft.quantity)) close();
@@ -76,6 +81,7 @@ export function AddToCartAlertDialogue({ product }: AddToCartAlertDialogueProps)
           controller={controller.discountController}
           ariaLabel="Discount"
           keyboardType="decimal"
+          errorMessageId={discountRefused ? discountErrorId : undefined}
           onChanged={(text) => controller.handleDiscountChange(text)}
         />
         <label className="add-to-cart__percent">
@@ -88,6 +94,11 @@ export function AddToCartAlertDialogue({ product }: AddToCartAlertDialogueProps)
           <img src={assetUrl('assets/images/percentage.png')} alt="" width={20} height={20} />
         </label>
       </div>
+      {discountRefused && (
+        <p id={discountErrorId} className="add-to-cart__error">
+          {tr(discountTooLarge)}
+        </p>
+      )}
       <div className="dialog-buttons">
         <button type="button" className="dialog-button--danger" onClick={() => close()}>
           {tr('Cancel')}

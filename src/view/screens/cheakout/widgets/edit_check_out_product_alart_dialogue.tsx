@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { useFind } from '../../../components/controller/use_controller';
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { Converter } from '../../../../core/utils/converter';
+import { discountTooLarge } from '../../../../core/sale/cart_line_rules';
 import { tr } from '../../../../core/utils/translation';
 import { CheakoutController } from '../../../../data/controller/checkout/cheakout_controller';
+import { isDiscountTooLarge } from '../../../../data/controller/sale/cart_line_draft';
 import { QuantityStepper } from '../../../components/quantity/quantity_stepper';
 import { useOverlayClose } from '../../../components/overlay/overlay_context';
 import '../../../components/buttons/dialog_buttons.css';
@@ -22,6 +24,7 @@ export function EditCheakoutProductAlartDialogue({ id, productId }: Props) {
   const [quantityText, setQuantityText] = useState(() => String(edit?.draft.quantity ?? 1));
   if (!edit) return null;
   const { draft } = edit;
+  const discountRefused = isDiscountTooLarge(draft);
   const symbol = controller.currencySymbol;
   const step = (action: () => void) => {
     action();
@@ -54,6 +57,8 @@ export function EditCheakoutProductAlartDialogue({ id, productId }: Props) {
           id={`discount-${id}`}
           inputMode="decimal"
           value={draft.discountText}
+          aria-invalid={discountRefused || undefined}
+          aria-describedby={discountRefused ? `discount-${id}-error` : undefined}
           onChange={(event) => controller.handleDiscountChange(event.target.value)}
         />
         <label className="line-edit__percent">
@@ -65,7 +70,15 @@ export function EditCheakoutProductAlartDialogue({ id, productId }: Props) {
           <img src={assetUrl('assets/images/percentage.png')} alt={tr('Percent')} width={22} height={22} />
         </label>
       </div>
+      {discountRefused && (
+        <p id={`discount-${id}-error`} className="line-edit__error">
+          {tr(discountTooLarge)}
+        </p>
+      )}
       <div className="dialog-buttons">
+        <button type="button" className="dialog-button--neutral" onClick={() => close()}>
+          {tr('Cancel')}
+        </button>
         <button
           type="button"
           className="dialog-button--danger"
