@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { getPreference, sql } from './support/app';
 import { launchBrowserForFile, screenshot } from './support/browser';
+import { axeFindings } from './support/axe';
 import { answerFolderPicker, withoutFolderPicker } from './support/backup_pickers';
 import { snackBar } from './pages/components';
 import {
@@ -113,6 +114,8 @@ describe('the question before the shop is erased', () => {
 
       await page.getByRole('button', { name: 'Logout' }).click();
       expect(await countsToErase(page, title)).toEqual(['1 line']);
+      // The sign-in's question stands over a spinning button, which axe would wait for forever.
+      expect(await axeFindings(page, 'erase-question-logout')).toEqual([]);
       await answerEraseQuestion(page, title, 'Cancel');
       await cartAction(page, 1).waitFor();
       expect(await getPreference(page, 'user_id')).toBe('uid-rina');

@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../src/core/di_service/service_registry';
 import { SharedPreferences } from '../../src/core/helper/shared_preferences';
 import { appNavigator } from '../../src/core/route/app_navigator';
+import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { checkLastUserOrNotByEmail } from '../../src/data/controller/auth/last_user_check';
 import { LoginController } from '../../src/data/controller/auth/login_controller';
+import { RegistrationController } from '../../src/data/controller/auth/auth/registration_controller';
+import type { EraseChoice, EraseQuestion } from '../../src/data/controller/common/erase_question';
 import { signInKeys } from '../../src/data/controller/auth/shop_switch';
 import { watchSwitchSteps, type SwitchStep } from '../../src/data/controller/auth/switch_steps';
 import { SplashController } from '../../src/data/controller/splash/splash_controller';
@@ -21,7 +24,11 @@ const currency = { symbol: '€', code: 'EUR' };
 const omar = signInKeys('uid-omar', true, 'omar@shop.test', 'omar');
 const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-beforeEach(() => appNavigator.configure(routeNames, () => undefined));
+beforeEach(() => {
+  appNavigator.configure(routeNames, () => undefined);
+  registry.put(ApiClient, () => new ApiClient(registry.find(SharedPreferences)));
+  registry.put(LoginRepo, () => new LoginRepo(registry.find(ApiClient)));
+});
 afterEach(() => {
   watchSwitchSteps(undefined);
   vi.useRealTimers();
@@ -94,6 +101,11 @@ const rinasAsSheLeftIt = {
   shopName: 'Corner Pharmacy',
   pictures: ['user-pictures/tea.png'],
 };
+/** As she left it, before any start removed the picture nothing names. */
+const rinasUntouched = {
+  ...rinasAsSheLeftIt,
+  pictures: ['user-pictures/tea.png', 'user-pictures/never-saved.png'],
+};
 const omarsFresh = { invoices: 0, products: 15, shopName: '', pictures: [] };
 
 describe('signing in as another person, ended at each step', () => {
@@ -120,8 +132,6 @@ describe('signing in as another person, ended at each step', () => {
   it("opens no one's shop for Omar when his sign-in on the screen is ended before the shop is touched", async () => {
     await rinasShop();
     await platform.services.auth.createUserWithEmailAndPassword('omar@shop.test', 'Secret!2');
-    registry.put(ApiClient, () => new ApiClient(registry.find(SharedPreferences)));
-    registry.put(LoginRepo, () => new LoginRepo(registry.find(ApiClient)));
     const screen = new LoginController();
     await screen.onScreenReady();
     screen.emailController.text = 'omar@shop.test';
@@ -190,10 +200,7 @@ describe('signing in as another person', () => {
     await expect(checkLastUserOrNotByEmail('omar@shop.test', currency, { signIn: omar })).rejects.toThrow(
       'disk full',
     );
-    expect(await shop()).toEqual({
-      ...rinasAsSheLeftIt,
-      pictures: ['user-pictures/tea.png', 'user-pictures/never-saved.png'],
-    });
+    expect(await shop()).toEqual(rinasUntouched);
     expect(await platform.preferences.get('shop-switch-key')).toBeUndefined();
     expect(await platform.preferences.get('user_id')).toBeUndefined();
     expect(await platform.preferences.get('last_user_email')).toBe('rina@shop.test');
@@ -225,4 +232,61 @@ describe('signing in as another person', () => {
       expect(await platform.preferences.get('user_id')).toBe(emptied ? 'uid-omar' : undefined);
     },
   );
+});
+
+describe('"Cancel" on the question of the sign-in screens', () => {
+  /** The screen's question, answered "Cancel"; what it asked. */
+  function cancelling(): {
+    ask: (question: EraseQuestion) => { close: () => void; closed: Promise<EraseChoice> };
+    asked: EraseQuestion[];
+  } {
+    const asked: EraseQuestion[] = [];
+    return {
+      asked,
+      ask: (question) => {
+        asked.push(question);
+        return { close: () => undefined, closed: Promise.resolve('cancel') };
+      },
+    };
+  }
+
+  it.each([
+    [
+      'signing in',
+      async (ask: ReturnType<typeof cancelling>['ask']) => {
+        await platform.services.auth.createUserWithEmailAndPassword('omar@shop.test', 'Secret!2');
+        const screen = new LoginController();
+        screen.emailController.text = 'omar@shop.test';
+        screen.passwordController.text = 'Secret!2';
+        screen.changeRememberMe();
+        await screen.loginUser(ask);
+      },
+    ],
+    [
+      'registering',
+      async (ask: ReturnType<typeof cancelling>['ask']) => {
+        const screen = new RegistrationController();
+        screen.emailController.text = 'omar@shop.test';
+        screen.passwordController.text = 'Secret!2';
+        screen.updateAgreeTC();
+        await screen.signUpUser(ask);
+      },
+    ],
+  ])('when %s signs the new person out and keeps the shop as it was', async (_, submit) => {
+    await rinasShop();
+    void appNavigator.offAllNamed('/login_screen');
+    const signOut = vi.spyOn(platform.services.auth, 'signOut');
+    const before = snackBarStore.getSnapshot();
+    const { ask, asked } = cancelling();
+    await submit(ask);
+    expect(asked).toEqual([
+      { action: 'switch', counts: { invoices: 1, damageRecords: 1, customers: 1, products: 1 } },
+    ]);
+    expect(signOut).toHaveBeenCalledOnce();
+    expect(appNavigator.current?.name).toBe('/login_screen');
+    expect(snackBarStore.getSnapshot()).toBe(before);
+    expect(await shop()).toEqual(rinasUntouched);
+    expect(await platform.preferences.get('user_id')).toBeUndefined();
+    expect(await platform.preferences.get('user_email')).toBe('rina@shop.test');
+  });
 });
