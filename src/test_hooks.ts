@@ -8,6 +8,7 @@ import type { Sale } from './core/helper/store/sales_store';
 import { SharedPreferences } from './core/helper/shared_preferences';
 import { appNavigator } from './core/route/app_navigator';
 import { checkLastUserOrNotByEmail } from './data/controller/auth/last_user_check';
+import { watchSwitchSteps, type SwitchStep } from './data/controller/auth/switch_steps';
 import { platform } from './platform/platform';
 import { MyMenuController } from './data/controller/menu/my_menu_controller';
 import type { BackupEntry } from './platform/backup/backup_files';
@@ -19,6 +20,17 @@ interface BackupText {
   path: string;
   text: string;
   size?: number;
+}
+
+let switchHeldAt: SwitchStep | undefined;
+
+/** Holds the next hand-over of the shop at the step, for the test to end the browser there. */
+function holdSwitchAt(step: SwitchStep): void {
+  watchSwitchSteps(async (reached) => {
+    if (reached !== step) return;
+    switchHeldAt = step;
+    await new Promise(() => undefined);
+  });
 }
 
 async function openHelper(): Promise<DatabaseHelper> {
@@ -49,6 +61,11 @@ export function exposeTestHooks(): void {
       getPreference: (key: PreferenceKey) => registry.find(SharedPreferences).get(key),
       openRoute: (name: string, args: unknown[] = []) => void appNavigator.toNamed(name, args),
       signInAs: (email: string) => checkLastUserOrNotByEmail(email, { symbol: '$', code: 'USD' }),
+      holdSwitchAt,
+      switchHeldAt: () => switchHeldAt,
+      pictures: () => platform().pictureFiles.list(),
+      writePicture: (path: string, bytes: number[]) =>
+        platform().pictureFiles.write(path, new Uint8Array(bytes)),
       saveBackup: (files: BackupText[], archiveName: string) =>
         platform().backupFiles.save(
           async () => files.map(({ path, text }) => ({ path, bytes: new TextEncoder().encode(text) })),

@@ -150,18 +150,34 @@ describe('a backup', () => {
     });
   });
 
-  it('saves the files with the shop pictures as "tallybox-backup-<local date>.zip" and says so', async () => {
+  it('saves the files with the pictures the shop names as "tallybox-backup-<local date>.zip" and says so', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 11, 31, 23, 30));
     try {
       await database.db.run("INSERT INTO uom VALUES (1, 'kg', 0)");
+      await database.db.run(
+        "INSERT INTO product(name, productCode, imagePath) VALUES ('Rice', '1', 'user-pictures/rice.jpg')",
+      );
+      await database.db.run(
+        "INSERT INTO cart(productId, name, imagePath) VALUES (9, 'Oil', 'user-pictures/oil.jpg')",
+      );
       const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+      // The previous keeper's, and one chosen for a product that was never saved.
+      for (const left of ['user-pictures/theirs.jpg', 'user-pictures/never-saved.jpg'])
+        await platform.services.pictureFiles.write(left, picture);
       await platform.services.pictureFiles.write('user-pictures/rice.jpg', picture);
+      await platform.services.pictureFiles.write('user-pictures/oil.jpg', picture);
       await menu.selectDirectoryAndBackup();
       const [save] = platform.services.backupFiles.saved;
       expect(save!.archiveName).toBe('tallybox-backup-2024-12-31.zip');
-      expect(save!.entries.map((entry) => entry.path)).toEqual(['uom.csv', 'user-pictures/rice.jpg']);
-      expect(save!.entries[1]!.bytes).toEqual(picture);
+      expect(save!.entries.map((entry) => entry.path)).toEqual([
+        'uom.csv',
+        'product.csv',
+        'cart.csv',
+        'user-pictures/rice.jpg',
+        'user-pictures/oil.jpg',
+      ]);
+      expect(save!.entries[3]!.bytes).toEqual(picture);
       expect(snackBarStore.getSnapshot()).toMatchObject({
         kind: 'success',
         text: 'Database downloaded succesfully',
@@ -183,7 +199,9 @@ describe('a backup', () => {
   });
 
   it('takes one backup at a time, counting its files while it reads them', async () => {
-    await database.db.run("INSERT INTO uom VALUES (1, 'kg', 0)");
+    await database.db.run(
+      "INSERT INTO product(name, productCode, imagePath) VALUES ('Rice', '1', 'user-pictures/rice.jpg')",
+    );
     await platform.services.pictureFiles.write('user-pictures/rice.jpg', new Uint8Array([1]));
     const seen: unknown[] = [];
     menu.subscribe(() =>

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { tableNames } from '../../src/core/helper/database_schema';
 import { preferenceKeys } from '../../src/core/helper/preference_keys';
@@ -76,17 +76,6 @@ const allPreferences = async () => {
   );
   return Object.fromEntries(entries.filter(([, value]) => value !== undefined));
 };
-
-/** The preference writes from now on, in order. */
-function recordWrites(): [string, unknown][] {
-  const writes: [string, unknown][] = [];
-  const set = platform.store.set.bind(platform.store);
-  vi.spyOn(platform.store, 'set').mockImplementation(async (key, value) => {
-    writes.push([key, value]);
-    await set(key, value);
-  });
-  return writes;
-}
 
 describe('the sample catalogue', () => {
   it('holds the three units, five categories and fifteen products, in order', async () => {
@@ -203,7 +192,7 @@ describe('the last-user check', () => {
     expect(debugLogLines()).toContain('No last logged-in user found.');
   });
 
-  it.each<[string, (email: string) => Promise<void>, Record<string, string>, boolean]>([
+  it.each<[string, (email: string) => Promise<unknown>, Record<string, string>, boolean]>([
     [
       'the registration e-mail check',
       (email) => checkLastUserOrNotByEmail(email, emptyCurrency),
@@ -262,20 +251,9 @@ describe('the last-user check', () => {
   it('empties the store, resets the shop settings and seeds the samples for another e-mail', async () => {
     const email = 'bo@shop.test';
     const helper = await usedShop('ana@shop.test');
-    const writes = recordWrites();
 
     await checkLastUserOrNotByEmail(email, storedCurrency);
 
-    expect(writes).toEqual([
-      ['vat-amount-key', ''],
-      ['currency-symbol-key', '$'],
-      ['currency-key', 'USD'],
-      ['shop-name-key', ''],
-      ['shop-address-key', ''],
-      ['ph-key', ''],
-      ['is-vat-active-or-not-key', false],
-      ['last_user_email', email],
-    ]);
     expect(await counts()).toEqual(sampleCounts);
     expect(await helper.productExists('Tea')).toBe(false);
     expect(await allPreferences()).toEqual({

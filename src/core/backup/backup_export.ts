@@ -3,6 +3,7 @@ import type { PictureFiles } from '../../platform/pictures/image_picker';
 import type { Row, SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { nextTask } from '../utils/next_task';
 import { getAllTables, getTableData, realColumns } from '../helper/store/backup_store';
+import { namedPicturePaths } from '../helper/store/picture_names';
 import { csvLines, fieldText, headerLine } from './backup_csv';
 import { tableFileName } from './backup_paths';
 
@@ -15,15 +16,18 @@ interface TableRows {
 const recordsPerPart = 5000;
 const encoder = new TextEncoder();
 
-/** Every non-empty table, read together so that the backup is of one moment of the shop. */
-function readTables(db: SqliteConnection): Promise<TableRows[]> {
+/**
+ * Every non-empty table and the pictures its rows name, read together so that the backup is of one
+ * moment of the shop.
+ */
+function readTables(db: SqliteConnection): Promise<{ tables: TableRows[]; named: Set<string> }> {
   return db.transaction(async (tx) => {
     const tables: TableRows[] = [];
     for (const table of await getAllTables(tx)) {
       const rows = await getTableData(tx, table);
       if (rows.length > 0) tables.push({ table, rows, reals: await realColumns(tx, table) });
     }
-    return tables;
+    return { tables, named: await namedPicturePaths(tx) };
   });
 }
 
@@ -44,15 +48,16 @@ async function tableCsv({ rows, reals }: TableRows): Promise<string> {
 
 /**
  * The files of a backup: "<table>.csv" for every table that holds rows (an empty one writes no
- * file), then every picture the shop keeps, under its own path. `onStep` counts the files done.
+ * file), then every stored picture that a product or a cart line names, under its own path (one
+ * that nothing names is no part of the shop). `onStep` counts the files done.
  */
 export async function backupEntries(
   db: SqliteConnection,
   pictures: PictureFiles,
   onStep: (done: number, total: number) => void,
 ): Promise<BackupEntry[]> {
-  const tables = await readTables(db);
-  const picturePaths = await pictures.list();
+  const { tables, named } = await readTables(db);
+  const picturePaths = (await pictures.list()).filter((path) => named.has(path));
   const total = tables.length + picturePaths.length;
   const entries: BackupEntry[] = [];
   let done = 0;

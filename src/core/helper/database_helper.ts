@@ -63,13 +63,7 @@ export class DatabaseHelper {
       await database.transaction(async (transaction) => {
         for (const table of tableNames) {
           try {
-            // Without triggers, SQLite empties a table at once instead of row by row.
-            const resume = await pauseDerivedRows(transaction, table);
-            try {
-              await this._deleteTable(transaction, table);
-            } finally {
-              await resume();
-            }
+            await this.emptyTable(transaction, table);
           } catch (error) {
             debugLog(`Error clearing data from table ${table}: ${errorText(error)}`);
           }
@@ -77,6 +71,33 @@ export class DatabaseHelper {
       });
     } catch (error) {
       debugLog(`Error clearing database: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Starts the shop afresh from the catalogue in one transaction, all or nothing: with `emptied`,
+   * all ten tables are emptied first (a table that cannot be emptied fails the whole); without,
+   * the catalogue is added unless its products are all there already, so doing it twice is doing
+   * it once.
+   */
+  async startShopFrom(catalogue: catalogueStore.Catalogue, emptied: boolean): Promise<void> {
+    await this.guarded().transaction(async (transaction) => {
+      if (emptied) {
+        for (const table of tableNames) await this.emptyTable(transaction, table);
+      } else if (await catalogueStore.holdsCatalogue(transaction, catalogue)) {
+        return;
+      }
+      await catalogueStore.insertCatalogueRows(transaction, catalogue);
+    });
+  }
+
+  private async emptyTable(transaction: SqliteExecutor, table: TableName): Promise<void> {
+    // Without triggers, SQLite empties a table at once instead of row by row.
+    const resume = await pauseDerivedRows(transaction, table);
+    try {
+      await this._deleteTable(transaction, table);
+    } finally {
+      await resume();
     }
   }
 

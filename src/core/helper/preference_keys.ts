@@ -13,6 +13,9 @@ export const preferenceKeys = {
   user_email: { kind: 'text' },
   user_name: { kind: 'text', whenAbsent: '' },
   last_user_email: { kind: 'text' },
+  // While the shop is being handed to another person: what is left to do (JSON), so that a start
+  // after a kill finishes it.
+  'shop-switch-key': { kind: 'text' },
   'shop-name-key': { kind: 'text', whenAbsent: '' },
   'shop-address-key': { kind: 'text', whenAbsent: '' },
   'ph-key': { kind: 'text', whenAbsent: '' },

@@ -2,6 +2,7 @@ import type { FileChooser, Page } from 'playwright-core';
 import type { PreferenceKey, PreferenceValue } from '../../../src/core/helper/preference_keys';
 import type { BackupSaveOutcome } from '../../../src/platform/backup/backup_files';
 import type { Row, SqlParams } from '../../../src/platform/sqlite/sqlite_connection';
+import type { SwitchStep } from '../../../src/data/controller/auth/switch_steps';
 
 /** A backup's file as a test hands it over or reads it back: its path, UTF-8 text and size. */
 export interface BackupText {
@@ -23,6 +24,13 @@ interface TestHooks {
   getPreference(key: string): Promise<unknown>;
   /** Runs the e-mail sign-in's last-user check, which seeds the sample catalogue on a fresh device. */
   signInAs(email: string): Promise<void>;
+  /** Holds the next hand-over of the shop to another person at the step, for the test to end the browser. */
+  holdSwitchAt(step: SwitchStep): void;
+  /** The step the hand-over is held at, once it has got there. */
+  switchHeldAt(): SwitchStep | undefined;
+  /** The stored path of every picture the app keeps. */
+  pictures(): Promise<string[]>;
+  writePicture(path: string, bytes: number[]): Promise<void>;
   openRoute(name: string, args?: unknown[]): void;
   saveBackup(files: BackupText[], archiveName: string): Promise<BackupSaveOutcome>;
   pickBackup(): Promise<PickedBackupTexts | undefined>;

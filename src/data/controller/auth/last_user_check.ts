@@ -1,9 +1,15 @@
 import { registry } from '../../../core/di_service/service_registry';
 import { DatabaseHelper } from '../../../core/helper/database_helper';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { SharedPreferences, type PreferenceChanges } from '../../../core/helper/shared_preferences';
+import {
+  countShopRecords,
+  holdsKeepersWork,
+  type ShopRecordCounts,
+} from '../../../core/helper/store/shop_contents';
 import { debugLog } from '../../../core/utils/debug_log';
 import { normalizedEmail } from '../../../platform/auth/email_rules';
-import { generateSampleData } from './sample_catalogue';
+import { finishShopSwitch, switchShop, type SignInKeys } from './shop_switch';
+import { switchStepReached } from './switch_steps';
 
 /** The currency symbol and code a sign-in or registration screen read when it started ("" when absent). */
 export interface StoredCurrency {
@@ -11,26 +17,39 @@ export interface StoredCurrency {
   code: string;
 }
 
+export interface LastUserCheck {
+  /** The sign-in keys of the person, written only once the shop is theirs. */
+  signIn?: SignInKeys;
+  /** The sign-in screen notes in the debug log that nobody used the device before. */
+  logsNoLastUser?: boolean;
+  /**
+   * Asked before another person's shop that holds a sale, a damage record or a customer is
+   * emptied: whether to go on. Without it the shop is emptied.
+   */
+  confirmErase?: (counts: ShopRecordCounts) => Promise<boolean>;
+}
+
 /**
  * After an e-mail sign-in or registration: keeps, replaces or seeds the local data for the person
- * with this e-mail (as typed), then records the e-mail as the device's last user. The sign-in
- * screen also asks for a log line when nobody used the device before.
+ * with this e-mail (as typed), then records them as signed in and the e-mail as the device's last
+ * user. False when the person chose not to have another person's shop emptied: then nothing is
+ * written.
  */
-export async function checkLastUserOrNotByEmail(
+export function checkLastUserOrNotByEmail(
   email: string,
   currency: StoredCurrency,
-  options: { logsNoLastUser?: boolean } = {},
-): Promise<void> {
-  await prepareLocalData(email, currency, options.logsNoLastUser ?? false);
-  await registry.find(SharedPreferences).set('last_user_email', email);
+  check: LastUserCheck = {},
+): Promise<boolean> {
+  return prepareLocalData(email, currency, check, email);
 }
 
 /** After a Google sign-in: as the e-mail check, but the e-mail is not recorded (logout records it). */
-export async function checkLastUserOrNotByGoogleLogIn(
+export function checkLastUserOrNotByGoogleLogIn(
   email: string,
   currency: StoredCurrency,
-): Promise<void> {
-  await prepareLocalData(email, currency, false);
+  check: LastUserCheck = {},
+): Promise<boolean> {
+  return prepareLocalData(email, currency, check, undefined);
 }
 
 // The device holds one shop keeper's data. The same person keeps it; another person (the e-mails
@@ -40,32 +59,37 @@ export async function checkLastUserOrNotByGoogleLogIn(
 async function prepareLocalData(
   email: string,
   currency: StoredCurrency,
-  logsNoLastUser: boolean,
-): Promise<void> {
+  check: LastUserCheck,
+  lastUserEmail: string | undefined,
+): Promise<boolean> {
+  // A hand-over that a start could not finish is finished first, so that this one starts from a whole shop.
+  await finishShopSwitch({ signsIn: false });
   const helper = new DatabaseHelper();
   await helper.initializeDatabase();
   const preferences = registry.find(SharedPreferences);
-  const lastUserEmail = (await preferences.get('last_user_email')) ?? '';
-  if (lastUserEmail === '') {
-    if (logsNoLastUser) debugLog('No last logged-in user found.');
-    await generateSampleData();
-  } else if (normalizedEmail(lastUserEmail) === normalizedEmail(email)) {
-    if (currency.symbol === '') await preferences.set('currency-symbol-key', '$');
-    if (currency.code === '') await preferences.set('currency-key', 'USD');
-  } else {
-    await helper.clearDatabase(helper.database!);
-    await resetShopSettings(preferences);
-    await generateSampleData();
+  const lastUser = (await preferences.get('last_user_email')) ?? '';
+  if (lastUser !== '' && normalizedEmail(lastUser) === normalizedEmail(email)) {
+    await preferences.setAll({
+      ...currencyDefaults(currency),
+      ...check.signIn,
+      ...(lastUserEmail !== undefined && { last_user_email: lastUserEmail }),
+    });
+    return true;
   }
+  if (lastUser === '') {
+    if (check.logsNoLastUser) debugLog('No last logged-in user found.');
+  } else if (check.confirmErase) {
+    const counts = await countShopRecords(helper.database!);
+    if (holdsKeepersWork(counts) && !(await check.confirmErase(counts))) return false;
+  }
+  await switchStepReached('decided');
+  await switchShop({ empties: lastUser !== '', signIn: check.signIn, lastUserEmail });
+  return true;
 }
 
-// "is-vat-in-percentise-key" and the invoice counter are kept on purpose.
-async function resetShopSettings(preferences: SharedPreferences): Promise<void> {
-  await preferences.set('vat-amount-key', '');
-  await preferences.set('currency-symbol-key', '$');
-  await preferences.set('currency-key', 'USD');
-  await preferences.set('shop-name-key', '');
-  await preferences.set('shop-address-key', '');
-  await preferences.set('ph-key', '');
-  await preferences.set('is-vat-active-or-not-key', false);
+function currencyDefaults(currency: StoredCurrency): PreferenceChanges {
+  return {
+    ...(currency.symbol === '' && { 'currency-symbol-key': '$' }),
+    ...(currency.code === '' && { 'currency-key': 'USD' }),
+  };
 }

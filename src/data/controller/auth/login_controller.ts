@@ -9,14 +9,17 @@ import { CustomSnackBar } from '../../../core/ui/show_custom_snackbar';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { LoginRepo } from '../../repo/auth/login_repo';
 import { Controller } from '../common/controller';
+import type { AskBeforeErasing } from '../common/erase_question';
 import { showError, showSuccess } from '../common/show_message';
 import { reportAccountFailure } from './account_failure';
 import { isUserDeleted, isUserRegistered, userNameOf } from './account_lookups';
+import { eraseConfirmation } from './erase_before_switch';
 import {
   checkLastUserOrNotByEmail,
   checkLastUserOrNotByGoogleLogIn,
   type StoredCurrency,
 } from './last_user_check';
+import { signInKeys } from './shop_switch';
 import { readStoredCurrency } from './stored_currency';
 
 export class LoginController extends Controller {
@@ -51,7 +54,11 @@ export class LoginController extends Controller {
     this.update();
   }
 
-  async loginUser(): Promise<void> {
+  /**
+   * "Sign In". The person is recorded as signed in only once the shop is theirs; `ask` asks before
+   * another person's records are erased, and "Cancel" signs them out again, the shop untouched.
+   */
+  async loginUser(ask?: AskBeforeErasing): Promise<void> {
     if (this.isSubmitLoading) return;
     this.isSubmitLoading = true;
     this.update();
@@ -63,10 +70,16 @@ export class LoginController extends Controller {
         return;
       }
       this.userName = userNameOf(email);
-      if (this.remember) await this._saveUidToSharedPreference(user.uid, true, email, this.userName);
-      else await this._saveUidToSharedPreference('', false, email, '');
-      await this.preferences.set('user_name', this.userName);
-      await checkLastUserOrNotByEmail(email, this.currency, { logsNoLastUser: true });
+      const signIn = signInKeys(this.remember ? user.uid : '', this.remember, email, this.userName);
+      const ready = await checkLastUserOrNotByEmail(email, this.currency, {
+        signIn,
+        logsNoLastUser: true,
+        confirmErase: eraseConfirmation(ask),
+      });
+      if (!ready) {
+        await platform().auth.signOut();
+        return;
+      }
       CustomSnackBar.success([toTitleCase(tr('Log in successfully'))]);
       this.checkAndGotoNextStep();
     } catch (error) {
@@ -77,24 +90,13 @@ export class LoginController extends Controller {
     }
   }
 
-  async _saveUidToSharedPreference(
-    uid: string,
-    remember: boolean,
-    email: string,
-    userName: string,
-  ): Promise<void> {
-    await this.preferences.set('user_id', uid);
-    await this.preferences.set('remember me', remember);
-    await this.preferences.set('user_email', email);
-    await this.preferences.set('user_name', userName);
-  }
-
   checkAndGotoNextStep(): void {
     void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
     if (this.remember) this.remember = false;
   }
 
-  async handleGoogleSignIn(): Promise<void> {
+  /** "Sign In with Google"; `ask` as for `loginUser`. */
+  async handleGoogleSignIn(ask?: AskBeforeErasing): Promise<void> {
     if (this.isGoogleLoading) return;
     this.isGoogleLoading = true;
     this.update();
@@ -113,8 +115,16 @@ export class LoginController extends Controller {
         showError('This account is deleted');
         return;
       }
-      await this._saveUidToSharedPreference(user.uid, true, email, user.displayName ?? 'null');
-      await checkLastUserOrNotByGoogleLogIn(email, this.currency);
+      const signIn = signInKeys(user.uid, true, email, user.displayName ?? 'null');
+      if (
+        !(await checkLastUserOrNotByGoogleLogIn(email, this.currency, {
+          signIn,
+          confirmErase: eraseConfirmation(ask),
+        }))
+      ) {
+        await auth.signOut();
+        return;
+      }
       this.checkAndGotoNextStep();
       showSuccess('Log in successfully');
     } catch (error) {

@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
 import { backupEntries } from '../../../core/backup/backup_export';
 import { parseUnescapedLine } from '../../../core/backup/backup_csv';
 import { restoreBackup, type FileOutcome } from '../../../core/backup/backup_restore';
 import { registry } from '../../../core/di_service/service_registry';
 import { getAllTables, getTableData } from '../../../core/helper/store/backup_store';
+import { countShopRecords, holdsKeepersWork } from '../../../core/helper/store/shop_contents';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
@@ -14,10 +14,13 @@ import { tr } from '../../../core/utils/translation';
 import type { BackupEntry, PickedBackup } from '../../../platform/backup/backup_files';
 import { platform } from '../../../platform/platform';
 import type { Row, SqliteConnection } from '../../../platform/sqlite/sqlite_connection';
-import { OutOfSpaceError } from '../../../platform/storage/out_of_space_error';
 import { CartBadgeController } from '../common/cart_badge_controller';
+import { agreesToErase, type AskBeforeErasing, type EraseQuestion } from '../common/erase_question';
 import { OneAtATime } from '../common/one_at_a_time';
 import { outOfSpaceMessage, showError, showSuccess } from '../common/show_message';
+import { saveShopBackup } from './shop_backup';
+
+export { archiveName, backupFailedMessage, folderRefusedMessage } from './shop_backup';
 
 /** A backup or restore under way: the file it is at (from 1) of how many, and how far in all. */
 export interface BackupProgress {
@@ -28,13 +31,8 @@ export interface BackupProgress {
   readonly fraction: number;
 }
 
-export const backupFailedMessage = 'The database could not be downloaded, so nothing new was saved.';
-export const folderRefusedMessage = 'The folder was not opened for writing, so nothing was written.';
 export const pickFailedMessage = 'The chosen files could not be read, so nothing was restored.';
 export const restoreProblemsTitle = 'Some files were not restored whole';
-
-/** The archive's name, with the local date of the day it was made. */
-export const archiveName = (day: Date): string => `tallybox-backup-${format(day, 'yyyy-MM-dd')}.zip`;
 
 export class MyMenuController extends CartBadgeController {
   private readonly preferences = registry.find(SharedPreferences);
@@ -97,7 +95,7 @@ export class MyMenuController extends CartBadgeController {
     return this.oneAtATime.run(() => this.backupDatabase());
   }
 
-  /** The files of a backup of the whole shop: every non-empty table and every picture. */
+  /** The files of a backup of the whole shop: every non-empty table and every picture it names. */
   async backupFiles(): Promise<BackupEntry[]> {
     this.setProgress({ action: 'backup', file: 0, files: 0, fraction: 0 });
     return backupEntries(await this.database(), platform().pictureFiles, (done, total) =>
@@ -106,26 +104,30 @@ export class MyMenuController extends CartBadgeController {
   }
 
   async backupDatabase(): Promise<void> {
+    await this.backUp();
+  }
+
+  /** Whether the backup was saved. */
+  private async backUp(): Promise<boolean> {
     try {
-      // The place is asked for first: the tap that started the backup lets the browser show its picker.
-      const outcome = await platform().backupFiles.save(() => this.backupFiles(), archiveName(new Date()));
-      if (outcome.kind === 'saved') showSuccess('Database downloaded succesfully');
-      else if (outcome.kind === 'refused') showError(folderRefusedMessage);
-    } catch (error) {
-      debugLog(`Error during backup: ${errorText(error)}`);
-      if (error instanceof OutOfSpaceError) CustomSnackBar.error([tr(outOfSpaceMessage)]);
-      else showError(backupFailedMessage);
+      return await saveShopBackup(() => this.backupFiles());
     } finally {
       this.setProgress(undefined);
     }
   }
 
+  /** Asks before the shop's records are erased or written over; whether to go on. */
+  private agreesToErase(ask: AskBeforeErasing, question: EraseQuestion): Promise<boolean> {
+    return agreesToErase(ask, question, () => this.backUp());
+  }
+
   /**
    * "Upload Database": the chosen files or archive go in, each table's file whole or not at all.
-   * When more than one file did not come in whole, `openProblemList` shows `restoreProblems`.
+   * When the shop holds a sale, a damage record or a customer, `ask` asks first whether to write
+   * into it. When more than one file did not come in whole, `openProblemList` shows `restoreProblems`.
    */
-  restoreDatabase(openProblemList?: ModalOpener): Promise<void> {
-    return this.restoreFrom(() => platform().backupFiles.pick(), openProblemList);
+  restoreDatabase(openProblemList?: ModalOpener, ask?: AskBeforeErasing): Promise<void> {
+    return this.restoreFrom(() => platform().backupFiles.pick(), openProblemList, ask);
   }
 
   /** The restore of files already at hand (the browser tests and benchmarks hand them over). */
@@ -133,11 +135,23 @@ export class MyMenuController extends CartBadgeController {
     return this.restoreFrom(async () => picked, openProblemList);
   }
 
-  private restoreFrom(choose: () => Promise<PickedBackup | undefined>, openProblemList?: ModalOpener) {
+  private restoreFrom(
+    choose: () => Promise<PickedBackup | undefined>,
+    openProblemList?: ModalOpener,
+    ask?: AskBeforeErasing,
+  ) {
     return this.oneAtATime.run(async () => {
       try {
         const picked = await choose();
-        if (picked) this.report(await this.restoreFiles(picked), openProblemList);
+        if (!picked) return;
+        // The files are chosen first: the tap on "Upload Database" is what lets the browser show its chooser.
+        if (ask) {
+          const counts = await countShopRecords(await this.database());
+          if (holdsKeepersWork(counts) && !(await this.agreesToErase(ask, { action: 'restore', counts }))) {
+            return;
+          }
+        }
+        this.report(await this.restoreFiles(picked), openProblemList);
       } catch (error) {
         debugLog(`Error restoring data: ${errorText(error)}`);
         showError(pickFailedMessage);
@@ -173,11 +187,21 @@ export class MyMenuController extends CartBadgeController {
     this.problemList?.close();
   }
 
-  /** Signs out of the app; the next sign-in of the same e-mail keeps the shop's data. */
-  async logout(): Promise<void> {
+  /**
+   * Signs out of the app; the next sign-in of the same e-mail keeps the shop's data. With lines in
+   * the cart, `ask` asks first: going on empties the cart.
+   */
+  async logout(ask?: AskBeforeErasing): Promise<void> {
+    if (ask) {
+      await this.database();
+      const cartLines = (await this.store.getCartItems()).length;
+      if (cartLines > 0) {
+        if (!(await this.agreesToErase(ask, { action: 'logout', cartLines }))) return;
+        await this.store.clearCart();
+      }
+    }
     const email = await this.preferences.get('user_email');
-    if (email !== undefined) await this.preferences.set('last_user_email', email);
-    await this.preferences.remove('user_id');
+    await this.preferences.setAll({ ...(email !== undefined && { last_user_email: email }), user_id: null });
     await platform().auth.signOutGoogle();
     void appNavigator.offAllNamed(RouteHelper.loginScreen);
   }

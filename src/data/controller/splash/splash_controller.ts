@@ -3,6 +3,7 @@ import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { RouteHelper } from '../../../core/route/route_names';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { Controller } from '../common/controller';
+import { settleShopAtStart } from './settle_shop_at_start';
 
 export const splashDelayMs = 2000;
 
@@ -15,6 +16,7 @@ export class SplashController extends Controller {
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
 
   async gotoNextPage(): Promise<void> {
+    await settleShopAtStart();
     this.userId = await this.preferences.get('user_id');
     const rememberMe = await this.preferences.get('remember me');
     await this.getCurrencyData();

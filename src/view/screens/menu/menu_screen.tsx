@@ -6,6 +6,7 @@ import { MyMenuController } from '../../../data/controller/menu/my_menu_controll
 import { CartAction } from '../../components/app-bar/cart_action';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { CustomCard } from '../../components/card/custom_card';
+import { openEraseQuestion } from '../../components/dialog/erase_question_dialog';
 import './menu_screen.css';
 import { Scaffold } from '../../components/scaffold/scaffold';
 import { BackupProgressCard } from './widgets/backup_progress_card';
@@ -21,12 +22,12 @@ const entries: readonly MenuEntry[] = [
   { label: 'Add Shop Details', action: () => void appNavigator.toNamed(RouteHelper.addShopDetailsScreen) },
   {
     label: 'Upload Database',
-    action: (controller) => void controller.restoreDatabase(openRestoreProblemList),
+    action: (controller) => void controller.restoreDatabase(openRestoreProblemList, openEraseQuestion),
   },
   { label: 'Download Database', action: (controller) => void controller.selectDirectoryAndBackup() },
   { label: 'Currency Setting', action: () => void appNavigator.toNamed(RouteHelper.currencyScreen) },
   { label: 'Customers', action: () => void appNavigator.toNamed(RouteHelper.customersScreen) },
-  { label: 'Logout', action: (controller) => void controller.logout() },
+  { label: 'Logout', action: (controller) => void controller.logout(openEraseQuestion) },
 ];
 
 export function MenuScreen() {

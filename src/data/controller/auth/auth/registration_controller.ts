@@ -8,14 +8,17 @@ import { googleSignInCancelled } from '../../../../platform/auth/auth_service';
 import { TextEditingController } from '../../../../core/ui/text_editing_controller';
 import { ErrorModel } from '../../../model/model/error_model';
 import { Controller } from '../../common/controller';
+import type { AskBeforeErasing } from '../../common/erase_question';
 import { showError, showSuccess } from '../../common/show_message';
 import { reportAccountFailure } from '../account_failure';
 import { isUserDeleted, isUserRegistered, userNameOf } from '../account_lookups';
+import { eraseConfirmation } from '../erase_before_switch';
 import {
   checkLastUserOrNotByEmail,
   checkLastUserOrNotByGoogleLogIn,
   type StoredCurrency,
 } from '../last_user_check';
+import { signInKeys } from '../shop_switch';
 import { readStoredCurrency } from '../stored_currency';
 import { passwordRules, validatePassword } from './password_rules';
 
@@ -65,8 +68,12 @@ export class RegistrationController extends Controller {
     this.update();
   }
 
-  /** "Sign Up", after the form's checks passed. */
-  async signUpUser(): Promise<void> {
+  /**
+   * "Sign Up", after the form's checks passed. The person is recorded as signed in only once the
+   * shop is theirs; `ask` asks before another person's records are erased, and "Cancel" signs
+   * them out again, the shop untouched.
+   */
+  async signUpUser(ask?: AskBeforeErasing): Promise<void> {
     if (this.needAgree && !this.agreeTC) {
       showError('You must agree with our privacy & policies');
       return;
@@ -83,8 +90,16 @@ export class RegistrationController extends Controller {
       if (!user) return;
       await cloud.writeUser(user.uid, { email, displayName: user.displayName });
       this.userName = userNameOf(email);
-      await this._saveUidToSharedPreference(user.uid, this.userName, user.email ?? email);
-      await checkLastUserOrNotByEmail(email, this.currency);
+      const signIn = signInKeys(user.uid, true, user.email ?? email, this.userName);
+      if (
+        !(await checkLastUserOrNotByEmail(email, this.currency, {
+          signIn,
+          confirmErase: eraseConfirmation(ask),
+        }))
+      ) {
+        await auth.signOut();
+        return;
+      }
       showSuccess('Registration completed successfully');
       void appNavigator.offNamed(RouteHelper.bottomNavBar);
     } catch (error) {
@@ -95,7 +110,8 @@ export class RegistrationController extends Controller {
     }
   }
 
-  async handleGoogleSignIn(): Promise<void> {
+  /** "Sign Up with Google"; `ask` as for `signUpUser`. */
+  async handleGoogleSignIn(ask?: AskBeforeErasing): Promise<void> {
     if (this.isGoogleLoading) return;
     const { auth, cloud } = platform();
     this.isGoogleLoading = true;
@@ -121,8 +137,16 @@ export class RegistrationController extends Controller {
         showError('This account is deleted');
         return;
       }
-      await this._saveUidToSharedPreference(user.uid, user.displayName ?? 'null', email);
-      await checkLastUserOrNotByGoogleLogIn(email, this.currency);
+      const signIn = signInKeys(user.uid, true, email, user.displayName ?? 'null');
+      if (
+        !(await checkLastUserOrNotByGoogleLogIn(email, this.currency, {
+          signIn,
+          confirmErase: eraseConfirmation(ask),
+        }))
+      ) {
+        await auth.signOut();
+        return;
+      }
       void appNavigator.offNamed(RouteHelper.bottomNavBar);
       showSuccess('Registration completed successfully');
     } catch (error) {
@@ -137,12 +161,5 @@ export class RegistrationController extends Controller {
     this.emailController.clear();
     this.passwordController.clear();
     this.cPasswordController.clear();
-  }
-
-  async _saveUidToSharedPreference(uid: string, userName: string, email: string): Promise<void> {
-    await this.preferences.set('user_id', uid);
-    await this.preferences.set('user_name', userName);
-    await this.preferences.set('user_email', email);
-    await this.preferences.set('remember me', true);
   }
 }

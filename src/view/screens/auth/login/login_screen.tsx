@@ -8,6 +8,7 @@ import { LoginController } from '../../../../data/controller/auth/login_controll
 import { platform } from '../../../../platform/platform';
 import { RoundedButton } from '../../../components/buttons/rounded_button';
 import { RoundedLoadingBtn } from '../../../components/buttons/rounded_loading_btn';
+import { openEraseQuestion } from '../../../components/dialog/erase_question_dialog';
 import { FormScope } from '../../../components/form/form_scope';
 import { CustomTextField } from '../../../components/text-form-field/custom_text_field';
 import { WillPopWidget } from '../../../components/will_pop_widget';
@@ -20,7 +21,7 @@ export function LoginScreen() {
   const password = useRef<HTMLInputElement>(null);
   useAfterFirstFrame(() => void controller.onScreenReady());
   const submit = () => {
-    if (form.validate()) void controller.loginUser();
+    if (form.validate()) void controller.loginUser(openEraseQuestion);
   };
   return (
     <WillPopWidget nextRoute="">

@@ -1,5 +1,6 @@
 import { useFind } from '../../../../components/controller/use_controller';
 import { LoginController } from '../../../../../data/controller/auth/login_controller';
+import { openEraseQuestion } from '../../../../components/dialog/erase_question_dialog';
 import { GoogleButton } from '../../google_button';
 
 export function GoogleLoginSection() {
@@ -8,7 +9,7 @@ export function GoogleLoginSection() {
     <GoogleButton
       text="Sign In with Google"
       isLoading={controller.isGoogleLoading}
-      onPress={() => void controller.handleGoogleSignIn()}
+      onPress={() => void controller.handleGoogleSignIn(openEraseQuestion)}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useFind } from '../../../../components/controller/use_controller';
 import { RegistrationController } from '../../../../../data/controller/auth/auth/registration_controller';
+import { openEraseQuestion } from '../../../../components/dialog/erase_question_dialog';
 import { GoogleButton } from '../../google_button';
 
 export function GoogleRegSection() {
@@ -8,7 +9,7 @@ export function GoogleRegSection() {
     <GoogleButton
       text="Sign Up with Google"
       isLoading={controller.isGoogleLoading}
-      onPress={() => void controller.handleGoogleSignIn()}
+      onPress={() => void controller.handleGoogleSignIn(openEraseQuestion)}
     />
   );
 }

@@ -9,6 +9,7 @@ import { validateConfirmation, validateEmail } from '../../../../../data/control
 import { showError } from '../../../../../data/controller/common/show_message';
 import { RoundedButton } from '../../../../components/buttons/rounded_button';
 import { RoundedLoadingBtn } from '../../../../components/buttons/rounded_loading_btn';
+import { openEraseQuestion } from '../../../../components/dialog/erase_question_dialog';
 import { FormScope } from '../../../../components/form/form_scope';
 import { CustomTextField } from '../../../../components/text-form-field/custom_text_field';
 import { useAfterPointerRelease } from '../../../../components/pointer/use_after_pointer_release';
@@ -30,7 +31,7 @@ export function RegistrationForm() {
       showError('You must agree with our privacy & policies');
       return;
     }
-    void controller.signUpUser();
+    void controller.signUpUser(openEraseQuestion);
   };
   return (
     <>
