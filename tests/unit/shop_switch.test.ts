@@ -165,7 +165,7 @@ describe('signing in as another person, ended at each step', () => {
 });
 
 describe('signing in as another person', () => {
-  it('records the person only in the last write, after the shop is emptied and seeded', async () => {
+  it('keeps the invoice numbers issued as the floor before emptying the shop, and records the person only in the last write', async () => {
     await rinasShop();
     const writes: Record<string, unknown>[] = [];
     const writeAll = platform.store.writeAll.bind(platform.store);
@@ -175,7 +175,8 @@ describe('signing in as another person', () => {
     });
     await checkLastUserOrNotByEmail('omar@shop.test', currency, { signIn: omar });
     expect(writes).toEqual([
-      { 'shop-switch-key': expect.any(String), user_id: null, products: 1 },
+      // The counter was never written after invoice 100000: the emptied shop must not issue it again.
+      { 'shop-switch-key': expect.any(String), user_id: null, lastTransactionId: 100000, products: 1 },
       {
         'vat-amount-key': '',
         'currency-symbol-key': '$',

@@ -91,6 +91,11 @@ export class DatabaseHelper {
     });
   }
 
+  /** The highest invoice number stored on an invoice or a line; null when there is none. */
+  highestInvoiceId(): Promise<number | null> {
+    return salesStore.highestInvoiceId(this.guarded());
+  }
+
   private async emptyTable(transaction: SqliteExecutor, table: TableName): Promise<void> {
     // Without triggers, SQLite empties a table at once instead of row by row.
     const resume = await pauseDerivedRows(transaction, table);

@@ -56,7 +56,11 @@ const preferences = () => registry.find(SharedPreferences);
  * and reaches the caller.
  */
 export async function switchShop(plan: ShopSwitch): Promise<void> {
-  await preferences().setAll({ [markerKey]: JSON.stringify(plan), user_id: null });
+  await preferences().setAll({
+    [markerKey]: JSON.stringify(plan),
+    user_id: null,
+    ...(plan.empties && { lastTransactionId: await invoiceNumberFloor() }),
+  });
   await switchStepReached('marker-written');
   await carryOut(plan);
 }
@@ -77,6 +81,14 @@ export async function finishShopSwitch({ signsIn }: { signsIn: boolean }): Promi
     return;
   }
   await carryOut(signsIn ? plan : { ...plan, signIn: undefined });
+}
+
+// The emptied shop keeps no invoice, so the floor must already stand above every number issued.
+async function invoiceNumberFloor(): Promise<number> {
+  const helper = new DatabaseHelper();
+  await helper.initializeDatabase();
+  const floor = await preferences().getOrDefault('lastTransactionId');
+  return Math.max(floor, (await helper.highestInvoiceId()) ?? floor);
 }
 
 async function carryOut(plan: ShopSwitch): Promise<void> {
