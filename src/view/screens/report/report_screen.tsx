@@ -32,6 +32,7 @@ export function ReportScreen() {
               <PictureAction
                 picture="assets/images/printer.png"
                 label="Print report"
+                disabled={!controller.hasLoaded}
                 onTap={() => void controller.printReport()}
               />
             </>
