@@ -39,6 +39,9 @@ async function openHelper(): Promise<DatabaseHelper> {
   return helper;
 }
 
+/** Lets go of the database that `holdDatabase` holds. */
+let releaseDatabase: (() => void) | undefined;
+
 // Only in builds made for the browser tests: lets a test arrange rows and preferences through the
 // app's own interfaces. Production builds leave this module out.
 export function exposeTestHooks(): void {
@@ -47,6 +50,18 @@ export function exposeTestHooks(): void {
       run: async (sql: string, params: SqlParams = []) => (await sharedDatabase()).run(sql, params),
       batch: async (statements: BatchStatement[]) => (await sharedDatabase()).batch(statements),
       all: async (sql: string, params: SqlParams = []) => (await sharedDatabase()).all(sql, params),
+      // Holds the database as a long write would: every read asked for meanwhile waits until
+      // `releaseDatabase`, as on a slow phone.
+      holdDatabase: async () => {
+        const database = await sharedDatabase();
+        await new Promise<void>((held) => {
+          void database.transaction(() => {
+            held();
+            return new Promise<void>((release) => (releaseDatabase = release));
+          });
+        });
+      },
+      releaseDatabase: () => releaseDatabase?.(),
       cartItems: async () => (await openHelper()).getCartItems(),
       // The sales report's own statement for today's day or month.
       reportStatement: (isMonthMode: boolean) => {

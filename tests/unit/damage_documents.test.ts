@@ -94,3 +94,42 @@ describe('the damage details document', () => {
     check(pages);
   });
 });
+
+describe('line breaks and tabs in what the shop keeper typed', () => {
+  const typedShop = { shopName: 'Corner Shop', shopAddress: '12 Market Road\r\nDhaka', shopPhone: '0123' };
+
+  it.each<[string, () => Promise<Uint8Array>, RegExp[]]>([
+    [
+      'the damage details: the reason and the shop address',
+      () =>
+        buildDamageDetailsPdf(
+          {
+            shop: typedShop,
+            creationTime: '2024-03-31 23:10:00',
+            items: [item('Tea', 'Wet box\nlid torn\n\n\tcrushed')],
+            damageReasonText: 'Wet box\nlid torn\n\n\tcrushed',
+          },
+          'a4',
+        ),
+      [/12 Market Road\n ?Dhaka\n/, /Wet box\n ?lid torn\n\s*\n ?crushed\n/],
+    ],
+    [
+      'the damage history: a product name and the shop address',
+      () =>
+        buildDamageHistoryPdf(
+          {
+            shop: typedShop,
+            dateTime: '2024-03-31 10:00:00.000',
+            isMonthMode: false,
+            items: [item('Rice\tbag')],
+          },
+          'a4',
+        ),
+      [/12 Market Road\n ?Dhaka\n/, /31 Mar 2024 Rice bag 3/],
+    ],
+  ])('prints %s with its line breaks as lines and its tabs as spaces', async (_, build, lines) => {
+    const [page] = pdfPages(await build(), directory);
+    expect(page).not.toContain('\uFFFD');
+    for (const line of lines) expect(page).toMatch(line);
+  });
+});

@@ -117,6 +117,29 @@ describe('text runs', () => {
       own: () => tiroBangla,
       runs: ['٣٢١/Naskh', ' /Tiro', 'عصير/Naskh'],
     },
+    {
+      case: 'line breaks of every system start a new line, a tab is a space',
+      text: 'Wet\tbox\nTorn\r\nlid\r\n\ncrushed\rend',
+      own: () => tiroBangla,
+      runs: [
+        'Wet box/Tiro',
+        '\n/Tiro',
+        'Torn/Tiro',
+        '\n/Tiro',
+        'lid/Tiro',
+        '\n/Tiro',
+        '\n/Tiro',
+        'crushed/Tiro',
+        '\n/Tiro',
+        'end/Tiro',
+      ],
+    },
+    {
+      case: 'each line of Arabic is ordered by itself',
+      text: 'عسل سدر\nحليب',
+      own: () => tiroBangla,
+      runs: ['سدر/Naskh', ' /Tiro', 'عسل/Naskh', '\n/Tiro', 'حليب/Naskh'],
+    },
   ])('$case', ({ text, own, runs }) => {
     expect(laid(text, own)).toEqual(runs);
   });

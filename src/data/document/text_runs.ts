@@ -66,11 +66,23 @@ function pieces(run: Run): TextRun[] {
   return texts.map((text) => ({ text, ...run.font }));
 }
 
+/** A line break as any system types it: each starts a new line on paper. */
+const lineBreak = /\r\n|[\n\r\u2028\u2029]/;
+
 /**
  * A text as runs laid from left to right, each in the first typeface that can draw it: the piece's
- * own, else the first of the fallbacks.
+ * own, else the first of the fallbacks. A line break starts a new line (each line ordered by
+ * itself) and a tab prints as a space: no font has a glyph for either.
  */
 export function textRuns(text: string, own: Typeface, fallbacks: readonly Typeface[]): TextRun[] {
+  const lines = text.replaceAll('\t', ' ').split(lineBreak);
+  return lines.flatMap((line, index) => {
+    const runs = line === '' ? [] : lineRuns(line, own, fallbacks);
+    return index === 0 ? runs : [{ text: '\n', ...own.font }, ...runs];
+  });
+}
+
+function lineRuns(text: string, own: Typeface, fallbacks: readonly Typeface[]): TextRun[] {
   // Most texts are short, without Arabic and drawn by their own font: one run, found quickly.
   const plain = text.length <= longestPiece && !/\p{scx=Arabic}/u.test(text);
   if (plain && typefaceDrawing(text, [own])) return [{ text, ...own.font }];

@@ -20,6 +20,9 @@ interface TestHooks {
   run(sql: string, params?: SqlParams): Promise<unknown>;
   all(sql: string, params?: SqlParams): Promise<Row[]>;
   batch(statements: { sql: string; params?: SqlParams }[]): Promise<void>;
+  /** Holds the database until `releaseDatabase`: every read asked for meanwhile waits. */
+  holdDatabase(): Promise<void>;
+  releaseDatabase(): void;
   setPreference(key: string, value: unknown): Promise<void>;
   getPreference(key: string): Promise<unknown>;
   /** Runs the e-mail sign-in's last-user check, which seeds the sample catalogue on a fresh device. */
@@ -99,6 +102,20 @@ export async function addManyProducts(page: Page, count: number): Promise<void> 
        CAST(50000 + i AS TEXT), CASE i % 10 WHEN 5 THEN 0 ELSE 1 END FROM n`,
     [count],
   );
+}
+
+/**
+ * Runs `whileHeld` with the database held, as a slow phone keeps the screens' reads waiting, then
+ * lets it go; it is let go also when `whileHeld` fails.
+ */
+export async function withDatabaseHeld(page: Page, whileHeld: () => Promise<void>): Promise<void> {
+  await appReady(page);
+  await page.evaluate(() => window.tallyboxTest.holdDatabase());
+  try {
+    await whileHeld();
+  } finally {
+    await page.evaluate(() => window.tallyboxTest.releaseDatabase());
+  }
 }
 
 /** Runs the e-mail sign-in's last-user check for this address, as a sign-in would. */

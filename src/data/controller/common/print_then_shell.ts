@@ -3,13 +3,27 @@ import { RouteHelper } from '../../../core/route/route_names';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import type { DocumentBuilder } from '../../../platform/printing/printing_service';
 import { handOffDocument } from '../../document/document_pdf';
+import { OneAtATime } from './one_at_a_time';
 
-/** Hands the document to the print dialog; once it is closed, printed or not, the shell is shown. */
-export async function printThenOpenShell(build: DocumentBuilder, failurePrefix: string): Promise<void> {
-  try {
-    await handOffDocument(build);
-  } catch (error) {
-    debugLog(failurePrefix + errorText(error));
+/**
+ * Hands a screen's document to the print dialog, one at a time: a tap while one is being handed
+ * over or shown does nothing, so a double tap opens one dialog. Once the dialog is closed, printed
+ * or not, the shell is shown.
+ */
+export class PrintThenShell {
+  private readonly oneAtATime = new OneAtATime();
+
+  /** `failurePrefix` starts the logged line of a document that could not be shown. */
+  constructor(private readonly failurePrefix: string) {}
+
+  print(build: DocumentBuilder): Promise<void> {
+    return this.oneAtATime.run(async () => {
+      try {
+        await handOffDocument(build);
+      } catch (error) {
+        debugLog(this.failurePrefix + errorText(error));
+      }
+      void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
+    });
   }
-  void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
 }

@@ -9,7 +9,8 @@ import { buildDamageHistoryPdf } from '../../document/damage_history_document';
 import type { ShopInfo } from '../../document/shop_info_section';
 import type { DamageDetailItem } from '../../model/damage/damage_detail_item';
 import { CartBadgeController } from '../common/cart_badge_controller';
-import { printThenOpenShell } from '../common/print_then_shell';
+import { PrintThenShell } from '../common/print_then_shell';
+import { ScreenReads } from '../common/screen_reads';
 import { readShopInfo } from '../common/shop_info';
 
 /**
@@ -29,7 +30,10 @@ export class DamageHistoryController extends CartBadgeController {
   shop: ShopInfo = { shopName: '', shopAddress: '', shopPhone: '' };
   private readonly preferences = registry.find(SharedPreferences);
   // Only the last read asked for is shown, however the reads finish.
-  private reads = 0;
+  private readsAsked = 0;
+  /** The shop's details and the period's rows, which the printed history holds. */
+  private readonly reads = new ScreenReads(() => this.update());
+  private readonly printing = new PrintThenShell('Error printing the damage history: ');
 
   constructor(now = new Date()) {
     super();
@@ -84,9 +88,16 @@ export class DamageHistoryController extends CartBadgeController {
     return this.fetchDamageDetails(addMonths(this.selectedDate, -1));
   }
 
-  async loadDataFromSharedPreferences(): Promise<void> {
-    this.shop = await readShopInfo(this.preferences);
-    this.update();
+  /** Whether the shop's details and the rows shown have been read, so the history can be printed. */
+  get hasLoaded(): boolean {
+    return this.reads.haveEnded;
+  }
+
+  loadDataFromSharedPreferences(): Promise<void> {
+    return this.reads.track(async () => {
+      this.shop = await readShopInfo(this.preferences);
+      this.update();
+    });
   }
 
   /** Opens the details of the record a listed row belongs to. */
@@ -96,16 +107,15 @@ export class DamageHistoryController extends CartBadgeController {
 
   /** Prints the period shown; once the print dialog is closed the shell is shown. */
   generatePdf(): Promise<void> {
-    const data = {
-      shop: this.shop,
-      dateTime: toLocalDateTimeText(this.selectedDate),
-      isMonthMode: this.isMonthMode,
-      items: this.damageItems,
-    };
-    return printThenOpenShell(
-      (format) => buildDamageHistoryPdf(data, format),
-      'Error printing the damage history: ',
-    );
+    return this.reads.ifEnded(() => {
+      const data = {
+        shop: this.shop,
+        dateTime: toLocalDateTimeText(this.selectedDate),
+        isMonthMode: this.isMonthMode,
+        items: this.damageItems,
+      };
+      return this.printing.print((format) => buildDamageHistoryPdf(data, format));
+    });
   }
 
   private showPeriod(date: Date, isMonthMode: boolean): Promise<void> {
@@ -120,19 +130,21 @@ export class DamageHistoryController extends CartBadgeController {
   }
 
   /** Shows the loader while the store is read; the result is applied only when it is the last read asked for. */
-  private async read<T>(load: () => Promise<T>, apply: (result: T) => void): Promise<void> {
-    const read = ++this.reads;
-    this.isLoading = true;
-    this.update();
-    try {
-      await this.store.initializeDatabase();
-      const result = await load();
-      if (read === this.reads) apply(result);
-    } catch (error) {
-      debugLog(`Error loading damage history: ${errorText(error)}`);
-    }
-    if (read !== this.reads) return;
-    this.isLoading = false;
-    this.update();
+  private read<T>(load: () => Promise<T>, apply: (result: T) => void): Promise<void> {
+    return this.reads.track(async () => {
+      const read = ++this.readsAsked;
+      this.isLoading = true;
+      this.update();
+      try {
+        await this.store.initializeDatabase();
+        const result = await load();
+        if (read === this.readsAsked) apply(result);
+      } catch (error) {
+        debugLog(`Error loading damage history: ${errorText(error)}`);
+      }
+      if (read !== this.readsAsked) return;
+      this.isLoading = false;
+      this.update();
+    });
   }
 }

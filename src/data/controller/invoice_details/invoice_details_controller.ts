@@ -8,6 +8,7 @@ import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText, toTwoDecimalText } from '../../../core/utils/number_text';
 import type { InvoiceDetailsModel } from '../../model/invoice/invoice_details_model';
 import { Controller } from '../common/controller';
+import { ScreenReads } from '../common/screen_reads';
 
 /** The arguments the lists open the details with: id, time, id again, void flag, VAT text. */
 export type InvoiceDetailsArguments = readonly [number, string, number, boolean, string];
@@ -26,6 +27,8 @@ export class InvoiceDetailsController extends Controller {
   readonly customerId = 0;
   private readonly store = new DatabaseHelper();
   private readonly preferences = registry.find(SharedPreferences);
+  /** The lines and the currency, which the reprint's totals are worked out from. */
+  private readonly reads = new ScreenReads(() => this.update());
 
   /** `args`: the screen's arguments, read when the controller is registered. */
   constructor(private readonly args: readonly unknown[] = []) {
@@ -49,23 +52,30 @@ export class InvoiceDetailsController extends Controller {
     return this.fetchProducts(this.invoiceId);
   }
 
-  async fetchProducts(invoiceId: number): Promise<void> {
-    try {
-      debugLog(`Fetching products for invoice ID: ${invoiceId}`);
-      await this.store.initializeDatabase();
-      this.invoiceId = invoiceId;
-      // The two reads overlap: one waits on the preferences store, the other on the database.
-      const [symbol, lines] = await Promise.all([
-        this.preferences.get('currency-symbol-key'),
-        this.store.getProductsByTransactionId(invoiceId),
-      ]);
-      this.currencySymbol = symbol ?? this.currencySymbol;
-      this.productList = lines;
-      debugLog(`Fetched products: ${this.productList.length} lines`);
-      this.update();
-    } catch (error) {
-      debugLog(`Error fetching products: ${errorText(error)}`);
-    }
+  /** Whether the lines have been read, so that the reprint can be opened with their totals. */
+  get hasLoaded(): boolean {
+    return this.reads.haveEnded;
+  }
+
+  fetchProducts(invoiceId: number): Promise<void> {
+    return this.reads.track(async () => {
+      try {
+        debugLog(`Fetching products for invoice ID: ${invoiceId}`);
+        await this.store.initializeDatabase();
+        this.invoiceId = invoiceId;
+        // The two reads overlap: one waits on the preferences store, the other on the database.
+        const [symbol, lines] = await Promise.all([
+          this.preferences.get('currency-symbol-key'),
+          this.store.getProductsByTransactionId(invoiceId),
+        ]);
+        this.currencySymbol = symbol ?? this.currencySymbol;
+        this.productList = lines;
+        debugLog(`Fetched products: ${this.productList.length} lines`);
+        this.update();
+      } catch (error) {
+        debugLog(`Error fetching products: ${errorText(error)}`);
+      }
+    });
   }
 
   /** Price times quantity over the lines; a missing quantity counts as 1, a price that is not a number as 0. */
@@ -117,8 +127,12 @@ export class InvoiceDetailsController extends Controller {
     ];
   }
 
-  /** Opens the print screen; totals that cannot be read are logged and nothing opens. */
+  /**
+   * Opens the print screen; totals that cannot be read are logged and nothing opens, nor does
+   * anything before the lines have been read.
+   */
   print(): void {
+    if (!this.hasLoaded) return;
     try {
       void appNavigator.toNamed(RouteHelper.printScreen, this.printArguments());
     } catch (error) {

@@ -14,6 +14,7 @@ import type { ProductFilter } from '../../../core/helper/store/product_pages';
 import { ProductListPages } from '../common/product_list_pages';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
+import { ScreenReads } from '../common/screen_reads';
 import { showError, showSuccess } from '../common/show_message';
 import { AddProductFields, EditProductFields, isChosen, selectOne } from './product_form_fields';
 
@@ -43,16 +44,25 @@ export class ProductController extends CartBadgeController {
     'Error saving product: ',
     'The product could not be saved, please try again',
   );
+  /** The categories, units and currency that the add sheet offers. */
+  private readonly reads = new ScreenReads(() => this.update());
 
-  async initializeData(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    await this.loadDatabase();
-    await this.loadDropdownData();
-    await this.getProductList();
-    await this.getCurrencyData();
-    this.isLoading = false;
-    this.update();
+  /** Whether the categories, units and currency have been read, so that the add sheet can open. */
+  get hasLoaded(): boolean {
+    return this.reads.haveEnded;
+  }
+
+  initializeData(): Promise<void> {
+    return this.reads.track(async () => {
+      this.isLoading = true;
+      this.update();
+      await this.loadDatabase();
+      await this.loadDropdownData();
+      await this.getProductList();
+      await this.getCurrencyData();
+      this.isLoading = false;
+      this.update();
+    });
   }
 
   async loadDatabase(): Promise<void> {
@@ -117,8 +127,12 @@ export class ProductController extends CartBadgeController {
     this.update();
   }
 
-  /** Opens the add sheet, empty but for the code when one is given (a code scanned at the till). */
+  /**
+   * Opens the add sheet, empty but for the code when one is given (a code scanned at the till);
+   * before its choices have been read it does nothing.
+   */
   showAddProductBottomSheet(open: ModalOpener, productCode = ''): void {
+    if (!this.hasLoaded) return;
     this.claerField();
     this.addFields.productCode.text = productCode;
     this.addSheet = open();

@@ -2,16 +2,15 @@ import { addDays } from 'date-fns';
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { reportPeriod } from '../../../core/helper/store/sales_report_store';
-import { appNavigator } from '../../../core/route/app_navigator';
-import { RouteHelper } from '../../../core/route/route_names';
 import { Converter } from '../../../core/utils/converter';
 import { toLocalDateTimeText } from '../../../core/utils/date_converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { handOffDocument } from '../../document/document_pdf';
 import { buildReportPdf, type ReportDocumentData } from '../../document/report_document';
 import type { InvoiceDetailsModel } from '../../model/invoice/invoice_details_model';
 import type { InvoiceProductModel } from '../../model/invoice/invoice_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
+import { PrintThenShell } from '../common/print_then_shell';
+import { ScreenReads } from '../common/screen_reads';
 
 const amountOf = (text: string | null) => Converter.parseToDouble(text ?? '0.0');
 
@@ -40,6 +39,9 @@ export class ReportController extends CartBadgeController {
   private startDate = new Date();
   private endDate = new Date();
   private readonly preferences = registry.find(SharedPreferences);
+  /** The shop's details and the period's rows, which the printed report holds. */
+  private readonly reads = new ScreenReads(() => this.update());
+  private readonly printing = new PrintThenShell('Error printing the report: ');
 
   get filterDate(): Date {
     return this.startDate;
@@ -63,28 +65,37 @@ export class ReportController extends CartBadgeController {
     );
   }
 
-  async loadDataFromSharedPreferences(): Promise<void> {
-    this.shopName = (await this.preferences.get('shop-name-key')) ?? '';
-    this.shopAddress = (await this.preferences.get('shop-address-key')) ?? '';
-    this.shopPhone = (await this.preferences.get('ph-key')) ?? '';
-    await this.readCurrencySymbol();
-    this.update();
+  /** Whether the shop's details and the rows shown have been read, so the report can be printed. */
+  get hasLoaded(): boolean {
+    return this.reads.haveEnded;
+  }
+
+  loadDataFromSharedPreferences(): Promise<void> {
+    return this.reads.track(async () => {
+      this.shopName = (await this.preferences.get('shop-name-key')) ?? '';
+      this.shopAddress = (await this.preferences.get('shop-address-key')) ?? '';
+      this.shopPhone = (await this.preferences.get('ph-key')) ?? '';
+      await this.readCurrencySymbol();
+      this.update();
+    });
   }
 
   /** Reloads the rows, the invoices and the cart for the day or month holding the date. */
-  async fetchFilteredInvoiceDetails(date: Date): Promise<void> {
-    try {
-      await this.store.initializeDatabase();
-      this.isLoading = true;
+  fetchFilteredInvoiceDetails(date: Date): Promise<void> {
+    return this.reads.track(async () => {
+      try {
+        await this.store.initializeDatabase();
+        this.isLoading = true;
+        this.update();
+        this.filteredInvoiceDetails = await this.store.getFilteredInvoiceList(date, this.isMonthMode);
+        await this.getInvoiceList(date);
+        await this.getCartData();
+      } catch (error) {
+        debugLog(`Error during fetchFilteredInvoiceDetails: ${errorText(error)}`);
+      }
+      this.isLoading = false;
       this.update();
-      this.filteredInvoiceDetails = await this.store.getFilteredInvoiceList(date, this.isMonthMode);
-      await this.getInvoiceList(date);
-      await this.getCartData();
-    } catch (error) {
-      debugLog(`Error during fetchFilteredInvoiceDetails: ${errorText(error)}`);
-    }
-    this.isLoading = false;
-    this.update();
+    });
   }
 
   /** The invoices of the day (or, in Month mode, the month) holding the date, and their total with VAT. */
@@ -137,21 +148,16 @@ export class ReportController extends CartBadgeController {
     this.update();
   }
 
-  /** Reloads for the current date and prints what is shown now, without waiting for the reload. */
+  /**
+   * Reloads for the current date and prints what is shown now, without waiting for the reload;
+   * when the print dialog is finished the shell opens. Before the rows are shown it does nothing.
+   */
   printReport(): Promise<void> {
-    const shown = this.documentData();
-    void this.fetchFilteredInvoiceDetails(this.startDate);
-    return this.generatePdf(shown);
-  }
-
-  /** Hands the report to the print dialog; when it is finished the shell opens. */
-  async generatePdf(data: ReportDocumentData = this.documentData()): Promise<void> {
-    try {
-      await handOffDocument((format) => buildReportPdf(data, format));
-    } catch (error) {
-      debugLog(`Error printing the report: ${errorText(error)}`);
-    }
-    void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
+    return this.reads.ifEnded(() => {
+      const shown = this.documentData();
+      void this.fetchFilteredInvoiceDetails(this.startDate);
+      return this.printing.print((format) => buildReportPdf(shown, format));
+    });
   }
 
   /**

@@ -1,13 +1,10 @@
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { StockRefusedError, type StockRefusal } from '../../../core/helper/store/stock_store';
-import { appNavigator } from '../../../core/route/app_navigator';
-import { RouteHelper } from '../../../core/route/route_names';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { parseWholeNumber } from '../../../core/utils/stock_text';
-import { handOffDocument } from '../../document/document_pdf';
 import { buildStockPdf } from '../../document/stock_document';
 import type { ProductModel } from '../../model/product/product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
@@ -15,7 +12,9 @@ import { PagedProductList } from '../common/paged_product_list';
 import type { RowSource } from '../common/paged_rows';
 import { ProductPicker } from '../common/product_picker';
 import { selectOne } from '../product/product_form_fields';
+import { PrintThenShell } from '../common/print_then_shell';
 import { SaveGuard } from '../common/save_guard';
+import { ScreenReads } from '../common/screen_reads';
 import { readShopInfo } from '../common/shop_info';
 import { showError } from '../common/show_message';
 
@@ -55,32 +54,47 @@ export class StockController extends CartBadgeController {
     'Error updating product stock: ',
     'The stock could not be updated; try again',
   );
+  private readonly reads = new ScreenReads(() => this.update());
+  private readonly printing = new PrintThenShell('Error printing the stock report: ');
 
   get products(): RowSource<ProductModel> {
     return this.productList.rows;
   }
 
-  /** Counts the products and reads the first of them with the loader shown; when that fails the loader stays. */
-  async loadProducts(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    try {
-      await this.store.initializeDatabase();
-      void this.getCartData();
-      if (await this.productList.read()) this.isLoading = false;
-    } catch (error) {
-      debugLog(`Error loading product data: ${errorText(error)}`);
-    }
-    this.update();
+  /**
+   * Whether the products and the shop's details have been read: until then the sheet with the
+   * picker does not open and the report is not printed.
+   */
+  get hasLoaded(): boolean {
+    return this.reads.haveEnded;
   }
 
-  async loadDataFromSharedPreferences(): Promise<void> {
-    Object.assign(this, await readShopInfo(this.preferences));
-    this.update();
+  /** Counts the products and reads the first of them with the loader shown; when that fails the loader stays. */
+  loadProducts(): Promise<void> {
+    return this.reads.track(async () => {
+      this.isLoading = true;
+      this.update();
+      try {
+        await this.store.initializeDatabase();
+        void this.getCartData();
+        if (await this.productList.read()) this.isLoading = false;
+      } catch (error) {
+        debugLog(`Error loading product data: ${errorText(error)}`);
+      }
+      this.update();
+    });
+  }
+
+  loadDataFromSharedPreferences(): Promise<void> {
+    return this.reads.track(async () => {
+      Object.assign(this, await readShopInfo(this.preferences));
+      this.update();
+    });
   }
 
   /** The sheet with the picker, nothing chosen or typed yet; the picker offers every product. */
   showupdateStockBottomSheet(open: ModalOpener): void {
+    if (!this.hasLoaded) return;
     this.quantityController.clear();
     this.productNameController.clear();
     this.selectedProductId = '';
@@ -139,19 +153,16 @@ export class StockController extends CartBadgeController {
    * Prints the stock report of every product, read only for the document; when the dialog is
    * finished the shell opens.
    */
-  async generatePdf(): Promise<void> {
-    const shop = { shopName: this.shopName, shopAddress: this.shopAddress, shopPhone: this.shopPhone };
-    // Read once for the dialog (each paper chosen lays the same products out) and let go with it.
-    let products: Promise<ProductModel[]> | undefined;
-    try {
-      await handOffDocument(async (format) => {
+  generatePdf(): Promise<void> {
+    return this.reads.ifEnded(() => {
+      const shop = { shopName: this.shopName, shopAddress: this.shopAddress, shopPhone: this.shopPhone };
+      // Read once for the dialog (each paper chosen lays the same products out) and let go with it.
+      let products: Promise<ProductModel[]> | undefined;
+      return this.printing.print(async (format) => {
         products ??= this.store.getProductsByCategory();
         return buildStockPdf({ shop, products: await products }, format);
       });
-    } catch (error) {
-      debugLog(`Error printing the stock report: ${errorText(error)}`);
-    }
-    void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
+    });
   }
 
   // The list stays on screen (and where it was scrolled) while it is read again; a failed read

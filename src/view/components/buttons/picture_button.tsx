@@ -11,16 +11,28 @@ interface PictureButtonProps {
   onTap: () => void;
   /** Drawn white, for the orange app bar. */
   onBrand?: boolean;
+  /** Not usable yet, as while what it acts on is being read. */
+  disabled?: boolean;
 }
 
 /** A 44 px button holding one picture. */
-export function PictureButton({ picture, label, isExpanded, onTap, onBrand = false }: PictureButtonProps) {
+export function PictureButton({
+  picture,
+  label,
+  isExpanded,
+  onTap,
+  onBrand = false,
+  disabled = false,
+}: PictureButtonProps) {
   return (
     <button
       type="button"
       className={onBrand ? 'icon-button icon-button--on-brand' : 'icon-button'}
       aria-label={tr(label)}
       aria-expanded={isExpanded}
+      disabled={disabled}
+      aria-disabled={disabled || undefined}
+      aria-busy={disabled || undefined}
       onClick={onTap}
     >
       <img src={assetUrl(picture)} alt="" width={24} height={24} />

@@ -47,6 +47,7 @@ export function DamageHistoryScreen() {
       <PictureAction
         picture="assets/images/printer.png"
         label="Print damage history"
+        disabled={!controller.hasLoaded}
         onTap={() => void controller.generatePdf()}
       />
     </>

@@ -54,6 +54,7 @@ export function DamageHistoryDetailsScreen() {
             <PictureAction
               picture="assets/images/printer.png"
               label="Print damage details"
+              disabled={!controller.hasLoaded}
               onTap={() => void controller.generatePdf()}
             />
           }

@@ -105,7 +105,12 @@ export function InvoiceDetailsScreen() {
       <div className="invoice-details__summary">
         <InvoiceSummery controller={controller} />
       </div>
-      <DockedButton icon="assets/images/printer.png" text="Print" onPress={() => controller.print()} />
+      <DockedButton
+        icon="assets/images/printer.png"
+        text="Print"
+        disabled={!controller.hasLoaded}
+        onPress={() => controller.print()}
+      />
     </Scaffold>
   );
 }

@@ -49,6 +49,7 @@ export function ProductScreen() {
               <CartAction count={controller.cartItems.length} onTap={() => void controller.openCart()} />
               <AddAction
                 label="Add Product"
+                disabled={!controller.hasLoaded}
                 onTap={() => controller.showAddProductBottomSheet(openAddSheet)}
               />
             </>

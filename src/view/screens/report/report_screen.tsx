@@ -33,6 +33,7 @@ export function ReportScreen() {
               <PictureAction
                 picture="assets/images/printer.png"
                 label="Print report"
+                disabled={!controller.hasLoaded}
                 onTap={() => void controller.printReport()}
               />
             </>

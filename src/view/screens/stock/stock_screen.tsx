@@ -36,6 +36,7 @@ export function StockScreen() {
               <PictureAction
                 picture="assets/images/printer.png"
                 label="Print stock report"
+                disabled={!controller.hasLoaded}
                 onTap={() => void controller.generatePdf()}
               />
             </>
@@ -64,6 +65,7 @@ export function StockScreen() {
         </div>
       )}
       <AddStockButton
+        disabled={!controller.hasLoaded}
         onTap={() =>
           controller.showupdateStockBottomSheet(() =>
             customBottomSheet(<UpdateStockBottomSheet />, sheetTitle),
