@@ -43,9 +43,11 @@ export class AddShopDetailsController extends Controller {
   }
 
   async saveshopDataToSharedPreference(): Promise<void> {
-    await this.preferences.set('shop-name-key', this.shopNameController.text);
-    await this.preferences.set('shop-address-key', this.shopAddressController.text);
-    await this.preferences.set('ph-key', this.phoneController.text);
+    await this.preferences.setAll({
+      'shop-name-key': this.shopNameController.text,
+      'shop-address-key': this.shopAddressController.text,
+      'ph-key': this.phoneController.text,
+    });
     await this.getShopDetailsData();
   }
 

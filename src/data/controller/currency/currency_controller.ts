@@ -36,8 +36,10 @@ export class CurrencyController extends Controller {
     this.isSaving = true;
     this.update();
     try {
-      await this.preferences.set('currency-key', this.currencyTextController.text);
-      await this.preferences.set('currency-symbol-key', this.currencySymbolController.text);
+      await this.preferences.setAll({
+        'currency-key': this.currencyTextController.text,
+        'currency-symbol-key': this.currencySymbolController.text,
+      });
     } finally {
       this.isSaving = false;
       this.update();

@@ -81,9 +81,12 @@ export class VatSettingsController extends Controller {
   }
 
   async saveVatDataToSharedPreference(): Promise<void> {
-    await this.preferences.set('vat-amount-key', this.vatController.text);
-    await this.preferences.set('is-vat-in-percentise-key', this.isVatInPercent);
-    await this.preferences.set('is-vat-active-or-not-key', this.isVatActive);
+    // The value means nothing without its kind: a percentage read as an amount charges another VAT.
+    await this.preferences.setAll({
+      'vat-amount-key': this.vatController.text,
+      'is-vat-in-percentise-key': this.isVatInPercent,
+      'is-vat-active-or-not-key': this.isVatActive,
+    });
     await this.getVatActivationValue();
   }
 
