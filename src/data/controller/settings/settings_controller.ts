@@ -7,6 +7,7 @@ import { TextEditingController } from '../../../core/ui/text_editing_controller'
 import { Controller } from '../common/controller';
 import { SaveGuard } from '../common/save_guard';
 import { showError, showWriteFailure } from '../common/show_message';
+import { showStoredSettingsUnread } from './stored_settings_unread';
 
 const saveFailedMessage = 'Could not save the setting, please try again';
 
@@ -20,6 +21,8 @@ export class VatSettingsController extends Controller {
   /** The VAT value and its kind as last saved. */
   vatAmount = '';
   private savedInPercent = true;
+  /** The stored VAT settings are read: until then the switch waits, as a turn would act on the defaults. */
+  isLoaded = false;
   private readonly preferences = registry.find(SharedPreferences);
   private readonly saveGuard = new SaveGuard('Error saving VAT settings: ', saveFailedMessage);
 
@@ -42,8 +45,10 @@ export class VatSettingsController extends Controller {
       this.isVatInPercent = this.savedInPercent;
       this.vatAmount = (await this.preferences.get('vat-amount-key')) ?? '';
       this.isVatActive = await this.preferences.getOrDefault('is-vat-active-or-not-key');
+      this.isLoaded = true;
     } catch (error) {
-      debugLog(`Error loading VAT settings: ${errorText(error)}`);
+      if (this.isLoaded) debugLog(`Error loading VAT settings: ${errorText(error)}`);
+      else showStoredSettingsUnread('Error loading VAT settings: ', error);
     }
     this.update();
   }
