@@ -57,9 +57,10 @@ async function writeFile(name: string, blob: Blob): Promise<void> {
 }
 
 export const browserImagePicker: ImagePicker = {
-  async pickImage() {
+  async pickImage(onChosen) {
     const [file] = (await chooseFiles({ accept: 'image/*' })) ?? [];
     if (!file) return undefined;
+    onChosen?.();
     const type = detectImageType(new Uint8Array(await file.slice(0, 16).arrayBuffer()));
     if (!type) throw new ImagePickError('Choose a picture (PNG, JPEG, GIF, WebP or BMP).');
     const keepTransparency = type === 'png' || type === 'gif' || type === 'webp';
@@ -102,6 +103,17 @@ export const browserPictureFiles: PictureFiles = {
     if (!name) throw new Error(`Not a picture path: ${path}`);
     urls.delete(path);
     await writeFile(name, new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  },
+
+  async remove(path) {
+    const name = pictureFileName(path);
+    if (!name) return;
+    urls.delete(path);
+    try {
+      await (await picturesFolder()).removeEntry(name);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
   },
 };
 

@@ -5,10 +5,11 @@ export class ImagePickError extends Error {
 
 /**
  * Lets the shop keeper choose a picture from the device. Resolves with the path under which the
- * app keeps its copy, or undefined when the choice was cancelled.
+ * app keeps its copy, or undefined when the choice was cancelled; `onChosen` is called once a
+ * picture is chosen, while the copy is being made.
  */
 export interface ImagePicker {
-  pickImage(): Promise<string | undefined>;
+  pickImage(onChosen?: () => void): Promise<string | undefined>;
 }
 
 /**
@@ -23,6 +24,8 @@ export interface PictureFiles {
   read(path: string): Promise<Uint8Array | undefined>;
   /** Keeps the bytes under that path, replacing a picture of the same path. */
   write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes the picture kept under that path, if there is one. */
+  remove(path: string): Promise<void>;
 }
 
 export const picturesFolderName = 'user-pictures';

@@ -5,7 +5,6 @@ import { appNavigator } from '../../../core/route/app_navigator';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { ImagePickError } from '../../../platform/pictures/image_picker';
-import { platform } from '../../../platform/platform';
 import { FormValidation } from '../../../core/ui/form_validation';
 import { CategoryModel } from '../../model/category/category_model';
 import type { ProductModel } from '../../model/product/product_model';
@@ -15,6 +14,8 @@ import { ProductListPages } from '../common/product_list_pages';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
 import { showError, showSuccess } from '../common/show_message';
+import { CustomSnackBar } from '../../../core/ui/show_custom_snackbar';
+import { PictureChoice } from './picture_choice';
 import { AddProductFields, EditProductFields, isChosen, selectOne } from './product_form_fields';
 
 export class ProductController extends CartBadgeController {
@@ -34,6 +35,11 @@ export class ProductController extends CartBadgeController {
   readonly visibleProducts = new ProductListPages(this.store, 'Error loading products: ');
   addImage: string | undefined;
   editImage: string | undefined;
+  /** The add sheet's picture while it is made ready and until a product names it. */
+  readonly pictureChoice = new PictureChoice();
+  /** "Save" waits for the chosen picture to be ready. */
+  isWaitingForPicture = false;
+  private picking: Promise<boolean> | undefined;
   isLoading = false;
   private addSheet: ModalHandle | undefined;
   private editSheet: ModalHandle | undefined;
@@ -121,7 +127,9 @@ export class ProductController extends CartBadgeController {
   showAddProductBottomSheet(open: ModalOpener, productCode = ''): void {
     this.claerField();
     this.addFields.productCode.text = productCode;
-    this.addSheet = open();
+    const sheet = open();
+    this.addSheet = sheet;
+    void sheet.closed.then(() => this.pictureChoice.letGo());
   }
 
   /**
@@ -147,15 +155,41 @@ export class ProductController extends CartBadgeController {
   }
 
   async pickImage(): Promise<void> {
+    const picking = this.choosePicture();
+    this.picking = picking;
+    await picking;
+  }
+
+  /** False when the chosen picture cannot be used (which it says); true when taken or cancelled. */
+  private async choosePicture(): Promise<boolean> {
     try {
-      const path = await platform().imagePicker.pickImage();
-      if (path === undefined) return;
-      this.addImage = path;
-      this.editImage = path;
-      this.update();
+      const path = await this.pictureChoice.choose(() => this.update());
+      if (path !== undefined) {
+        this.addImage = path;
+        this.editImage = path;
+      }
+      return true;
     } catch (error) {
       debugLog(`Error picking image: ${errorText(error)}`);
-      showError(error instanceof ImagePickError ? error.message : 'The picture could not be used.');
+      const reason = pickFailureText(error);
+      if (this.isWaitingForPicture) CustomSnackBar.error([reason, 'The product was not saved.']);
+      else showError(reason);
+      return false;
+    } finally {
+      this.update();
+    }
+  }
+
+  /** Waits for a chosen picture still being made ready, so that the product is saved with it. */
+  private async pictureReady(): Promise<boolean> {
+    if (!this.pictureChoice.isPreparing || !this.picking) return true;
+    this.isWaitingForPicture = true;
+    this.update();
+    try {
+      return await this.picking;
+    } finally {
+      this.isWaitingForPicture = false;
+      this.update();
     }
   }
 
@@ -175,7 +209,9 @@ export class ProductController extends CartBadgeController {
       showError(missing);
       return Promise.resolve();
     }
-    return this.saveGuard.run(() => this.addProducts());
+    return this.saveGuard.run(async () => {
+      if (await this.pictureReady()) await this.addProducts();
+    });
   }
 
   async addProducts(): Promise<void> {
@@ -216,6 +252,7 @@ export class ProductController extends CartBadgeController {
       }
       throw error;
     }
+    if (imagePath !== '') this.pictureChoice.saved(imagePath);
     void this.getCurrencyData();
     void this.getProductList();
     this.claerField();
@@ -336,4 +373,8 @@ export class ProductController extends CartBadgeController {
     showSuccess('Product updated successfully');
     this.update();
   }
+}
+
+function pickFailureText(error: unknown): string {
+  return error instanceof ImagePickError ? error.message : 'The picture could not be used.';
 }
