@@ -118,6 +118,19 @@ describe('saving a product while its picture is still being made', () => {
       text: `${refusal}\nThe product was not saved.`,
     });
   });
+  it('saves nothing when the sheet is closed while Save waits for the picture', async () => {
+    const controller = await openProductScreen();
+    const sheet = openAddSheet(controller);
+    const picture = pictureBeingMade();
+    platform.services.imagePicker.choose(picture.made);
+    const picking = controller.pickImage();
+    const saving = controller.onSaveProduct();
+    sheet.close();
+    await picture.ready('user-pictures/late.jpg');
+    await Promise.all([saving, picking]);
+    expect(await storedGreenTea()).toBeUndefined();
+    await vi.waitFor(async () => expect(await keptPictures()).toEqual([]));
+  });
 });
 
 describe('a stored picture that no product names', () => {

@@ -160,14 +160,13 @@ export class ProductController extends CartBadgeController {
     await picking;
   }
 
-  /** False when the chosen picture cannot be used (which it says); true when taken or cancelled. */
+  /** True when a picture was taken; false when cancelled, let go with its sheet, or unusable (which it says). */
   private async choosePicture(): Promise<boolean> {
     try {
       const path = await this.pictureChoice.choose(() => this.update());
-      if (path !== undefined) {
-        this.addImage = path;
-        this.editImage = path;
-      }
+      if (path === undefined) return false;
+      this.addImage = path;
+      this.editImage = path;
       return true;
     } catch (error) {
       debugLog(`Error picking image: ${errorText(error)}`);
@@ -180,7 +179,10 @@ export class ProductController extends CartBadgeController {
     }
   }
 
-  /** Waits for a chosen picture still being made ready, so that the product is saved with it. */
+  /**
+   * Waits for a chosen picture still being made ready, so that the product is saved with it; false
+   * when it did not come (unusable, or its sheet closed meanwhile): then nothing is saved.
+   */
   private async pictureReady(): Promise<boolean> {
     if (!this.pictureChoice.isPreparing || !this.picking) return true;
     this.isWaitingForPicture = true;
