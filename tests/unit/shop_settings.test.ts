@@ -44,7 +44,7 @@ describe('CurrencyController', () => {
 
   it('stays open and says so when the store fails, instead of reporting success', async () => {
     const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
-    vi.spyOn(platform.store, 'set').mockRejectedValue(new Error('quota exceeded'));
+    vi.spyOn(platform.store, 'writeAll').mockRejectedValue(new Error('quota exceeded'));
     const controller = new CurrencyController();
     controller.currencyTextController.text = 'EUR';
     controller.currencySymbolController.text = '€';
@@ -99,14 +99,11 @@ describe('AddShopDetailsController', () => {
     const sheet = modalRecorder();
     controller.showShopDetailsAddBottomSheet(sheet.open);
     controller.phoneController.text = '555 0101';
-    const written: string[] = [];
-    const set = platform.store.set.bind(platform.store);
-    vi.spyOn(platform.store, 'set').mockImplementation(async (key, value) => {
-      written.push(key);
-      await set(key, value);
-    });
+    const written = vi.spyOn(platform.store, 'writeAll');
     await controller.onSaveShopDetails();
-    expect(written).toEqual(['shop-name-key', 'shop-address-key', 'ph-key']);
+    expect(written.mock.calls).toEqual([
+      [{ 'shop-name-key': 'Corner Shop', 'shop-address-key': '1 High Street', 'ph-key': '555 0101' }],
+    ]);
     expect(sheet.closed()).toBe(1);
     expect(controller).toMatchObject({
       shopName: 'Corner Shop',
@@ -121,7 +118,7 @@ describe('AddShopDetailsController', () => {
     const sheet = modalRecorder();
     controller.showShopDetailsAddBottomSheet(sheet.open);
     controller.shopNameController.text = 'New Name';
-    vi.spyOn(platform.store, 'set').mockRejectedValue(new Error('quota exceeded'));
+    vi.spyOn(platform.store, 'writeAll').mockRejectedValue(new Error('quota exceeded'));
     await controller.onSaveShopDetails();
     expect(sheet.closed()).toBe(0);
     expect(controller.shopName).toBe('Corner Shop');

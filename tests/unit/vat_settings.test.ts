@@ -142,7 +142,7 @@ describe('VatSettingsController', () => {
   it('says so and keeps the dialog open when the value cannot be stored', async () => {
     const controller = await openScreen();
     const dialog = await turnOnWithDialog(controller);
-    vi.spyOn(platform.store, 'set').mockRejectedValue(new Error('quota exceeded'));
+    vi.spyOn(platform.store, 'writeAll').mockRejectedValue(new Error('quota exceeded'));
     controller.vatController.text = '15';
     await controller.onSaveVat();
     expect(dialog.closed()).toBe(0);

@@ -57,9 +57,10 @@ async function writeFile(name: string, blob: Blob): Promise<void> {
 }
 
 export const browserImagePicker: ImagePicker = {
-  async pickImage() {
+  async pickImage(onChosen) {
     const [file] = (await chooseFiles({ accept: 'image/*' })) ?? [];
     if (!file) return undefined;
+    onChosen?.();
     const type = detectImageType(new Uint8Array(await file.slice(0, 16).arrayBuffer()));
     if (!type) throw new ImagePickError('Choose a picture (PNG, JPEG, GIF, WebP or BMP).');
     const keepTransparency = type === 'png' || type === 'gif' || type === 'webp';

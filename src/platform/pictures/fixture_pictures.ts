@@ -1,18 +1,23 @@
 import { pictureFileName, type ImagePicker, type ImagePickError, type PictureFiles } from './image_picker';
 
+type PickAnswer = string | ImagePickError | Promise<string>;
+
 /**
  * The picture choice of Node and tests: each pick answers with the next answer given to
- * `choose` (a stored path, or the refusal to throw); with none given, the choice is cancelled.
+ * `choose` (a stored path, the refusal to throw, or a path still being made); with none given,
+ * the choice is cancelled.
  */
 export class FixtureImagePicker implements ImagePicker {
-  private readonly answers: (string | ImagePickError)[] = [];
+  private readonly answers: PickAnswer[] = [];
 
-  choose(answer: string | ImagePickError): void {
+  choose(answer: PickAnswer): void {
     this.answers.push(answer);
   }
 
-  async pickImage(): Promise<string | undefined> {
+  async pickImage(onChosen?: () => void): Promise<string | undefined> {
     const answer = this.answers.shift();
+    if (answer === undefined) return undefined;
+    onChosen?.();
     if (answer instanceof Error) throw answer;
     return answer;
   }

@@ -5,10 +5,11 @@ export class ImagePickError extends Error {
 
 /**
  * Lets the shop keeper choose a picture from the device. Resolves with the path under which the
- * app keeps its copy, or undefined when the choice was cancelled.
+ * app keeps its copy, or undefined when the choice was cancelled; `onChosen` is called once a
+ * picture is chosen, while the copy is being made.
  */
 export interface ImagePicker {
-  pickImage(): Promise<string | undefined>;
+  pickImage(onChosen?: () => void): Promise<string | undefined>;
 }
 
 /**

@@ -6,6 +6,7 @@ import { FormValidation } from '../../../core/ui/form_validation';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { Controller } from '../common/controller';
 import { SaveGuard } from '../common/save_guard';
+import { showStoredSettingsUnread } from '../settings/stored_settings_unread';
 
 export class AddShopDetailsController extends Controller {
   readonly shopNameController = new TextEditingController();
@@ -15,6 +16,11 @@ export class AddShopDetailsController extends Controller {
   shopName = '';
   shopAddress = '';
   phone = '';
+  /**
+   * The stored details are read: until then no sheet opens, as its "Save" would write the empty
+   * starting values over the two details it does not show.
+   */
+  isLoaded = false;
   private sheet: ModalHandle | undefined;
   private readonly preferences = registry.find(SharedPreferences);
   private readonly saveGuard = new SaveGuard(
@@ -27,8 +33,10 @@ export class AddShopDetailsController extends Controller {
       this.shopName = await this.preferences.getOrDefault('shop-name-key');
       this.shopAddress = await this.preferences.getOrDefault('shop-address-key');
       this.phone = await this.preferences.getOrDefault('ph-key');
+      this.isLoaded = true;
     } catch (error) {
-      debugLog(`Error loading shop details: ${errorText(error)}`);
+      if (this.isLoaded) debugLog(`Error loading shop details: ${errorText(error)}`);
+      else showStoredSettingsUnread('Error loading shop details: ', error);
     }
     this.update();
   }
@@ -43,9 +51,11 @@ export class AddShopDetailsController extends Controller {
   }
 
   async saveshopDataToSharedPreference(): Promise<void> {
-    await this.preferences.set('shop-name-key', this.shopNameController.text);
-    await this.preferences.set('shop-address-key', this.shopAddressController.text);
-    await this.preferences.set('ph-key', this.phoneController.text);
+    await this.preferences.setAll({
+      'shop-name-key': this.shopNameController.text,
+      'shop-address-key': this.shopAddressController.text,
+      'ph-key': this.phoneController.text,
+    });
     await this.getShopDetailsData();
   }
 

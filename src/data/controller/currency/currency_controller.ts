@@ -1,11 +1,11 @@
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { appNavigator } from '../../../core/route/app_navigator';
-import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { Controller } from '../common/controller';
 import { SaveGuard } from '../common/save_guard';
 import { showSuccess } from '../common/show_message';
+import { showStoredSettingsUnread } from '../settings/stored_settings_unread';
 
 export class CurrencyController extends Controller {
   readonly currencyTextController = new TextEditingController();
@@ -13,6 +13,8 @@ export class CurrencyController extends Controller {
   currency = 'USD';
   currencySymbol = '$';
   isSaving = false;
+  /** The stored code and symbol are in the fields: until then the fields and "Save" wait. */
+  isLoaded = false;
   private readonly preferences = registry.find(SharedPreferences);
   private readonly saveGuard = new SaveGuard(
     'Error saving currency: ',
@@ -26,8 +28,9 @@ export class CurrencyController extends Controller {
       this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
       this.currencyTextController.text = this.currency;
       this.currencySymbolController.text = this.currencySymbol;
+      this.isLoaded = true;
     } catch (error) {
-      debugLog(`Error loading currency data: ${errorText(error)}`);
+      showStoredSettingsUnread('Error loading currency data: ', error);
     }
     this.update();
   }
@@ -36,8 +39,10 @@ export class CurrencyController extends Controller {
     this.isSaving = true;
     this.update();
     try {
-      await this.preferences.set('currency-key', this.currencyTextController.text);
-      await this.preferences.set('currency-symbol-key', this.currencySymbolController.text);
+      await this.preferences.setAll({
+        'currency-key': this.currencyTextController.text,
+        'currency-symbol-key': this.currencySymbolController.text,
+      });
     } finally {
       this.isSaving = false;
       this.update();

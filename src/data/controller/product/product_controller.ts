@@ -5,7 +5,6 @@ import { appNavigator } from '../../../core/route/app_navigator';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { ImagePickError } from '../../../platform/pictures/image_picker';
-import { platform } from '../../../platform/platform';
 import { FormValidation } from '../../../core/ui/form_validation';
 import { CategoryModel } from '../../model/category/category_model';
 import type { ProductModel } from '../../model/product/product_model';
@@ -16,6 +15,8 @@ import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
 import { ScreenReads } from '../common/screen_reads';
 import { showError, showSuccess } from '../common/show_message';
+import { CustomSnackBar } from '../../../core/ui/show_custom_snackbar';
+import { PictureChoice } from './picture_choice';
 import { AddProductFields, EditProductFields, isChosen, selectOne } from './product_form_fields';
 
 export class ProductController extends CartBadgeController {
@@ -35,6 +36,11 @@ export class ProductController extends CartBadgeController {
   readonly visibleProducts = new ProductListPages(this.store, 'Error loading products: ');
   addImage: string | undefined;
   editImage: string | undefined;
+  /** The add sheet's picture while it is made ready and until a product names it. */
+  readonly pictureChoice = new PictureChoice();
+  /** "Save" waits for the chosen picture to be ready. */
+  isWaitingForPicture = false;
+  private picking: Promise<boolean> | undefined;
   isLoading = false;
   private addSheet: ModalHandle | undefined;
   private editSheet: ModalHandle | undefined;
@@ -135,7 +141,9 @@ export class ProductController extends CartBadgeController {
     if (!this.hasLoaded) return;
     this.claerField();
     this.addFields.productCode.text = productCode;
-    this.addSheet = open();
+    const sheet = open();
+    this.addSheet = sheet;
+    void sheet.closed.then(() => this.pictureChoice.letGo());
   }
 
   /**
@@ -161,15 +169,43 @@ export class ProductController extends CartBadgeController {
   }
 
   async pickImage(): Promise<void> {
+    const picking = this.choosePicture();
+    this.picking = picking;
+    await picking;
+  }
+
+  /** True when a picture was taken; false when cancelled, let go with its sheet, or unusable (which it says). */
+  private async choosePicture(): Promise<boolean> {
     try {
-      const path = await platform().imagePicker.pickImage();
-      if (path === undefined) return;
+      const path = await this.pictureChoice.choose(() => this.update());
+      if (path === undefined) return false;
       this.addImage = path;
       this.editImage = path;
-      this.update();
+      return true;
     } catch (error) {
       debugLog(`Error picking image: ${errorText(error)}`);
-      showError(error instanceof ImagePickError ? error.message : 'The picture could not be used.');
+      const reason = pickFailureText(error);
+      if (this.isWaitingForPicture) CustomSnackBar.error([reason, 'The product was not saved.']);
+      else showError(reason);
+      return false;
+    } finally {
+      this.update();
+    }
+  }
+
+  /**
+   * Waits for a chosen picture still being made ready, so that the product is saved with it; false
+   * when it did not come (unusable, or its sheet closed meanwhile): then nothing is saved.
+   */
+  private async pictureReady(): Promise<boolean> {
+    if (!this.pictureChoice.isPreparing || !this.picking) return true;
+    this.isWaitingForPicture = true;
+    this.update();
+    try {
+      return await this.picking;
+    } finally {
+      this.isWaitingForPicture = false;
+      this.update();
     }
   }
 
@@ -189,7 +225,9 @@ export class ProductController extends CartBadgeController {
       showError(missing);
       return Promise.resolve();
     }
-    return this.saveGuard.run(() => this.addProducts());
+    return this.saveGuard.run(async () => {
+      if (await this.pictureReady()) await this.addProducts();
+    });
   }
 
   async addProducts(): Promise<void> {
@@ -230,6 +268,7 @@ export class ProductController extends CartBadgeController {
       }
       throw error;
     }
+    if (imagePath !== '') this.pictureChoice.saved(imagePath);
     void this.getCurrencyData();
     void this.getProductList();
     this.claerField();
@@ -350,4 +389,8 @@ export class ProductController extends CartBadgeController {
     showSuccess('Product updated successfully');
     this.update();
   }
+}
+
+function pickFailureText(error: unknown): string {
+  return error instanceof ImagePickError ? error.message : 'The picture could not be used.';
 }

@@ -7,6 +7,7 @@ import { TextEditingController } from '../../../core/ui/text_editing_controller'
 import { Controller } from '../common/controller';
 import { SaveGuard } from '../common/save_guard';
 import { showError, showWriteFailure } from '../common/show_message';
+import { showStoredSettingsUnread } from './stored_settings_unread';
 
 const saveFailedMessage = 'Could not save the setting, please try again';
 
@@ -20,6 +21,8 @@ export class VatSettingsController extends Controller {
   /** The VAT value and its kind as last saved. */
   vatAmount = '';
   private savedInPercent = true;
+  /** The stored VAT settings are read: until then the switch waits, as a turn would act on the defaults. */
+  isLoaded = false;
   private readonly preferences = registry.find(SharedPreferences);
   private readonly saveGuard = new SaveGuard('Error saving VAT settings: ', saveFailedMessage);
 
@@ -42,8 +45,10 @@ export class VatSettingsController extends Controller {
       this.isVatInPercent = this.savedInPercent;
       this.vatAmount = (await this.preferences.get('vat-amount-key')) ?? '';
       this.isVatActive = await this.preferences.getOrDefault('is-vat-active-or-not-key');
+      this.isLoaded = true;
     } catch (error) {
-      debugLog(`Error loading VAT settings: ${errorText(error)}`);
+      if (this.isLoaded) debugLog(`Error loading VAT settings: ${errorText(error)}`);
+      else showStoredSettingsUnread('Error loading VAT settings: ', error);
     }
     this.update();
   }
@@ -81,9 +86,12 @@ export class VatSettingsController extends Controller {
   }
 
   async saveVatDataToSharedPreference(): Promise<void> {
-    await this.preferences.set('vat-amount-key', this.vatController.text);
-    await this.preferences.set('is-vat-in-percentise-key', this.isVatInPercent);
-    await this.preferences.set('is-vat-active-or-not-key', this.isVatActive);
+    // The value means nothing without its kind: a percentage read as an amount charges another VAT.
+    await this.preferences.setAll({
+      'vat-amount-key': this.vatController.text,
+      'is-vat-in-percentise-key': this.isVatInPercent,
+      'is-vat-active-or-not-key': this.isVatActive,
+    });
     await this.getVatActivationValue();
   }
 

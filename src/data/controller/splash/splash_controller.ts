@@ -1,5 +1,5 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { SharedPreferences, type PreferenceChanges } from '../../../core/helper/shared_preferences';
 import { RouteHelper } from '../../../core/route/route_names';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { Controller } from '../common/controller';
@@ -35,8 +35,11 @@ export class SplashController extends Controller {
   }
 
   async saveCurrencyDataToSharedPreference(): Promise<void> {
-    if (this.currencyCode === '') await this.preferences.set('currency-key', 'USD');
-    if (this.currencySymbol === '') await this.preferences.set('currency-symbol-key', '$');
+    const missing: PreferenceChanges = {
+      ...(this.currencyCode === '' && { 'currency-key': 'USD' }),
+      ...(this.currencySymbol === '' && { 'currency-symbol-key': '$' }),
+    };
+    if (Object.keys(missing).length > 0) await this.preferences.setAll(missing);
   }
 
   override onClose(): void {

@@ -7,6 +7,7 @@ import { RoundedButton } from '../../components/buttons/rounded_button';
 import { RoundedLoadingBtn } from '../../components/buttons/rounded_loading_btn';
 import { FormScope } from '../../components/form/form_scope';
 import { LabelledSettingField } from '../settings/widget/labelled_setting_field';
+import { UntilStoredValues } from '../settings/widget/until_stored_values';
 import { Scaffold } from '../../components/scaffold/scaffold';
 import './currency_screen.css';
 
@@ -19,7 +20,7 @@ export function CurrencyScreen() {
   };
   return (
     <Scaffold appBar={<CustomAppBar title="Currency Setting" isShowBackButton />}>
-      <div className="currency-screen">
+      <UntilStoredValues isLoaded={controller.isLoaded} className="currency-screen">
         <FormScope form={form}>
           <LabelledSettingField
             label="Currency Text"
@@ -35,7 +36,7 @@ export function CurrencyScreen() {
         <div className="currency-screen__button">
           {controller.isSaving ? <RoundedLoadingBtn /> : <RoundedButton text="Save" onPress={save} />}
         </div>
-      </div>
+      </UntilStoredValues>
     </Scaffold>
   );
 }

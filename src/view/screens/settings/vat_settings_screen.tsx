@@ -6,6 +6,7 @@ import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { CustomCard } from '../../components/card/custom_card';
 import { CustomSwitch } from '../../components/switch/custom_switch';
 import { VatCustomizeAlartDialogue } from './widget/settings_aleart_dialogue';
+import { UntilStoredValues } from './widget/until_stored_values';
 import './vat_settings_screen.css';
 import { Scaffold } from '../../components/scaffold/scaffold';
 
@@ -16,7 +17,7 @@ export function VatSettingsScreen() {
     customAlertDialog(<VatCustomizeAlartDialogue />, tr('Enter VAT'), [], () => controller.onCancelVat());
   return (
     <Scaffold appBar={<CustomAppBar title="VAT setting" isShowBackButton />}>
-      <div className="vat-settings">
+      <UntilStoredValues isLoaded={controller.isLoaded} className="vat-settings">
         <CustomCard paddingLeft={16} paddingRight={16} paddingTop={6} paddingBottom={6}>
           <CustomSwitch
             label={`${tr('VAT')} : ${controller.vatValueText}`}
@@ -24,7 +25,7 @@ export function VatSettingsScreen() {
             onChanged={() => void controller.changevatCheckBox(openDialog)}
           />
         </CustomCard>
-      </div>
+      </UntilStoredValues>
     </Scaffold>
   );
 }

@@ -57,7 +57,7 @@ export function AddShopDetailsFieldSection() {
         return (
           <li key={card.title}>
             <CustomCard
-              isTap={card.isCardTap}
+              isTap={card.isCardTap && controller.isLoaded}
               onTap={edit}
               paddingTop={14}
               paddingBottom={14}

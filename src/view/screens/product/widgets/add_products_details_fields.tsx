@@ -58,6 +58,9 @@ export function AddProductsDetailsFields() {
         >
           <ProductPicture path={controller.addImage ?? 'assets/images/placeholder.jpg'} size={96} />
         </button>
+        <p className="product-image-status" aria-live="polite">
+          {controller.pictureChoice.isPreparing ? tr('Preparing the picture…') : ''}
+        </p>
       </div>
     </>
   );
