@@ -1,9 +1,9 @@
 import { backupEntries } from '../../../core/backup/backup_export';
 import { parseUnescapedLine } from '../../../core/backup/backup_csv';
 import { restoreBackup, type FileOutcome } from '../../../core/backup/backup_restore';
+import { previewRestore, writesOverShop } from '../../../core/backup/restore_preview';
 import { registry } from '../../../core/di_service/service_registry';
 import { getAllTables, getTableData } from '../../../core/helper/store/backup_store';
-import { countShopRecords, holdsKeepersWork } from '../../../core/helper/store/shop_contents';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
@@ -123,8 +123,8 @@ export class MyMenuController extends CartBadgeController {
 
   /**
    * "Upload Database": the chosen files or archive go in, each table's file whole or not at all.
-   * When the shop holds a sale, a damage record or a customer, `ask` asks first whether to write
-   * into it. When more than one file did not come in whole, `openProblemList` shows `restoreProblems`.
+   * When they would replace rows of the shop (or give an invoice number twice), `ask` first says
+   * which and asks whether to go on. When more than one file did not come in whole, `openProblemList` shows `restoreProblems`.
    */
   restoreDatabase(openProblemList?: ModalOpener, ask?: AskBeforeErasing): Promise<void> {
     return this.restoreFrom(() => platform().backupFiles.pick(), openProblemList, ask);
@@ -146,8 +146,8 @@ export class MyMenuController extends CartBadgeController {
         if (!picked) return;
         // The files are chosen first: the tap on "Upload Database" is what lets the browser show its chooser.
         if (ask) {
-          const counts = await countShopRecords(await this.database());
-          if (holdsKeepersWork(counts) && !(await this.agreesToErase(ask, { action: 'restore', counts }))) {
+          const preview = await previewRestore(await this.database(), picked.entries);
+          if (writesOverShop(preview) && !(await this.agreesToErase(ask, { action: 'restore', preview }))) {
             return;
           }
         }

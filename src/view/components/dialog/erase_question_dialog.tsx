@@ -5,6 +5,7 @@ import { tr } from '../../../core/utils/translation';
 import type { EraseChoice, EraseQuestion } from '../../../data/controller/common/erase_question';
 import '../buttons/dialog_buttons.css';
 import './erase_question_dialog.css';
+import { restoreQuestionLines } from './restore_question_lines';
 
 const titles: Record<EraseQuestion['action'], string> = {
   switch: "Erase this shop's records?",
@@ -16,16 +17,21 @@ const leads: Record<EraseQuestion['action'], string> = {
   switch:
     'Signing in as another person empties the shop on this device and starts it again from the sample catalogue. These records will be erased:',
   restore:
-    'The chosen files go into this shop, which holds records of its own. A record in the files replaces the record of the shop with the same number. The shop holds:',
+    "The chosen backup holds records under the same numbers as records of this shop. Replace puts the backup's records in their place, and the shop's own are gone unless they are backed up first:",
   logout: 'Logging out empties the cart: what is in it will be lost. The cart holds:',
 };
 
 const counted = (count: number, one: string, many: string) => `${count} ${tr(count === 1 ? one : many)}`;
 
-function countLines(question: EraseQuestion): string[] {
-  if (question.action === 'logout') return [counted(question.cartLines, 'line', 'lines')];
+/** What going on erases or writes over, and what it leaves as it is. */
+function questionLines(question: EraseQuestion): { lost: string[]; kept: string[] } {
+  if (question.action === 'logout') return { lost: [counted(question.cartLines, 'line', 'lines')], kept: [] };
+  if (question.action === 'restore') {
+    const { replaced, kept } = restoreQuestionLines(question.preview);
+    return { lost: replaced, kept };
+  }
   const { invoices, damageRecords, customers, products }: ShopRecordCounts = question.counts;
-  return [
+  const lost = [
     [invoices, 'invoice', 'invoices'] as const,
     [damageRecords, 'damage record', 'damage records'] as const,
     [customers, 'customer', 'customers'] as const,
@@ -33,31 +39,40 @@ function countLines(question: EraseQuestion): string[] {
   ]
     .filter(([count]) => count > 0)
     .map(([count, one, many]) => counted(count, one, many));
+  return { lost, kept: [] };
 }
 
 /**
  * Asks before the shop's records are erased or written over, saying what and how many; offers
- * "Back up first", "Erase and continue" and "Cancel". Escape, the back action and a tap beside it
- * cancel.
+ * "Back up first", "Erase and continue" ("Replace" for a restore) and "Cancel". Escape, the back
+ * action and a tap beside it cancel.
  */
 export function openEraseQuestion(question: EraseQuestion): ModalHandle<EraseChoice> {
   const title = tr(titles[question.action]);
+  const { lost, kept } = questionLines(question);
   return showModal<EraseChoice>(
     (close) => (
       <div className="erase-question">
         <h2 className="erase-question__title">{title}</h2>
         <p>{tr(leads[question.action])}</p>
         <ul className="erase-question__counts">
-          {countLines(question).map((line) => (
+          {lost.map((line) => (
             <li key={line}>{line}</li>
           ))}
         </ul>
+        {kept.length > 0 && (
+          <ul className="erase-question__kept">
+            {kept.map((line) => (
+              <li key={line}>{line}</li>
+            ))}
+          </ul>
+        )}
         <div className="dialog-buttons erase-question__buttons">
           <button type="button" className="dialog-button--primary" onClick={() => close('backUpFirst')}>
             {tr('Back up first')}
           </button>
           <button type="button" className="dialog-button--danger" onClick={() => close('erase')}>
-            {tr('Erase and continue')}
+            {tr(question.action === 'restore' ? 'Replace' : 'Erase and continue')}
           </button>
           <button type="button" className="dialog-button--neutral" onClick={() => close('cancel')}>
             {tr('Cancel')}
