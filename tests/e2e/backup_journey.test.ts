@@ -12,6 +12,7 @@ import { launchBrowserForFile, settledScreenshot } from './support/browser';
 import { answerFolderPicker, privateFolderFiles, withoutFolderPicker } from './support/backup_pickers';
 import { clearSiteData, siteStorage } from './support/site_data';
 import { snackBar } from './pages/components';
+import { answerEraseQuestion, countsToErase, type EraseQuestionTitle } from './pages/erase_question';
 import { sellAtTheTill } from './pages/confirmation';
 import { customerCards, openCustomerDetails } from './pages/customers';
 import { damageCard } from './pages/damage';
@@ -311,6 +312,14 @@ describe('moving the shop to a new phone through a backup', () => {
         const chooser = page.waitForEvent('filechooser');
         await menuEntry(page, 'Upload Database').click();
         await (await chooser).setFiles(archivePath);
+        // The new phone holds the sample catalogue, whose rows the backup's replace: the restore asks.
+        const question: EraseQuestionTitle = "Write over this shop's records?";
+        expect(await countsToErase(page, question)).toEqual([
+          "3 units of this shop will be replaced by the backup's",
+          "5 categories of this shop will be replaced by the backup's",
+          "15 products of this shop will be replaced by the backup's",
+        ]);
+        await answerEraseQuestion(page, question, 'Replace');
         await snackBar(page, 'Database uploaded succesfully');
         await backupProgress(page).waitFor({ state: 'detached' });
         await settledScreenshot(page, 'journey-upload-done');

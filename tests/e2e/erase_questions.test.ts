@@ -70,7 +70,7 @@ describe('the question before the shop is erased', () => {
       expect(await invoices(page)).toBe(0);
     }));
 
-  it('asks before Upload Database writes into a shop with records, and again when the backup was not saved', () =>
+  it('asks before Upload Database replaces records of the shop, and again when the backup was not saved', () =>
     withPage(async (page) => {
       await answerFolderPicker(page, { error: 'AbortError' });
       await signedInWithSampleCatalogue(page);
@@ -83,24 +83,27 @@ describe('the question before the shop is erased', () => {
         await (
           await chooser
         ).setFiles([
-          { name: 'uom.csv', mimeType: 'text/csv', buffer: Buffer.from('id,title,status\n7,Sack,0\n') },
+          { name: 'uom.csv', mimeType: 'text/csv', buffer: Buffer.from('id,title,status\n1,Sack,0\n') },
         ]);
       };
-      const sack = () => sql(page, 'SELECT title FROM uom WHERE id = 7');
+      const unitOne = () => sql(page, 'SELECT title FROM uom WHERE id = 1');
 
       await upload();
-      expect(await countsToErase(page, title)).toEqual(['1 invoice', '1 customer', '15 products']);
+      expect(await countsToErase(page, title)).toEqual([
+        "1 unit of this shop will be replaced by the backup's",
+        '2 units that only this shop has stay as they are',
+      ]);
       // The folder picker is closed without a choice: nothing was saved, so the question comes again.
       await answerEraseQuestion(page, title, 'Back up first');
       await eraseQuestion(page, title).waitFor();
       await answerEraseQuestion(page, title, 'Cancel');
       await menuEntry(page, 'Upload Database').waitFor();
-      expect(await sack()).toEqual([]);
+      expect(await unitOne()).toEqual([{ title: 'kg' }]);
 
       await upload();
-      await answerEraseQuestion(page, title, 'Erase and continue');
+      await answerEraseQuestion(page, title, 'Replace');
       await snackBar(page, 'Database uploaded succesfully');
-      expect(await sack()).toEqual([{ title: 'Sack' }]);
+      expect(await unitOne()).toEqual([{ title: 'Sack' }]);
       expect(await invoices(page)).toBe(1);
     }));
 

@@ -3,13 +3,13 @@ import type { Page } from 'playwright-core';
 export type EraseQuestionTitle =
   "Erase this shop's records?" | "Write over this shop's records?" | 'Empty the cart?';
 
-export type EraseAnswer = 'Back up first' | 'Erase and continue' | 'Cancel';
+export type EraseAnswer = 'Back up first' | 'Erase and continue' | 'Replace' | 'Cancel';
 
 /** The question asked before the shop's records are erased or written over. */
 export const eraseQuestion = (page: Page, title: EraseQuestionTitle) =>
   page.getByRole('dialog', { name: title });
 
-/** What the question says will go: its list of counts, as shown. */
+/** What the question says will go (and, for a restore, what stays): its lists, as shown. */
 export async function countsToErase(page: Page, title: EraseQuestionTitle): Promise<string[]> {
   const question = eraseQuestion(page, title);
   await question.waitFor();
