@@ -3,8 +3,11 @@ import type { PictureFiles } from '../../platform/pictures/image_picker';
 import type { Row, SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { nextTask } from '../utils/next_task';
 import { getAllTables, getTableData, realColumns } from '../helper/store/backup_store';
-import { csvLines, fieldText, headerLine } from './backup_csv';
-import { tableFileName } from './backup_paths';
+import { csvLines, headerLine } from './backup_csv';
+import type { SharedPreferences } from '../helper/shared_preferences';
+import { shopSettingsFileName, tableFileName } from './backup_paths';
+import { fieldWriter } from './column_conversion';
+import { shopSettingsBytes } from './shop_settings_file';
 
 interface TableRows {
   readonly table: string;
@@ -30,12 +33,12 @@ function readTables(db: SqliteConnection): Promise<TableRows[]> {
 /** The table's file: its header line, then one line per row; built in parts between which the interface draws. */
 async function tableCsv({ rows, reals }: TableRows): Promise<string> {
   const columns = Object.keys(rows[0]!);
-  const isReal = columns.map((column) => reals.has(column));
+  const writers = columns.map((column) => fieldWriter(column, reals.has(column)));
   const parts = [headerLine(columns)];
   for (let start = 0; start < rows.length; start += recordsPerPart) {
     const records = rows
       .slice(start, start + recordsPerPart)
-      .map((row) => columns.map((column, index) => fieldText(row[column]!, isReal[index]!)));
+      .map((row) => columns.map((column, index) => writers[index]!(row[column]!)));
     parts.push(csvLines(records));
     await nextTask();
   }
@@ -44,20 +47,27 @@ async function tableCsv({ rows, reals }: TableRows): Promise<string> {
 
 /**
  * The files of a backup: "<table>.csv" for every table that holds rows (an empty one writes no
- * file), then every picture the shop keeps, under its own path. `onStep` counts the files done.
+ * file), the shop's settings, then every picture the shop keeps, under its own path. `onStep`
+ * counts the files done.
  */
 export async function backupEntries(
   db: SqliteConnection,
   pictures: PictureFiles,
+  preferences: SharedPreferences,
   onStep: (done: number, total: number) => void,
 ): Promise<BackupEntry[]> {
   const tables = await readTables(db);
+  const settings = await shopSettingsBytes(preferences);
   const picturePaths = await pictures.list();
-  const total = tables.length + picturePaths.length;
+  const total = tables.length + (settings ? 1 : 0) + picturePaths.length;
   const entries: BackupEntry[] = [];
   let done = 0;
   for (const table of tables) {
     entries.push({ path: tableFileName(table.table), bytes: encoder.encode(await tableCsv(table)) });
+    onStep(++done, total);
+  }
+  if (settings) {
+    entries.push({ path: shopSettingsFileName, bytes: settings });
     onStep(++done, total);
   }
   for (const path of picturePaths) {

@@ -69,3 +69,11 @@ export async function dropIndexes(db: SqliteExecutor, table: TableName): Promise
   for (const { name } of indexes) await db.exec(`DROP INDEX ${quotedName(String(name))}`);
   return indexes.map(({ sql }) => String(sql));
 }
+
+/** Every picture path that a product or a category names. */
+export async function namedPicturePaths(db: SqliteExecutor): Promise<Set<string>> {
+  const rows = await db.all(
+    'SELECT imagePath FROM product WHERE imagePath IS NOT NULL UNION SELECT imagePath FROM category WHERE imagePath IS NOT NULL',
+  );
+  return new Set(rows.map((row) => String(row.imagePath)));
+}
