@@ -32,7 +32,7 @@ async function restorePicture(
   }
 }
 
-/** Where the restore takes each file: the tables first, then the settings, then the pictures they name. */
+/** What a restore writes into. */
 interface Stores {
   readonly db: SqliteConnection;
   readonly pictures: PictureFiles;
@@ -41,6 +41,7 @@ interface Stores {
   readonly named: () => Promise<Set<string>>;
 }
 
+// The tables go in first, then the settings, then the pictures that the tables name.
 const order: Record<BackupPath['kind'], number> = { table: 0, refused: 0, settings: 1, picture: 2 };
 
 async function restoreEntry(

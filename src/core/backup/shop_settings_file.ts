@@ -33,7 +33,7 @@ export type ShopSettings = { -readonly [K in CarriedKey]?: PreferenceValue<K> };
  * Invoice numbers a backup may raise the next sale's number to: whole numbers well below the
  * largest JavaScript holds exactly, so that the shop can never run out of them.
  */
-export const highestInvoiceFloor = 999_999_999_999_999;
+const highestInvoiceFloor = 999_999_999_999_999;
 
 const header = ['key', 'value'];
 const largestFile = 64 * 1024;
