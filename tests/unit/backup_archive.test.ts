@@ -170,6 +170,8 @@ describe('the backup archive', () => {
     const files = (count: number) =>
       packArchive(Array.from({ length: count }, (_, i) => ({ path: `${i}.csv`, bytes: text('x') })));
     expect(await refusal(files(5))).toBe('The archive holds more than 4 files.');
+    const folders = Object.fromEntries(Array.from({ length: 5 }, (_, i) => [`folder ${i}`, {}]));
+    expect(await refusal(zipSync(folders))).toBe('The archive holds more than 4 files.');
     expect((await unpackArchive(files(4), limits)).entries).toHaveLength(4);
   });
 });

@@ -140,13 +140,17 @@ function unpackerOf(
  */
 function listedFiles(archive: Uint8Array, limits: ArchiveLimits): ListedEntry[] {
   const files: ListedEntry[] = [];
+  let folders = 0;
   let statedBytes = 0;
   try {
     for (const entry of listedEntries(archive)) {
-      if (entry.isFolder) continue;
-      files.push(entry);
-      statedBytes += entry.size;
-      if (files.length > limits.maxEntries) {
+      if (entry.isFolder) folders++;
+      else {
+        files.push(entry);
+        statedBytes += entry.size;
+      }
+      // Folders are no files of a backup, but reading millions of them would hold up the page.
+      if (files.length > limits.maxEntries || folders > limits.maxEntries) {
         throw new UnreadableArchiveError(`The archive holds more than ${limits.maxEntries} files.`);
       }
     }
