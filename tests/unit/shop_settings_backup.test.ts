@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreferenceChanges } from '../../src/core/helper/shared_preferences';
+import { TransactionIdGenerator } from '../../src/core/sale/transaction_id_generator';
 import type { MyMenuController } from '../../src/data/controller/menu/my_menu_controller';
 import type { BackupEntry } from '../../src/platform/backup/backup_files';
 import { chosen, setUpMenu, textEntry } from './support/backup_entries';
@@ -210,5 +211,23 @@ describe('the last invoice number of a backup', () => {
     const outcomes = await menu.restoreFiles(chosen(...files));
     expect(outcomes.every(({ problem }) => problem === undefined)).toBe(true);
     expect(await platform.preferences.get('lastTransactionId')).toBe(expected);
+  });
+  it('is never lowered by a sale that keeps its number while the settings are being written', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const writeAll = platform.store.writeAll.bind(platform.store);
+    const writes = vi.spyOn(platform.store, 'writeAll').mockImplementation(async (changes) => {
+      await held;
+      return writeAll(changes);
+    });
+    const restoring = menu.restoreFiles(chosen(settingsFile('key,value', 'lastTransactionId,100045')));
+    await vi.waitFor(() => expect(writes).toHaveBeenCalled());
+
+    // A sale committed meanwhile keeps its number as the floor.
+    const sold = new TransactionIdGenerator(platform.preferences).recordIssued(100050);
+    await Promise.race([sold, new Promise((resolve) => setTimeout(resolve))]);
+    release();
+    await Promise.all([restoring, sold]);
+    expect(await platform.preferences.get('lastTransactionId')).toBe(100050);
   });
 });

@@ -1,7 +1,8 @@
 import type { SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { preferenceKeys, type PreferenceKey, type PreferenceValue } from '../helper/preference_keys';
-import type { PreferenceChanges, SharedPreferences } from '../helper/shared_preferences';
+import type { SharedPreferences } from '../helper/shared_preferences';
 import { highestInvoiceId } from '../helper/store/sales_store';
+import { writeWithRaisedFloor } from '../sale/transaction_id_generator';
 import { csvLines, headerLine, quotedRecords } from './backup_csv';
 import { markedText, unmarkedText } from './spreadsheet_text';
 
@@ -130,12 +131,7 @@ export async function writeShopSettings(
   db: SqliteExecutor,
   { lastTransactionId, ...texts }: ShopSettings,
 ): Promise<void> {
-  let raised: PreferenceChanges = {};
-  if (lastTransactionId !== undefined) {
-    const current = await preferences.getOrDefault('lastTransactionId');
-    const floor = Math.max(lastTransactionId, current, (await highestInvoiceId(db)) ?? current);
-    if (floor > current) raised = { lastTransactionId: floor };
-  }
-  const changes: PreferenceChanges = { ...texts, ...raised };
-  if (Object.keys(changes).length > 0) await preferences.setAll(changes);
+  const floor = Math.max(lastTransactionId ?? 0, (await highestInvoiceId(db)) ?? 0);
+  if (lastTransactionId !== undefined) await writeWithRaisedFloor(preferences, texts, floor);
+  else if (Object.keys(texts).length > 0) await preferences.setAll(texts);
 }
