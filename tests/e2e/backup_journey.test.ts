@@ -287,6 +287,7 @@ describe('moving the shop to a new phone through a backup', () => {
         expect(Object.keys(archive).sort()).toEqual(
           [
             ...tableNames.filter((table) => !emptyTables.includes(table)).map((table) => `${table}.csv`),
+            'shop_settings.csv',
             ...Object.keys(picturesBefore),
           ].sort(),
         );
@@ -388,7 +389,7 @@ describe('moving the shop to a new phone through a backup', () => {
         { imagePath: string },
       ];
       expect(Object.keys(written).sort()).toEqual(
-        ['category.csv', 'product.csv', 'uom.csv', imagePath].sort(),
+        ['category.csv', 'product.csv', 'uom.csv', 'shop_settings.csv', imagePath].sort(),
       );
       expect(written['product.csv']!.split('\n')[0]).toBe(
         'id,name,price,category,uom,imagePath,stock,wholesalePrice,mrp,purchasePrice,productCode,status',

@@ -32,6 +32,15 @@ function archiveUnderstatingItsSize(realBytes: number): Uint8Array {
   return archive;
 }
 
+/** Where the archive's directory starts, and a view to change it through. */
+function directoryOf(archive: Uint8Array): { view: DataView; at: number } {
+  const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+  return { view, at: view.getUint32(archive.length - 22 + 16, true) };
+}
+
+/** One file kept as it is (not deflated), so that a changed byte of it shows only in its checksum. */
+const storedFile = (path: string, value: string) => zipSync({ [path]: [text(value), { level: 0 }] });
+
 describe('the backup archive', () => {
   it('gives back every entry, by its path, byte for byte', async () => {
     const entries: BackupEntry[] = [
@@ -39,7 +48,7 @@ describe('the backup archive', () => {
       { path: 'uom.csv', bytes: new Uint8Array() },
       { path: 'user-pictures/shelf.jpg', bytes: shelf },
     ];
-    const unpacked = await unpackArchive(packArchive(entries));
+    const unpacked = (await unpackArchive(packArchive(entries))).entries;
     expect(unpacked.map((entry) => entry.path)).toEqual(entries.map((entry) => entry.path));
     unpacked.forEach((entry, index) => expect(entry.bytes).toEqual(entries[index]!.bytes));
   });
@@ -51,7 +60,7 @@ describe('the backup archive', () => {
       'user-pictures': {},
       'user-pictures/../../y.png': text('c'),
     });
-    expect(texts(await unpackArchive(archive))).toEqual([
+    expect(texts((await unpackArchive(archive)).entries)).toEqual([
       ['../x.csv', 'a'],
       ['/root.csv', 'b'],
       ['user-pictures/../../y.png', 'c'],
@@ -90,6 +99,67 @@ describe('the backup archive', () => {
   });
 
   it.each([
+    [
+      'a stored file with one byte changed',
+      (() => {
+        const archive = storedFile('product.csv', 'id,name\n1,Rice\n');
+        archive[30 + 'product.csv'.length + 9]! ^= 1;
+        return archive;
+      })(),
+      'The archive is damaged: product.csv does not match its checksum.',
+    ],
+    [
+      'a deflated file whose directory keeps another checksum',
+      (() => {
+        const archive = zipSync({ 'uom.csv': text('id,title\n'.repeat(50)) });
+        const { view, at } = directoryOf(archive);
+        view.setUint32(at + 16, view.getUint32(at + 16, true) ^ 0x10, true);
+        return archive;
+      })(),
+      'The archive is damaged: uom.csv does not match its checksum.',
+    ],
+    [
+      'a file shorter than its directory states',
+      (() => {
+        const archive = storedFile('uom.csv', 'id,title\n');
+        const { view, at } = directoryOf(archive);
+        view.setUint32(at + 24, 12, true);
+        return archive;
+      })(),
+      'The archive is damaged: uom.csv is not of the size the archive states.',
+    ],
+    [
+      'a file locked with a password',
+      (() => {
+        const archive = storedFile('uom.csv', 'id,title\n');
+        const { view, at } = directoryOf(archive);
+        view.setUint16(at + 8, view.getUint16(at + 8, true) | 1, true);
+        return archive;
+      })(),
+      "The archive's file uom.csv is locked with a password.",
+    ],
+  ])('refuses %s, naming it', async (_, archive, reason) => {
+    expect(await refusal(archive)).toBe(reason);
+  });
+
+  it('refuses a link by its name and unpacks the files beside it', async () => {
+    const link = 0o120777 * 2 ** 16;
+    const archive = zipSync({
+      'uom.csv': text('id,title\n1,kg\n'),
+      'user-pictures/rice.jpg': [text('/etc/passwd'), { os: 3, attrs: link }],
+      'product.csv': [text('id,name\n'), { os: 3, attrs: 0o100644 * 2 ** 16 }],
+    });
+    const { entries, refused } = await unpackArchive(archive);
+    expect(texts(entries)).toEqual([
+      ['uom.csv', 'id,title\n1,kg\n'],
+      ['product.csv', 'id,name\n'],
+    ]);
+    expect(refused).toEqual([
+      { path: 'user-pictures/rice.jpg', reason: 'it is a link to another file, not a file' },
+    ]);
+  });
+
+  it.each([
     ['states more than the limit', zipSync({ 'a.csv': new Uint8Array(limits.maxBytes + 1) })],
     ['understates its size', archiveUnderstatingItsSize(50 * 1024 * 1024)],
   ])('stops an archive that unpacks to more than the limit and %s', async (_, archive) => {
@@ -100,7 +170,9 @@ describe('the backup archive', () => {
     const files = (count: number) =>
       packArchive(Array.from({ length: count }, (_, i) => ({ path: `${i}.csv`, bytes: text('x') })));
     expect(await refusal(files(5))).toBe('The archive holds more than 4 files.');
-    expect(await unpackArchive(files(4), limits)).toHaveLength(4);
+    const folders = Object.fromEntries(Array.from({ length: 5 }, (_, i) => [`folder ${i}`, {}]));
+    expect(await refusal(zipSync(folders))).toBe('The archive holds more than 4 files.');
+    expect((await unpackArchive(files(4), limits)).entries).toHaveLength(4);
   });
 });
 
@@ -132,5 +204,49 @@ describe('the chosen files of a restore', () => {
       { path: 'spoilt.zip', reason: 'This file is not a zip archive, or it is damaged.' },
       { path: 'huge.csv', reason: 'The file is larger than 1 MB.' },
     ]);
+  });
+
+  const archiveFile = (files: Parameters<typeof zipSync>[0]) => file('backup.zip', zipSync(files));
+
+  it.each([
+    [
+      'a folder that holds them all, as a phone packs a backup folder',
+      {
+        'backup-2027-01-03/': {},
+        'backup-2027-01-03/product.csv': text('id\n'),
+        'backup-2027-01-03/user-pictures/': {},
+        'backup-2027-01-03/user-pictures/x.png': text('png'),
+      },
+      ['product.csv', 'user-pictures/x.png'],
+    ],
+    [
+      "two such folders, and the Mac's attribute files beside them",
+      {
+        'Download/backup/UOM.csv': text('id\n'),
+        '__MACOSX/Download/backup/._UOM.csv': text('attributes'),
+      },
+      ['UOM.csv'],
+    ],
+    ['only pictures, in their own folder', { 'user-pictures/x.png': text('png') }, ['user-pictures/x.png']],
+    [
+      'files in the archive itself beside a folder',
+      { 'uom.csv': text('id\n'), 'old/uom.csv': text('id\n') },
+      ['uom.csv', 'old/uom.csv'],
+    ],
+  ])('reads an archive of %s by the paths inside the backup', async (_, files, paths) => {
+    const picked = await pickedBackup([archiveFile(files)], limits);
+    expect(picked.entries.map((entry) => entry.path)).toEqual(paths);
+    expect(picked.unreadable).toEqual([]);
+  });
+
+  it.each([
+    ['nothing', {}],
+    ['only folders', { 'backup/': {}, 'backup/user-pictures/': {} }],
+    ['no table and no picture', { 'notes.txt': text('hello'), 'photo.jpg': text('jpeg') }],
+  ])('refuses an archive of %s as holding no backup files', async (_, files) => {
+    expect(await pickedBackup([archiveFile(files)], limits)).toEqual({
+      entries: [],
+      unreadable: [{ path: 'backup.zip', reason: 'This archive holds no backup files.' }],
+    });
   });
 });

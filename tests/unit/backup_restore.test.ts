@@ -59,6 +59,16 @@ describe('the column conversion of an import', () => {
     ['product_details', 'grandTotal', '7.25', '7.25'],
     ['damage_details', 'damageID', '9223372036854775807', '9223372036854775807'],
     ['customers', 'phNo', '+8801711000000', "'+8801711000000'"],
+    // A single quote before a formula start or "null" marks a text: taken away, the rest kept as it is.
+    ['customers', 'name', "'=1+1", "'=1+1'"],
+    ['customers', 'name', "'Null", "'Null'"],
+    ['customers', 'name', "''=1+1", "'''=1+1'"],
+    ['customers', 'post', "'\t12 ", "'	12 '"],
+    ['product', 'status', "'=1", "'=1'"],
+    // Any other quote is the text's own.
+    ['customers', 'name', "'plain", "'''plain'"],
+    ['customers', 'name', "'", "''''"],
+    ['customers', 'name', "it's", "'it''s'"],
   ];
 
   it.each(cases)('%s.%s from %j is stored as %s', async (table, column, field, stored) => {
@@ -208,10 +218,72 @@ describe('files that are read', () => {
   });
 });
 
+describe('files named in another case', () => {
+  it.each([
+    ['UOM.csv', 'ID,Title,STATUS\n7,kg,1\n'],
+    ['Uom.CSV', 'id,TITLE,status\n7,kg,1\n'],
+  ])('%s with the header %j goes into uom', async (path, text) => {
+    expect(await menu.restoreFiles(chosen(textEntry(path, text)))).toEqual([{ path }]);
+    expect(await database.db.all('SELECT id, title, status FROM uom')).toEqual([
+      { id: 7, title: 'kg', status: 1 },
+    ]);
+  });
+
+  it('refuses a header that names a column twice in two cases', async () => {
+    expect(await menu.restoreFiles(chosen(textEntry('uom.csv', 'id,title,ID\n1,kg,1\n')))).toEqual([
+      { path: 'uom.csv', problem: 'its header names the column id twice' },
+    ]);
+  });
+});
+
+describe('the pictures of a backup', () => {
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+  const webp = [...new TextEncoder().encode('RIFF'), 0x24, 0, 0, 0, ...new TextEncoder().encode('WEBPVP8 ')];
+  const picture = (name: string, bytes: number[] | string) => ({
+    path: `user-pictures/${name}`,
+    bytes: typeof bytes === 'string' ? new TextEncoder().encode(bytes) : new Uint8Array(bytes),
+  });
+  const products = (...names: string[]) =>
+    textEntry(
+      'product.csv',
+      `id,name,imagePath\n${names.map((name, index) => `${index + 1},P${index},user-pictures/${name}`).join('\n')}\n`,
+    );
+
+  it('keeps PNG, JPEG and WebP pictures that a product or a category names, and no others', async () => {
+    const kept = [picture('a.png', png), picture('b.webp', webp), picture('c.jpg', [0xff, 0xd8, 0xff, 0xe0])];
+    const named = [
+      products('a.png', 'b.webp'),
+      textEntry('category.csv', 'id,title,imagePath\n1,Tea,user-pictures/c.jpg\n'),
+    ];
+    const outcomes = await menu.restoreFiles(chosen(...kept, picture('nobody.png', png), ...named));
+    expect(outcomes.every((outcome) => outcome.problem === undefined)).toBe(true);
+    expect((await platform.services.pictureFiles.list()).sort()).toEqual(kept.map(({ path }) => path));
+    expect(debugLogLines()).toEqual([
+      'Picture user-pictures/nobody.png left out: no product or category names it',
+    ]);
+  });
+
+  it.each([
+    ['an SVG picture', 'x.svg', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
+    ['a web page', 'x.png', '<!doctype html><script>alert(1)</script>'],
+    ['a text', 'x.jpg', 'just some words'],
+    ['the path a link points to', 'x.png', '../../../etc/passwd'],
+    ['a GIF', 'x.gif', 'GIF89a\u0001\u0000'],
+    ['nothing at all', 'x.png', ''],
+  ])('refuses %s by its name and keeps nothing of it', async (_, name, bytes) => {
+    const entry = picture(name, bytes);
+    const outcomes = await menu.restoreFiles(chosen(products(name), entry));
+    expect(outcomes[1]).toEqual({ path: entry.path, problem: 'it is not a PNG, JPEG or WebP picture' });
+    expect(await platform.services.pictureFiles.list()).toEqual([]);
+  });
+});
+
 describe('restoring a backup', () => {
   it('shows "Database uploaded succesfully" only when every file went in, pictures included', async () => {
     const picture = { path: 'user-pictures/apple.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 1, 2]) };
-    platform.services.backupFiles.choose(chosen(fixtureEntry('bom/uom.csv'), picture));
+    // Chosen before the products that name it: the pictures go in after the tables.
+    const products = textEntry('product.csv', 'id,name,imagePath\n1,Apple,user-pictures/apple.jpg\n');
+    platform.services.backupFiles.choose(chosen(picture, fixtureEntry('bom/uom.csv'), products));
     await menu.restoreDatabase();
     expect(shownMessage()).toMatchObject({ kind: 'success', text: 'Database uploaded succesfully' });
     expect(await platform.services.pictureFiles.read(picture.path)).toEqual(picture.bytes);

@@ -2,6 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { csvLines, quotedRecords } from '../../src/core/backup/backup_csv';
+import { fieldConverter, fieldWriter } from '../../src/core/backup/column_conversion';
+import { unmarkedText } from '../../src/core/backup/spreadsheet_text';
 import { tableDefinitions, tableNames } from '../../src/core/helper/database_schema';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { debugLogLines } from '../../src/core/utils/debug_log';
@@ -254,7 +257,7 @@ describe('a backup restored', () => {
     expect(await everyRow(database.db)).toEqual(before);
   });
 
-  it('is read by the sqlite3 shell into a copy of the schema, giving the same rows', async () => {
+  it('is read by the sqlite3 shell into a copy of the schema, giving the same rows but for the texts marked for spreadsheets', async () => {
     await fillTheShop();
     const files = await exported();
     const folder = join(platform.directory, 'backup');
@@ -281,11 +284,99 @@ describe('a backup restored', () => {
           encoding: 'utf8',
         },
       );
+    // A text literal as our reader takes it: with the mark that shows a spreadsheet it is a text taken away.
+    const withoutMark = (literal: string) => {
+      if (!literal.startsWith("'")) return literal;
+      const unmarked = unmarkedText(literal.slice(1, -1).replaceAll("''", "'"));
+      return unmarked === undefined ? literal : `'${unmarked.replaceAll("'", "''")}'`;
+    };
+    const shellRows = (table: (typeof tableDefinitions)[number]): Record<string, string>[] =>
+      JSON.parse(literals(table.name, table.columns, copy));
     for (const table of tableDefinitions) {
       const ours = await database.db.all(
         `SELECT ${table.columns.map((c) => `quote(ifnull(${c}, '')) AS ${c}`).join(', ')} FROM ${table.name} ORDER BY id`,
       );
-      expect(JSON.parse(literals(table.name, table.columns, copy)), table.name).toEqual(ours);
+      const theirs = shellRows(table).map((row) =>
+        Object.fromEntries(Object.entries(row).map(([column, literal]) => [column, withoutMark(literal)])),
+      );
+      expect(theirs, table.name).toEqual(ours);
     }
+    expect(shellRows(tableDefinitions.find((table) => table.name === 'customers')!)[0]!.phNo).toBe(
+      "'''+8801711000000'",
+    );
+  });
+});
+
+describe('texts a spreadsheet would take for a formula', () => {
+  // Each starts as a formula would, reads as NULL, or starts with quotes before one of those.
+  const awkward = [
+    '=1+1',
+    '=HYPERLINK("http://x.example","Click, here")',
+    '+44 20 7946 0958',
+    '-5',
+    '@SUM(A1:A9)',
+    '\tTab first',
+    '\rCarriage return first',
+    '=',
+    "'=x",
+    "''+x",
+    'Null',
+    ' NULL ',
+    "'null",
+  ];
+  // Texts that only look close to those: written and read as they are.
+  const plain = ["it's", "'plain", "'", "''", 'a=b', 'x-5', 'nullable'];
+
+  it('writes them quoted after a single quote, numbers as they are, and reads every one back exactly', async () => {
+    for (const [index, text] of [...awkward, ...plain].entries()) {
+      await database.db.run('INSERT INTO customers VALUES (?, ?, ?, ?, ?)', [
+        index + 1,
+        text,
+        text,
+        text,
+        text,
+      ]);
+    }
+    await database.db.run(
+      "INSERT INTO product VALUES (1, '-5', '2.5', 'Tea', 'kg', '', '-5', '2.0', '', '1.5', '+44', -5), (2, 'Milk', '1.5', 'Tea', 'kg', '', '3', '1.0', '', '1.0', '7', '=1+1')",
+    );
+    const before = await everyRow(database.db);
+    const files = await exported();
+    const texts = decoded(files);
+
+    const lines = texts['customers.csv']!.split('\n');
+    expect(lines[1]).toBe(`1,"'=1+1","'=1+1","'=1+1","'=1+1"`);
+    expect(lines[9]).toBe(`9,"''=x","''=x","''=x","''=x"`);
+    expect(lines[awkward.length + 1]).toBe(`${awkward.length + 1},it's,it's,it's,it's`);
+    // The status is a number column: its -5 stays a number that a spreadsheet sums, and only a
+    // text that is no number is marked.
+    expect(texts['product.csv']).toBe(
+      'id,name,price,category,uom,imagePath,stock,wholesalePrice,mrp,purchasePrice,productCode,status\n' +
+        `1,"'-5",2.5,Tea,kg,,"'-5",2.0,,1.5,"'+44",-5\n` +
+        `2,Milk,1.5,Tea,kg,,3,1.0,,1.0,7,"'=1+1"\n`,
+    );
+
+    await emptyTheShop();
+    expect(await menu.restoreFiles(chosen(...files))).toEqual(files.map(({ path }) => ({ path })));
+    expect(await everyRow(database.db)).toEqual(before);
+  });
+
+  it('gives back every short text of quotes, formula starts and "null" exactly, but blanks at the ends of an unmarked one', async () => {
+    const letters = ["'", '=', '-', '@', '\t', ' ', 'n', 'U', 'l', 'L', ','];
+    const all: string[] = [];
+    for (let texts = [''], length = 1; length <= 4; length++) {
+      texts = texts.flatMap((text) => letters.map((letter) => text + letter));
+      all.push(...texts);
+    }
+    const write = fieldWriter('name', false);
+    const read = fieldConverter('name');
+    const records: string[][] = [];
+    for await (const chunk of quotedRecords(csvLines(all.map((text) => [write(text)]))))
+      records.push(...chunk.records);
+
+    const comeBack = records.map(([field]) => read(field!));
+    const expected = all.map((text) => (text !== text.trim() && write(text) === text ? text.trim() : text));
+    expect(comeBack).toEqual(expected);
+    expect(expected.filter((text, index) => text === all[index]).length).toBeGreaterThan(13_000);
   });
 });

@@ -1,19 +1,22 @@
 import Papa from 'papaparse';
 import type { SqlValue } from '../../platform/sqlite/sqlite_connection';
 import { toShortestText } from '../utils/number_text';
+import { unmarkedText } from './spreadsheet_text';
 
 // A backup file: UTF-8, fields separated by commas, every line (the last one too) ended by "\n",
 // the header line of column names unquoted. A field holding a comma, a double quote, a CR or a
 // LF (or starting or ending with a blank) is enclosed in double quotes, with the quotes inside
-// doubled; the reader takes the same rule back, so every text comes back as it went out.
+// doubled; the reader takes the same rule back, so every text comes back as it went out. A field
+// marked as text for spreadsheets (`markedText`) is always enclosed in double quotes.
 
-const writeOptions = {
+const writeOptions: Papa.UnparseConfig = {
   delimiter: ',',
   newline: '\n',
   quoteChar: '"',
   escapeChar: '"',
   header: false,
-} as const;
+  quotes: (field: string) => unmarkedText(field) !== undefined,
+};
 
 const textDecoder = new TextDecoder();
 

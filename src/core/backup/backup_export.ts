@@ -4,8 +4,11 @@ import type { Row, SqliteConnection } from '../../platform/sqlite/sqlite_connect
 import { nextTask } from '../utils/next_task';
 import { getAllTables, getTableData, realColumns } from '../helper/store/backup_store';
 import { namedPicturePaths } from '../helper/store/picture_names';
-import { csvLines, fieldText, headerLine } from './backup_csv';
-import { tableFileName } from './backup_paths';
+import { csvLines, headerLine } from './backup_csv';
+import type { SharedPreferences } from '../helper/shared_preferences';
+import { shopSettingsFileName, tableFileName } from './backup_paths';
+import { fieldWriter } from './column_conversion';
+import { shopSettingsBytes } from './shop_settings_file';
 
 interface TableRows {
   readonly table: string;
@@ -34,12 +37,12 @@ function readTables(db: SqliteConnection): Promise<{ tables: TableRows[]; named:
 /** The table's file: its header line, then one line per row; built in parts between which the interface draws. */
 async function tableCsv({ rows, reals }: TableRows): Promise<string> {
   const columns = Object.keys(rows[0]!);
-  const isReal = columns.map((column) => reals.has(column));
+  const writers = columns.map((column) => fieldWriter(column, reals.has(column)));
   const parts = [headerLine(columns)];
   for (let start = 0; start < rows.length; start += recordsPerPart) {
     const records = rows
       .slice(start, start + recordsPerPart)
-      .map((row) => columns.map((column, index) => fieldText(row[column]!, isReal[index]!)));
+      .map((row) => columns.map((column, index) => writers[index]!(row[column]!)));
     parts.push(csvLines(records));
     await nextTask();
   }
@@ -48,21 +51,28 @@ async function tableCsv({ rows, reals }: TableRows): Promise<string> {
 
 /**
  * The files of a backup: "<table>.csv" for every table that holds rows (an empty one writes no
- * file), then every stored picture that a product or a cart line names, under its own path (one
- * that nothing names is no part of the shop). `onStep` counts the files done.
+ * file), the shop's settings, then every stored picture that a product or a cart line names,
+ * under its own path (one that nothing names is no part of the shop). `onStep` counts the files
+ * done.
  */
 export async function backupEntries(
   db: SqliteConnection,
   pictures: PictureFiles,
+  preferences: SharedPreferences,
   onStep: (done: number, total: number) => void,
 ): Promise<BackupEntry[]> {
   const { tables, named } = await readTables(db);
+  const settings = await shopSettingsBytes(preferences);
   const picturePaths = (await pictures.list()).filter((path) => named.has(path));
-  const total = tables.length + picturePaths.length;
+  const total = tables.length + (settings ? 1 : 0) + picturePaths.length;
   const entries: BackupEntry[] = [];
   let done = 0;
   for (const table of tables) {
     entries.push({ path: tableFileName(table.table), bytes: encoder.encode(await tableCsv(table)) });
+    onStep(++done, total);
+  }
+  if (settings) {
+    entries.push({ path: shopSettingsFileName, bytes: settings });
     onStep(++done, total);
   }
   for (const path of picturePaths) {

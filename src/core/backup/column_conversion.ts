@@ -1,4 +1,6 @@
 import type { SqlValue } from '../../platform/sqlite/sqlite_connection';
+import { fieldText } from './backup_csv';
+import { markedText, unmarkedText } from './spreadsheet_text';
 
 /** How a field read from a backup becomes a column's value, chosen by the column's name. */
 export type ColumnRule = 'wholeNumber' | 'realNumber' | 'text';
@@ -41,12 +43,29 @@ const converters: Record<ColumnRule, (text: string) => SqlValue> = {
 
 /**
  * The value a field gives its column: trimmed; "null" in any case is NULL; then the column's rule
- * (an empty field is 0 for numbers, an empty text otherwise).
+ * (an empty field is 0 for numbers, an empty text otherwise). A field marked as text
+ * (`unmarkedText`) gives the text it stands for to the column's rule, as it is.
  */
 export function fieldConverter(column: string): (field: string) => SqlValue {
   const convert = converters[columnRule(column)];
   return (field) => {
+    const marked = unmarkedText(field);
+    if (marked !== undefined) return convert(marked);
     const text = field.trim();
     return text.length === 4 && text.toLowerCase() === 'null' ? null : convert(text);
+  };
+}
+
+const numberText = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * How a stored value of the column is written (`fieldText`), a text marked where a spreadsheet or
+ * our reader needs it (`markedText`); numbers stay as they are, also as texts in a number column.
+ */
+export function fieldWriter(column: string, isReal: boolean): (value: SqlValue) => string {
+  const numbers = columnRule(column) !== 'text';
+  return (value) => {
+    const text = fieldText(value, isReal);
+    return typeof value === 'number' || (numbers && numberText.test(text)) ? text : markedText(text);
   };
 }

@@ -26,24 +26,26 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const shown = (text: string) => (text.length > 40 ? `${text.slice(0, 40)}…` : text);
 
 /**
- * The column names of the file's first line, split at every comma (names are never quoted), each
- * a column of the table and none twice; otherwise the file is refused.
+ * The columns named by the file's first line, split at every comma (names are never quoted), each
+ * a column of the table in any case ("ID" is id) and none twice; otherwise the file is refused.
+ * The names are given as the schema spells them.
  */
 function headerOf(table: TableName, text: string): string[] {
   const end = text.indexOf('\n');
   const line = end === -1 ? text : text.slice(0, end);
-  const header = line.replace(/\r$/, '').split(',');
-  if (header.length === 1 && header[0]!.trim() === '') {
+  const names = line.replace(/\r$/, '').split(',');
+  if (names.length === 1 && names[0]!.trim() === '') {
     throw new RefusedFile('it has no header line of column names');
   }
   const columns: readonly string[] = columnsOf(table);
-  const stranger = header.find((name) => !columns.includes(name));
+  const header = names.map((name) => columns.find((column) => column.toLowerCase() === name.toLowerCase()));
+  const stranger = names.find((_, index) => header[index] === undefined);
   if (stranger !== undefined) {
     throw new RefusedFile(`its header names ${shown(stranger)}, which is not a column of ${table}`);
   }
   const twice = header.find((name, index) => header.indexOf(name) !== index);
   if (twice !== undefined) throw new RefusedFile(`its header names the column ${twice} twice`);
-  return header;
+  return header as string[];
 }
 
 interface Written {

@@ -1,4 +1,4 @@
-import type { SharedPreferences } from '../helper/shared_preferences';
+import type { PreferenceChanges, SharedPreferences } from '../helper/shared_preferences';
 import { debugLog, errorText } from '../utils/debug_log';
 
 // Floor writes one after another, each raising the floor only: a sale committed later never has
@@ -38,4 +38,22 @@ export class TransactionIdGenerator {
     });
     return floorWrites;
   }
+}
+
+/**
+ * Writes the changes in one go with the last invoice number raised to `floor` where that is
+ * higher than the one kept. It waits its turn with the sales' floor writes, so that neither can
+ * lower what the other raised.
+ */
+export function writeWithRaisedFloor(
+  preferences: SharedPreferences,
+  changes: PreferenceChanges,
+  floor: number,
+): Promise<void> {
+  const write = floorWrites.then(async () => {
+    const kept = await preferences.getOrDefault('lastTransactionId');
+    await preferences.setAll(floor > kept ? { ...changes, lastTransactionId: floor } : changes);
+  });
+  floorWrites = write.catch(() => undefined);
+  return write;
 }

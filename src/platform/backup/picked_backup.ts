@@ -1,5 +1,6 @@
 import { picturesFolderName } from '../pictures/image_picker';
-import { detectImageType } from '../pictures/image_type';
+import { detectImageType } from '../../core/utils/image_type';
+import { backupLayoutOf } from './archive_layout';
 import type { BackupEntry, PickedBackup } from './backup_files';
 import {
   archiveLimits,
@@ -12,17 +13,19 @@ import {
 const isArchive = (file: File) => /\.zip$/i.test(file.name) || /zip/.test(file.type);
 const isTable = (file: File) => /\.csv$/i.test(file.name);
 
+type Unreadable = { path: string; reason: string };
+
 /**
- * The backup in the files the shop keeper chose: an archive gives its files by their paths as
- * stored; a picture chosen beside the tables is given the pictures' folder; any other file keeps
- * its name. What cannot be read is listed with why.
+ * The backup in the files the shop keeper chose: an archive gives its files by their paths inside
+ * the backup (`backupLayoutOf`); a picture chosen beside the tables is given the pictures' folder;
+ * any other file keeps its name. What cannot be read, and an archive's links, are listed with why.
  */
 export async function pickedBackup(
   files: readonly File[],
   limits: ArchiveLimits = archiveLimits,
 ): Promise<PickedBackup> {
   const entries: BackupEntry[] = [];
-  const unreadable: { path: string; reason: string }[] = [];
+  const unreadable: Unreadable[] = [];
   for (const file of files) {
     if (file.size > limits.maxBytes) {
       unreadable.push({
@@ -32,7 +35,7 @@ export async function pickedBackup(
       continue;
     }
     try {
-      entries.push(...(await entriesOf(file, limits)));
+      entries.push(...(await entriesOf(file, limits, unreadable)));
     } catch (error) {
       unreadable.push({ path: file.name, reason: reasonOf(error) });
     }
@@ -40,9 +43,17 @@ export async function pickedBackup(
   return { entries, unreadable };
 }
 
-async function entriesOf(file: File, limits: ArchiveLimits): Promise<BackupEntry[]> {
+async function entriesOf(
+  file: File,
+  limits: ArchiveLimits,
+  unreadable: Unreadable[],
+): Promise<BackupEntry[]> {
   const bytes = new Uint8Array(await file.arrayBuffer());
-  if (isArchive(file)) return unpackArchive(bytes, limits);
+  if (isArchive(file)) {
+    const { entries, refused } = backupLayoutOf(await unpackArchive(bytes, limits));
+    unreadable.push(...refused);
+    return entries;
+  }
   const picture = !isTable(file) && detectImageType(bytes) !== undefined;
   return [{ path: picture ? `${picturesFolderName}/${file.name}` : file.name, bytes }];
 }

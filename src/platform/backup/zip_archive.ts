@@ -1,5 +1,7 @@
-import { Unzip, UnzipInflate, unzipSync, zipSync, type Zippable } from 'fflate';
+import { Inflate, zipSync, type Zippable } from 'fflate';
 import type { BackupEntry } from './backup_files';
+import { Crc32 } from './crc32';
+import { listedEntries, packedBytes, type ListedEntry } from './zip_directory';
 
 /** Why an archive could not be unpacked, in words for the shop keeper. */
 export class UnreadableArchiveError extends Error {
@@ -28,101 +30,137 @@ export function packArchive(entries: readonly BackupEntry[]): Uint8Array<ArrayBu
   return zipSync(files);
 }
 
-// The archive is fed to the unpacker in small pieces, so that the bytes it has unpacked can be
-// counted (and the work stopped) long before an archive that claims small sizes fills the memory:
-// one piece of deflated data unpacks to at most about a thousand times its size.
+// The archive's files are unpacked one after another, each fed to the unpacker in small pieces, so
+// that the bytes it has unpacked can be counted (and the work stopped) long before an archive that
+// claims small sizes fills the memory: one piece of deflated data unpacks to at most about a
+// thousand times its size.
 const pieceSize = 32 * 1024;
 // Unpacking gives the page a turn to draw after about this much work.
 const workBetweenTurns = 8 * 1024 * 1024;
 
+const stored = 0;
+const deflated = 8;
+
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve));
 
+/** What an archive gives a restore: its files by their paths as stored, and those it refuses. */
+export interface UnpackedArchive {
+  readonly entries: BackupEntry[];
+  /** Entries that are no files of a backup (links to other files), each with why. */
+  readonly refused: { readonly path: string; readonly reason: string }[];
+}
+
 /**
- * The files of a zip archive by their paths as stored (folders left out), or an
- * `UnreadableArchiveError` saying why not: not an archive, damaged, or larger than the limits.
+ * The files of a zip archive by their paths as stored (folders left out), each checked against the
+ * checksum the archive keeps for it, or an `UnreadableArchiveError` saying why not: not an archive,
+ * damaged, or larger than the limits.
  */
 export async function unpackArchive(
   archive: Uint8Array,
   limits: ArchiveLimits = archiveLimits,
-): Promise<BackupEntry[]> {
-  const expected = listedFiles(archive, limits);
-  const unpacked: { path: string; pieces: Uint8Array[]; done: boolean }[] = [];
-  let failure: Error | undefined;
-  let total = 0;
-  let workSinceTurn = 0;
+): Promise<UnpackedArchive> {
+  const unpacked: UnpackedArchive = { entries: [], refused: [] };
+  const work = { total: 0, sinceTurn: 0 };
+  for (const file of listedFiles(archive, limits)) {
+    if (file.isLink)
+      unpacked.refused.push({ path: file.name, reason: 'it is a link to another file, not a file' });
+    else unpacked.entries.push({ path: file.name, bytes: await unpackFile(archive, file, limits, work) });
+  }
+  return unpacked;
+}
 
-  const unzip = new Unzip((file) => {
-    if (isFolder(file.name)) return;
-    const entry = { path: file.name, pieces: [] as Uint8Array[], done: false };
-    unpacked.push(entry);
-    file.ondata = (error, piece, final) => {
-      if (error) {
-        failure ??= error;
-        return;
-      }
-      total += piece.length;
-      workSinceTurn += piece.length;
-      if (total > limits.maxBytes) {
-        failure ??= tooLarge(limits);
-        file.terminate();
-        return;
-      }
-      entry.pieces.push(piece);
-      entry.done = final;
-    };
-    file.start();
-  });
-  unzip.register(UnzipInflate);
+const shownName = (name: string) => (name.length > 60 ? `${name.slice(0, 60)}…` : name);
 
-  for (let at = 0; at < archive.length && !failure; at += pieceSize) {
+const damaged = (file: ListedEntry, why: string) =>
+  new UnreadableArchiveError(`The archive is damaged: ${shownName(file.name)} ${why}.`);
+
+async function unpackFile(
+  archive: Uint8Array,
+  file: ListedEntry,
+  limits: ArchiveLimits,
+  work: { total: number; sinceTurn: number },
+): Promise<Uint8Array> {
+  if (file.isLocked) {
+    throw new UnreadableArchiveError(`The archive's file ${shownName(file.name)} is locked with a password.`);
+  }
+  let packed: Uint8Array;
+  try {
+    packed = packedBytes(archive, file);
+  } catch {
+    throw damaged(file, 'cannot be found where its directory says');
+  }
+  const pieces: Uint8Array[] = [];
+  const crc = new Crc32();
+  let size = 0;
+  const take = (piece: Uint8Array) => {
+    work.total += piece.length;
+    work.sinceTurn += piece.length;
+    if (work.total > limits.maxBytes) throw tooLarge(limits);
+    crc.add(piece);
+    pieces.push(piece);
+    size += piece.length;
+  };
+  const unpacker = unpackerOf(file, take);
+  let at = 0;
+  do {
+    const piece = packed.subarray(at, at + pieceSize);
+    at += pieceSize;
     try {
-      unzip.push(archive.subarray(at, at + pieceSize), at + pieceSize >= archive.length);
+      unpacker(piece, at >= packed.length);
     } catch (error) {
-      failure = error instanceof Error ? error : new Error(String(error));
+      if (error instanceof UnreadableArchiveError) throw error;
+      throw damaged(file, `does not unpack (${error instanceof Error ? error.message : String(error)})`);
     }
-    workSinceTurn += pieceSize;
-    if (workSinceTurn >= workBetweenTurns) {
-      workSinceTurn = 0;
+    if (work.sinceTurn >= workBetweenTurns) {
+      work.sinceTurn = 0;
       await nextTurn();
     }
-  }
+  } while (at < packed.length);
+  if (size !== file.size) throw damaged(file, 'is not of the size the archive states');
+  if (crc.value !== file.crc) throw damaged(file, 'does not match its checksum');
+  return joined(pieces);
+}
 
-  if (failure instanceof UnreadableArchiveError) throw failure;
-  if (failure) throw new UnreadableArchiveError(`The archive is damaged (${failure.message}).`);
-  if (unpacked.length !== expected || unpacked.some((entry) => !entry.done)) {
-    throw new UnreadableArchiveError('The archive is damaged: some of its files are cut short.');
+/** Feeds the packed pieces to the file's unpacker, which hands each unpacked piece to `take`. */
+function unpackerOf(
+  file: ListedEntry,
+  take: (piece: Uint8Array) => void,
+): (piece: Uint8Array, last: boolean) => void {
+  if (file.compression === stored) return (piece) => take(piece);
+  if (file.compression === deflated) {
+    const inflate = new Inflate((piece) => take(piece));
+    return (piece, last) => inflate.push(piece, last);
   }
-  return unpacked.map(({ path, pieces }) => ({ path, bytes: joined(pieces) }));
+  throw damaged(file, 'is packed in a way the app cannot unpack');
 }
 
 /**
- * The number of files the archive's directory lists, checked against the limits. The sizes it
- * states are checked too, though only the unpacking itself can prove them.
+ * The files the archive's directory lists (folders left out), checked against the limits. The sizes
+ * it states are checked too, though only the unpacking itself can prove them.
  */
-function listedFiles(archive: Uint8Array, limits: ArchiveLimits): number {
-  let count = 0;
+function listedFiles(archive: Uint8Array, limits: ArchiveLimits): ListedEntry[] {
+  const files: ListedEntry[] = [];
+  let folders = 0;
   let statedBytes = 0;
   try {
-    unzipSync(archive, {
-      filter: (file) => {
-        if (!isFolder(file.name)) {
-          count += 1;
-          statedBytes += file.originalSize;
-        }
-        return false;
-      },
-    });
-  } catch {
+    for (const entry of listedEntries(archive)) {
+      if (entry.isFolder) folders++;
+      else {
+        files.push(entry);
+        statedBytes += entry.size;
+      }
+      // Folders are no files of a backup, but reading millions of them would hold up the page.
+      if (files.length > limits.maxEntries || folders > limits.maxEntries) {
+        throw new UnreadableArchiveError(`The archive holds more than ${limits.maxEntries} files.`);
+      }
+    }
+  } catch (error) {
+    if (error instanceof UnreadableArchiveError) throw error;
     throw new UnreadableArchiveError('This file is not a zip archive, or it is damaged.');
   }
-  if (count > limits.maxEntries) {
-    throw new UnreadableArchiveError(`The archive holds more than ${limits.maxEntries} files.`);
-  }
   if (statedBytes > limits.maxBytes) throw tooLarge(limits);
-  return count;
+  return files;
 }
-
-const isFolder = (path: string) => path.endsWith('/');
 
 const tooLarge = (limits: ArchiveLimits) =>
   new UnreadableArchiveError(`The archive unpacks to more than ${megabytes(limits.maxBytes)}.`);

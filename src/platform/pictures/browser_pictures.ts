@@ -6,7 +6,7 @@ import {
   type PictureFiles,
 } from './image_picker';
 import { chooseFiles } from '../files/choose_files';
-import { detectImageType, fitWithin } from './image_type';
+import { detectImageType, fitWithin } from '../../core/utils/image_type';
 
 // Chosen pictures are decoded, scaled down and kept in the origin's private file system. Their
 // stored path names the folder, which the app's image rule reads as a device file.

@@ -1,5 +1,7 @@
 import { backupEntries } from '../../../core/backup/backup_export';
+import { registry } from '../../../core/di_service/service_registry';
 import { sharedDatabase } from '../../../core/helper/database_connection';
+import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import type { ShopRecordCounts } from '../../../core/helper/store/shop_contents';
 import { platform } from '../../../platform/platform';
 import { agreesToErase, type AskBeforeErasing } from '../common/erase_question';
@@ -18,5 +20,7 @@ export function eraseConfirmation(
 
 async function backUpShop(): Promise<boolean> {
   const database = await sharedDatabase();
-  return saveShopBackup(() => backupEntries(database, platform().pictureFiles, () => undefined));
+  return saveShopBackup(() =>
+    backupEntries(database, platform().pictureFiles, registry.find(SharedPreferences), () => undefined),
+  );
 }

@@ -95,10 +95,10 @@ export class MyMenuController extends CartBadgeController {
     return this.oneAtATime.run(() => this.backupDatabase());
   }
 
-  /** The files of a backup of the whole shop: every non-empty table and every picture it names. */
+  /** The files of a backup of the whole shop: every non-empty table, the settings and every picture it names. */
   async backupFiles(): Promise<BackupEntry[]> {
     this.setProgress({ action: 'backup', file: 0, files: 0, fraction: 0 });
-    return backupEntries(await this.database(), platform().pictureFiles, (done, total) =>
+    return backupEntries(await this.database(), platform().pictureFiles, this.preferences, (done, total) =>
       this.setProgress({ action: 'backup', file: done, files: total, fraction: total ? done / total : 1 }),
     );
   }
@@ -163,8 +163,13 @@ export class MyMenuController extends CartBadgeController {
 
   /** Restores the files given, showing how far it has come; the outcome of each file. */
   async restoreFiles(picked: PickedBackup): Promise<FileOutcome[]> {
-    return restoreBackup(await this.database(), platform().pictureFiles, picked, (file, files, fraction) =>
-      this.setProgress({ action: 'restore', file: file + 1, files, fraction: (file + fraction) / files }),
+    return restoreBackup(
+      await this.database(),
+      platform().pictureFiles,
+      this.preferences,
+      picked,
+      (file, files, fraction) =>
+        this.setProgress({ action: 'restore', file: file + 1, files, fraction: (file + fraction) / files }),
     );
   }
 
