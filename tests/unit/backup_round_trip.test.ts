@@ -226,6 +226,19 @@ describe('a backup restored', () => {
     expect(decoded(await exported())).toEqual(decoded(files));
   });
 
+  it('keeps a text that reads as null a text: written quoted, read back as the text', async () => {
+    await database.db.run("INSERT INTO customers VALUES (1, 'Null', 'null', 'NULL', 'NuLl')");
+    const files = await exported();
+    expect(decoded(files)['customers.csv']).toBe(
+      'id,name,address,phNo,post\n1,"Null","null","NULL","NuLl"\n',
+    );
+    await emptyTheShop();
+    expect(await menu.restoreFiles(chosen(...files))).toEqual([{ path: 'customers.csv' }]);
+    expect(await menu['store'].getCustomers()).toEqual([
+      { name: 'Null', address: 'null', phNo: 'NULL', post: 'NuLl' },
+    ]);
+  });
+
   it('twice leaves one copy of each row, keeping rows that are not in it', async () => {
     await fillTheShop();
     const files = await exported();

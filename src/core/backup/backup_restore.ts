@@ -4,6 +4,7 @@ import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { OutOfSpaceError } from '../../platform/storage/out_of_space_error';
 import { debugLog, errorText } from '../utils/debug_log';
 import { backupPathOf } from './backup_paths';
+import { RefusedKeys } from './restored_rows';
 import { restoreTableFile, type FileOutcome } from './table_restore';
 
 export type { FileOutcome } from './table_restore';
@@ -25,12 +26,13 @@ function restoreEntry(
   db: SqliteConnection,
   pictures: PictureFiles,
   entry: BackupEntry,
+  refused: RefusedKeys,
   onProgress: (fraction: number) => void,
 ): Promise<FileOutcome> | FileOutcome {
   const kind = backupPathOf(entry.path);
   switch (kind.kind) {
     case 'table':
-      return restoreTableFile(db, kind.table, entry.path, entry.bytes, onProgress);
+      return restoreTableFile(db, kind.table, entry.path, entry.bytes, onProgress, refused);
     case 'picture':
       return restorePicture(pictures, entry);
     case 'refused':
@@ -51,6 +53,8 @@ export async function restoreBackup(
   onProgress: (file: number, total: number, fraction: number) => void,
 ): Promise<FileOutcome[]> {
   const outcomes: FileOutcome[] = unreadable.map(({ path, reason }) => ({ path, problem: reason }));
+  // Rows of one file that belong to a row another file had left out are left out too.
+  const refused = new RefusedKeys();
   for (const [index, entry] of entries.entries()) {
     if (outcomes.some((outcome) => outcome.outOfSpace)) {
       outcomes.push({ path: entry.path, problem: 'left out: the device ran out of storage before it' });
@@ -58,7 +62,9 @@ export async function restoreBackup(
     }
     onProgress(index, entries.length, 0);
     outcomes.push(
-      await restoreEntry(db, pictures, entry, (fraction) => onProgress(index, entries.length, fraction)),
+      await restoreEntry(db, pictures, entry, refused, (fraction) =>
+        onProgress(index, entries.length, fraction),
+      ),
     );
   }
   return outcomes;
