@@ -11,6 +11,8 @@ export class CategoryController extends CartBadgeController {
   readonly categoryNameController = new TextEditingController();
   readonly editCategoryNameController = new TextEditingController();
   categoryList: CategoryModel[] = [];
+  /** Categories left out of the list: they cannot be read. */
+  unreadableCategories = 0;
   /** An existing picture path carried through an edit; nothing here picks one. */
   categoryImage: string | undefined;
   isDisable = false;
@@ -28,7 +30,8 @@ export class CategoryController extends CartBadgeController {
   async getCategoryList(): Promise<void> {
     try {
       await this.store.initializeDatabase();
-      this.categoryList = await this.store.getCategoryList();
+      ({ rows: this.categoryList, unreadable: this.unreadableCategories } =
+        await this.store.readCategoryList());
       void this.getCartData();
     } catch (error) {
       debugLog(`Error fetching category data: ${errorText(error)}`);

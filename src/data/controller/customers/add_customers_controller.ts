@@ -16,6 +16,8 @@ export class AddCustomersController extends Controller {
   readonly phoneController = new TextEditingController();
   readonly postController = new TextEditingController();
   customerList: CustomerModel[] = [];
+  /** Customers left out of the list: they cannot be read. */
+  unreadableCustomers = 0;
   private readonly store = new DatabaseHelper();
   private addSheet: ModalHandle | undefined;
   private readonly saveGuard = new SaveGuard(
@@ -27,7 +29,7 @@ export class AddCustomersController extends Controller {
   async fetchCustomers(): Promise<void> {
     try {
       await this.store.initializeDatabase();
-      this.customerList = await this.store.getCustomers();
+      ({ rows: this.customerList, unreadable: this.unreadableCustomers } = await this.store.readCustomers());
     } catch (error) {
       debugLog(`Error fetching customers: ${errorText(error)}`);
       showError('The customers could not be loaded.');

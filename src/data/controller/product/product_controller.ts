@@ -30,6 +30,8 @@ export class ProductController extends CartBadgeController {
   isDisable = false;
   /** How many products the shop has, disabled ones included, whatever the selected category. */
   productCount = 0;
+  /** Products left out of every list: they cannot be read. */
+  unreadableProducts = 0;
   /** The products of the selected category (all when none is), read a page at a time. */
   readonly visibleProducts = new ProductListPages(this.store, 'Error loading products: ');
   addImage: string | undefined;
@@ -88,6 +90,7 @@ export class ProductController extends CartBadgeController {
     try {
       await this.store.initializeDatabase();
       this.productCount = await this.store.countProducts({});
+      this.unreadableProducts = await this.store.countUnreadableProducts();
       await this.visibleProducts.show(this.filter());
     } catch (error) {
       debugLog(`Error loading products: ${errorText(error)}`);

@@ -11,6 +11,8 @@ export class UomController extends CartBadgeController {
   readonly uomNameController = new TextEditingController();
   readonly editUomNameController = new TextEditingController();
   uomList: UomModel[] = [];
+  /** Units left out of the list: they cannot be read. */
+  unreadableUnits = 0;
   isDisable = false;
   private addSheet: ModalHandle | undefined;
   private editSheet: ModalHandle | undefined;
@@ -22,7 +24,7 @@ export class UomController extends CartBadgeController {
   async getUomList(): Promise<void> {
     try {
       await this.store.initializeDatabase();
-      this.uomList = await this.store.getUomList();
+      ({ rows: this.uomList, unreadable: this.unreadableUnits } = await this.store.readUomList());
       this.update();
       if (this.uomList.length === 0) {
         debugLog('No UOM data found');
