@@ -18,11 +18,3 @@ export const TextLimit = {
   /** The lines of a sale, kept as one text on its invoice. */
   saleLines: 100_000,
 } as const;
-
-/** The message a form shows for a text longer than its field takes. */
-export const tooLongMessage = (limit: number): string => `At most ${limit} characters`;
-
-/** The message for a text over the limit, or nothing when it fits. */
-export function lengthProblem(text: string, limit: number): string | undefined {
-  return text.length > limit ? tooLongMessage(limit) : undefined;
-}

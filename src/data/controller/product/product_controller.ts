@@ -14,6 +14,8 @@ import type { ProductFilter } from '../../../core/helper/store/product_pages';
 import { ProductListPages } from '../common/product_list_pages';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
+import { TextLimit } from '../../../core/utils/text_limits';
+import { refusesLongText } from '../common/long_text_check';
 import { showError, showSuccess } from '../common/show_message';
 import { AddProductFields, EditProductFields, isChosen, selectOne } from './product_form_fields';
 
@@ -178,6 +180,11 @@ export class ProductController extends CartBadgeController {
       showError(missing);
       return Promise.resolve();
     }
+    const texts = [
+      ['Product name', fields.name.text.trim(), TextLimit.productName],
+      ['Product Code', fields.productCode.text.trim(), TextLimit.productCode],
+    ] as const;
+    if (refusesLongText(texts)) return Promise.resolve();
     return this.saveGuard.run(() => this.addProducts());
   }
 
@@ -284,6 +291,8 @@ export class ProductController extends CartBadgeController {
       showError('Select a unit');
       return Promise.resolve();
     }
+    if (refusesLongText([['Product name', this.editFields.name.text.trim(), TextLimit.productName]]))
+      return Promise.resolve();
     return this.saveGuard.run(() => this.editProduct(id, this.editFields.name.text));
   }
 

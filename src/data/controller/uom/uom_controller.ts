@@ -5,6 +5,8 @@ import { TextEditingController } from '../../../core/ui/text_editing_controller'
 import { UomModel } from '../../model/uom/uom_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
+import { TextLimit } from '../../../core/utils/text_limits';
+import { refusesLongText } from '../common/long_text_check';
 import { showError, showSuccess } from '../common/show_message';
 
 export class UomController extends CartBadgeController {
@@ -47,6 +49,8 @@ export class UomController extends CartBadgeController {
       showError('Please add an unit');
       return Promise.resolve();
     }
+    if (refusesLongText([['Unit name', this.uomNameController.text, TextLimit.title]]))
+      return Promise.resolve();
     return this.saveGuard.run(() => this.saveUom());
   }
 
@@ -76,6 +80,8 @@ export class UomController extends CartBadgeController {
   }
 
   editUomData(id: number): Promise<void> {
+    if (refusesLongText([['Unit name', this.editUomNameController.text, TextLimit.title]]))
+      return Promise.resolve();
     return this.saveGuard.run(async () => {
       const title = this.editUomNameController.text;
       if (await this.store.updateUomExists(title.trim(), id)) {
