@@ -64,8 +64,11 @@ export const quotedNullMark = '\u0000';
 // never matches inside one.
 const quotedNullField = /(^|,)"([ \t]*null[ \t]*)"(?=,|\r?\n|$)/gim;
 
+// Found at once in a file of any size: a field's quote followed by null.
+const mayHoldQuotedNull = /"[ \t]*null[ \t]*"/i;
+
 function markingQuotedNulls(text: string): string {
-  if (text.includes(quotedNullMark)) return text;
+  if (!mayHoldQuotedNull.test(text) || text.includes(quotedNullMark)) return text;
   return text.replace(
     quotedNullField,
     (_match, before: string, field: string) => `${before}"${quotedNullMark}${field}"`,
