@@ -56,6 +56,7 @@ describe('the column conversion of an import', () => {
     ['cart', 'totalAmount', '25', '25.0'],
     ['cart', 'quantity', '3', '3'],
     ['product_details', 'grandTotal', '7.25', '7.25'],
+    ['product_details', 'quantity', '', "''"],
     ['damage_details', 'damageID', '999999999999999', '999999999999999'],
     ['customers', 'phNo', '+8801711000000', "'+8801711000000'"],
   ];

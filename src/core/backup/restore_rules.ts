@@ -21,8 +21,11 @@ const invoiceNumber = whole(1, largestKey, required);
 /** A link to a product or a customer by id; 0 and nothing mean none. */
 const reference = whole(0, largestKey);
 const onOff = flag([0, 1]);
+/** A flag or a count the sale's records may hold nothing in (an empty field): their readers take it as none. */
+const onOffOrEmpty = flag([0, 1], { orEmpty: true });
 const titleStatus = flag([TitleStatus.active, TitleStatus.disabled]);
 const quantity = whole(0, largestQuantity);
+const quantityOrEmpty = whole(0, largestQuantity, { orEmpty: true });
 const title = text(TextLimit.title);
 const productName = text(TextLimit.productName);
 const shortText = text(TextLimit.shortText);
@@ -78,7 +81,7 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
     status: oneOf([statusNotVoid]),
     vatAmount: amount(),
     setteledVat: amount(),
-    settledVatFormat: onOff,
+    settledVatFormat: onOffOrEmpty,
     selectedCustomerId: reference,
   },
   product_details: {
@@ -87,17 +90,17 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
     checkoutTime: time(),
     productId: reference,
     productName,
-    quantity,
+    quantity: quantityOrEmpty,
     totalAmount: amount(),
     productPrice: amount(),
     discountAmount: amount(),
     grandTotal: amount(),
     uom: title,
-    isDiscountInPercent: onOff,
+    isDiscountInPercent: onOffOrEmpty,
     vatAmount: amount(),
-    vatInpercentOrNot: onOff,
+    vatInpercentOrNot: onOffOrEmpty,
     setteledVat: amount(),
-    settledVatFormat: onOff,
+    settledVatFormat: onOffOrEmpty,
     selectedCustomerId: reference,
   },
   voidItems: {

@@ -113,7 +113,8 @@ export class RestoredRows {
   }
 
   private problemOf(row: readonly SqlValue[]): string | undefined {
-    for (const [index, value] of row.entries()) {
+    for (let index = 0; index < row.length; index++) {
+      const value = row[index]!;
       const rule = this.rules[index];
       if (!rule) continue;
       const column = this.header[index]!;

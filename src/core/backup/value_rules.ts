@@ -64,10 +64,14 @@ export function whole(
 export const rowId = whole(1, largestKey);
 
 /** One of the numbers the app gives the column a meaning. */
-export function flag(values: readonly number[], { required = false }: Presence = {}): ValueRule {
+export function flag(
+  values: readonly number[],
+  { required = false, orEmpty = false }: Presence = {},
+): ValueRule {
   return {
     required,
     problem: (value) => {
+      if (orEmpty && value === '') return undefined;
       const number = wholeOf(value);
       return number !== undefined && values.includes(number)
         ? undefined
