@@ -36,12 +36,22 @@ export class RefusedKeys {
   }
 }
 
-const rulesOf = (table: TableName): Readonly<Record<string, ValueRule>> => restoreRules[table];
+// Column names are compared in any case, as a header may spell them.
+const sameName = (one: string, other: string) => one.toLowerCase() === other.toLowerCase();
+const indexIn = (header: readonly string[], column: string) =>
+  header.findIndex((name) => sameName(name, column));
+
+/** The rule of the header's column; every column of every table has one. */
+function ruleOf(table: TableName, column: string): ValueRule {
+  const rule = Object.entries(restoreRules[table]).find(([name]) => sameName(name, column))?.[1];
+  if (!rule) throw new Error(`The column ${column} of ${table} has no restore rule`);
+  return rule;
+}
 
 /** The first column every row of the table needs that the header does not name; a file without it is refused. */
 export function missingColumnProblem(table: TableName, header: readonly string[]): string | undefined {
-  const missing = Object.entries(rulesOf(table)).find(
-    ([column, rule]) => rule.required && !header.includes(column),
+  const missing = Object.entries(restoreRules[table]).find(
+    ([column, rule]) => rule.required && indexIn(header, column) === -1,
   );
   return missing && `its header lacks the column ${missing[0]}, which every row of ${table} needs`;
 }
@@ -64,7 +74,7 @@ function converterOf(column: string): (field: string) => SqlValue {
  */
 export class RestoredRows {
   private readonly converters: ((field: string) => SqlValue)[];
-  private readonly rules: (ValueRule | undefined)[];
+  private readonly rules: ValueRule[];
   private readonly links: { index: number; belongsTo: TableName }[];
   private readonly keyColumns: { index: number }[];
   private leftOutCount = 0;
@@ -79,14 +89,14 @@ export class RestoredRows {
     private readonly refused: RefusedKeys,
   ) {
     this.converters = header.map(converterOf);
-    this.rules = header.map((column) => rulesOf(table)[column]);
+    this.rules = header.map((column) => ruleOf(table, column));
     this.links = restoreLinks
       .filter((link) => link.table === table)
-      .map((link) => ({ index: header.indexOf(link.column), belongsTo: link.belongsTo }))
+      .map((link) => ({ index: indexIn(header, link.column), belongsTo: link.belongsTo }))
       .filter((link) => link.index >= 0);
     this.keyColumns = restoreLinks
       .filter((link) => link.belongsTo === table)
-      .map((link) => ({ index: header.indexOf(link.column) }))
+      .map((link) => ({ index: indexIn(header, link.column) }))
       .filter((link) => link.index >= 0);
   }
 
@@ -115,8 +125,7 @@ export class RestoredRows {
   private problemOf(row: readonly SqlValue[]): string | undefined {
     for (let index = 0; index < row.length; index++) {
       const value = row[index]!;
-      const rule = this.rules[index];
-      if (!rule) continue;
+      const rule = this.rules[index]!;
       const column = this.header[index]!;
       if (value === null) {
         if (rule.required) return `${column} is missing`;
