@@ -152,4 +152,19 @@ describe('the lists', () => {
     );
     expect(await open()).toEqual([['kg', 'litre'], 2]);
   });
+
+  it('of invoices count an invoice whose number cannot be read, as one whose time cannot', async () => {
+    const time = '2024-03-05 14:07:09.123';
+    await database.db.exec(
+      `INSERT INTO invoice_history(id, invoiceId, totalAmount, checkoutTime, status) VALUES
+        (1, 100000, '5.0', '${time}', 'NOT VOID'), (2, '100001a', '5.0', '${time}', 'NOT VOID'),
+        (3, 100002, '5.0', 'soon', 'NOT VOID'), (4, 100003, '5.0', '${time}', 'NOT VOID')`,
+    );
+    const { invoices, unreadable } = await store.getInvoicesBetween(
+      new Date(2024, 2, 5),
+      new Date(2024, 2, 6),
+    );
+    expect(invoices.map((invoice) => invoice.invoiceId)).toEqual([100000, 100003]);
+    expect(unreadable).toBe(2);
+  });
 });
