@@ -98,7 +98,7 @@ describe('the Menu', () => {
       await dialog.waitFor();
       expect(await dialog.getByRole('listitem').allTextContents()).toEqual([
         'evil.csv: no table of the shop has this name',
-        "uom.csv: 1 line was left out: their number of fields differs from the header's",
+        "uom.csv: 1 line was left out: line 3: its number of fields differs from the header's",
         "../category.csv: it is neither a table's file nor a picture of the shop",
       ]);
       await settledScreenshot(page, 'menu-restore-problems');

@@ -122,7 +122,7 @@ describe('damage entry', () => {
 
   it('stores a hostile reason as typed and shows it back in the field as text', () =>
     withPage(async (page) => {
-      const reason = `<img src=x onerror="document.title='hacked'"> "quoted" O'Brien বস্তা ছিঁড়ে গেছে ${'ক'.repeat(5000)}`;
+      const reason = `<img src=x onerror="document.title='hacked'"> "quoted" O'Brien বস্তা ছিঁড়ে গেছে ${'ক'.repeat(400)}`;
       await shopWithRice(page);
       await openIssue(page, 'Damage');
       const sheet = await openDamageSheet(page, `${longBengaliName}   (Grocery)`);

@@ -30,7 +30,8 @@ const month = (date: Date) => format(date, 'MMMM yyyy');
 
 const hostileReason = `Bag split "open" <b>twice</b> & it's wet`;
 const longName = 'Basmati rice, premium long grain, 5 kg family pack';
-const bengaliReason = 'বস্তা ছিঁড়ে চাল ভিজে গেছে। '.repeat(200).trim();
+// As long as a reason may be (500 characters).
+const bengaliReason = 'বস্তা ছিঁড়ে চাল ভিজে গেছে। '.repeat(17).trim();
 
 describe('the damage history', () => {
   it("lists today's damage, yesterday's, the month's and the month before, prints it, and opens a record's details, which print too", () =>

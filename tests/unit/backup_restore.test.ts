@@ -13,6 +13,8 @@ import type { BackupEntry } from '../../src/platform/backup/backup_files';
 import { modalRecorder } from './support/modal_recorder';
 import { chosen, everyRow, fixtureEntry, schemaOf, setUpMenu, textEntry } from './support/backup_entries';
 import { routeNames } from './support/route_names';
+import { csvField, rowOf } from './support/restore_rows';
+import type { TableName } from '../../src/core/helper/database_schema';
 
 const { platform, database, menu: currentMenu } = setUpMenu();
 let menu: MyMenuController;
@@ -28,16 +30,16 @@ const shownMessage = () => snackBarStore.getSnapshot();
 
 describe('the column conversion of an import', () => {
   // [table, column, field as written in the file, the value stored, as its SQL literal]
-  const cases: [string, string, string, string][] = [
+  const cases: [TableName, string, string, string][] = [
     ['product', 'price', '10.0', "'10.0'"],
     ['product', 'price', '10', "'10.0'"],
-    ['product', 'price', '৳1,200.50', "'1200.5'"],
+    ['product', 'price', '"৳1,200.50"', "'1200.5'"],
     ['product', 'price', '-5', "'5.0'"],
     ['product', 'price', '', "'0.0'"],
     ['product', 'price', 'free', "'0.0'"],
     ['product', 'price', '1.2.3', "'0.0'"],
     ['product', 'stock', '12', "'12'"],
-    ['product', 'stock', '  12\t', "'12'"],
+    ['product', 'stock', '"  12\t"', "'12'"],
     ['product', 'name', '', "''"],
     ['product', 'name', 'null', 'NULL'],
     ['product', 'name', ' NuLL ', 'NULL'],
@@ -46,25 +48,23 @@ describe('the column conversion of an import', () => {
     ['product', 'status', '1', '1'],
     ['product', 'status', 'NULL', 'NULL'],
     ['invoice_history', 'status', 'NOT VOID', "'NOT VOID'"],
-    ['invoice_history', 'status', '0', "'0'"],
     ['invoice_history', 'invoiceId', '007', '7'],
     ['invoice_history', 'invoiceId', '+100007', '100007'],
-    ['invoice_history', 'invoiceId', '12abc', "'12abc'"],
     ['invoice_history', 'selectedCustomerId', '5', "'5'"],
     ['invoice_history', 'totalAmount', '2.50', "'2.5'"],
     ['invoice_history', 'settledVatFormat', '1', '1'],
     ['cart', 'totalAmount', '25', '25.0'],
     ['cart', 'quantity', '3', '3'],
-    ['cart', 'quantity', '', "''"],
     ['product_details', 'grandTotal', '7.25', '7.25'],
-    ['damage_details', 'damageID', '9223372036854775807', '9223372036854775807'],
+    ['product_details', 'quantity', '', "''"],
+    ['damage_details', 'damageID', '999999999999999', '999999999999999'],
     ['customers', 'phNo', '+8801711000000', "'+8801711000000'"],
     // A single quote before a formula start or "null" marks a text: taken away, the rest kept as it is.
     ['customers', 'name', "'=1+1", "'=1+1'"],
     ['customers', 'name', "'Null", "'Null'"],
     ['customers', 'name', "''=1+1", "'''=1+1'"],
     ['customers', 'post', "'\t12 ", "'	12 '"],
-    ['product', 'status', "'=1", "'=1'"],
+    ['product', 'productCode', "'=1", "'=1'"],
     // Any other quote is the text's own.
     ['customers', 'name', "'plain", "'''plain'"],
     ['customers', 'name', "'", "''''"],
@@ -72,8 +72,11 @@ describe('the column conversion of an import', () => {
   ];
 
   it.each(cases)('%s.%s from %j is stored as %s', async (table, column, field, stored) => {
+    const row = rowOf(table, 1);
+    const header = Object.keys(row);
+    const line = header.map((name) => (name === column ? field : csvField(row[name]!)));
     const outcomes = await menu.restoreFiles(
-      chosen(textEntry(`${table}.csv`, `id,${column}\n1,${quoted(field)}\n`)),
+      chosen(textEntry(`${table}.csv`, `${header.join(',')}\n${line.join(',')}\n`)),
     );
     expect(outcomes).toEqual([{ path: `${table}.csv` }]);
     expect(await database.db.get(`SELECT quote(${column}) AS value FROM ${table} WHERE id = 1`)).toEqual({
@@ -164,7 +167,7 @@ describe('files that are read', () => {
       'rows with the wrong number of fields',
       fixtureEntry('wrong-field-count/uom.csv'),
       [{ id: 7, title: 'kg', status: 0 }],
-      "2 lines were left out: their number of fields differs from the header's",
+      "2 lines were left out: line 3: its number of fields differs from the header's; line 4: its number of fields differs from the header's",
     ],
     [
       'an unbalanced quote, read line by line as unescaped files are',
@@ -173,7 +176,7 @@ describe('files that are read', () => {
         { id: 7, title: 'box', status: 1 },
         { id: 8, title: 'litre', status: 1 },
       ],
-      "1 line was left out: their number of fields differs from the header's",
+      "1 line was left out: line 2: its number of fields differs from the header's",
     ],
     [
       'only a header line',
@@ -192,7 +195,7 @@ describe('files that are read', () => {
   it('reads a file written without escaping: quotes dropped, commas inside quotes kept', async () => {
     const outcomes = await menu.restoreFiles(chosen(fixtureEntry('written-unescaped/product.csv')));
     expect(outcomes[0]!.problem).toBe(
-      "1 line was left out: their number of fields differs from the header's",
+      "1 line was left out: line 2: its number of fields differs from the header's",
     );
     expect(await database.db.all('SELECT id, name, price, productCode FROM product')).toEqual([
       { id: 8, name: 'Hose garden', price: '3.5', productCode: '502' },
@@ -201,7 +204,7 @@ describe('files that are read', () => {
   });
 
   it('reads a 50 MB file whole, in parts, showing its progress', async () => {
-    const address = 'Road 12, Block C, Mirpur, Dhaka; "opposite the mosque"'.repeat(9);
+    const address = 'Road 12, Block C, Mirpur, Dhaka; "opposite the mosque"'.repeat(5);
     const line = (id: number) => `${id},Customer ${id},${quoted(address)},0171${id},1216\n`;
     let text = 'id,name,address,phNo,post\n';
     for (let id = 1; text.length < 50 * 1024 * 1024; id++) text += line(id);
@@ -313,7 +316,7 @@ describe('restoring a backup', () => {
     expect(dialog.opened()).toBe(1);
     expect(menu.restoreProblems).toEqual([
       'old.zip: the archive does not open',
-      "uom.csv: 2 lines were left out: their number of fields differs from the header's",
+      "uom.csv: 2 lines were left out: line 3: its number of fields differs from the header's; line 4: its number of fields differs from the header's",
       'product;DROP.csv: no table of the shop has this name',
     ]);
     menu.closeProblemList();
@@ -341,8 +344,14 @@ describe('restoring a backup', () => {
   });
 
   it('on a full disk says so, leaves the tables as before that file, and leaves out the files after it', async () => {
-    const lines = Array.from({ length: 3000 }, (_, index) => `${index + 1},Flour ${'x'.repeat(200)},1,2.5\n`);
-    const big = textEntry('product_details.csv', `id,productName,quantity,grandTotal\n${lines.join('')}`);
+    const lines = Array.from(
+      { length: 3000 },
+      (_, index) => `${index + 1},100001,Flour ${'x'.repeat(180)},1,2.5\n`,
+    );
+    const big = textEntry(
+      'product_details.csv',
+      `id,invoiceId,productName,quantity,grandTotal\n${lines.join('')}`,
+    );
     const after = textEntry('category.csv', 'id,title\n3,Tea\n');
     const pages = (await database.db.get('PRAGMA page_count'))!.page_count;
     await database.db.exec(`PRAGMA max_page_count = ${Number(pages) + 5}`);
@@ -370,7 +379,10 @@ describe('restoring a backup', () => {
 
   it('gives the next sale a number above every restored invoice', async () => {
     const invoices =
-      'id,invoiceId,totalAmount,status\n1,100041,20.0,NOT VOID\n2,100777,7.5,NOT VOID\n3,100300,9.0,NOT VOID\n';
+      'id,invoiceId,totalAmount,checkoutTime,status\n' +
+      ['1,100041,20.0', '2,100777,7.5', '3,100300,9.0']
+        .map((row) => `${row},2024-03-05 14:07:09.123,NOT VOID\n`)
+        .join('');
     await menu.restoreFiles(chosen(textEntry('invoice_history.csv', invoices)));
     await platform.preferences.set('lastTransactionId', 100010);
 
@@ -409,7 +421,8 @@ describe('restoring a backup', () => {
     expect(debugLogLines()).toEqual([
       'Error restoring file evil.csv: no table of the shop has this name',
       'Warning: Data row length does not match header length for uom',
-      'Warning: Data row length does not match header length for uom',
+      'Warning: 2 rows of uom did not match the header length',
+      "Rows of uom left out: 2 lines were left out: line 3: its number of fields differs from the header's; line 4: its number of fields differs from the header's",
     ]);
   });
 });

@@ -247,6 +247,19 @@ describe('a backup restored', () => {
     expect(decoded(await exported())).toEqual(decoded(files));
   });
 
+  it('keeps a text that reads as null a text: written quoted, read back as the text', async () => {
+    await database.db.run("INSERT INTO customers VALUES (1, 'Null', 'null', 'NULL', 'NuLl')");
+    const files = await exported();
+    expect(decoded(files)['customers.csv']).toBe(
+      `id,name,address,phNo,post\n1,"'Null","'null","'NULL","'NuLl"\n`,
+    );
+    await emptyTheShop();
+    expect(await menu.restoreFiles(chosen(...files))).toEqual([{ path: 'customers.csv' }]);
+    expect(await menu['store'].getCustomers()).toEqual([
+      { name: 'Null', address: 'null', phNo: 'NULL', post: 'NuLl' },
+    ]);
+  });
+
   it('twice leaves one copy of each row, keeping rows that are not in it', async () => {
     await fillTheShop();
     const files = await exported();
@@ -311,12 +324,12 @@ describe('texts a spreadsheet would take for a formula', () => {
   // Each starts as a formula would, reads as NULL, or starts with quotes before one of those.
   const awkward = [
     '=1+1',
-    '=HYPERLINK("http://x.example","Click, here")',
+    '=T("a","b, c")',
     '+44 20 7946 0958',
     '-5',
     '@SUM(A1:A9)',
     '\tTab first',
-    '\rCarriage return first',
+    '\rCR first',
     '=',
     "'=x",
     "''+x",
@@ -338,7 +351,7 @@ describe('texts a spreadsheet would take for a formula', () => {
       ]);
     }
     await database.db.run(
-      "INSERT INTO product VALUES (1, '-5', '2.5', 'Tea', 'kg', '', '-5', '2.0', '', '1.5', '+44', -5), (2, 'Milk', '1.5', 'Tea', 'kg', '', '3', '1.0', '', '1.0', '7', '=1+1')",
+      "INSERT INTO product VALUES (1, '-5', '2.5', 'Tea', 'kg', '', '-5', '2.0', '', '1.5', '+44', 1), (2, 'Milk', '1.5', 'Tea', 'kg', '', '3', '1.0', '', '1.0', '=1+1', 1)",
     );
     const before = await everyRow(database.db);
     const files = await exported();
@@ -348,12 +361,11 @@ describe('texts a spreadsheet would take for a formula', () => {
     expect(lines[1]).toBe(`1,"'=1+1","'=1+1","'=1+1","'=1+1"`);
     expect(lines[9]).toBe(`9,"''=x","''=x","''=x","''=x"`);
     expect(lines[awkward.length + 1]).toBe(`${awkward.length + 1},it's,it's,it's,it's`);
-    // The status is a number column: its -5 stays a number that a spreadsheet sums, and only a
-    // text that is no number is marked.
+    // A text column's -5 is marked; the number columns stay numbers that a spreadsheet sums.
     expect(texts['product.csv']).toBe(
       'id,name,price,category,uom,imagePath,stock,wholesalePrice,mrp,purchasePrice,productCode,status\n' +
-        `1,"'-5",2.5,Tea,kg,,"'-5",2.0,,1.5,"'+44",-5\n` +
-        `2,Milk,1.5,Tea,kg,,3,1.0,,1.0,7,"'=1+1"\n`,
+        `1,"'-5",2.5,Tea,kg,,"'-5",2.0,,1.5,"'+44",1\n` +
+        `2,Milk,1.5,Tea,kg,,3,1.0,,1.0,"'=1+1",1\n`,
     );
 
     await emptyTheShop();

@@ -36,13 +36,18 @@ describe('the customer store', () => {
   });
 
   it.each(['name', 'address', 'phNo', 'post'])(
-    'fails the whole list when one row has no %s',
+    'leaves out and counts a row without its %s, listing the others',
     async (column) => {
       const helper = await database.open();
       await helper.insertCustomers('Ana', 'Main St', '123', '1000');
       await database.db.run(`INSERT INTO customers(name, address, phNo, post) VALUES ('Bo', 'B', '4', '5')`);
       await database.db.run(`UPDATE customers SET ${column} = NULL WHERE name = 'Bo'`);
-      await expect(helper.getCustomers()).rejects.toThrow(`Cannot read "${column}"`);
+      const { rows, unreadable } = await helper.readCustomers();
+      expect(rows.map((customer) => customer.name)).toEqual(['Ana']);
+      expect(unreadable).toBe(1);
+      expect(debugLogLines().at(-1)).toMatch(
+        /^Rows of customers left out, they cannot be read: 1 \(Cannot read "/,
+      );
     },
   );
 });
@@ -130,19 +135,19 @@ describe('AddCustomersController', () => {
     expect([...fields, controller.postController].map((field) => field.text)).toEqual(['', '', '', '']);
   });
 
-  it('keeps the list it shows, and says so, when a reload cannot read a row', async () => {
+  it('lists every customer it can read and counts the ones it cannot', async () => {
     const { controller } = await openAddSheet();
     type(controller, 'Ana', 'Main St', '0171', '1000');
     await controller.onSaveCustomer();
+    const shown = snackBarStore.getSnapshot();
     await database.db.run("INSERT INTO customers(name, address, phNo, post) VALUES (NULL, 'B', '4', '5')");
+    await database.db.run("INSERT INTO customers(name, address, phNo, post) VALUES ('Cy', 'C', '6', NULL)");
+    await database.db.run("INSERT INTO customers(name, address, phNo, post) VALUES ('Di', 'D', '7', '8')");
 
     await controller.fetchCustomers();
 
-    expect(controller.customerList.map((customer) => customer.name)).toEqual(['Ana']);
-    expect(debugLogLines().at(-1)).toMatch(/^Error fetching customers: Cannot read "name"/);
-    expect(snackBarStore.getSnapshot()).toMatchObject({
-      kind: 'error',
-      text: 'The customers could not be loaded.',
-    });
+    expect(controller.customerList.map((customer) => customer.name)).toEqual(['Ana', 'Di']);
+    expect(controller.unreadableCustomers).toBe(2);
+    expect(snackBarStore.getSnapshot()).toBe(shown);
   });
 });

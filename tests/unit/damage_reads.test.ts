@@ -96,11 +96,13 @@ describe('the damage of a day or a month', () => {
   });
 
   it.each([
-    ['a time that is not a date-time', [[1, '2024-03-05 late', 'Milk']]],
-    ['a row without a name', [[1, '2024-03-05 10:00:00.000', null]]],
-  ])('fails on %s', async (_, damages) => {
-    const helper = await storeDamage(damages as Damage[]);
-    await expect(helper.getAllDamageItems(new Date(2024, 2, 5), false)).rejects.toThrow();
+    ['a time that is not a date-time', [2, '2024-03-05 late', 'Milk']],
+    ['a row without a name', [2, '2024-03-05 10:00:00.000', null]],
+  ])('leaves out and counts %s, listing the others', async (_, damage) => {
+    const helper = await storeDamage([[1, '2024-03-05 09:00:00.000', 'Eggs'], damage as Damage]);
+    const { rows, unreadable } = await helper.readDamageItems(new Date(2024, 2, 5), false);
+    expect(rows.map((item) => item.productName)).toEqual(['Eggs']);
+    expect(unreadable).toBe(1);
   });
 
   it('is read by a range through the index on the creation time', async () => {

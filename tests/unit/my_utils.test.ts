@@ -17,6 +17,12 @@ describe('MyUtils.imageSource', () => {
     [null, placeholder],
     [undefined, placeholder],
     ['https://example.com/photo.png', placeholder],
+    // An asset is a path inside the app: none of these may name another host.
+    ['//127.0.0.1:4399/images/x.png', placeholder],
+    ['\\\\127.0.0.1/images/x.png', placeholder],
+    ['https://example.com/images/x.png', placeholder],
+    ['/\t/example.com/images/x.png', placeholder],
+    ['images//example.com/x.png', placeholder],
   ])('%j is shown from %j', (path, source) => {
     expect(MyUtils.imageSource(path)).toEqual(source);
   });

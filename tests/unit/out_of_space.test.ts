@@ -34,10 +34,19 @@ beforeEach(async () => {
   `);
 });
 
-/** The disk is full: the database file may not grow by a single page. */
-async function fillTheDisk(): Promise<void> {
+/**
+ * The disk is full: the database file may not grow by a single page. The table named has its last
+ * page filled too, so that a row of any length needs a page more.
+ */
+async function fillTheDisk(table?: string): Promise<void> {
   const pages = (await database.db.get('PRAGMA page_count'))!.page_count;
   await database.db.exec(`PRAGMA max_page_count = ${pages}`);
+  for (let filled = false; table && !filled;) {
+    filled = await database.db.run(`INSERT INTO ${table} DEFAULT VALUES`).then(
+      () => false,
+      () => true,
+    );
+  }
 }
 
 async function freeSomeSpace(): Promise<void> {
@@ -58,7 +67,7 @@ async function sell(): Promise<void> {
 
 // Each write path through its screen's controller: opening the screen gives the shop keeper's
 // action, which types or chooses what it saves.
-const writes: [string, () => Promise<() => Promise<void>>][] = [
+const writes: [string, () => Promise<() => Promise<void>>, filled?: string][] = [
   [
     'saving a product',
     async () => {
@@ -66,7 +75,7 @@ const writes: [string, () => Promise<() => Promise<void>>][] = [
       await controller.initializeData();
       return async () => {
         const fields = controller.addFields;
-        fields.name.text = `${longText} fine`;
+        fields.name.text = 'Wholemeal flour fine';
         fields.price.text = '3';
         fields.stock.text = '9';
         fields.category = 'Grocery';
@@ -74,6 +83,7 @@ const writes: [string, () => Promise<() => Promise<void>>][] = [
         await controller.onSaveProduct();
       };
     },
+    'product',
   ],
   [
     'saving a unit',
@@ -81,10 +91,11 @@ const writes: [string, () => Promise<() => Promise<void>>][] = [
       const controller = new UomController();
       await controller.getUomList();
       return async () => {
-        controller.uomNameController.text = longText;
+        controller.uomNameController.text = 'Sack';
         await controller.onSaveUom();
       };
     },
+    'uom',
   ],
   [
     'saving a category',
@@ -92,10 +103,11 @@ const writes: [string, () => Promise<() => Promise<void>>][] = [
       const controller = new CategoryController();
       await controller.initData();
       return async () => {
-        controller.categoryNameController.text = longText;
+        controller.categoryNameController.text = 'Bakery';
         await controller.addCategory();
       };
     },
+    'category',
   ],
   [
     'adding a customer',
@@ -103,12 +115,13 @@ const writes: [string, () => Promise<() => Promise<void>>][] = [
       const controller = new AddCustomersController();
       await controller.fetchCustomers();
       return async () => {
-        controller.nameController.text = longText;
+        controller.nameController.text = 'Ana';
         controller.addressController.text = 'Main St';
         controller.phoneController.text = '0171';
         await controller.onSaveCustomer();
       };
     },
+    'customers',
   ],
   [
     'adding to the cart',
@@ -126,9 +139,9 @@ const writes: [string, () => Promise<() => Promise<void>>][] = [
 describe('a full disk', () => {
   it.each(writes)(
     '%s says the device is out of storage, changes nothing, and works once there is room',
-    async (_case, openScreen) => {
+    async (_case, openScreen, filled) => {
       const write = await openScreen();
-      await fillTheDisk();
+      await fillTheDisk(filled);
       const before = await everything();
 
       await write();

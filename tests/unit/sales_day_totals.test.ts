@@ -183,9 +183,9 @@ describe('the report from the day totals', () => {
 
 const csvOf = (lines: Line[]) =>
   [
-    ['id', ...lineColumns].join(','),
+    ['id', 'invoiceId', ...lineColumns].join(','),
     ...lines.map((line, index) =>
-      [index + 1, ...line.map((value) => (value === null ? '' : String(value)))].join(','),
+      [index + 1, 100000, ...line.map((value) => (value === null ? '' : String(value)))].join(','),
     ),
   ].join('\n');
 
@@ -202,7 +202,12 @@ describe('the day totals after a restore', () => {
         bytes,
         () => {},
       );
-      expect(outcome).toEqual({ path: 'product_details.csv' });
+      // The times no reader takes are left out; the odd ones it does take go in.
+      expect(outcome).toEqual({
+        path: 'product_details.csv',
+        problem:
+          '4 lines were left out: line 602: checkoutTime "" is not a date and time; line 603: checkoutTime "" is not a date and time; line 609: checkoutTime "2024-3-5 10:00" is not a date and time; and 1 more',
+      });
     }
     await expectEveryReportAsSummedLineByLine();
     expect(

@@ -194,7 +194,7 @@ describe('the last invoice number of a backup', () => {
   const invoices = (...ids: number[]) =>
     textEntry(
       'invoice_history.csv',
-      `id,invoiceId,totalAmount,status\n${ids.map((id, index) => `${index + 1},${id},1.0,NOT VOID`).join('\n')}\n`,
+      `id,invoiceId,totalAmount,checkoutTime,status\n${ids.map((id, index) => `${index + 1},${id},1.0,2024-03-05 14:07:09.123,NOT VOID`).join('\n')}\n`,
     );
 
   it.each([

@@ -47,8 +47,41 @@ export const readChunkCharacters = 256 * 1024;
 
 export interface RecordChunk {
   readonly records: string[][];
+  /** The line of the file on which each record begins (the header is line 1). */
+  readonly lines: number[];
   /** How far into the text the reading has come, from 0 to 1. */
   readonly progress: number;
+}
+
+/**
+ * Marks a field that was quoted and reads as null ("null" in any case): the restore keeps it as
+ * that text. It is a character no restored text may hold, and is set only in a file without one.
+ */
+export const quotedNullMark = '\u0000';
+// A whole quoted field, as the writer quotes it: quotes inside a quoted field are doubled, so this
+// never matches inside one.
+const quotedNullField = /(^|,)"([ \t]*null[ \t]*)"(?=,|\r?\n|$)/gim;
+
+// Found at once in a file of any size: a field's quote followed by null.
+const mayHoldQuotedNull = /"[ \t]*null[ \t]*"/i;
+
+function markingQuotedNulls(text: string): string {
+  if (!mayHoldQuotedNull.test(text) || text.includes(quotedNullMark)) return text;
+  return text.replace(
+    quotedNullField,
+    (_match, before: string, field: string) => `${before}"${quotedNullMark}${field}"`,
+  );
+}
+
+const isEmptyRecord = (record: readonly string[]) => record.length === 1 && record[0] === '';
+
+/** How many line feeds a record holds inside its quoted fields. */
+function lineFeedsIn(record: readonly string[]): number {
+  let count = 0;
+  for (const field of record) {
+    for (let at = field.indexOf('\n'); at !== -1; at = field.indexOf('\n', at + 1)) count++;
+  }
+  return count;
 }
 
 /**
@@ -60,11 +93,12 @@ export async function* quotedRecords(text: string): AsyncGenerator<RecordChunk> 
   let parser: Papa.Parser | undefined;
   let waiting: Papa.ParseResult<string[]> | undefined;
   let finished = false;
-  Papa.parse<string[]>(text, {
+  let line = 1;
+  Papa.parse<string[]>(markingQuotedNulls(text), {
     delimiter: ',',
     quoteChar: '"',
     escapeChar: '"',
-    skipEmptyLines: true,
+    skipEmptyLines: false,
     chunkSize: readChunkCharacters,
     chunk: (results: Papa.ParseResult<string[]>, chunkParser: Papa.Parser) => {
       parser = chunkParser;
@@ -79,7 +113,16 @@ export async function* quotedRecords(text: string): AsyncGenerator<RecordChunk> 
       const { data, errors, meta } = waiting;
       waiting = undefined;
       if (errors.some((error) => error.type === 'Quotes')) throw new UnpairedQuotesError(errors[0]!.message);
-      yield { records: data, progress: text.length === 0 ? 1 : Math.min(1, meta.cursor / text.length) };
+      const records: string[][] = [];
+      const lines: number[] = [];
+      for (const record of data) {
+        if (!isEmptyRecord(record)) {
+          records.push(record);
+          lines.push(line);
+        }
+        line += 1 + lineFeedsIn(record);
+      }
+      yield { records, lines, progress: text.length === 0 ? 1 : Math.min(1, meta.cursor / text.length) };
     }
     if (!finished) parser!.resume();
   }
@@ -111,16 +154,20 @@ const unescapedChunkLines = 2000;
  * header line at every comma, each later non-empty line by `parseUnescapedLine`.
  */
 export async function* unescapedRecords(text: string): AsyncGenerator<RecordChunk> {
-  const lines = text.split('\n');
-  const [header = '', ...rows] = lines;
+  const [header = '', ...rows] = text.split('\n');
   let records: string[][] = [header.split(',')];
+  let lines: number[] = [1];
   for (let index = 0; index < rows.length; index++) {
     const line = rows[index]!;
-    if (line !== '') records.push(parseUnescapedLine(line));
+    if (line !== '') {
+      records.push(parseUnescapedLine(line));
+      lines.push(index + 2);
+    }
     if (records.length === unescapedChunkLines || index === rows.length - 1) {
-      yield { records, progress: (index + 1) / rows.length };
+      yield { records, lines, progress: (index + 1) / rows.length };
       records = [];
+      lines = [];
     }
   }
-  if (rows.length === 0) yield { records, progress: 1 };
+  if (rows.length === 0) yield { records, lines, progress: 1 };
 }

@@ -8,6 +8,7 @@ import { namedPicturePaths } from '../helper/store/picture_names';
 import { pictureLeftOut } from './backup_pictures';
 import { backupPathOf, type BackupPath } from './backup_paths';
 import { restoreSettingsFile } from './settings_restore';
+import { RefusedKeys } from './restored_rows';
 import { restoreTableFile, type FileOutcome } from './table_restore';
 
 export type { FileOutcome } from './table_restore';
@@ -48,11 +49,12 @@ async function restoreEntry(
   stores: Stores,
   entry: BackupEntry,
   kind: BackupPath,
+  refused: RefusedKeys,
   onProgress: (fraction: number) => void,
 ): Promise<FileOutcome> {
   switch (kind.kind) {
     case 'table':
-      return restoreTableFile(stores.db, kind.table, entry.path, entry.bytes, onProgress);
+      return restoreTableFile(stores.db, kind.table, entry.path, entry.bytes, onProgress, refused);
     case 'settings':
       return restoreSettingsFile(stores.preferences, stores.db, entry);
     case 'picture':
@@ -82,6 +84,8 @@ export async function restoreBackup(
     .map((entry) => ({ entry, kind: backupPathOf(entry.path) }))
     .sort((a, b) => order[a.kind.kind] - order[b.kind.kind]);
   const outcomes: FileOutcome[] = unreadable.map(({ path, reason }) => ({ path, problem: reason }));
+  // Rows of one file that belong to a row another file had left out are left out too.
+  const refused = new RefusedKeys();
   for (const [index, { entry, kind }] of files.entries()) {
     if (outcomes.some((outcome) => outcome.outOfSpace)) {
       outcomes.push({ path: entry.path, problem: 'left out: the device ran out of storage before it' });
@@ -89,7 +93,9 @@ export async function restoreBackup(
     }
     onProgress(index, files.length, 0);
     outcomes.push(
-      await restoreEntry(stores, entry, kind, (fraction) => onProgress(index, files.length, fraction)),
+      await restoreEntry(stores, entry, kind, refused, (fraction) =>
+        onProgress(index, files.length, fraction),
+      ),
     );
   }
   return outcomes;

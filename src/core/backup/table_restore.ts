@@ -6,7 +6,7 @@ import { columnsOf, type TableName } from '../helper/database_schema';
 import { pauseDerivedRows } from '../helper/derived_pauses';
 import { dropIndexes, isTableEmpty, replaceRows } from '../helper/store/backup_store';
 import { quotedRecords, unescapedRecords, UnpairedQuotesError, type RecordChunk } from './backup_csv';
-import { fieldConverter } from './column_conversion';
+import { missingColumnProblem, RefusedKeys, RestoredRows } from './restored_rows';
 
 /** What became of one file of a backup. */
 export interface FileOutcome {
@@ -50,7 +50,8 @@ function headerOf(table: TableName, text: string): string[] {
 
 interface Written {
   rows: number;
-  skippedLines: number;
+  /** What the message says of the lines left out, if any were. */
+  leftOut?: string;
 }
 
 /**
@@ -62,30 +63,21 @@ async function writeRecords(
   table: TableName,
   header: readonly string[],
   chunks: AsyncIterable<RecordChunk>,
+  refused: RefusedKeys,
   onProgress: (fraction: number) => void,
 ): Promise<Written> {
   return db.transaction(async (tx: SqliteExecutor) => {
-    const written: Written = { rows: 0, skippedLines: 0 };
-    const converters = header.map(fieldConverter);
+    const written: Written = { rows: 0 };
+    const restored = new RestoredRows(table, header, refused);
     const indexes = (await isTableEmpty(tx, table)) ? await dropIndexes(tx, table) : [];
     const resumeDerived = await pauseDerivedRows(tx, table);
     let writing: Promise<void> = Promise.resolve();
     let headerRead = false;
-    for await (const { records, progress } of chunks) {
-      const rows: SqlValue[][] = [];
-      for (const record of records) {
-        // The first record is the header line, already read.
-        if (!headerRead) {
-          headerRead = true;
-          continue;
-        }
-        if (record.length === header.length)
-          rows.push(record.map((field, column) => converters[column]!(field)));
-        else {
-          written.skippedLines++;
-          debugLog(`Warning: Data row length does not match header length for ${table}`);
-        }
-      }
+    for await (const { records, lines, progress } of chunks) {
+      // The first record is the header line, already read.
+      const start = headerRead ? 0 : 1;
+      headerRead = true;
+      const rows: SqlValue[][] = restored.take(records.slice(start), lines.slice(start));
       await writing;
       if (rows.length > 0) {
         writing = replaceRows(tx, table, header, rows);
@@ -99,15 +91,14 @@ async function writeRecords(
     await writing;
     for (const index of indexes) await tx.exec(index);
     await resumeDerived();
+    written.leftOut = restored.summary();
     return written;
   });
 }
 
-function outcomeOf(path: string, table: TableName, { rows, skippedLines }: Written): FileOutcome {
+function outcomeOf(path: string, table: TableName, { rows, leftOut }: Written): FileOutcome {
   if (rows === 0) debugLog(`No data found to restore for table ${table}`);
-  if (skippedLines === 0) return { path };
-  const lines = skippedLines === 1 ? '1 line was' : `${skippedLines} lines were`;
-  return { path, problem: `${lines} left out: their number of fields differs from the header's` };
+  return leftOut === undefined ? { path } : { path, problem: leftOut };
 }
 
 /**
@@ -120,6 +111,7 @@ export async function restoreTableFile(
   path: string,
   bytes: Uint8Array,
   onProgress: (fraction: number) => void,
+  refused = new RefusedKeys(),
 ): Promise<FileOutcome> {
   try {
     let text: string;
@@ -130,15 +122,21 @@ export async function restoreTableFile(
     }
     if (text === '') throw new RefusedFile('it is empty');
     const header = headerOf(table, text);
+    const missing = missingColumnProblem(table, header);
+    if (missing !== undefined) throw new RefusedFile(missing);
     try {
-      return outcomeOf(path, table, await writeRecords(db, table, header, quotedRecords(text), onProgress));
+      return outcomeOf(
+        path,
+        table,
+        await writeRecords(db, table, header, quotedRecords(text), refused, onProgress),
+      );
     } catch (error) {
       if (!(error instanceof UnpairedQuotesError)) throw error;
       // Written before quotes were doubled: read as such files always were.
       return outcomeOf(
         path,
         table,
-        await writeRecords(db, table, header, unescapedRecords(text), onProgress),
+        await writeRecords(db, table, header, unescapedRecords(text), refused, onProgress),
       );
     }
   } catch (error) {

@@ -28,6 +28,8 @@ import * as salesReportStore from './store/sales_report_store';
 import * as salesStore from './store/sales_store';
 import * as stockStore from './store/stock_store';
 import * as uomStore from './store/uom_store';
+import { countUnreadableProducts } from './store/readable_products';
+import type { ReadRows } from './store/readable_rows';
 import { pauseDerivedRows } from './derived_pauses';
 
 /**
@@ -118,6 +120,11 @@ export class DatabaseHelper {
     return customerStore.getCustomers(this.unguarded());
   }
 
+  /** The customers that can be read, and how many cannot. */
+  async readCustomers(): Promise<ReadRows<CustomerModel>> {
+    return customerStore.readCustomers(this.unguarded());
+  }
+
   /** The customer with this id, or nothing when there is none. */
   async getCustomerById(id: number): Promise<CustomerModel | undefined> {
     return customerStore.getCustomerById(this.guarded(), id);
@@ -146,6 +153,11 @@ export class DatabaseHelper {
 
   async getUomList(): Promise<UomModel[]> {
     return uomStore.getUomList(this.guarded());
+  }
+
+  /** The units that can be read, and how many cannot. */
+  async readUomList(): Promise<ReadRows<UomModel>> {
+    return uomStore.readUomList(this.guarded());
   }
 
   async insertUom(unit: UomModel): Promise<void> {
@@ -178,6 +190,11 @@ export class DatabaseHelper {
     return categoryStore.getCategoryList(this.guarded());
   }
 
+  /** The categories that can be read, and how many cannot. */
+  async readCategoryList(): Promise<ReadRows<CategoryModel>> {
+    return categoryStore.readCategoryList(this.guarded());
+  }
+
   async insertCategory(title: string, status: number): Promise<void> {
     const db = this.guarded();
     await this._createCategoryTableIfNotExists();
@@ -208,6 +225,11 @@ export class DatabaseHelper {
 
   async countProducts(filter: productPages.ProductFilter): Promise<number> {
     return productPages.countProducts(this.guarded(), filter);
+  }
+
+  /** How many products cannot be read: every list leaves them out. */
+  async countUnreadableProducts(): Promise<number> {
+    return countUnreadableProducts(this.guarded());
   }
 
   async readProductPage(
@@ -422,7 +444,12 @@ export class DatabaseHelper {
 
   /** The damaged products of the local day (or month) of the date, in table order. */
   async getAllDamageItems(date: Date, isMonthMode: boolean): Promise<DamageDetailItem[]> {
-    return damageReads.getAllDamageItems(this.guarded(), date, isMonthMode);
+    return (await this.readDamageItems(date, isMonthMode)).rows;
+  }
+
+  /** The damaged products of the period that can be read, and how many cannot. */
+  async readDamageItems(date: Date, isMonthMode: boolean): Promise<ReadRows<DamageDetailItem>> {
+    return damageReads.readDamageItems(this.guarded(), date, isMonthMode);
   }
 
   async getDamageHistory(): Promise<DamageHistoryItem[]> {

@@ -4,6 +4,10 @@ export type ImageSource = { kind: 'file' | 'asset'; path: string };
 
 const placeholderImage: ImageSource = { kind: 'asset', path: 'assets/images/placeholder.jpg' };
 
+const packagedPicture = /^assets\/images\/[\w-][\w.-]{0,127}$/;
+// Letters, digits, "_", "-", "." and "/" only, not starting with "/": no scheme, host or escape.
+const pathInsideApp = /^[\w-][\w./-]*$/;
+
 /** Image references and the browser chrome's colour. */
 export class MyUtils {
   static isAssetImage(path: string): boolean {
@@ -14,11 +18,21 @@ export class MyUtils {
     return path.includes('data') || path.includes('user');
   }
 
-  /** Where a stored image path is shown from: a device file first, then an app asset, else the placeholder. */
+  /** A picture the app comes with: "assets/images/" and a file name of plain characters. */
+  static isPackagedPicture(path: string): boolean {
+    return packagedPicture.test(path) && !path.includes('..');
+  }
+
+  /**
+   * Where a stored image path is shown from: a device file first, then an app asset, else the
+   * placeholder. An asset is only ever a path inside the app: one that could name another host
+   * ("//host/images/x.png", "https://…") shows the placeholder.
+   */
   static imageSource(path: string | null | undefined): ImageSource {
     if (!path) return placeholderImage;
     if (MyUtils.isFileImage(path)) return { kind: 'file', path };
-    if (MyUtils.isAssetImage(path)) return { kind: 'asset', path };
+    if (MyUtils.isAssetImage(path) && pathInsideApp.test(path) && !path.includes('//'))
+      return { kind: 'asset', path };
     return placeholderImage;
   }
 

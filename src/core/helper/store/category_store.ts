@@ -1,13 +1,19 @@
 import { CategoryModel } from '../../../data/model/category/category_model';
 import type { SqliteConnection, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { createStatementOf } from '../database_schema';
+import { readEach, type ReadRows } from './readable_rows';
 import { anyRowMatches, countIsPositive } from './row_checks';
 import { insertRow, updateByIdStatement } from './sql_statements';
 import { updateCarryingTitle } from './title_carry';
 
-export async function getCategoryList(db: SqliteExecutor): Promise<CategoryModel[]> {
+/** Every category that can be read, in table order, and how many cannot. */
+export async function readCategoryList(db: SqliteExecutor): Promise<ReadRows<CategoryModel>> {
   const rows = await db.all('SELECT * FROM category');
-  return rows.map((row) => CategoryModel.fromMap(row));
+  return readEach(rows, (row) => CategoryModel.fromMap(row), 'category');
+}
+
+export async function getCategoryList(db: SqliteExecutor): Promise<CategoryModel[]> {
+  return (await readCategoryList(db)).rows;
 }
 
 export async function createCategoryTableIfNotExists(db: SqliteExecutor): Promise<void> {

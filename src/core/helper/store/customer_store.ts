@@ -1,6 +1,7 @@
 import { CustomerModel } from '../../../data/model/customer/customer_model';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { debugLog } from '../../utils/debug_log';
+import { readEach, type ReadRows } from './readable_rows';
 import { insertRow } from './sql_statements';
 
 /** Adds a customer with the four texts as given; the same customer may be added any number of times. */
@@ -15,10 +16,14 @@ export async function insertCustomers(
   debugLog('success');
 }
 
-/** Every customer in table order; a row missing one of its five fields fails the whole read. */
-export async function getCustomers(db: SqliteExecutor): Promise<CustomerModel[]> {
+/** Every customer that can be read, in table order (a row missing one of its five fields cannot), and how many cannot. */
+export async function readCustomers(db: SqliteExecutor): Promise<ReadRows<CustomerModel>> {
   const rows = await db.all('SELECT * FROM customers');
-  return rows.map((row) => CustomerModel.fromMap(row));
+  return readEach(rows, (row) => CustomerModel.fromMap(row), 'customers');
+}
+
+export async function getCustomers(db: SqliteExecutor): Promise<CustomerModel[]> {
+  return (await readCustomers(db)).rows;
 }
 
 /** The customer with this id, or nothing when no row has it. */

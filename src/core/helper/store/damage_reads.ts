@@ -3,6 +3,7 @@ import { DamageHistoryItem } from '../../../data/model/damage/damage_history_ite
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { isoMicroseconds } from '../../utils/iso_date_time';
 import { localTimeText } from './checkout_time';
+import { readEach, type ReadRows } from './readable_rows';
 import { anyRowMatches } from './row_checks';
 import { reportPeriod } from './sales_report_store';
 
@@ -46,19 +47,24 @@ function wholeSeconds(creationTime: string): string {
 
 /**
  * The damaged products entered on the local day (or in the month) of the date, in table order,
- * each with its creation time as "2024-03-05 14:07:09". A row that cannot be read fails the read.
+ * each with its creation time as "2024-03-05 14:07:09"; a row that cannot be read is left out and
+ * counted.
  */
-export async function getAllDamageItems(
+export async function readDamageItems(
   db: SqliteExecutor,
   date: Date,
   isMonthMode: boolean,
-): Promise<DamageDetailItem[]> {
+): Promise<ReadRows<DamageDetailItem>> {
   const rows = await db.all(damagePeriodSql, damagePeriodBounds(date, isMonthMode));
-  return rows.map((row) => {
-    const item = DamageDetailItem.fromMap(row);
-    item.creationTime = wholeSeconds(item.creationTime);
-    return item;
-  });
+  return readEach(
+    rows,
+    (row) => {
+      const item = DamageDetailItem.fromMap(row);
+      item.creationTime = wholeSeconds(item.creationTime);
+      return item;
+    },
+    'damage_details',
+  );
 }
 
 /** Every damage record, in table order, its creation time as stored. */

@@ -28,7 +28,7 @@ const textMargin = 3 * 60 * 60 * 1000;
 /** A period's invoices, and how many could not be placed in any period. */
 export interface PeriodInvoices {
   invoices: InvoiceProductModel[];
-  /** "NOT VOID" invoices whose time cannot be read as a date-time: no list can hold them. */
+  /** "NOT VOID" invoices whose time, or another value, cannot be read: no list can hold them. */
   unreadable: number;
 }
 
@@ -38,6 +38,15 @@ function instantOf(row: Row): number | null {
     return isoMicroseconds(String(row.checkoutTime));
   } catch {
     return null;
+  }
+}
+
+/** The invoice's record; nothing when another of its values cannot be read (a number too large to hold exactly). */
+function readInvoice(row: Row): InvoiceProductModel | undefined {
+  try {
+    return InvoiceProductModel.fromMap(row);
+  } catch {
+    return undefined;
   }
 }
 
@@ -61,9 +70,12 @@ export async function getInvoicesBetween(
     if (row.status !== statusNotVoid) continue;
     const time = instantOf(row);
     if (time === null) unreadable.push(row.invoiceId);
-    else if (time > low && time < high) invoices.push(InvoiceProductModel.fromMap(row));
+    else if (time > low && time < high) {
+      const invoice = readInvoice(row);
+      if (invoice) invoices.push(invoice);
+      else unreadable.push(row.invoiceId);
+    }
   }
-  if (unreadable.length > 0)
-    debugLog(`Invoices left out, their time cannot be read: ${unreadable.join(', ')}`);
+  if (unreadable.length > 0) debugLog(`Invoices left out, they cannot be read: ${unreadable.join(', ')}`);
   return { invoices, unreadable: unreadable.length };
 }

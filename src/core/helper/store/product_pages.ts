@@ -2,6 +2,7 @@ import { ProductModel } from '../../../data/model/product/product_model';
 import type { SqlParams, SqlValue, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { nameSearchConditionOf, searchConditionOf } from '../product_search_index';
 import { ProductStatus } from '../status_values';
+import { readableProduct } from './readable_products';
 
 /** Which products a list shows; a filter with nothing set shows every product. */
 export interface ProductFilter {
@@ -21,8 +22,9 @@ interface Condition {
   params: SqlParams;
 }
 
+/** The filter's condition; a product that cannot be read is in no list. */
 function conditionOf(filter: ProductFilter): Condition {
-  const parts: string[] = [];
+  const parts: string[] = [readableProduct];
   const params: SqlValue[] = [];
   if (filter.onSaleOnly) {
     parts.push('status = ?');
@@ -106,11 +108,10 @@ export async function readProductsNamed(
   limit: number,
 ): Promise<ProductModel[]> {
   const named = query === '' ? { sql: '1', params: [] } : nameSearchConditionOf(query);
-  const rows = await db.all(`SELECT * FROM product WHERE id > ? AND ${named.sql} ORDER BY id LIMIT ?`, [
-    afterId,
-    ...named.params,
-    limit,
-  ]);
+  const rows = await db.all(
+    `SELECT * FROM product WHERE id > ? AND ${named.sql} AND ${readableProduct} ORDER BY id LIMIT ?`,
+    [afterId, ...named.params, limit],
+  );
   return rows.map((row) => ProductModel.fromMap(row));
 }
 

@@ -2,6 +2,7 @@ import { ProductModel } from '../../../data/model/product/product_model';
 import { readAsText } from '../../../data/model/read_field';
 import type { BatchStatement, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { ProductStatus } from '../status_values';
+import { readableProduct } from './readable_products';
 import { anyRowMatches, countIsPositive } from './row_checks';
 import { insertRow, updateByIdStatement, updateRowById } from './sql_statements';
 
@@ -22,9 +23,9 @@ export interface NewProduct {
 /** What an edit of a product writes: `mrp` and `productCode` stay as they are. */
 export type ProductChanges = Omit<NewProduct, 'mrp' | 'productCode'> & { status: number };
 
-/** Every product, in the table's order; callers pick a category themselves. */
+/** Every product that can be read, in the table's order; callers pick a category themselves. */
 export async function getProductsByCategory(db: SqliteExecutor): Promise<ProductModel[]> {
-  const rows = await db.all('SELECT * FROM product');
+  const rows = await db.all(`SELECT * FROM product WHERE ${readableProduct}`);
   return rows.map((row) => ProductModel.fromMap(row));
 }
 

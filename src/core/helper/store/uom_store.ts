@@ -1,12 +1,17 @@
 import { UomModel } from '../../../data/model/uom/uom_model';
 import type { SqliteConnection, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
+import { readEach, type ReadRows } from './readable_rows';
 import { anyRowMatches, countIsPositive } from './row_checks';
 import { insertRow, updateByIdStatement } from './sql_statements';
 import { updateCarryingTitle } from './title_carry';
 
+/** Every unit that can be read, in table order, and how many cannot. */
+export async function readUomList(db: SqliteExecutor): Promise<ReadRows<UomModel>> {
+  return readEach(await db.all('SELECT * FROM uom'), (row) => UomModel.fromMap(row), 'uom');
+}
+
 export async function getUomList(db: SqliteExecutor): Promise<UomModel[]> {
-  const rows = await db.all('SELECT * FROM uom');
-  return rows.map((row) => UomModel.fromMap(row));
+  return (await readUomList(db)).rows;
 }
 
 /** A unit without an id gets the next one. */

@@ -5,12 +5,16 @@ import { TextEditingController } from '../../../core/ui/text_editing_controller'
 import { CategoryModel } from '../../model/category/category_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
+import { TextLimit } from '../../../core/utils/text_limits';
+import { refusesLongText } from '../common/long_text_check';
 import { showError, showSuccess, showWriteFailure } from '../common/show_message';
 
 export class CategoryController extends CartBadgeController {
   readonly categoryNameController = new TextEditingController();
   readonly editCategoryNameController = new TextEditingController();
   categoryList: CategoryModel[] = [];
+  /** Categories left out of the list: they cannot be read. */
+  unreadableCategories = 0;
   /** An existing picture path carried through an edit; nothing here picks one. */
   categoryImage: string | undefined;
   isDisable = false;
@@ -28,7 +32,8 @@ export class CategoryController extends CartBadgeController {
   async getCategoryList(): Promise<void> {
     try {
       await this.store.initializeDatabase();
-      this.categoryList = await this.store.getCategoryList();
+      ({ rows: this.categoryList, unreadable: this.unreadableCategories } =
+        await this.store.readCategoryList());
       void this.getCartData();
     } catch (error) {
       debugLog(`Error fetching category data: ${errorText(error)}`);
@@ -48,6 +53,8 @@ export class CategoryController extends CartBadgeController {
   }
 
   addCategory(): Promise<void> {
+    if (refusesLongText([['Category name', this.categoryNameController.text, TextLimit.title]]))
+      return Promise.resolve();
     return this.saveGuard.run(async () => {
       if (!this.store.isDatabaseInitialized()) await this.store.initializeDatabase();
       const title = this.categoryNameController.text;
@@ -90,6 +97,8 @@ export class CategoryController extends CartBadgeController {
   }
 
   editCategoryData(id: number): Promise<void> {
+    if (refusesLongText([['Category name', this.editCategoryNameController.text, TextLimit.title]]))
+      return Promise.resolve();
     return this.saveGuard.run(async () => {
       const title = this.editCategoryNameController.text;
       if (await this.store.updateCategoryExists(title.trim(), id)) {

@@ -7,6 +7,8 @@ import { tr } from '../../../core/utils/translation';
 import type { CustomerModel } from '../../model/customer/customer_model';
 import { Controller } from '../common/controller';
 import { SaveGuard } from '../common/save_guard';
+import { TextLimit } from '../../../core/utils/text_limits';
+import { refusesLongText } from '../common/long_text_check';
 import { showError } from '../common/show_message';
 
 /** The customer list and the sheet that adds a customer. */
@@ -16,6 +18,8 @@ export class AddCustomersController extends Controller {
   readonly phoneController = new TextEditingController();
   readonly postController = new TextEditingController();
   customerList: CustomerModel[] = [];
+  /** Customers left out of the list: they cannot be read. */
+  unreadableCustomers = 0;
   private readonly store = new DatabaseHelper();
   private addSheet: ModalHandle | undefined;
   private readonly saveGuard = new SaveGuard(
@@ -27,7 +31,7 @@ export class AddCustomersController extends Controller {
   async fetchCustomers(): Promise<void> {
     try {
       await this.store.initializeDatabase();
-      this.customerList = await this.store.getCustomers();
+      ({ rows: this.customerList, unreadable: this.unreadableCustomers } = await this.store.readCustomers());
     } catch (error) {
       debugLog(`Error fetching customers: ${errorText(error)}`);
       showError('The customers could not be loaded.');
@@ -49,6 +53,13 @@ export class AddCustomersController extends Controller {
       showError('Add a customer');
       return Promise.resolve();
     }
+    const texts = [
+      ['Customer name', this.nameController.text, TextLimit.customerName],
+      ['Address', this.addressController.text, TextLimit.address],
+      ['Phone', this.phoneController.text, TextLimit.phone],
+      ['P.O.#', this.postController.text, TextLimit.postCode],
+    ] as const;
+    if (refusesLongText(texts)) return Promise.resolve();
     return this.saveGuard.run(() => this.addCustomers());
   }
 

@@ -8,6 +8,8 @@ import { CartBadgeController } from '../common/cart_badge_controller';
 import { PagedProductList } from '../common/paged_product_list';
 import type { RowSource } from '../common/paged_rows';
 import { SaveGuard } from '../common/save_guard';
+import { TextLimit } from '../../../core/utils/text_limits';
+import { refusesLongText } from '../common/long_text_check';
 import { showSuccess } from '../common/show_message';
 
 export class DamageController extends CartBadgeController {
@@ -58,6 +60,8 @@ export class DamageController extends CartBadgeController {
    * closes with the green message; a refusal or failure stores nothing and keeps the sheet open.
    */
   updateStockQuantity(): Promise<void> {
+    if (refusesLongText([['Reason', this.reasonController.text, TextLimit.damageReason]]))
+      return Promise.resolve();
     return this.saveGuard.run(async () => {
       const productID = parseWholeNumber(this.selectedProductId);
       const quantity = parseWholeNumber(this.quantityController.text);

@@ -1,6 +1,7 @@
 import { addDays, addMonths } from 'date-fns';
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import type { ReadRows } from '../../../core/helper/store/readable_rows';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { toLocalDateTimeText } from '../../../core/utils/date_converter';
@@ -24,6 +25,8 @@ export class DamageHistoryController extends CartBadgeController {
   hasDamageHistory = false;
   /** The damaged products of the period shown. */
   damageItems: DamageDetailItem[] = [];
+  /** Damaged products of the period left out: they cannot be read. */
+  unreadableItems = 0;
   /** The day shown, or a day inside the month shown. */
   selectedDate: Date;
   isMonthMode = false;
@@ -53,11 +56,11 @@ export class DamageHistoryController extends CartBadgeController {
       () =>
         Promise.all([
           this.store.hasDamageHistory(),
-          this.store.getAllDamageItems(this.selectedDate, this.isMonthMode),
+          this.store.readDamageItems(this.selectedDate, this.isMonthMode),
         ]),
       ([recorded, items]) => {
         this.hasDamageHistory = recorded;
-        this.damageItems = items;
+        this.showItems(items);
       },
     );
   }
@@ -120,13 +123,18 @@ export class DamageHistoryController extends CartBadgeController {
 
   private showPeriod(date: Date, isMonthMode: boolean): Promise<void> {
     return this.read(
-      () => this.store.getAllDamageItems(date, isMonthMode),
+      () => this.store.readDamageItems(date, isMonthMode),
       (items) => {
         this.selectedDate = date;
         this.isMonthMode = isMonthMode;
-        this.damageItems = items;
+        this.showItems(items);
       },
     );
+  }
+
+  private showItems({ rows, unreadable }: ReadRows<DamageDetailItem>): void {
+    this.damageItems = rows;
+    this.unreadableItems = unreadable;
   }
 
   /** Shows the loader while the store is read; the result is applied only when it is the last read asked for. */

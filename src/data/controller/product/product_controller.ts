@@ -14,6 +14,8 @@ import { ProductListPages } from '../common/product_list_pages';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
 import { ScreenReads } from '../common/screen_reads';
+import { TextLimit } from '../../../core/utils/text_limits';
+import { refusesLongText } from '../common/long_text_check';
 import { showError, showSuccess } from '../common/show_message';
 import { CustomSnackBar } from '../../../core/ui/show_custom_snackbar';
 import { PictureChoice } from './picture_choice';
@@ -32,6 +34,8 @@ export class ProductController extends CartBadgeController {
   isDisable = false;
   /** How many products the shop has, disabled ones included, whatever the selected category. */
   productCount = 0;
+  /** Products left out of every list: they cannot be read. */
+  unreadableProducts = 0;
   /** The products of the selected category (all when none is), read a page at a time. */
   readonly visibleProducts = new ProductListPages(this.store, 'Error loading products: ');
   addImage: string | undefined;
@@ -104,6 +108,7 @@ export class ProductController extends CartBadgeController {
     try {
       await this.store.initializeDatabase();
       this.productCount = await this.store.countProducts({});
+      this.unreadableProducts = await this.store.countUnreadableProducts();
       await this.visibleProducts.show(this.filter());
     } catch (error) {
       debugLog(`Error loading products: ${errorText(error)}`);
@@ -225,6 +230,11 @@ export class ProductController extends CartBadgeController {
       showError(missing);
       return Promise.resolve();
     }
+    const texts = [
+      ['Product name', fields.name.text.trim(), TextLimit.productName],
+      ['Product Code', fields.productCode.text.trim(), TextLimit.productCode],
+    ] as const;
+    if (refusesLongText(texts)) return Promise.resolve();
     return this.saveGuard.run(async () => {
       if (await this.pictureReady()) await this.addProducts();
     });
@@ -334,6 +344,8 @@ export class ProductController extends CartBadgeController {
       showError('Select a unit');
       return Promise.resolve();
     }
+    if (refusesLongText([['Product name', this.editFields.name.text.trim(), TextLimit.productName]]))
+      return Promise.resolve();
     return this.saveGuard.run(() => this.editProduct(id, this.editFields.name.text));
   }
 

@@ -60,6 +60,8 @@ export class CategoryProductListController extends CartBadgeController {
    */
   readonly shownProducts = new ProductListPages(this.store, 'Error loading product data: ');
   categoryNames: string[] = [];
+  /** Products left out of every list: they cannot be read. */
+  unreadableProducts = 0;
   selectedOptions: string[] = [];
   /** The search text as it is compared. */
   searchQuery = '';
@@ -96,6 +98,7 @@ export class CategoryProductListController extends CartBadgeController {
       this.categoryNames = await this.store.getProductCategoryNames();
       // Ticked categories and the search text stay applied to the fresh list.
       await this.shownProducts.show(this.filter());
+      this.unreadableProducts = await this.store.countUnreadableProducts();
       this.cartItems = await this.store.getCartItems();
     } catch (error) {
       debugLog(`Error loading product data: ${errorText(error)}`);

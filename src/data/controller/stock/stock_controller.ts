@@ -47,6 +47,8 @@ export class StockController extends CartBadgeController {
   shopName = '';
   shopAddress = '';
   shopPhone = '';
+  /** Products left out of every list: they cannot be read. */
+  unreadableProducts = 0;
   isLoading = false;
   private sheet: ModalHandle | undefined;
   private readonly preferences = registry.find(SharedPreferences);
@@ -77,6 +79,7 @@ export class StockController extends CartBadgeController {
       try {
         await this.store.initializeDatabase();
         void this.getCartData();
+        this.unreadableProducts = await this.store.countUnreadableProducts();
         if (await this.productList.read()) this.isLoading = false;
       } catch (error) {
         debugLog(`Error loading product data: ${errorText(error)}`);

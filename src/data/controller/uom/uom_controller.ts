@@ -5,12 +5,16 @@ import { TextEditingController } from '../../../core/ui/text_editing_controller'
 import { UomModel } from '../../model/uom/uom_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
+import { TextLimit } from '../../../core/utils/text_limits';
+import { refusesLongText } from '../common/long_text_check';
 import { showError, showSuccess } from '../common/show_message';
 
 export class UomController extends CartBadgeController {
   readonly uomNameController = new TextEditingController();
   readonly editUomNameController = new TextEditingController();
   uomList: UomModel[] = [];
+  /** Units left out of the list: they cannot be read. */
+  unreadableUnits = 0;
   isDisable = false;
   private addSheet: ModalHandle | undefined;
   private editSheet: ModalHandle | undefined;
@@ -22,7 +26,7 @@ export class UomController extends CartBadgeController {
   async getUomList(): Promise<void> {
     try {
       await this.store.initializeDatabase();
-      this.uomList = await this.store.getUomList();
+      ({ rows: this.uomList, unreadable: this.unreadableUnits } = await this.store.readUomList());
       this.update();
       if (this.uomList.length === 0) {
         debugLog('No UOM data found');
@@ -45,6 +49,8 @@ export class UomController extends CartBadgeController {
       showError('Please add an unit');
       return Promise.resolve();
     }
+    if (refusesLongText([['Unit name', this.uomNameController.text, TextLimit.title]]))
+      return Promise.resolve();
     return this.saveGuard.run(() => this.saveUom());
   }
 
@@ -74,6 +80,8 @@ export class UomController extends CartBadgeController {
   }
 
   editUomData(id: number): Promise<void> {
+    if (refusesLongText([['Unit name', this.editUomNameController.text, TextLimit.title]]))
+      return Promise.resolve();
     return this.saveGuard.run(async () => {
       const title = this.editUomNameController.text;
       if (await this.store.updateUomExists(title.trim(), id)) {

@@ -8,6 +8,7 @@ import { TitleList } from '../inventory/widgets/title_list';
 import { AddCategoryBottomSheet } from './widgets/add_category_bottom_sheet';
 import { EditCategoryBottomSheet } from './widgets/edit_category_bottom_sheet';
 import { Scaffold } from '../../components/scaffold/scaffold';
+import { UnreadableRowsNote, unreadableTexts } from '../../components/unreadable_note/unreadable_rows_note';
 
 export function CategoryScreen() {
   const controller = useController(CategoryController, () => new CategoryController());
@@ -31,6 +32,7 @@ export function CategoryScreen() {
         />
       }
     >
+      <UnreadableRowsNote count={controller.unreadableCategories} texts={unreadableTexts.categories} />
       <TitleList
         items={controller.categoryList}
         emptyMessage="Sorry no category is available."

@@ -15,6 +15,7 @@ import { openAddToCart } from './widgets/add_to_cart_aleart_dialogue';
 import { ShownProducts } from './widgets/shown_products';
 import './category_product_list_screen.css';
 import { Scaffold } from '../../components/scaffold/scaffold';
+import { UnreadableRowsNote, unreadableTexts } from '../../components/unreadable_note/unreadable_rows_note';
 
 /** The products on sale, searched and filtered, each with its "Add to Cart". */
 export function ProductListScreen() {
@@ -67,7 +68,10 @@ export function ProductListScreen() {
             <CustomLoader />
           </div>
         ) : (
-          <ShownProducts controller={controller} currencySymbol={controller.currencySymbol} />
+          <>
+            <UnreadableRowsNote count={controller.unreadableProducts} texts={unreadableTexts.products} />
+            <ShownProducts controller={controller} currencySymbol={controller.currencySymbol} />
+          </>
         )}
       </PullToRefresh>
     </Scaffold>

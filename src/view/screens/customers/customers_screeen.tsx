@@ -6,6 +6,7 @@ import { customAlertDialog } from '../../components/alert-dialog/custom_alert_di
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { customBottomSheet } from '../../components/bottom-sheet/custom_bottom_sheet';
 import { Scaffold } from '../../components/scaffold/scaffold';
+import { UnreadableRowsNote, unreadableTexts } from '../../components/unreadable_note/unreadable_rows_note';
 import { AddAction } from '../inventory/widgets/add_action';
 import { AddCustomersBottomSheet } from './widgets/add_customers_bottom_sheet';
 import { CustomerDetails } from './widgets/custom_alert_dialogue';
@@ -38,6 +39,7 @@ export function CustomersScreen() {
         />
       }
     >
+      <UnreadableRowsNote count={controller.unreadableCustomers} texts={unreadableTexts.customers} />
       <CustomerList customers={controller.customerList} onTap={openDetails} />
     </Scaffold>
   );

@@ -10,6 +10,7 @@ import { CustomLoader } from '../../components/custom_loader/custom_loader';
 import { PeriodFilter } from '../../components/filter/period_filter';
 import { NoDataWidget } from '../../components/no_data/no_data_widget';
 import { Scaffold } from '../../components/scaffold/scaffold';
+import { UnreadableRowsNote, unreadableTexts } from '../../components/unreadable_note/unreadable_rows_note';
 import { DamageHistoryTable } from './widgets/damage_history_table';
 import './damage_history_screen.css';
 
@@ -31,6 +32,7 @@ function Body({ controller }: { controller: DamageHistoryController }) {
         onChangeMode={() => void controller.changeMode()}
         dateTestId="damage-history-date"
       />
+      <UnreadableRowsNote count={controller.unreadableItems} texts={unreadableTexts.damagedProducts} />
       <CustomCard>
         <DamageHistoryTable items={controller.damageItems} onOpen={(item) => controller.openDetails(item)} />
       </CustomCard>

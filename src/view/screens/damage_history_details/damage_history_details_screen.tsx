@@ -1,4 +1,5 @@
 import { tr } from '../../../core/utils/translation';
+import { clipped } from '../../components/text/clipped';
 import { DamageHistoryDetailsController } from '../../../data/controller/damage_history_details/damage_history_details_controller';
 import type { DamageDetailItem } from '../../../data/model/damage/damage_detail_item';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
@@ -15,7 +16,7 @@ function DamagedProduct({ item }: { item: DamageDetailItem }) {
     <section className="damage-details__item">
       <CustomCard>
         <div className="damage-details__line">
-          <span className="damage-details__name">{item.productName}</span>
+          <span className="damage-details__name">{clipped(item.productName)}</span>
           <span className="damage-details__quantity">
             {tr('Quantity')}
             {': '}
@@ -27,7 +28,7 @@ function DamagedProduct({ item }: { item: DamageDetailItem }) {
         <>
           <h2 className="damage-details__heading">{tr('Damage Reason')}</h2>
           <CustomCard>
-            <p className="damage-details__reason">{item.damageReason}</p>
+            <p className="damage-details__reason">{clipped(item.damageReason)}</p>
           </CustomCard>
         </>
       ) : null}

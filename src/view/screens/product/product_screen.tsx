@@ -13,6 +13,7 @@ import { EditOrDeleteProductBottomSheet } from './widgets/edit_or_delete_product
 import { VisibleProducts } from './widgets/visible_products';
 import './product_screen.css';
 import { Scaffold } from '../../components/scaffold/scaffold';
+import { UnreadableRowsNote, unreadableTexts } from '../../components/unreadable_note/unreadable_rows_note';
 
 export function ProductScreen() {
   const controller = useController(ProductController, () => new ProductController());
@@ -63,6 +64,7 @@ export function ProductScreen() {
         </div>
       ) : (
         <>
+          <UnreadableRowsNote count={controller.unreadableProducts} texts={unreadableTexts.products} />
           {controller.productCount > 0 && (
             <ChipFilter
               categories={controller.categoryList}

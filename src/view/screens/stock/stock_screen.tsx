@@ -8,6 +8,7 @@ import { useAfterFirstFrame, useController } from '../../components/controller/u
 import { CustomLoader } from '../../components/custom_loader/custom_loader';
 import { NoDataWidget } from '../../components/no_data/no_data_widget';
 import { Scaffold } from '../../components/scaffold/scaffold';
+import { UnreadableRowsNote, unreadableTexts } from '../../components/unreadable_note/unreadable_rows_note';
 import { AddStockButton } from './widgets/add_stock_button';
 import { StockTable } from './widgets/stock_table';
 import { UpdateStockBottomSheet } from './widgets/update_stock_bottom_sheet';
@@ -44,6 +45,9 @@ export function StockScreen() {
         />
       }
     >
+      {!controller.isLoading && (
+        <UnreadableRowsNote count={controller.unreadableProducts} texts={unreadableTexts.products} />
+      )}
       {controller.isLoading ? (
         <div className="stock-screen__loader">
           <CustomLoader />

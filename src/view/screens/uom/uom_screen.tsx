@@ -8,6 +8,7 @@ import { TitleList } from '../inventory/widgets/title_list';
 import { AddUomBottomSheet } from './widgets/add_uom_bottom_sheet';
 import { EditUomBottomSheet } from './widgets/edit_uom_details_sheet';
 import { Scaffold } from '../../components/scaffold/scaffold';
+import { UnreadableRowsNote, unreadableTexts } from '../../components/unreadable_note/unreadable_rows_note';
 
 export function UomScreen() {
   const controller = useController(UomController, () => new UomController());
@@ -28,6 +29,7 @@ export function UomScreen() {
         />
       }
     >
+      <UnreadableRowsNote count={controller.unreadableUnits} texts={unreadableTexts.units} />
       <TitleList
         items={controller.uomList}
         emptyMessage="Sorry no unit is available."

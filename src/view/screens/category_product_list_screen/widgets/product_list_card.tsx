@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { clipped } from '../../../components/text/clipped';
 import { Converter } from '../../../../core/utils/converter';
 import { tr } from '../../../../core/utils/translation';
 import type { ProductModel } from '../../../../data/model/product/product_model';
@@ -27,7 +28,7 @@ export const ProductListCard = memo(function ProductListCard({
       <span className="product-card">
         <ProductPicture path={product.imagePath} size={70} />
         <span className="product-card__lines">
-          <span className="product-card__name">{product.name ?? ''}</span>
+          <span className="product-card__name">{clipped(product.name ?? '')}</span>
           <span>{`${tr('Price:')} ${currencySymbol}${Converter.formatNumber(product.price ?? '')}`}</span>
           <span>{`${tr('Product Code')}:${product.productCode}`}</span>
           <span>{`${tr('Unit')}: ${product.uom}`}</span>

@@ -1,4 +1,5 @@
 import { tr } from '../../../../core/utils/translation';
+import { clipped } from '../../../components/text/clipped';
 import { useOverlayClose } from '../../../components/overlay/overlay_context';
 import './custom_alert_dialogue.css';
 
@@ -23,7 +24,7 @@ export function CustomerDetails({ address, post, phNo }: CustomerDetailsProps) {
         <p key={line.label} className="customer-details__line">
           {tr(line.label)}
           {' : '}
-          {line.value}
+          {clipped(line.value)}
         </p>
       ))}
       <div className="customer-details__buttons">

@@ -1,4 +1,5 @@
 import { tr } from '../../../../core/utils/translation';
+import { clipped } from '../../../components/text/clipped';
 import type { CustomerModel } from '../../../../data/model/customer/customer_model';
 import { CustomCard } from '../../../components/card/custom_card';
 import { VirtualList } from '../../../components/list/virtual_list';
@@ -32,7 +33,7 @@ export function CustomerList({
               paddingBottom={14}
               paddingLeft={14}
             >
-              <span className="customer-list__name">{customer.name}</span>
+              <span className="customer-list__name">{clipped(customer.name)}</span>
             </CustomCard>
           </div>
         )}

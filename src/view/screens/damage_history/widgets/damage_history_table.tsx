@@ -1,4 +1,5 @@
 import { DateConverter } from '../../../../core/utils/date_converter';
+import { clipped } from '../../../components/text/clipped';
 import type { DamageDetailItem } from '../../../../data/model/damage/damage_detail_item';
 import { useGrowingCount } from '../../../components/list/use_growing_count';
 import { TableHeader } from '../../../components/table/table_header';
@@ -27,7 +28,7 @@ export function DamageHistoryTable({ items, onOpen }: DamageHistoryTableProps) {
               <td>{DateConverter.formatValidityDate(item.creationTime)}</td>
               <td>
                 <button type="button" className="damage-table__open">
-                  {item.productName}
+                  {clipped(item.productName)}
                 </button>
               </td>
               <td>{item.quantity}</td>

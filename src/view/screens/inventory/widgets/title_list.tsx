@@ -1,4 +1,5 @@
 import { isDisabledTitle } from '../../../../core/helper/status_values';
+import { clipped } from '../../../components/text/clipped';
 import { NoDataWidget } from '../../../components/no_data/no_data_widget';
 import { TitleListCard } from './title_list_card';
 
@@ -22,7 +23,7 @@ export function TitleList<T extends Titled>({ items, emptyMessage, onEdit }: Tit
       {items.map((item) => (
         <li key={item.id}>
           <TitleListCard
-            title={item.title ?? ''}
+            title={clipped(item.title ?? '')}
             isDisabled={isDisabledTitle(item)}
             onEdit={() => onEdit(item)}
           />

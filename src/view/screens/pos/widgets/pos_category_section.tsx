@@ -1,4 +1,5 @@
 import { useAfterFirstFrame, useController } from '../../../components/controller/use_controller';
+import { clipped } from '../../../components/text/clipped';
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { PosController } from '../../../../data/controller/pos/pos_controller';
 import { CustomCard } from '../../../components/card/custom_card';
@@ -32,7 +33,7 @@ export function PosCategorySection() {
       {controller.categoryList.map((category) => (
         <li key={category.id}>
           <CustomCard isTap onTap={() => controller.openProductList()}>
-            <span className="pos-category-section__title">{category.title}</span>
+            <span className="pos-category-section__title">{clipped(category.title)}</span>
           </CustomCard>
         </li>
       ))}

@@ -1,4 +1,5 @@
 import { isDisabledProduct } from '../../../../core/helper/status_values';
+import { clipped } from '../../../components/text/clipped';
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { tr } from '../../../../core/utils/translation';
 import type { ProductModel } from '../../../../data/model/product/product_model';
@@ -18,7 +19,7 @@ export function ProductCard({ product, currencySymbol, onEdit }: ProductCardProp
       <span className="product-card">
         <ProductPicture path={product.imagePath} size={70} />
         <span className="product-card__lines">
-          <span className="product-card__name">{product.name ?? 'N/A'}</span>
+          <span className="product-card__name">{clipped(product.name ?? 'N/A')}</span>
           <span>{`${tr('Product Code')}:${product.productCode}`}</span>
           <span>{`${tr('Price:')}${currencySymbol}${product.price ?? ''}`}</span>
           <span>{`${tr('Unit')}: ${product.uom || 'N/A'}`}</span>

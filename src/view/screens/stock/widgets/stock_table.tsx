@@ -1,4 +1,5 @@
 import { assetUrl } from '../../../../core/utils/asset_url';
+import { clipped } from '../../../components/text/clipped';
 import { tr } from '../../../../core/utils/translation';
 import type { RowSource } from '../../../../data/controller/common/paged_rows';
 import type { ProductModel } from '../../../../data/model/product/product_model';
@@ -29,8 +30,8 @@ export function StockTable({ products, onAdd, onRowsShown }: StockTableProps) {
       estimatedRowHeight={45}
       renderCells={(product) => (
         <>
-          <td>{product.name}</td>
-          <td>{product.category ?? '0'}</td>
+          <td>{clipped(product.name)}</td>
+          <td>{clipped(product.category ?? '0')}</td>
           <td>{stockQuantityText(product)}</td>
           <td>
             <button

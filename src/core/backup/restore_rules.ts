@@ -1,0 +1,149 @@
+import type { ColumnOf, TableName } from '../helper/database_schema';
+import { ProductStatus, statusNotVoid, TitleStatus } from '../helper/status_values';
+import { TextLimit } from '../utils/text_limits';
+import {
+  amount,
+  flag,
+  largestKey,
+  largestQuantity,
+  oneOf,
+  picture,
+  rowId,
+  text,
+  time,
+  whole,
+  type ValueRule,
+} from './value_rules';
+
+const required = { required: true } as const;
+
+const invoiceNumber = whole(1, largestKey, required);
+/** A link to a product or a customer by id; 0 and nothing mean none. */
+const reference = whole(0, largestKey);
+const onOff = flag([0, 1]);
+/** A flag or a count the sale's records may hold nothing in (an empty field): their readers take it as none. */
+const onOffOrEmpty = flag([0, 1], { orEmpty: true });
+const titleStatus = flag([TitleStatus.active, TitleStatus.disabled]);
+const quantity = whole(0, largestQuantity);
+const quantityOrEmpty = whole(0, largestQuantity, { orEmpty: true });
+const title = text(TextLimit.title);
+const productName = text(TextLimit.productName);
+const shortText = text(TextLimit.shortText);
+const saleLines = text(TextLimit.saleLines);
+
+/**
+ * What each column of each table must hold for a restored row to go in: what the screens, the
+ * sales and the figures read back from it. A row with any value that fails is left out.
+ */
+export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnOf<T>]: ValueRule } } = {
+  uom: { id: rowId, title: text(TextLimit.title, required), status: titleStatus },
+  category: {
+    id: rowId,
+    title: text(TextLimit.title, required),
+    imagePath: picture,
+    status: titleStatus,
+  },
+  product: {
+    id: rowId,
+    name: productName,
+    price: amount(),
+    category: title,
+    uom: title,
+    imagePath: picture,
+    stock: whole(-Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, { orEmpty: true }),
+    wholesalePrice: amount(),
+    mrp: shortText,
+    purchasePrice: amount(),
+    productCode: text(TextLimit.productCode),
+    status: flag([ProductStatus.onSale, ProductStatus.disabled]),
+  },
+  cart: {
+    id: rowId,
+    productId: reference,
+    name: productName,
+    price: amount(),
+    category: title,
+    uom: title,
+    imagePath: picture,
+    quantity,
+    totalAmount: amount(),
+    discountAmount: amount(),
+    isDiscountInPercent: onOff,
+  },
+  invoice_history: {
+    id: rowId,
+    invoiceId: invoiceNumber,
+    totalAmount: amount(),
+    totalDiscountAmount: amount(),
+    checkoutTime: time(required),
+    paymentMethod: shortText,
+    productDetails: saleLines,
+    status: oneOf([statusNotVoid]),
+    vatAmount: amount(),
+    setteledVat: amount(),
+    settledVatFormat: onOffOrEmpty,
+    selectedCustomerId: reference,
+  },
+  product_details: {
+    id: rowId,
+    invoiceId: invoiceNumber,
+    checkoutTime: time(),
+    productId: reference,
+    productName,
+    quantity: quantityOrEmpty,
+    totalAmount: amount(),
+    productPrice: amount(),
+    discountAmount: amount(),
+    grandTotal: amount(),
+    uom: title,
+    isDiscountInPercent: onOffOrEmpty,
+    vatAmount: amount(),
+    vatInpercentOrNot: onOffOrEmpty,
+    setteledVat: amount(),
+    settledVatFormat: onOffOrEmpty,
+    selectedCustomerId: reference,
+  },
+  voidItems: {
+    id: rowId,
+    invoiceId: whole(1, largestKey),
+    totalAmount: amount(),
+    checkoutTime: time(),
+    paymentMethod: shortText,
+    productDetails: saleLines,
+  },
+  damage_history: {
+    id: rowId,
+    damageID: whole(1, largestKey, required),
+    creationTime: time(),
+    productID: reference,
+  },
+  damage_details: {
+    id: rowId,
+    damageID: whole(1, largestKey, required),
+    creationTime: time(required),
+    productName: text(TextLimit.productName, required),
+    quantity: whole(1, largestQuantity, required),
+    productID: reference,
+    damageReason: text(TextLimit.damageReason),
+  },
+  customers: {
+    id: rowId,
+    name: text(TextLimit.customerName, required),
+    address: text(TextLimit.address, required),
+    phNo: text(TextLimit.phone, required),
+    post: text(TextLimit.postCode, required),
+  },
+};
+
+/**
+ * Rows that belong to a row of another table by a shared value: when that row is left out, so
+ * are they (a sale's lines go with their invoice, a damage entry's products with the entry).
+ */
+export const restoreLinks: readonly {
+  readonly table: TableName;
+  readonly column: string;
+  readonly belongsTo: TableName;
+}[] = [
+  { table: 'product_details', column: 'invoiceId', belongsTo: 'invoice_history' },
+  { table: 'damage_details', column: 'damageID', belongsTo: 'damage_history' },
+];

@@ -1,0 +1,20 @@
+/**
+ * The longest text a shop needs in each kind of field, in characters. The forms refuse longer
+ * texts and so does a restore: a screen then never has to lay out a text of millions of characters.
+ */
+export const TextLimit = {
+  /** A unit's or a category's title, and a product's unit or category, which hold such a title. */
+  title: 100,
+  /** A product's name, as on a product, a sale's line and a damage entry. */
+  productName: 200,
+  productCode: 64,
+  customerName: 100,
+  address: 300,
+  phone: 40,
+  postCode: 20,
+  damageReason: 500,
+  /** A short stored word or figure: a payment method, a VAT text. */
+  shortText: 40,
+  /** The lines of a sale, kept as one text on its invoice. */
+  saleLines: 100_000,
+} as const;

@@ -1,0 +1,103 @@
+import type { TableName } from '../../../src/core/helper/database_schema';
+import type { BackupEntry } from '../../../src/platform/backup/backup_files';
+import { textEntry } from './backup_entries';
+
+export type FileRow = Readonly<Record<string, string>>;
+
+/** A row of each table as the app writes it, every column filled, as a backup file holds it (without its id). */
+export const validRows: { readonly [T in TableName]: FileRow } = {
+  uom: { title: 'kg', status: '0' },
+  category: { title: 'Fruits', imagePath: 'assets/images/apple.png', status: '0' },
+  product: {
+    name: 'Apple',
+    price: '2.5',
+    category: 'Fruits',
+    uom: 'kg',
+    imagePath: 'user-pictures/product-1.jpg',
+    stock: '40',
+    wholesalePrice: '2.0',
+    mrp: '3',
+    purchasePrice: '1.5',
+    productCode: '10001',
+    status: '1',
+  },
+  cart: {
+    productId: '1',
+    name: 'Apple',
+    price: '2.5',
+    category: 'Fruits',
+    uom: 'kg',
+    imagePath: 'assets/images/apple.png',
+    quantity: '2',
+    totalAmount: '5.0',
+    discountAmount: '0.0',
+    isDiscountInPercent: '0',
+  },
+  invoice_history: {
+    invoiceId: '100000',
+    totalAmount: '5.0',
+    totalDiscountAmount: '0',
+    checkoutTime: '2024-03-05 14:07:09.123456',
+    paymentMethod: 'Paid online',
+    productDetails: '',
+    status: 'NOT VOID',
+    vatAmount: '0',
+    setteledVat: '0.00',
+    settledVatFormat: '0',
+    selectedCustomerId: '0',
+  },
+  product_details: {
+    invoiceId: '100000',
+    checkoutTime: '2024-03-05 08:07:09.123456Z',
+    productId: '1',
+    productName: 'Apple',
+    quantity: '2',
+    totalAmount: '5.0',
+    productPrice: '2.5',
+    discountAmount: '0.0',
+    grandTotal: '5.0',
+    uom: 'kg',
+    isDiscountInPercent: '0',
+    vatAmount: '0',
+    vatInpercentOrNot: '0',
+    setteledVat: '0.00',
+    settledVatFormat: '0',
+    selectedCustomerId: '0',
+  },
+  voidItems: {
+    invoiceId: '100000',
+    totalAmount: '5.0',
+    checkoutTime: '2024-03-05 14:07:09.123',
+    paymentMethod: 'Paid online',
+    productDetails: '',
+  },
+  damage_history: { damageID: '1', creationTime: '2024-03-05 14:07:09.123456', productID: '1' },
+  damage_details: {
+    damageID: '1',
+    creationTime: '2024-03-05 14:07:09.123456',
+    productName: 'Apple',
+    quantity: '1',
+    productID: '1',
+    damageReason: 'Dropped',
+  },
+  customers: { name: 'Rahim', address: 'Road 12, Mirpur', phNo: '01711000000', post: '1216' },
+};
+
+/** A field as the writer writes it: quoted only where it needs to be, so "null" stays the null it reads as. */
+export const csvField = (field: string) =>
+  /[",\r\n]|^\s|\s$/.test(field) ? `"${field.replaceAll('"', '""')}"` : field;
+
+/** The backup file of a table holding these rows, under one header of every column the first row names. */
+export function tableFile(table: TableName, rows: readonly FileRow[]): BackupEntry {
+  const header = Object.keys(rows[0]!);
+  const lines = rows.map((row) => header.map((column) => csvField(row[column] ?? '')).join(','));
+  return textEntry(`${table}.csv`, `${header.join(',')}\n${lines.map((line) => `${line}\n`).join('')}`);
+}
+
+/** The table's valid row with this id (and, for a product, a code of its own), with some of its fields changed. */
+export const rowOf = (table: TableName, id: number, changes: FileRow = {}): FileRow => ({
+  id: String(id),
+  ...validRows[table],
+  ...(table === 'product' ? { productCode: String(10000 + id) } : {}),
+  ...changes,
+});
