@@ -44,7 +44,7 @@ async function nextFrames(page: Page): Promise<void> {
  * Runs the checks in the page: what it shows on top (the open dialog, else the screen), with the
  * text as large as it is now.
  */
-function inspectInPage(phase: 'record' | 'check'): ReflowFinding[] {
+function inspectInPage(phase: 'record sizes' | 'check' | 'check layout'): ReflowFinding[] {
   const findings: ReflowFinding[] = [];
   const openDialogs = [...document.querySelectorAll<HTMLDialogElement>('dialog[open]')].filter((dialog) =>
     dialog.matches(':modal'),
@@ -82,13 +82,13 @@ function inspectInPage(phase: 'record' | 'check'): ReflowFinding[] {
   );
   const sized = new Set<HTMLElement>([...texts.map(({ element }) => element), ...typedInto]);
   const store = window as unknown as { recordedTextSizes?: Map<Element, number> };
-  if (phase === 'record') {
+  if (phase === 'record sizes') {
     store.recordedTextSizes = new Map([...sized].map((element) => [element, sizeOf(element)]));
     return [];
   }
   // A layout for fewer ems across may set a text a little smaller than the wide one does: the tabs'
   // labels under their icons.
-  for (const element of sized) {
+  for (const element of phase === 'check' ? sized : []) {
     const before = store.recordedTextSizes?.get(element);
     if (before === undefined) continue;
     const ratio = sizeOf(element) / before;
@@ -152,16 +152,14 @@ function inspectInPage(phase: 'record' | 'check'): ReflowFinding[] {
     range.selectNodeContents(node);
     return [...range.getClientRects()].filter((box) => box.width > 0.5 && box.height > 0.5);
   };
-  const clips = (element: Element) => {
-    const style = getComputedStyle(element);
-    return [style.overflowX, style.overflowY].some(
-      (overflow) => overflow === 'hidden' || overflow === 'clip',
-    );
-  };
+  // a box hides what overflows it along an axis that does not scroll
+  const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
   const cut = new Set<Element>();
   for (const { node, element } of texts) {
     for (let at: Element | null = element; at && at !== scope.parentElement; at = at.parentElement) {
-      if (!clips(at) || cut.has(element)) continue;
+      const style = getComputedStyle(at);
+      const [acrossHidden, downHidden] = [hides(style.overflowX), hides(style.overflowY)];
+      if ((!acrossHidden && !downHidden) || cut.has(element)) continue;
       const outer = at.getBoundingClientRect();
       const inner = {
         left: outer.left + at.clientLeft,
@@ -171,10 +169,8 @@ function inspectInPage(phase: 'record' | 'check'): ReflowFinding[] {
       };
       const outside = lineBoxes(node).find(
         (box) =>
-          box.left < inner.left - 1 ||
-          box.right > inner.right + 1 ||
-          box.top < inner.top - 1 ||
-          box.bottom > inner.bottom + 1,
+          (acrossHidden && (box.left < inner.left - 1 || box.right > inner.right + 1)) ||
+          (downHidden && (box.top < inner.top - 1 || box.bottom > inner.bottom + 1)),
       );
       if (!outside) continue;
       cut.add(element);
@@ -268,16 +264,20 @@ function inspectInPage(phase: 'record' | 'check'): ReflowFinding[] {
 }
 
 /**
- * What the screen on top shows wrongly at twice the phone's text size: texts that do not double,
- * a page, screen or dialog pushed sideways, controls beyond the screen's edges, texts cut off by
- * their boxes or drawn over one another. The text is doubled already; it is set to 100 % for a
- * moment to measure each text's size there.
+ * What the screen on top shows wrongly: a page, screen or dialog pushed sideways, controls beyond
+ * the screen's edges, texts cut off by their boxes, drawn over one another or broken inside short
+ * words. With `textDoubled` (the phone's text size at 200 %), also texts that do not double: each
+ * is measured with the text set to 100 % for a moment.
  */
-export async function reflowFindings(page: Page): Promise<ReflowFinding[]> {
+export async function reflowFindings(
+  page: Page,
+  { textDoubled }: { textDoubled: boolean },
+): Promise<ReflowFinding[]> {
   await animationsDone(page);
+  if (!textDoubled) return page.evaluate(inspectInPage, 'check layout' as const);
   await setTextScale(page, 1);
   await animationsDone(page);
-  await page.evaluate(inspectInPage, 'record' as const);
+  await page.evaluate(inspectInPage, 'record sizes' as const);
   await setTextScale(page, 2);
   await animationsDone(page);
   return page.evaluate(inspectInPage, 'check' as const);
