@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { animationsDone } from './browser';
 
-/** What a screen shows wrongly with large text: the kind of fault, the element, and a detail. */
+/** What a screen shows wrongly with large text or zoomed: the kind of fault, the element, and a detail. */
 export interface ReflowFinding {
   fault: string;
   element: string;
@@ -12,8 +12,9 @@ const sessions = new WeakMap<Page, CDPSession>();
 
 /**
  * Sets the phone's text size, as the system's setting reaches a page that asks for it (the
- * `text-scale` meta element): the root's default font size follows it, so every size in rem
- * follows too, while the width of the screen stays as it is.
+ * `text-scale` meta element): the browser's default font size follows it, so every size in rem
+ * follows too, while the width of the screen stays as it is. Unlike a root font size the test
+ * would set itself, this leaves a size the app gave its root in force, as the phone does.
  */
 export async function emulateTextScale(page: Page, scale: number): Promise<void> {
   let session = sessions.get(page);
@@ -228,8 +229,7 @@ function inspectInPage(phase: 'record sizes' | 'check' | 'check layout'): Reflow
       const sameLine =
         lines[i]!.element === lines[j]!.element && Math.abs(lines[i]!.box.top - lines[j]!.box.top) < 2;
       if (sameLine || !meets(lines[i]!.box, lines[j]!.box)) continue;
-      const key = `${describe(lines[i]!.element)} / ${describe(lines[j]!.element)}`;
-      if (!overlapping.has(key)) overlapping.add(key);
+      overlapping.add(`${describe(lines[i]!.element)} / ${describe(lines[j]!.element)}`);
     }
     const over = controls.find(
       (control) =>
