@@ -19,23 +19,25 @@ export function DamageHistoryTable({ items, onOpen }: DamageHistoryTableProps) {
   const { shown, marker, hasMore } = useGrowingCount(items.length, rowsAtATime);
   return (
     <>
-      <table className="damage-table">
-        <TableHeader titles={header} />
-        <tbody>
-          {items.slice(0, shown).map((item, index) => (
-            // The name's button gives the row its name and keyboard; its click reaches the row.
-            <tr key={index} onClick={() => onOpen(item)}>
-              <td>{DateConverter.formatValidityDate(item.creationTime)}</td>
-              <td>
-                <button type="button" className="damage-table__open">
-                  {clipped(item.productName)}
-                </button>
-              </td>
-              <td>{item.quantity}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <div className="damage-table__scroller">
+        <table className="damage-table">
+          <TableHeader titles={header} />
+          <tbody>
+            {items.slice(0, shown).map((item, index) => (
+              // The name's button gives the row its name and keyboard; its click reaches the row.
+              <tr key={index} onClick={() => onOpen(item)}>
+                <td>{DateConverter.formatValidityDate(item.creationTime)}</td>
+                <td>
+                  <button type="button" className="damage-table__open">
+                    {clipped(item.productName)}
+                  </button>
+                </td>
+                <td>{item.quantity}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
       {hasMore && <div ref={marker} className="damage-table__more" />}
     </>
   );

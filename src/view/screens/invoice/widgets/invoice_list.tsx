@@ -3,7 +3,7 @@ import { tr } from '../../../../core/utils/translation';
 import type { InvoiceProductModel } from '../../../../data/model/invoice/invoice_product_model';
 import { VirtualList } from '../../../components/list/virtual_list';
 
-// A card of two lines and its gap; the card's CSS holds it to this height.
+// A card of two lines and its gap, until the cards are drawn: larger text makes them taller.
 const cardRowHeight = 84;
 
 /** Invoice cards in the order given, drawn only near the view: a long range holds thousands. */
@@ -19,8 +19,9 @@ export function InvoiceList({
       <VirtualList
         items={invoices}
         rowHeight={cardRowHeight}
+        rowsVary
         keyOf={(invoice) => invoice.id ?? 0}
-        renderItem={renderCard}
+        renderItem={(invoice) => <div className="invoice-list__row">{renderCard(invoice)}</div>}
         label={tr('Invoices')}
       />
     </div>
