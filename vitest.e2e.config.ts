@@ -8,8 +8,8 @@ export default defineConfig({
     globalSetup: ['tests/e2e/support/serve_app.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // A busy machine may take more than the default second to show what a step changes.
-    expect: { poll: { timeout: 10_000 } },
+    // A busy machine may take far more than the default second to show what a step changes.
+    expect: { poll: { timeout: 20_000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },

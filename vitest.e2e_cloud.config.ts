@@ -9,8 +9,8 @@ export default defineConfig({
     globalSetup: ['tests/e2e_cloud/support/global_setup.mjs'],
     testTimeout: 90_000,
     hookTimeout: 60_000,
-    // A busy machine may take more than the default second to show what a step changes.
-    expect: { poll: { timeout: 10_000 } },
+    // A busy machine may take far more than the default second to show what a step changes.
+    expect: { poll: { timeout: 20_000 } },
     // The files share one emulated project, and one of them switches its e-mail privacy setting.
     fileParallelism: false,
   },

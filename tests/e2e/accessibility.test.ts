@@ -5,16 +5,16 @@ import { axeFindings, type AxeFinding } from './support/axe';
 import { launchBrowserForFile } from './support/browser';
 import { writeCameraVideo } from './support/fake_camera';
 import { editCartItem, editItemButton, openCartScreen } from './pages/cart_screen';
-import { editLine, openCheckout } from './pages/checkout';
+import { editLine, lineEditButton, openCheckout } from './pages/checkout';
 import { openConfirmation, printAndClear } from './pages/confirmation';
-import { openSignedIn, signedInWithSampleCatalogue, tile } from './pages/home';
+import { greeting, openSignedIn, signedInWithSampleCatalogue, tile } from './pages/home';
 import { invoiceCards } from './pages/invoices';
 import { openInventory, openInventoryScreen } from './pages/inventory';
 import { openReprint } from './pages/invoice_print';
 import { customerCard, openAddCustomer, openCustomerDetails } from './pages/customers';
 import { menuEntry, openMenuEntry, restoreProblems, startRestore } from './pages/menu';
 import { openPasswordReset } from './pages/password_reset';
-import { addToCartDialog, openAddToCart, openCategoryFilter } from './pages/pos';
+import { addToCartDialog, openAddToCart, openCategoryFilter, productsOnSale } from './pages/pos';
 import { printDialog } from './pages/print_dialog';
 import { disabledProductDialog, scanner, tillScanButton, unknownCodeDialog } from './pages/scanner';
 import { openReport } from './pages/report';
@@ -28,7 +28,7 @@ import {
   stockSheet,
 } from './pages/stock';
 import { detailsHeading } from './pages/damage_details';
-import { openDamageHistory, openRecord, storeDamage } from './pages/damage_history';
+import { damageTable, openDamageHistory, openRecord, storeDamage } from './pages/damage_history';
 import { openPrivacyPolicy } from './pages/privacy_policy';
 import { categoryChip, openAddProduct, openProductEdit, productList } from './pages/products';
 import { openRegistration, passwordField } from './pages/registration';
@@ -37,6 +37,7 @@ import { backArrow, exitQuestion, openTab, shown, tapBack } from './pages/shell'
 import { openSignIn } from './pages/sign_in';
 import { categories, openAddSheet, openEditSheet, nameRow, units } from './pages/units_and_categories';
 import { vatDialog, vatSwitch } from './pages/vat_settings';
+import { currencyCode } from './pages/currency';
 import { issueEntry, openIssue } from './pages/issue';
 import { damageCard, openDamageSheet } from './pages/damage';
 
@@ -135,6 +136,7 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
   it('a sale: home, the exit question, POS, the dialogs, checkout, confirmation and the print dialog', () =>
     journey(async (page) => {
       await signedInWithSampleCatalogue(page);
+      await greeting(page, 'Rina').waitFor();
       await audit(page, 'home');
       await page.goBack();
       await exitQuestion(page).waitFor();
@@ -156,6 +158,7 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await audit(page, 'add-to-cart-dialog');
       await addToCartDialog(page).getByRole('button', { name: 'Add to Cart' }).click();
       await openCheckout(page, 1);
+      await lineEditButton(page, 'Apple').waitFor();
       await audit(page, 'checkout');
       const line = await editLine(page, 'Apple');
       await line.waitFor();
@@ -188,6 +191,7 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await signedInWithSampleCatalogue(page);
       await tile(page, 'POS').click();
       await backArrow(page).waitFor();
+      await productsOnSale(page).getByText('Apple').waitFor();
       await audit(page, 'pos-route');
       await sql(
         page,
@@ -277,6 +281,7 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await name.getByRole('button', { name: 'Cancel' }).click();
       await tapBack(page);
       await openMenuEntry(page, 'Currency Setting');
+      await expect.poll(() => currencyCode(page).inputValue()).toBe('USD');
       await audit(page, 'currency');
     }));
 
@@ -353,6 +358,7 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await openSignedIn(page);
       await storeDamage(page, { damageID: 1, productName: 'Rice', quantity: 3, reason: 'Wet', daysAgo: 0 });
       await openDamageHistory(page);
+      await damageTable(page).getByRole('button', { name: 'Rice', exact: true }).waitFor();
       await audit(page, 'damage-history');
       await openRecord(page, 'Rice');
       await detailsHeading(page).waitFor();

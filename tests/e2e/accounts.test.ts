@@ -29,10 +29,10 @@ describe('device accounts', () => {
       const password = passwordField(page);
       await password.fill('Ab1!');
       const chips = passwordRules(page);
-      expect(await chips.locator('[data-state="met"]').count()).toBe(4);
-      expect(await chips.locator('[data-state="unmet"]').allTextContents()).toEqual([
-        'Min of 6 characters, not met',
-      ]);
+      await expect.poll(() => chips.locator('[data-state="met"]').count()).toBe(4);
+      await expect
+        .poll(() => chips.locator('[data-state="unmet"]').allTextContents())
+        .toEqual(['Min of 6 characters, not met']);
       expect(await chips.locator('[data-state="met"]').first().textContent()).toMatch(/, met$/);
       await screenshot(page, 'registration');
       await openPrivacyPolicy(page);

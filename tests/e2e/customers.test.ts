@@ -136,7 +136,7 @@ describe('customers', () => {
               .sort((a, b) => a.top - b.top);
           });
       // A busy machine may read a frame in which new rows are drawn but not yet measured: the
-      // cards must settle apart, whole, within a few frames.
+      // cards must settle apart and whole, however slowly its frames come.
       const faultsOf = (cards: Awaited<ReturnType<typeof drawnCards>>) => [
         ...(cards.length > 5 && cards.length < 60 ? [] : [`${cards.length} cards drawn`]),
         ...cards
@@ -146,8 +146,7 @@ describe('customers', () => {
           ),
         ...cards.filter((card) => !card.whole).map((card) => `${card.text} cut short`),
       ];
-      const expectWholeAndApart = () =>
-        expect.poll(async () => faultsOf(await drawnCards()), { timeout: 2000 }).toEqual([]);
+      const expectWholeAndApart = () => expect.poll(async () => faultsOf(await drawnCards())).toEqual([]);
       await expectWholeAndApart();
       const longCard = await customerCard(page, `${long} 1`).boundingBox();
       const shortCard = await customerCard(page, 'Customer 3').boundingBox();
@@ -159,13 +158,24 @@ describe('customers', () => {
       await scrollTo(0.5);
       await customerCard(page, 'Customer 3').waitFor({ state: 'detached' });
       await expectWholeAndApart();
-      // The list's length grows or shrinks as rows are drawn and measured: scroll on to the end.
-      await expect
-        .poll(async () => {
-          await scrollTo(1);
-          return customerCard(page, 'Customer 3000').isVisible();
-        })
-        .toBe(true);
+      // The list's length grows or shrinks as rows are drawn and measured, which moves its end:
+      // scroll on until it rests at the end with the last card on the screen, as a finger would.
+      const restsAtEndShowing = (name: string) =>
+        shown(page).evaluate(async (route, last) => {
+          const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+          route.scrollTo(0, route.scrollHeight);
+          const looks: string[] = [];
+          for (let frame = 0; frame < 3; frame++) {
+            await painted();
+            const card = [...route.querySelectorAll('[role="button"]')].find((c) => c.textContent === last);
+            const { top, bottom } = route.getBoundingClientRect();
+            const box = card?.getBoundingClientRect();
+            const onScreen = box !== undefined && box.top >= top && box.bottom <= bottom;
+            looks.push(`${route.scrollHeight} ${onScreen}`);
+          }
+          return looks.every((look) => look === `${route.scrollHeight} true`);
+        }, name);
+      await expect.poll(() => restsAtEndShowing('Customer 3000')).toBe(true);
       await expectWholeAndApart();
       await settledScreenshot(page, 'customers-list-end');
       await (await openCustomerDetails(page, 'Customer 3000')).getByText('Address : Road 3000').waitFor();

@@ -69,28 +69,34 @@ describe('the damage history', () => {
       await openSignedIn(page);
 
       await openDamageHistory(page);
-      expect(await damageDate(page).innerText()).toBe(day(today));
-      expect(await listedRows(page)).toEqual([`${day(today)} Rice 3`, `${day(today)} ${longName} 12`]);
+      await expect.poll(() => damageDate(page).innerText()).toBe(day(today));
+      await expect
+        .poll(() => listedRows(page))
+        .toEqual([`${day(today)} Rice 3`, `${day(today)} ${longName} 12`]);
       await screenshot(page, 'damage-history-day');
 
       await step(page, 'Previous day');
-      expect(await damageDate(page).innerText()).toBe(day(yesterday));
-      expect(await listedRows(page)).toEqual([`${day(yesterday)} Tea 2`]);
+      await expect.poll(() => damageDate(page).innerText()).toBe(day(yesterday));
+      await expect.poll(() => listedRows(page)).toEqual([`${day(yesterday)} Tea 2`]);
       await step(page, 'Next day');
-      expect(await listedRows(page)).toHaveLength(2);
+      await expect.poll(() => listedRows(page)).toHaveLength(2);
 
       await switchMode(page, 'Day');
-      expect(await damageDate(page).innerText()).toBe(month(today));
+      await expect.poll(() => damageDate(page).innerText()).toBe(month(today));
       const sameMonth = yesterday.getMonth() === today.getMonth();
-      expect(await listedRows(page)).toHaveLength(sameMonth ? 3 : 2);
+      const monthRows = [`${day(today)} Rice 3`, `${day(today)} ${longName} 12`];
+      if (sameMonth) monthRows.push(`${day(yesterday)} Tea 2`);
+      await expect.poll(async () => (await listedRows(page)).sort()).toEqual(monthRows.sort());
       await screenshot(page, 'damage-history-month');
       await step(page, 'Previous month');
-      expect(await damageDate(page).innerText()).toBe(month(monthBefore));
-      expect(await listedRows(page)).toEqual(
-        sameMonth
-          ? [`${day(monthBefore)} Sugar 1`]
-          : [`${day(yesterday)} Tea 2`, `${day(monthBefore)} Sugar 1`],
-      );
+      await expect.poll(() => damageDate(page).innerText()).toBe(month(monthBefore));
+      await expect
+        .poll(() => listedRows(page))
+        .toEqual(
+          sameMonth
+            ? [`${day(monthBefore)} Sugar 1`]
+            : [`${day(yesterday)} Tea 2`, `${day(monthBefore)} Sugar 1`],
+        );
       await step(page, 'Next month');
 
       const history = await printedText(page, printDamageHistory, 'damage-history-month');
@@ -133,7 +139,7 @@ describe('the damage history', () => {
       await tapBack(page);
       await issueEntry(page, 'Damage History').click();
       await damageTable(page).waitFor();
-      expect(await listedRows(page)).toEqual([`${day(new Date())} Rice 3`]);
+      await expect.poll(() => listedRows(page)).toEqual([`${day(new Date())} Rice 3`]);
       await openRecord(page, 'Rice');
       expect(await detailBlocks(page)).toEqual(['Rice Quantity: 3 Damage Reason The bag split']);
     }));
@@ -154,7 +160,7 @@ describe('the damage history', () => {
       expect(await damageRows(page).count()).toBe(1);
       await screenshot(page, 'damage-history-empty-day');
       await step(page, 'Previous day');
-      expect(await listedRows(page)).toEqual([`${day(yesterday)} Milk 4`]);
+      await expect.poll(() => listedRows(page)).toEqual([`${day(yesterday)} Milk 4`]);
       await damageTable(page).getByRole('button', { name: 'Milk' }).focus();
       await page.keyboard.press('Enter');
       expect(await detailBlocks(page)).toEqual(['Milk Quantity: 4']);
@@ -182,10 +188,10 @@ describe('the damage history', () => {
         await page.mouse.wheel(0, 2000);
         return lastRow.count();
       };
-      await expect.poll(scrolledToLast, { timeout: 10_000 }).toBe(1);
-      expect(await listedRows(page)).toEqual(
-        Array.from({ length: 150 }, (_, i) => expect.stringContaining(`Item ${i + 1} 1`)),
-      );
+      await expect.poll(scrolledToLast).toBe(1);
+      await expect
+        .poll(() => listedRows(page))
+        .toEqual(Array.from({ length: 150 }, (_, i) => expect.stringContaining(`Item ${i + 1} 1`)));
     }));
 
   it('shows the placeholder without a filter row when no damage was ever recorded', () =>

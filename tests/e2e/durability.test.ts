@@ -204,7 +204,7 @@ describe('a database that cannot be opened', () => {
       await page.route('**/*.wasm', (route) => route.abort());
       await page.goto(appUrl());
       await page.getByRole('heading', { name: 'Tallybox could not open its data' }).waitFor();
-      expect(await page.getByText(/Nothing was changed/).isVisible()).toBe(true);
+      await page.getByText(/Nothing was changed/).waitFor();
       await page.unroute('**/*.wasm');
       await page.getByRole('button', { name: 'Try again' }).click();
       await signInHeading(page).waitFor();

@@ -84,12 +84,14 @@ describe('the sales records', () => {
       await invoiceCard(page, '#90000').click();
       await heading(page, 'Invoice Details').waitFor();
       await expect.poll(() => linesTable(page).innerText()).toContain('Basmati rice');
-      expect(await invoiceSummary(page)).toBe(
-        'Invoice Summery Total $100.00 Discount $0.00 Total with Discount $100.00 VAT $5 Grand Total: $105.00',
-      );
+      await expect
+        .poll(() => invoiceSummary(page))
+        .toBe(
+          'Invoice Summery Total $100.00 Discount $0.00 Total with Discount $100.00 VAT $5 Grand Total: $105.00',
+        );
       await screenshot(page, 'invoice-details');
       await tapBack(page);
-      expect(await invoiceCards(page).count()).toBe(2);
+      await expect.poll(() => invoiceCards(page).count()).toBe(2);
 
       await invoiceCard(page, '#90000').click();
       await expect.poll(() => linesTable(page).innerText()).toContain('Basmati rice');
@@ -153,7 +155,7 @@ describe('the sales records', () => {
       await pickDate(page, 'From', daysAgo(0));
       await shown(page).getByRole('img', { name: 'No data' }).waitFor();
       await filter().click();
-      expect(await shown(page).getByLabel('From', { exact: true }).count()).toBe(0);
+      await expect.poll(() => shown(page).getByLabel('From', { exact: true }).count()).toBe(0);
       await filter().click();
       await pickDate(page, 'From', daysAgo(5));
       await invoiceCard(page, '90000').waitFor();

@@ -8,7 +8,7 @@ import { addToCartDialog, openAddToCart, productRow } from './pages/pos';
 import { addProductButton, addProductSheet, categoryChip, openAddProduct } from './pages/products';
 import { backArrow, cartAction, openTab, tapBack } from './pages/shell';
 import { openSignIn } from './pages/sign_in';
-import { addButton, addSheet, units } from './pages/units_and_categories';
+import { addButton, addSheet, nameRow, units } from './pages/units_and_categories';
 
 const { withPage } = launchBrowserForFile();
 
@@ -96,6 +96,8 @@ describe('the keyboard', () => {
     withPage(async (page) => {
       await signedInWithSampleCatalogue(page);
       await openInventory(page, 'Unit');
+      // The bar's three controls, then the first unit of the list, once the list has been read.
+      await nameRow(page, 'kg').waitFor();
       const rings: string[] = [];
       for (let i = 0; i < 4; i++) {
         await page.keyboard.press('Tab');

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { addManyProducts, openRoute, sql } from './support/app';
 import { launchBrowserForFile, screenshot } from './support/browser';
-import { drawnProductNames, lastProductAtEnd, scrollListTo, snackBar } from './pages/components';
+import {
+  drawnProductNames,
+  lastProductAtEnd,
+  scrollListTo,
+  snackBar,
+  unexpectedProductNames,
+} from './pages/components';
 import { signedInWithSampleCatalogue } from './pages/home';
 import {
   categoriesTitle,
@@ -25,8 +31,8 @@ describe('the point of sale', () => {
       expect(await backArrow(page).count()).toBe(0);
       const list = productsOnSale(page);
       await list.getByText('Apple').waitFor();
-      expect(await list.getByText('Price: $2.50').first().isVisible()).toBe(true);
-      expect(await cartAction(page, 0).isVisible()).toBe(true);
+      await list.getByText('Price: $2.50').first().waitFor();
+      await cartAction(page, 0).waitFor();
       await page.waitForFunction(() =>
         [...document.querySelectorAll<HTMLImageElement>('.product-picture')].every(
           (img) => img.complete && img.naturalWidth > 0,
@@ -44,7 +50,7 @@ describe('the point of sale', () => {
       await choose.getByRole('button', { name: 'Done' }).click();
       await expect.poll(() => list.getByRole('listitem').count()).toBe(1);
       const croissant = productRow(page, 'Butter Croissant');
-      expect(await croissant.getByText('Product Code:10015').isVisible()).toBe(true);
+      await croissant.getByText('Product Code:10015').waitFor();
 
       const dialog = await openAddToCart(page, 'Butter Croissant');
       await dialog.getByText('Amt: $2.50').waitFor();
@@ -184,16 +190,23 @@ describe('the point of sale', () => {
       // The first page shows before the list is counted: the list grows a moment later.
       await expect.poll(() => lastProductAtEnd(list)).toBe('Item 1999');
       const last = productRow(page, 'Item 1999');
-      expect(await last.innerText()).toMatch(/Item 1999\s+Price: \$2\.00\s+Product Code:51999\s+Unit: kg/);
+      await expect
+        .poll(() => last.innerText())
+        .toMatch(/Item 1999\s+Price: \$2\.00\s+Product Code:51999\s+Unit: kg/);
       expect(await drawnProductNames(list)).not.toContain('Item 1995');
 
       await scrollListTo(list, 0.5);
-      await expect.poll(async () => (await drawnProductNames(list)).length).toBeGreaterThan(5);
-      const middle = (await drawnProductNames(list)).map((name) => Number(name.replace('Item ', '')));
-      expect(middle.every((number) => number > 800 && number < 1300 && number % 10 !== 5)).toBe(true);
+      const inTheMiddleOnSale = (name: string) => {
+        const number = Number(name.replace('Item ', ''));
+        return number > 800 && number < 1300 && number % 10 !== 5;
+      };
+      await expect.poll(() => unexpectedProductNames(list, inTheMiddleOnSale)).toEqual([]);
 
       // A search is counted a moment after its first page shows: the list grows then.
       await searchProducts(page, 'Item 19');
+      await expect
+        .poll(() => unexpectedProductNames(list, (name) => name.startsWith('Item 19'), 1))
+        .toEqual([]);
       await expect.poll(() => lastProductAtEnd(list)).toBe('Item 1999');
       await scrollListTo(list, 0);
       await expect
@@ -224,7 +237,7 @@ describe('the point of sale', () => {
       await grid.getByRole('button', { name: 'Dairy' }).click();
       await productsTitle(page).waitFor();
       await productsOnSale(page).getByText('Apple').waitFor();
-      expect(await page.getByText('Tap to select options').isVisible()).toBe(true);
+      await page.getByText('Tap to select options').waitFor();
       await tapBack(page);
       await categoriesTitle(page).waitFor();
     }));

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { addManyProducts, sql } from './support/app';
 import { launchBrowserForFile, screenshot } from './support/browser';
-import { drawnProductNames, lastProductAtEnd, scrollListTo, snackBar } from './pages/components';
+import {
+  drawnProductNames,
+  lastProductAtEnd,
+  productNamesAtEnd,
+  scrollListTo,
+  snackBar,
+  unexpectedProductNames,
+} from './pages/components';
 import { signedInWithSampleCatalogue } from './pages/home';
 import { openInventory, openInventoryScreen } from './pages/inventory';
 import { productRow } from './pages/pos';
@@ -29,8 +36,8 @@ describe('the product screen', () => {
           (img) => img.complete && img.naturalWidth > 0 && !img.src.includes('placeholder'),
         ),
       );
-      expect(await list.getByText('Product Code:10001').isVisible()).toBe(true);
-      expect(await list.getByText('Price:$2.5').isVisible()).toBe(true);
+      await list.getByText('Product Code:10001').waitFor();
+      await list.getByText('Price:$2.5').waitFor();
       await screenshot(page, 'product-list');
 
       await categoryChip(page, 'Dairy').click();
@@ -58,21 +65,23 @@ describe('the product screen', () => {
 
       // The first page shows before the list is counted: the list grows a moment later.
       await expect.poll(() => lastProductAtEnd(list)).toBe('Item 1999');
-      expect(await drawnProductNames(list)).toContain('Item 1995');
-      expect(await productCard(page, 'Item 1995').innerText()).toMatch(
-        /Item 1995\s+Product Code:51995\s+Price:\$2\s+Unit: kg\s+Status: Deactive/,
-      );
+      await expect.poll(() => drawnProductNames(list)).toContain('Item 1995');
+      await expect
+        .poll(() => productCard(page, 'Item 1995').innerText())
+        .toMatch(/Item 1995\s+Product Code:51995\s+Price:\$2\s+Unit: kg\s+Status: Deactive/);
 
       await scrollListTo(list, 0.5);
-      await expect.poll(async () => (await drawnProductNames(list)).length).toBeGreaterThan(5);
-      const middle = (await drawnProductNames(list)).map((name) => Number(name.replace('Item ', '')));
-      expect(middle.every((number) => number > 850 && number < 1150)).toBe(true);
+      const inTheMiddle = (name: string) => {
+        const number = Number(name.replace('Item ', ''));
+        return number > 850 && number < 1150;
+      };
+      await expect.poll(() => unexpectedProductNames(list, inTheMiddle)).toEqual([]);
 
       await scrollListTo(list, 0);
       await categoryChip(page, 'Dairy').click();
-      await scrollListTo(list, 1);
+      // The chip's list is counted a moment after its first page shows: scroll on to its end.
       await expect
-        .poll(async () => (await drawnProductNames(list)).slice(-2))
+        .poll(async () => (await productNamesAtEnd(list)).slice(-2))
         .toEqual(['Item 1997', 'Item 1999']);
 
       const edit = await openProductEdit(page, 'Item 1999');

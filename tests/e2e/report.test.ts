@@ -48,23 +48,29 @@ describe('the sales report', () => {
       await openReport(page);
       const rows = reportTable(page).getByRole('row');
       await expect.poll(() => rows.count()).toBe(2);
-      expect((await rows.nth(1).innerText()).replace(/\s+/g, ' ')).toBe('Green tea $4 $0.00 5.00 kg $20.00');
-      expect(await reportGrandTotal(page).innerText()).toBe('$20.00');
+      await expect
+        .poll(async () => (await rows.nth(1).innerText()).replace(/\s+/g, ' '))
+        .toBe('Green tea $4 $0.00 5.00 kg $20.00');
+      await expect.poll(() => reportGrandTotal(page).innerText()).toBe('$20.00');
       await screenshot(page, 'report-day');
 
       await step(page, 'Previous day');
       await expect.poll(() => rows.count()).toBe(2);
-      expect((await rows.nth(1).innerText()).replace(/\s+/g, ' ')).toBe('Rice $2.5 $0.00 4.00 kg $10.00');
-      expect(await reportGrandTotal(page).innerText()).toBe('$10.00');
+      await expect
+        .poll(async () => (await rows.nth(1).innerText()).replace(/\s+/g, ' '))
+        .toBe('Rice $2.5 $0.00 4.00 kg $10.00');
+      await expect.poll(() => reportGrandTotal(page).innerText()).toBe('$10.00');
       await step(page, 'Next day');
 
       await switchMode(page, 'Day');
-      expect(await reportDate(page).innerText()).toMatch(/^[A-Z][a-z]+ \d{4}$/);
+      await expect.poll(() => reportDate(page).innerText()).toMatch(/^[A-Z][a-z]+ \d{4}$/);
       await expect.poll(() => rows.count()).toBe(sameMonth ? 3 : 2);
-      expect(await reportGrandTotal(page).innerText()).toBe(sameMonth ? '$30.00' : '$20.00');
+      await expect.poll(() => reportGrandTotal(page).innerText()).toBe(sameMonth ? '$30.00' : '$20.00');
       await screenshot(page, 'report-month');
 
       await switchMode(page, 'Month');
+      await expect.poll(() => rows.count()).toBe(2);
+      await expect.poll(() => reportGrandTotal(page).innerText()).toBe('$20.00');
       const day = await printedReport(page, 'report-day');
       for (const text of [
         'Report',
@@ -77,6 +83,8 @@ describe('the sales report', () => {
 
       await openReport(page);
       await switchMode(page, 'Day');
+      await expect.poll(() => rows.count()).toBe(sameMonth ? 3 : 2);
+      await expect.poll(() => reportGrandTotal(page).innerText()).toBe(sameMonth ? '$30.00' : '$20.00');
       const month = await printedReport(page, 'report-month');
       expect(month).toMatch(/Invoice Date: [A-Z][a-z]+ \d{4}/);
       expect(month).toContain(sameMonth ? 'Grand Total: $30.00' : 'Grand Total: $20.00');

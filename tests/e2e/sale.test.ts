@@ -51,6 +51,12 @@ async function setUpShop(page: Page): Promise<void> {
   await openSignedIn(page);
 }
 
+/** Waits until the bill shows this grand total: the lines and the VAT it will record are read. */
+const billShowsGrandTotal = (page: Page, total: string) =>
+  expect
+    .poll(async () => (await bill(page).innerText()).replace(/\s+/g, ' '))
+    .toContain(`Grand Total ${total}`);
+
 describe('a sale from the point of sale to the printed invoice', () => {
   it('records invoices 100000 and 100001, lowers the stock, empties the cart and prints the bill', () =>
     withPage(async (page) => {
@@ -71,7 +77,7 @@ describe('a sale from the point of sale to the printed invoice', () => {
       await screenshot(page, 'sale-checkout');
       await openConfirmation(page);
 
-      await expect.poll(() => bill(page).innerText()).toContain('$37.03');
+      await billShowsGrandTotal(page, '$37.03');
       const billText = (await bill(page).innerText()).replace(/\s+/g, ' ');
       for (const figure of [
         'Total $38.00',
@@ -126,6 +132,7 @@ describe('a sale from the point of sale to the printed invoice', () => {
       await addToCart(page, 'Green tea', { discount: '0' });
       await openCheckout(page, 1);
       await openConfirmation(page);
+      await billShowsGrandTotal(page, '$4.60');
       await printAndClear(page);
       await snackBar(page, 'Product checkout successfully');
       await closePrintDialog(page);
@@ -138,13 +145,14 @@ describe('a sale from the point of sale to the printed invoice', () => {
     }));
 });
 
-/** Sells one of a product from the point of sale up to the print dialog. */
-async function sellOne(page: Page, name = 'Green tea'): Promise<void> {
+/** Sells one of a product from the point of sale up to the print dialog, once the bill shows its grand total. */
+async function sellOne(page: Page, name = 'Green tea', grandTotal = '$4.60'): Promise<void> {
   await openTab(page, 'POS');
   await searchProducts(page, name);
   await addToCart(page, name, { discount: '0' });
   await openCheckout(page, 1);
   await openConfirmation(page);
+  await billShowsGrandTotal(page, grandTotal);
   await printAndClear(page);
   await printDialog(page).waitFor();
 }
@@ -162,7 +170,7 @@ describe('a receipt on the receipt printer', () => {
         page,
         "INSERT INTO product(name, price, category, uom, imagePath, stock, productCode) VALUES ('চা পাতা', '3', 'Grocery', 'kg', '', '5', '20003')",
       );
-      await sellOne(page, 'চা পাতা');
+      await sellOne(page, 'চা পাতা', '$3.45');
       await choosePaper(page, 'Roll 58 mm');
       await screenshot(page, 'sale-print-dialog-printer');
       await printOnReceiptPrinter(page);
@@ -181,7 +189,7 @@ describe('a receipt on the receipt printer', () => {
 
       // The next sale starts on the roll and prints on the same printer without asking for it.
       await sellOne(page);
-      expect(await paper(page).inputValue()).toBe('roll58');
+      await expect.poll(() => paper(page).inputValue()).toBe('roll58');
       await choosePaper(page, 'Roll 80 mm');
       await printOnReceiptPrinter(page);
       await expect.poll(() => printDialog(page).count()).toBe(0);

@@ -65,7 +65,7 @@ describe('VAT settings', () => {
       expect(await vatSwitch(page).isChecked()).toBe(false);
       expect(await dialog.isVisible()).toBe(false);
       await page.getByText('VAT : 15%').waitFor();
-      expect(await vatStored(page)).toEqual({ amount: '15', percent: true, active: false });
+      await expect.poll(() => vatStored(page)).toEqual({ amount: '15', percent: true, active: false });
 
       await vatSwitch(page).click();
       expect(await field.inputValue()).toBe('15');
@@ -80,7 +80,7 @@ describe('VAT settings', () => {
       await tapBack(page);
       await menuEntry(page, 'VAT setting').click();
       await page.getByText('VAT : $20').waitFor();
-      expect(await vatSwitch(page).isChecked()).toBe(true);
+      await expect.poll(() => vatSwitch(page).isChecked()).toBe(true);
     }));
 
   it('cancelling with nothing saved shows the switch off while the stored flag stays on', () =>
@@ -100,7 +100,7 @@ describe('currency setting', () => {
       const code = currencyCode(page);
       const symbol = currencySymbol(page);
       await expect.poll(() => code.inputValue()).toBe('USD');
-      expect(await symbol.inputValue()).toBe('$');
+      await expect.poll(() => symbol.inputValue()).toBe('$');
       await screenshot(page, 'currency-setting');
 
       await symbol.fill('');
@@ -145,6 +145,7 @@ describe('shop details', () => {
 
       await card('Shop Address:').click();
       const addressSheet = detailSheet(page, 'Shop Address');
+      await addressSheet.waitFor();
       expect(await addressSheet.getByRole('textbox').count()).toBe(1);
       await addressSheet
         .getByRole('textbox', { name: 'Shop Address' })

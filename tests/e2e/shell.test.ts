@@ -18,7 +18,7 @@ describe('the four-tab shell', () => {
       for (const [name, title, shows] of tabs) {
         await openTab(page, name);
         await heading(page, title).waitFor();
-        expect(await tab(page, name).getAttribute('aria-selected')).toBe('true');
+        await expect.poll(() => tab(page, name).getAttribute('aria-selected')).toBe('true');
         expect(await backArrow(page).count()).toBe(0);
         await page.getByText(shows).waitFor();
         await screenshot(page, `tab-${name.toLowerCase()}`);

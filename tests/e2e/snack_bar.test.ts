@@ -17,6 +17,13 @@ async function expectAbove(bar: Locator, control: Locator): Promise<void> {
   expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(controlBox!.y + 0.5);
 }
 
+/** Whether a tap on the middle of the control lands on it rather than on something drawn over it. */
+const tapReaches = (control: Locator) =>
+  control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+  });
+
 describe('the snack bar', () => {
   it('shows above the tab bar and the docked button, which can be tapped while it shows', () =>
     withPage(async (page) => {
@@ -41,9 +48,11 @@ describe('the snack bar', () => {
           ),
         )
         .toBe(true);
-      await screenshot(page, 'snack-bar-above-docked-button');
+      // While the bar shows, a tap on the button's middle reaches the button, not the bar.
       expect(await bar.isVisible()).toBe(true);
-      await confirm.click({ timeout: 2000 });
+      expect(await tapReaches(confirm)).toBe(true);
+      await screenshot(page, 'snack-bar-above-docked-button');
+      await confirm.click();
       await heading(page, 'Checkout').waitFor();
     }));
 });

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { getPreference, setPreference, sql } from './support/app';
 import { appUrl, launchBrowserForFile, screenshot } from './support/browser';
@@ -9,20 +10,43 @@ import { salesDayTotalsTable } from '../../src/core/helper/sales_day_totals';
 
 const { withPage } = launchBrowserForFile();
 
+interface ShownAt {
+  splash?: number;
+  signIn?: number;
+}
+
+/**
+ * From the next page load on, notes in the page's own clock when the splash screen and then the
+ * sign-in screen first show, so that a busy test runner that looks late measures nothing shorter.
+ */
+async function recordWhenShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shownAt: ShownAt = {};
+    Object.assign(window, { shownAt });
+    new MutationObserver(() => {
+      const now = performance.now();
+      if (document.querySelector('.splash[aria-label="Tallybox"]')) shownAt.splash ??= now;
+      const headings = [...document.querySelectorAll('h1')].map((heading) => heading.textContent);
+      if (shownAt.splash !== undefined && headings.includes('Sign In')) shownAt.signIn ??= now;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 describe('a fresh device', () => {
   it('shows the orange splash for two seconds, stores USD and $, then opens sign-in', () =>
     withPage(async (page) => {
+      await recordWhenShown(page);
       await page.goto(appUrl());
       const splash = page.getByLabel('Tallybox', { exact: true });
       await splash.locator('img').waitFor();
       expect(await splash.locator('img').getAttribute('fetchpriority')).toBe('high');
       expect(await splash.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(255, 74, 0)');
       await screenshot(page, 'splash');
-      const shownAt = Date.now();
       await signInHeading(page).waitFor();
-      expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
-      expect(await getPreference(page, 'currency-key')).toBe('USD');
-      expect(await getPreference(page, 'currency-symbol-key')).toBe('$');
+      const shown = await page.evaluate(() => (window as unknown as { shownAt: ShownAt }).shownAt);
+      expect(shown.signIn! - shown.splash!).toBeGreaterThanOrEqual(1500);
+      await expect.poll(() => getPreference(page, 'currency-key')).toBe('USD');
+      await expect.poll(() => getPreference(page, 'currency-symbol-key')).toBe('$');
     }));
 
   it('has all ten tables and the sales day totals right after the start', () =>
@@ -54,12 +78,12 @@ describe('a remembered user', () => {
       await openSignedIn(page, 3);
       await greeting(page, 'Rina').waitFor();
       await expect.poll(() => cartBadge(page).textContent()).toBe('3');
-      expect(await page.getByText('Hello', { exact: true }).isVisible()).toBe(true);
+      await page.getByText('Hello', { exact: true }).waitFor();
       expect(await page.getByTestId('today').textContent()).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
       for (const name of ['Inventory', 'Stock', 'POS', 'Report', 'Issue', 'Shop Details'] as const) {
-        expect(await tile(page, name).isVisible(), name).toBe(true);
+        await tile(page, name).waitFor();
       }
-      expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+      await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
       await page.waitForFunction(() =>
         [...document.images].every((img) => img.complete && img.naturalWidth > 0),
       );
@@ -87,7 +111,7 @@ describe('a remembered user', () => {
       await heading(page, 'Add Shop Details').waitFor();
       await page.goBack();
       await tab(page, 'Home').waitFor();
-      expect(await heading(page, 'Add Shop Details').isVisible()).toBe(false);
+      await heading(page, 'Add Shop Details').waitFor({ state: 'hidden' });
     }));
 
   it('goes to sign-in when "remember me" is off', () =>

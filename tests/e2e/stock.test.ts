@@ -84,7 +84,7 @@ describe('the stock screen', () => {
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
       await expect.poll(() => byDropDown.getByRole('option').count()).toBe(0);
-      expect(await productPicker(page).inputValue()).toBe('মসুর ডাল');
+      await expect.poll(() => productPicker(page).inputValue()).toBe('মসুর ডাল');
       await page.keyboard.press('Tab');
       await page.keyboard.type('-2');
       expect(await byDropDown.getByRole('textbox', { name: 'Stock' }).inputValue()).toBe('-2');
@@ -160,7 +160,7 @@ describe('the stock screen', () => {
       await openStock(page);
       await stockRow(page, 'Product 0').waitFor();
       expect(await stockTable(page).getByRole('row').count()).toBeLessThan(100);
-      expect(await stockTable(page).getAttribute('aria-rowcount')).toBe('20001');
+      await expect.poll(() => stockTable(page).getAttribute('aria-rowcount')).toBe('20001');
 
       await shown(page).evaluate((route) => route.scrollTo(0, route.scrollHeight));
       await expect.poll(() => stockRow(page, 'Product 19999').isVisible()).toBe(true);
@@ -175,15 +175,16 @@ describe('the stock screen', () => {
       await expect
         .poll(() => rowTexts(page, 'Product 19999'))
         .toEqual(['Product 19999', 'Fruits', '20000 kg']);
-      expect(await stockRow(page, 'Product 19999').isVisible()).toBe(true);
+      await stockRow(page, 'Product 19999').waitFor();
 
       // A jump to the middle: the rows there are read and drawn with their own texts.
       await shown(page).evaluate((route) => route.scrollTo(0, route.scrollHeight / 2));
       const middle = stockTable(page).locator('tbody tr[data-row-index]').nth(12);
-      await expect.poll(() => middle.isVisible()).toBe(true);
-      const index = Number(await middle.getAttribute('data-row-index'));
+      const middleIndex = async () => Number(await middle.getAttribute('data-row-index'));
+      // The rows drawn at the end are there until the table has followed the jump.
+      await expect.poll(middleIndex).toBeLessThan(11_000);
+      const index = await middleIndex();
       expect(index).toBeGreaterThan(9000);
-      expect(index).toBeLessThan(11_000);
       expect(await rowTexts(page, `Product ${index}`)).toEqual([`Product ${index}`, 'Fruits', `${index} kg`]);
 
       // The picker finds one of 20,000 by part of its name.

@@ -117,9 +117,9 @@ describe('the Inventory hub', () => {
       await openSignedIn(page);
       await openInventory(page);
       for (const screen of ['Unit', 'Category', 'Product'] as const) {
-        expect(await inventoryTile(page, screen).isVisible(), screen).toBe(true);
+        await inventoryTile(page, screen).waitFor();
       }
-      expect(await cartBadge(page).textContent()).toBe('0');
+      await expect.poll(() => cartBadge(page).textContent()).toBe('0');
       await screenshot(page, 'inventory-hub');
     }));
 });

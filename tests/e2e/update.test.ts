@@ -31,7 +31,19 @@ describe('a new version of the app', () => {
         const prompt = page.getByRole('status').filter({ hasText: 'A new version of Tallybox is ready.' });
         await prompt.waitFor();
         await screenshot(page, 'update-prompt');
-        await page.waitForTimeout(1000);
+        // The new version waits, installed, for the shop keeper's yes; the old one still serves the page.
+        await expect
+          .poll(() =>
+            page.evaluate(async () => {
+              const registration = await navigator.serviceWorker.getRegistration();
+              return {
+                installing: registration?.installing?.state,
+                waiting: registration?.waiting?.state,
+                serving: navigator.serviceWorker.controller?.state,
+              };
+            }),
+          )
+          .toEqual({ installing: undefined, waiting: 'installed', serving: 'activated' });
         expect(await page.evaluate(() => 'stillThisPage' in window)).toBe(true);
 
         await Promise.all([

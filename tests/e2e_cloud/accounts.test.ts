@@ -70,8 +70,11 @@ describe.skipIf(firestoreMissing !== undefined)('signing up with the cloud proje
       await snackBar(page, 'Registration completed successfully');
       await greeting(page, email.split('@')[0]!).waitFor();
       expect(await productCount(page)).toBe(15);
-      const users = Object.values(await collectionDocuments('users'));
-      expect(users.filter((user) => user.email === email)).toEqual([{ email, displayName: null }]);
+      await expect
+        .poll(async () =>
+          Object.values(await collectionDocuments('users')).filter((user) => user.email === email),
+        )
+        .toEqual([{ email, displayName: null }]);
     }));
 
   it('refuses a second sign-up with the same e-mail and keeps the form', () =>

@@ -24,8 +24,28 @@ export async function drawnProductNames(list: Locator): Promise<string[]> {
   return list.getByRole('listitem').locator('.product-card__name').allInnerTexts();
 }
 
+/** Scrolls the list to its end and gives the names of its rows drawn there; poll it while the list is still being counted. */
+export async function productNamesAtEnd(list: Locator): Promise<string[]> {
+  await scrollListTo(list, 1);
+  return drawnProductNames(list);
+}
+
 /** Scrolls the list to its end and gives the name of its last row drawn; poll it while the list is still being counted. */
 export async function lastProductAtEnd(list: Locator): Promise<string | undefined> {
-  await scrollListTo(list, 1);
-  return (await drawnProductNames(list)).at(-1);
+  return (await productNamesAtEnd(list)).at(-1);
+}
+
+/**
+ * What keeps the rows drawn now from being the ones expected: fewer than `atLeast` drawn, or the
+ * names that do not belong. Poll it until it is empty: a list redraws at its new place a moment
+ * after a scroll or a search, and rows still being read are not drawn yet.
+ */
+export async function unexpectedProductNames(
+  list: Locator,
+  expected: (name: string) => boolean,
+  atLeast = 6,
+): Promise<string[]> {
+  const names = await drawnProductNames(list);
+  if (names.length < atLeast) return [`only ${names.length} rows drawn: ${names.join(', ')}`];
+  return names.filter((name) => !expected(name));
 }

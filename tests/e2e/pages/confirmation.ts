@@ -7,10 +7,11 @@ import { heading, openTab, shown, tab } from './shell';
 
 export const bill = (page: Page) => shown(page).locator('.bill');
 
-/** From the checkout table. */
+/** From the checkout table; waits, as the shop keeper does, until the bill lists the cart's lines. */
 export async function openConfirmation(page: Page): Promise<void> {
   await shown(page).getByRole('button', { name: 'Confirm Checkout' }).click();
   await heading(page, 'Checkout').waitFor();
+  await shown(page).getByRole('table').getByRole('row').nth(1).waitFor();
 }
 
 /** Records the sale; the print dialog opens. */
