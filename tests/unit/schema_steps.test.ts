@@ -78,14 +78,16 @@ describe('the schema steps', () => {
     const numbers = schemaSteps.map((step) => step.step);
     expect(numbers).toEqual([...new Set(numbers)].sort((a, b) => a - b));
     const steps: readonly SchemaStep[] = schemaSteps;
+    const shopTables: readonly string[] = tableNames;
     const names = steps.flatMap((step) => [
       ...(step.tables ?? []).map((table) => table.name),
       ...(step.objects ?? []).map((object) => object.name),
     ]);
     expect(names).toEqual([...new Set(names)]);
-    expect(names.filter((name) => (tableNames as readonly string[]).includes(name))).toEqual(
+    expect(names.filter((name) => shopTables.includes(name))).toEqual(
       steps.flatMap((step) => (step.tables ?? []).map((table) => table.name)),
     );
+    expect(steps.flatMap((step) => step.drops ?? []).filter((name) => shopTables.includes(name))).toEqual([]);
     for (const table of steps.flatMap((step) => step.tables ?? [])) {
       expect(table.createStatement).toMatch(new RegExp(`^CREATE TABLE IF NOT EXISTS ${table.name}\\(`));
     }

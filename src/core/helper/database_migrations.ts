@@ -55,7 +55,11 @@ export async function migrate(connection: SqliteConnection): Promise<void> {
   const present = await objectsIn(connection);
   const applied = await appliedSteps(connection, present);
   const newer = stepsAboveLatest(applied);
-  if (newer.length > 0) throw new NewerSchemaError(newer, latestStep);
+  if (newer.length > 0) {
+    const refused = new NewerSchemaError(newer, latestStep);
+    debugLog(refused.message);
+    throw refused;
+  }
   const pending = migrations.filter((step) => step.version > version);
   const due = dueSteps(applied, present);
   if (pending.length === 0 && due.length === 0) return;

@@ -3,7 +3,8 @@ import type { SchemaObject, StepContents } from './schema_step';
 // The sales report sums the lines of a local day or month. A month holds whole UTC days, so the
 // lines' sums per UTC day and per product name, price and unit are kept in a table of their own,
 // up to date by triggers: a month's report reads about one row per product and day instead of
-// every line. Lines at the month's ragged ends are still read one by one.
+// every line. Lines at the month's ragged ends are still read one by one. The statements the
+// builders below make are printed, as SQLite runs them, in schema_steps.sql.
 
 /**
  * The UTC day of a line time as "2024-03-05", or NULL. Only a time whose text sorts inside its
