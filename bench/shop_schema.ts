@@ -1,12 +1,13 @@
-import { indexDefinitions } from '../src/core/helper/database_indexes';
 import { tableDefinitions } from '../src/core/helper/database_schema';
-import { productSearchObjects } from '../src/core/helper/product_search_index';
-import { salesDayTotalsObjects } from '../src/core/helper/sales_day_totals';
+import { partsOf, recordStatementOf, schemaStepsStatement } from '../src/core/helper/schema_step_runner';
+import { schemaSteps } from '../src/core/helper/schema_steps';
 
-/** Everything the app's start creates in a new file: the tables, indexes, search index and day totals. */
+/** Everything the app's start creates in a new file: the ten tables, then every schema step, recorded. */
 export const shopSchemaStatements = [
-  ...tableDefinitions,
-  ...indexDefinitions,
-  ...productSearchObjects,
-  ...salesDayTotalsObjects,
-].map((object) => object.createStatement);
+  ...tableDefinitions.map((table) => table.createStatement),
+  schemaStepsStatement,
+  ...schemaSteps.flatMap((step) => [
+    ...partsOf(step, new Map(), false).flatMap((part) => part.statements),
+    recordStatementOf(step),
+  ]),
+];

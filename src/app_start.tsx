@@ -12,6 +12,7 @@ import { PushNotificationService } from './push_notification_service';
 import { appRoutes, initialRoute, loadAllScreens } from './view/app_routes';
 import { MyApp, prepareRoot } from './view/my_app';
 import { OtherTabScreen } from './view/screens/start/other_tab_screen';
+import { describeStartFailure } from './view/screens/start/start_failure';
 import { StartFailureScreen } from './view/screens/start/start_failure_screen';
 
 export { browserPrintingService } from './view/components/print_dialog/browser_printing';
@@ -53,4 +54,6 @@ export function showOtherTab(useHere: () => void): void {
 
 export function showStartFailure(error: unknown): void {
   show(<StartFailureScreen error={error} />);
+  // The file needs a newer version: the app looks for one as a started app does, and offers it.
+  if (describeStartFailure(error).needsUpdate) registerAppServiceWorker();
 }

@@ -7,6 +7,7 @@ import { cartAction, cartBadge, heading, tab, tapBack } from './pages/shell';
 import { signInHeading } from './pages/sign_in';
 import { tableNames } from '../../src/core/helper/database_schema';
 import { salesDayTotalsTable } from '../../src/core/helper/sales_day_totals';
+import { schemaStepsTable } from '../../src/core/helper/schema_step_runner';
 
 const { withPage } = launchBrowserForFile();
 
@@ -58,7 +59,7 @@ describe('a fresh device', () => {
         "SELECT name FROM pragma_table_list WHERE type = 'table' AND schema = 'main' AND name NOT LIKE 'sqlite_%'",
       );
       expect(tables.map((row) => String(row.name)).sort()).toEqual(
-        [...tableNames, salesDayTotalsTable].sort(),
+        [...tableNames, schemaStepsTable, salesDayTotalsTable].sort(),
       );
       expect(await sql(page, 'PRAGMA user_version')).toEqual([{ user_version: 51 }]);
     }));

@@ -12,7 +12,7 @@ const columnsOf = async (table: string) =>
   (await database.db.all(`PRAGMA table_info(${table})`)).map((column) => `${column.name} ${column.type}`);
 
 describe('opening the database', () => {
-  it('creates the ten tables with their declared columns at the latest version, and the day totals', async () => {
+  it('creates the ten tables with their declared columns at the latest version, the record of the schema steps and the day totals', async () => {
     await database.open();
     const tables = await database.db.all(
       // The search index's own tables aside.
@@ -29,6 +29,7 @@ describe('opening the database', () => {
       'damage_history',
       'damage_details',
       'customers',
+      'schema_steps',
       'sales_day_totals',
     ]);
     expect(await columnsOf('uom')).toEqual(['id INTEGER', 'title TEXT', 'status INTEGER']);

@@ -4,7 +4,10 @@ import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { indexDefinitions } from '../../src/core/helper/database_indexes';
 import { latestVersion } from '../../src/core/helper/database_migrations';
 import { salesDayTotalsObjects } from '../../src/core/helper/sales_day_totals';
-import { createProductSearchIndex, productSearchObjects } from '../../src/core/helper/product_search_index';
+import { productSearchObjects } from '../../src/core/helper/product_search_index';
+import type { SchemaStep } from '../../src/core/helper/schema_step';
+import { applyStep, objectsIn } from '../../src/core/helper/schema_step_runner';
+import { schemaSteps } from '../../src/core/helper/schema_steps';
 import type { SqliteExecutor } from '../../src/platform/sqlite/sqlite_connection';
 import { tableNames } from '../../src/core/helper/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
@@ -57,7 +60,9 @@ describe('the version 51 step: the ten tables', () => {
     const tables = await database.db.all(
       "SELECT name FROM pragma_table_list WHERE type = 'table' AND schema = 'main' AND name NOT LIKE 'sqlite_%'",
     );
-    expect(tables.map((table) => table.name).sort()).toEqual([...tableNames, 'sales_day_totals'].sort());
+    expect(tables.map((table) => table.name).sort()).toEqual(
+      [...tableNames, 'schema_steps', 'sales_day_totals'].sort(),
+    );
     expect(await indexNames()).toHaveLength(allIndexes);
   });
 });
@@ -165,7 +170,9 @@ describe('the product search index', () => {
       runMany: (statements) => db.runMany(statements),
       exec: (sql) => (sql.includes("'rebuild'") ? Promise.reject(new Error('disk full')) : db.exec(sql)),
     };
-    await createProductSearchIndex(fillFails);
+    const steps: readonly SchemaStep[] = schemaSteps;
+    const searchStep = steps.find((step) => step.objects === productSearchObjects)!;
+    await applyStep(fillFails, searchStep, await objectsIn(db), new Set());
     expect(await searchObjects()).toEqual([]);
 
     await closeSharedDatabase();

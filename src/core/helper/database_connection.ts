@@ -39,6 +39,12 @@ export async function handOverSharedDatabase(): Promise<void> {
 
 async function openAndPrepare(open: SqliteOpener): Promise<SqliteConnection> {
   const connection = await open(databaseName);
-  await migrate(connection);
+  try {
+    await migrate(connection);
+  } catch (error) {
+    // The file is not the app's to use (a newer release's, say): it is let go of as it is.
+    await connection.close().catch(() => undefined);
+    throw error;
+  }
   return connection;
 }

@@ -1,11 +1,18 @@
 import type { SqliteConnection, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../utils/debug_log';
-import { createIndexes, indexDefinitions } from './database_indexes';
-import { productSearchObjects } from './product_search_index';
-import { salesDayTotalsObjects } from './sales_day_totals';
 import { tableDefinitions } from './database_schema';
+import { NewerSchemaError } from './newer_schema_error';
+import {
+  applyStep,
+  appliedSteps,
+  dueSteps,
+  objectsIn,
+  schemaStepsStatement,
+  stepsAboveLatest,
+} from './schema_step_runner';
+import { latestStep } from './schema_steps';
 
-/** One step of the schema: what a file at an earlier version lacks to be at `version`. */
+/** One version of the file's format: what a file at an earlier version lacks to be at `version`. */
 export interface Migration {
   version: number;
   up(tx: SqliteExecutor): Promise<void>;
@@ -30,22 +37,14 @@ async function versionOf(connection: SqliteConnection): Promise<number> {
   return Number((await connection.get('PRAGMA user_version'))?.user_version ?? 0);
 }
 
-// One read instead of a statement for each index: the start of a file that has them all.
-async function lacksAnIndex(connection: SqliteConnection): Promise<boolean> {
-  const rows = await connection.all('SELECT name FROM sqlite_master');
-  const present = new Set(rows.map((row) => row.name));
-  const names = [...indexDefinitions, ...productSearchObjects, ...salesDayTotalsObjects].map(
-    (object) => object.name,
-  );
-  return names.some((name) => !present.has(name));
-}
-
 /**
- * Brings the file up to the latest version: the steps above its version run once, in order, in one
- * transaction with the new version stamp and the lookup indexes, so a start cut short leaves the
- * file as it was. Otherwise the lookup indexes are made where
- * missing: they change no table and no version, so the file stays one that every release at
- * version 51 opens. A file from a newer release is left as it is.
+ * Brings the file up to the latest version and its schema steps up to the latest step. The
+ * versions above the file's run once, in order, in one transaction with the new version stamp and
+ * every schema step; a file at version 51 gets, in one transaction, the steps it has not had and
+ * those whose objects it has lost, so a start cut short leaves the file as it was. Steps change
+ * no table of the ten and no version, so the file stays one that every release at version 51
+ * opens. A file at a newer version is left as it is; a file with a schema step above the latest
+ * is refused, unchanged.
  */
 export async function migrate(connection: SqliteConnection): Promise<void> {
   const version = await versionOf(connection);
@@ -53,18 +52,25 @@ export async function migrate(connection: SqliteConnection): Promise<void> {
     debugLog(`The database is at version ${version}, newer than ${latestVersion}: opened as it is`);
     return;
   }
-  const pending = migrations.filter((step) => step.version > version);
-  if (pending.length > 0) {
-    await connection.transaction(async (tx) => {
-      for (const step of pending) await step.up(tx);
-      await tx.exec(`PRAGMA user_version = ${pending[pending.length - 1]!.version}`);
-      await createIndexes(tx);
-    });
-  } else if (await lacksAnIndex(connection)) {
-    // In one transaction, so that a start cut short leaves nothing half made. The shop works
-    // without them (a full device, say), only slower: the next start tries again.
-    await connection
-      .transaction((tx) => createIndexes(tx))
-      .catch((error: unknown) => debugLog(`Error creating the indexes: ${errorText(error)}`));
+  const present = await objectsIn(connection);
+  const applied = await appliedSteps(connection, present);
+  const newer = stepsAboveLatest(applied);
+  if (newer.length > 0) {
+    const refused = new NewerSchemaError(newer, latestStep);
+    debugLog(refused.message);
+    throw refused;
   }
+  const pending = migrations.filter((step) => step.version > version);
+  const due = dueSteps(applied, present);
+  if (pending.length === 0 && due.length === 0) return;
+  const run = connection.transaction(async (tx) => {
+    for (const step of pending) await step.up(tx);
+    if (pending.length > 0) await tx.exec(`PRAGMA user_version = ${pending[pending.length - 1]!.version}`);
+    await tx.exec(schemaStepsStatement);
+    for (const step of due) await applyStep(tx, step, present, applied);
+  });
+  if (pending.length > 0) return run;
+  // The shop works without the steps' objects (a full device, say), only slower: the next start
+  // tries again.
+  await run.catch((error: unknown) => debugLog(`Error creating the indexes: ${errorText(error)}`));
 }

@@ -1,3 +1,5 @@
+import { stepTables, type StepTable } from './schema_steps';
+
 // The ten tables, in creation order, with their columns. The statements are kept exactly as the
 // first release wrote them: backups list tables in this order and stored databases were made by
 // these texts.
@@ -122,17 +124,22 @@ export const tableDefinitions = [
   },
 ] as const;
 
-type TableDefinition = (typeof tableDefinitions)[number];
+// A table a later step adds is one of the shop's from then on: its file goes into backups, a
+// restore takes it, and the switch to another person empties it.
+type TableDefinition = (typeof tableDefinitions)[number] | StepTable;
+
+const shopTables: readonly TableDefinition[] = [...tableDefinitions, ...stepTables];
 
 export type TableName = TableDefinition['name'];
 
 /** The names of a table's columns, as its creation statement declares them. */
 export type ColumnOf<T extends TableName> = Extract<TableDefinition, { name: T }>['columns'][number];
 
-export const tableNames: readonly TableName[] = tableDefinitions.map((table) => table.name);
+/** The shop's tables: the ten in creation order, then those of the schema steps. */
+export const tableNames: readonly TableName[] = shopTables.map((table) => table.name);
 
 const definitionOf = (table: TableName): TableDefinition =>
-  tableDefinitions.find((definition) => definition.name === table)!;
+  shopTables.find((definition) => definition.name === table)!;
 
 export function createStatementOf(table: TableName): string {
   return definitionOf(table).createStatement;

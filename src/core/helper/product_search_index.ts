@@ -1,5 +1,5 @@
-import type { SqlParams, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
-import { createMissingObjects, pauseTriggers } from './derived_objects';
+import type { SqlParams } from '../../platform/sqlite/sqlite_connection';
+import type { SchemaObject, StepContents } from './schema_step';
 
 // The search finds products whose lower-cased name or whose code as stored contains the query.
 // Two full-text indexes of three-letter pieces serve "contains" for queries of three letters or
@@ -9,60 +9,54 @@ import { createMissingObjects, pauseTriggers } from './derived_objects';
 const nameIndex = 'product_name_search';
 const codeIndex = 'product_code_search';
 
-export const productSearchObjects = [
+export const productSearchObjects: readonly SchemaObject[] = [
   {
-    name: nameIndex,
-    createStatement: `CREATE VIRTUAL TABLE ${nameIndex} USING fts5(name, content='product', content_rowid='id', tokenize='trigram case_sensitive 0')`,
+    name: 'product_name_search',
+    createStatement: `CREATE VIRTUAL TABLE product_name_search USING fts5(name, content='product', content_rowid='id', tokenize='trigram case_sensitive 0')`,
   },
   {
-    name: codeIndex,
-    createStatement: `CREATE VIRTUAL TABLE ${codeIndex} USING fts5(productCode, content='product', content_rowid='id', tokenize='trigram case_sensitive 1')`,
+    name: 'product_code_search',
+    createStatement: `CREATE VIRTUAL TABLE product_code_search USING fts5(productCode, content='product', content_rowid='id', tokenize='trigram case_sensitive 1')`,
   },
   {
     name: 'product_search_insert',
     createStatement: `CREATE TRIGGER product_search_insert AFTER INSERT ON product BEGIN
-      INSERT INTO ${nameIndex}(rowid, name) VALUES (new.id, new.name);
-      INSERT INTO ${codeIndex}(rowid, productCode) VALUES (new.id, new.productCode);
+      INSERT INTO product_name_search(rowid, name) VALUES (new.id, new.name);
+      INSERT INTO product_code_search(rowid, productCode) VALUES (new.id, new.productCode);
     END`,
   },
   {
     name: 'product_search_delete',
     createStatement: `CREATE TRIGGER product_search_delete AFTER DELETE ON product BEGIN
-      INSERT INTO ${nameIndex}(${nameIndex}, rowid, name) VALUES ('delete', old.id, old.name);
-      INSERT INTO ${codeIndex}(${codeIndex}, rowid, productCode) VALUES ('delete', old.id, old.productCode);
+      INSERT INTO product_name_search(product_name_search, rowid, name) VALUES ('delete', old.id, old.name);
+      INSERT INTO product_code_search(product_code_search, rowid, productCode) VALUES ('delete', old.id, old.productCode);
     END`,
   },
   {
     name: 'product_search_name_update',
     createStatement: `CREATE TRIGGER product_search_name_update AFTER UPDATE OF id, name ON product BEGIN
-      INSERT INTO ${nameIndex}(${nameIndex}, rowid, name) VALUES ('delete', old.id, old.name);
-      INSERT INTO ${nameIndex}(rowid, name) VALUES (new.id, new.name);
+      INSERT INTO product_name_search(product_name_search, rowid, name) VALUES ('delete', old.id, old.name);
+      INSERT INTO product_name_search(rowid, name) VALUES (new.id, new.name);
     END`,
   },
   {
     name: 'product_search_code_update',
     createStatement: `CREATE TRIGGER product_search_code_update AFTER UPDATE OF id, productCode ON product BEGIN
-      INSERT INTO ${codeIndex}(${codeIndex}, rowid, productCode) VALUES ('delete', old.id, old.productCode);
-      INSERT INTO ${codeIndex}(rowid, productCode) VALUES (new.id, new.productCode);
+      INSERT INTO product_code_search(product_code_search, rowid, productCode) VALUES ('delete', old.id, old.productCode);
+      INSERT INTO product_code_search(rowid, productCode) VALUES (new.id, new.productCode);
     END`,
   },
-] as const;
+];
 
-const triggers = productSearchObjects.filter((object) => object.createStatement.startsWith('CREATE TRIGGER'));
-
-/** Reads every product's name and code into both indexes afresh. */
-async function rebuild(db: SqliteExecutor): Promise<void> {
-  for (const index of [nameIndex, codeIndex]) {
-    await db.exec(`INSERT INTO ${index}(${index}) VALUES ('rebuild')`);
-  }
-}
-
-/** Makes the search indexes and their triggers where missing, filled from the products. */
-export const createProductSearchIndex = (db: SqliteExecutor) =>
-  createMissingObjects(db, 'the product search index', productSearchObjects, rebuild);
-
-/** Stops the search's triggers while a restore writes the products, and fills the indexes after. */
-export const pauseProductSearch = (db: SqliteExecutor) => pauseTriggers(db, 'product', triggers, rebuild);
+/** The search indexes and their triggers, filled from the products. */
+export const productSearchIndex: StepContents = {
+  about: 'the product search index',
+  objects: productSearchObjects,
+  fill: [
+    "INSERT INTO product_name_search(product_name_search) VALUES ('rebuild')",
+    "INSERT INTO product_code_search(product_code_search) VALUES ('rebuild')",
+  ],
+};
 
 // Lower-case letters whose capitals the name index folds otherwise than JavaScript does (newer
 // scripts, the dotted capital I, a few Latin, Greek and Cyrillic additions), with the blocks

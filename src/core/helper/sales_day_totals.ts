@@ -1,10 +1,10 @@
-import type { SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
-import { createMissingObjects, pauseTriggers, type SchemaObject } from './derived_objects';
+import type { SchemaObject, StepContents } from './schema_step';
 
 // The sales report sums the lines of a local day or month. A month holds whole UTC days, so the
 // lines' sums per UTC day and per product name, price and unit are kept in a table of their own,
 // up to date by triggers: a month's report reads about one row per product and day instead of
-// every line. Lines at the month's ragged ends are still read one by one.
+// every line. Lines at the month's ragged ends are still read one by one. The statements the
+// builders below make are printed, as SQLite runs them, in schema_steps.sql.
 
 /**
  * The UTC day of a line time as "2024-03-05", or NULL. Only a time whose text sorts inside its
@@ -95,7 +95,12 @@ const removeLine = (line: string) => `
 
 const lineColumnsChanged = ['checkoutTime', ...keyColumns, ...summedColumns].join(', ');
 
-const triggers: readonly SchemaObject[] = [
+export const salesDayTotalsObjects: readonly SchemaObject[] = [
+  { name: table, createStatement: tableStatement },
+  {
+    name: 'product_details_timeWithoutDay',
+    createStatement: `CREATE INDEX product_details_timeWithoutDay ON product_details(checkoutTime) WHERE ${timeWithoutDay}`,
+  },
   {
     name: 'sales_day_totals_insert',
     createStatement: `CREATE TRIGGER sales_day_totals_insert AFTER INSERT ON product_details BEGIN ${addLines('new', '')} END`,
@@ -110,25 +115,9 @@ const triggers: readonly SchemaObject[] = [
   },
 ];
 
-export const salesDayTotalsObjects: readonly SchemaObject[] = [
-  { name: table, createStatement: tableStatement },
-  {
-    name: 'product_details_timeWithoutDay',
-    createStatement: `CREATE INDEX product_details_timeWithoutDay ON product_details(checkoutTime) WHERE ${timeWithoutDay}`,
-  },
-  ...triggers,
-];
-
-/** Works every day's totals out afresh from the lines. */
-async function refill(db: SqliteExecutor): Promise<void> {
-  await db.exec(`DELETE FROM ${table}`);
-  await db.exec(addLines('line', 'FROM product_details AS line'));
-}
-
-/** Makes the day totals and their triggers where missing, worked out from the lines. */
-export const createSalesDayTotals = (db: SqliteExecutor) =>
-  createMissingObjects(db, 'the sales day totals', salesDayTotalsObjects, refill);
-
-/** Stops the day totals' triggers while a restore writes the lines, and works them out after. */
-export const pauseSalesDayTotals = (db: SqliteExecutor) =>
-  pauseTriggers(db, 'product_details', triggers, refill);
+/** The day totals, their triggers and the index of the lines without a day, worked out from the lines. */
+export const salesDayTotals: StepContents = {
+  about: 'the sales day totals',
+  objects: salesDayTotalsObjects,
+  fill: [`DELETE FROM ${table}`, addLines('line', 'FROM product_details AS line')],
+};

@@ -1,19 +1,19 @@
 import type { Row, SqlValue, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { columnsOf, type TableName } from '../database_schema';
-import { salesDayTotalsTable } from '../sales_day_totals';
+import { tablesOutsideBackups } from '../schema_step_runner';
 
 /** An identifier as SQL text, in double quotes (doubled inside). */
 export const quotedName = (name: string): string => `"${name.replaceAll('"', '""')}"`;
 
 /**
  * The database's own tables, in the order in which they were created; search indexes, the tables
- * they keep their pieces in and the sales day totals, all worked out from other tables, are not
- * among them.
+ * they keep their pieces in and the sales day totals, all worked out from other tables, and the
+ * record of the schema steps are not among them.
  */
 export async function getAllTables(db: SqliteExecutor): Promise<string[]> {
   const rows = await db.all(
-    "SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%' AND name NOT IN (SELECT name FROM pragma_table_list WHERE type != 'table') AND name != ?;",
-    [salesDayTotalsTable],
+    `SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%' AND name NOT IN (SELECT name FROM pragma_table_list WHERE type != 'table') AND name NOT IN (${tablesOutsideBackups.map(() => '?').join(', ')});`,
+    tablesOutsideBackups,
   );
   return rows.map((row) => String(row.name));
 }

@@ -1,15 +1,26 @@
+import { NewerSchemaError } from '../../../core/helper/newer_schema_error';
 import { errorText } from '../../../core/utils/debug_log';
 import { isLackOfSpace } from '../../../platform/storage/out_of_space_error';
 
 export interface StartFailure {
   title: string;
   message: string;
+  /** A newer version of the app is what the shop keeper needs: the screen offers one when it is ready. */
+  needsUpdate?: boolean;
 }
 
 /** What to tell the shop keeper when the app cannot open its data. Nothing has been written. */
 export function describeStartFailure(error: unknown): StartFailure {
   const text = errorText(error);
   const name = error instanceof Error ? error.name : '';
+  if (error instanceof NewerSchemaError) {
+    return {
+      title: 'This shop’s data needs a newer Tallybox',
+      message:
+        'A newer version of Tallybox has already opened the data on this device, and this older version cannot use it safely. Update Tallybox: open it while connected to the internet and choose Update when it is offered, or reload it later. Nothing was changed and nothing was lost.',
+      needsUpdate: true,
+    };
+  }
   if (isLackOfSpace(error)) {
     return {
       title: 'The device is out of storage',

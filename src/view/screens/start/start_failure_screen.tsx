@@ -1,17 +1,21 @@
 import { describeStartFailure } from './start_failure';
 import { StartMessageScreen } from './start_message_screen';
+import { UpdatePrompt } from './update_prompt';
 
 export function StartFailureScreen({ error }: { error: unknown }) {
-  const { title, message } = describeStartFailure(error);
+  const { title, message, needsUpdate } = describeStartFailure(error);
   return (
-    <StartMessageScreen
-      title={title}
-      message={message}
-      action={
-        <button type="button" onClick={() => window.location.reload()}>
-          Try again
-        </button>
-      }
-    />
+    <>
+      <StartMessageScreen
+        title={title}
+        message={message}
+        action={
+          <button type="button" onClick={() => window.location.reload()}>
+            Try again
+          </button>
+        }
+      />
+      {needsUpdate && <UpdatePrompt />}
+    </>
   );
 }
