@@ -15,6 +15,7 @@ import { register } from './pages/registration';
 import { heading, openTab, tapBack } from './pages/shell';
 import { detailCard, detailSheet, editDetail } from './pages/shop_details';
 import { vatDialog, vatSwitch } from './pages/vat_settings';
+import { answerEraseQuestion } from './pages/erase_question';
 
 const { withPage } = launchBrowserForFile();
 
@@ -132,6 +133,8 @@ describe("a backup carries the shop's settings", () => {
         const chooser = page.waitForEvent('filechooser');
         await menuEntry(page, 'Upload Database').click();
         await (await chooser).setFiles(archivePath);
+        // The fresh shop's sample catalogue has the backup's row ids: the restore asks first.
+        await answerEraseQuestion(page, "Write over this shop's records?", 'Replace');
         await snackBar(page, 'Database uploaded succesfully');
 
         expect(await settingsAsSeen(page)).toEqual({
