@@ -10,7 +10,10 @@ import { InvoicePrintController } from '../../src/data/controller/invoice_print/
 import { CategoryProductListController } from '../../src/data/controller/product_list_controller/product_list_controller';
 import { provideDocumentFonts } from '../../src/data/document/document_fonts';
 import { nodeDocumentFonts } from '../../src/data/document/node_document_fonts';
+import type { RowPainter } from '../../src/platform/printing/printing_service';
+import type { RecordedDocument } from '../../src/platform/printing/recording_printing';
 import type { Row } from '../../src/platform/sqlite/sqlite_connection';
+import { decodeEscPos } from './support/escpos_decoder';
 import { generatedCarts, type CartChoice } from './support/generated_carts';
 import { setUpNodePlatform } from './support/node_platform';
 import { recordedPages } from './support/pdf_pages';
@@ -80,30 +83,45 @@ async function setVat(cart: CartChoice): Promise<void> {
   await platform.preferences.set('is-vat-active-or-not-key', cart.vatActive);
 }
 
-/** The printed figures of an invoice, read from its PDF's text: the total block and the lines' totals. */
-function printedFigures(pages: readonly string[]): Figures {
-  const text = pages.join('\n');
-  const figure = (label: string) => {
-    const found = new RegExp(`^ ?${label} \\$(\\S+) ?$`, 'm').exec(text);
-    if (!found) throw new Error(`"${label}" is not printed:\n${text}`);
-    return found[1]!;
-  };
+/** The total block's figure after the label, on the line that holds both; fails when there is none. */
+function figureAfter(label: string, text: string): string {
+  const found = new RegExp(`^ *${label} +\\$(\\S+) *$`, 'm').exec(text);
+  if (!found) throw new Error(`"${label}" is not printed:\n${text}`);
+  return found[1]!;
+}
+
+/** The total block and the lines' totals (each line's last amount), read from a printed text. */
+function figuresIn(text: string, lineTotal: RegExp): Figures {
   return {
-    total: figure('Total'),
-    totalDiscount: figure('Total Discount'),
-    totalWithDiscount: figure('Total with Discount'),
-    vat: figure('VAT'),
-    grandTotal: figure('Grand Total:'),
-    lineAmounts: [...text.matchAll(/^ ?Item\d+ .* \d+ pcs \$(\S+) ?$/gm)].map((found) => found[1]!),
+    total: figureAfter('Total', text),
+    totalDiscount: figureAfter('Total Discount', text),
+    totalWithDiscount: figureAfter('Total with Discount', text),
+    vat: figureAfter('VAT', text),
+    grandTotal: figureAfter('Grand Total:', text),
+    lineAmounts: [...text.matchAll(lineTotal)].map((found) => found[1]!),
   };
+}
+
+/** The figures an invoice prints on a sheet, read from its PDF's text. */
+const printedFigures = (pages: readonly string[]) =>
+  figuresIn(pages.join('\n'), /^ ?Item\d+ .* \d+ pcs \$(\S+) ?$/gm);
+
+// Every text of these receipts is in the printer's own characters, so nothing is painted.
+const noPicture: RowPainter = () => Promise.reject(new Error('A receipt row was painted'));
+
+/** The figures the document's receipt prints on an 80 mm roll, read back from its ESC/POS bytes. */
+async function receiptFigures(document: RecordedDocument | undefined): Promise<Figures> {
+  if (!document?.receipt) throw new Error('The document has no receipt');
+  const { lines } = decodeEscPos(await document.receipt('roll80', noPicture));
+  return figuresIn(lines.join('\n'), /^\d+ pcs × .* \$(\S+)$/gm);
 }
 
 /** The line discounts in money a reprint prints, in order. */
 const printedLineDiscounts = (pages: readonly string[]) =>
   [...pages.join('\n').matchAll(/^ ?Item\d+ \$\S+ \$(\S+) \d+ pcs \$\S+ ?$/gm)].map((found) => found[1]!);
 
-/** Sells the cart on the confirmation screen; gives the bill shown and the invoice printed. */
-async function sell(): Promise<{ screen: Figures; printed: Figures }> {
+/** Sells the cart on the confirmation screen; gives the bill shown, the invoice printed and its receipt. */
+async function sell(): Promise<{ screen: Figures; printed: Figures; receipt: Figures }> {
   void appNavigator.offAllNamed('/confirm_checkout_Screen');
   const confirmation = new ConfirmCheakoutController();
   await confirmation.initData();
@@ -117,9 +135,11 @@ async function sell(): Promise<{ screen: Figures; printed: Figures }> {
     lineAmounts: confirmation.shownLines.map((line) => Converter.formatNumber(String(line.totalAmount))),
   };
   await confirmation.printAndClear();
+  const document = platform.services.printing.documents.at(-1);
   return {
     screen,
-    printed: printedFigures(recordedPages(platform.services.printing.documents.at(-1), platform.directory)),
+    printed: printedFigures(recordedPages(document, platform.directory)),
+    receipt: await receiptFigures(document),
   };
 }
 
@@ -130,13 +150,18 @@ async function storedSale(): Promise<{ invoice: Row; lines: Row[] }> {
   return { invoice, lines: await database.db.all('SELECT * FROM product_details ORDER BY id') };
 }
 
-/** Opens the invoice from the invoice list and reprints it; gives the details screen and the reprint. */
-async function reprint(): Promise<{ details: InvoiceDetailsController; pages: string[] }> {
+/** Opens the invoice from the invoice list and reprints it; gives the details screen, the reprint and its receipt. */
+async function reprint(): Promise<{ details: InvoiceDetailsController; pages: string[]; receipt: Figures }> {
   const invoice = (await store.getInvoiceList()).at(-1)!;
   const details = new InvoiceDetailsController();
   await details.init([invoice.invoiceId, invoice.checkoutTime, invoice.invoiceId, false, invoice.vatAmount]);
   await new InvoicePrintController().start(details.printArguments());
-  return { details, pages: recordedPages(platform.services.printing.documents.at(-1), platform.directory) };
+  const document = platform.services.printing.documents.at(-1);
+  return {
+    details,
+    pages: recordedPages(document, platform.directory),
+    receipt: await receiptFigures(document),
+  };
 }
 
 const text = (row: Row, column: string) => String(row[column]);
@@ -150,11 +175,12 @@ const sumOfCents = (figures: readonly string[]) =>
 async function sellAndCompare(cart: CartChoice): Promise<Figures> {
   await fillCart(cart);
   await setVat(cart);
-  const { screen, printed } = await sell();
+  const { screen, printed, receipt } = await sell();
   const { invoice, lines } = await storedSale();
-  const { details, pages } = await reprint();
+  const { details, pages, receipt: reprintReceipt } = await reprint();
 
   expect(printed, 'the printed invoice').toEqual(screen);
+  expect(receipt, 'its receipt').toEqual(screen);
   expect(
     {
       totalDiscount: cents(text(invoice, 'totalDiscountAmount')),
@@ -183,6 +209,7 @@ async function sellAndCompare(cart: CartChoice): Promise<Figures> {
     'the invoice details',
   ).toEqual(screen);
   expect(printedFigures(pages), 'the reprint').toEqual(screen);
+  expect(reprintReceipt, "the reprint's receipt").toEqual(screen);
   expect(printedLineDiscounts(pages), "the reprint's line discounts").toEqual(
     lines.map((line) => cents(text(line, 'discountAmount'))),
   );
