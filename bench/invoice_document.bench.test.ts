@@ -1,7 +1,8 @@
 import { it } from 'vitest';
-import { billOf } from '../src/data/controller/sale/bill_totals';
+import { billOf } from '../src/core/sale/bill';
+import { invoiceFiguresOf, saleFiguresOf } from '../src/core/sale/sale_record';
 import { provideDocumentFonts } from '../src/data/document/document_fonts';
-import { buildInvoicePdf, saleInvoiceTotals } from '../src/data/document/invoice_document';
+import { buildInvoicePdf, saleInvoiceData } from '../src/data/document/invoice_document';
 import { nodeDocumentFonts } from '../src/data/document/node_document_fonts';
 import { CartProductModel } from '../src/data/model/cart/cart_product_model';
 import { median } from './report';
@@ -24,14 +25,13 @@ function invoiceOf(names: readonly string[]) {
         isDiscountInPercent: 1,
       }),
   );
-  return {
-    shop: { shopName: 'Corner Shop', shopAddress: '12 Market Street', shopPhone: '0123 456789' },
-    dateTime: '2024-05-01 14:07:09.123',
-    invoiceId: 100000,
-    lines,
-    totals: saleInvoiceTotals(billOf(lines, { value: '15', inPercent: true }), true),
-    currencySymbol: '$',
-  };
+  const vat = { value: '15', inPercent: true };
+  const sale = saleFiguresOf(lines, invoiceFiguresOf(billOf(lines, vat), vat, true), true);
+  return saleInvoiceData(
+    { ...sale, invoiceId: 100000, checkoutTime: '2024-05-01 14:07:09.123' },
+    { shopName: 'Corner Shop', shopAddress: '12 Market Street', shopPhone: '0123 456789' },
+    '$',
+  );
 }
 
 async function medianBuild(names: readonly string[]): Promise<number> {

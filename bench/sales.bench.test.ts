@@ -9,7 +9,7 @@ import { DatabaseHelper } from '../src/core/helper/database_helper';
 import { indexDefinitions } from '../src/core/helper/database_indexes';
 import { databaseName } from '../src/core/helper/database_schema';
 import { SharedPreferences } from '../src/core/helper/shared_preferences';
-import { invoiceRow, invoiceValuesOf, lineRow } from '../src/core/helper/store/invoice_rows';
+import { invoiceRow, lineRow } from '../src/core/helper/store/invoice_rows';
 import {
   lineByLineParams,
   lineByLineReportSql,
@@ -20,6 +20,7 @@ import {
 import { salesDayTotalsObjects } from '../src/core/helper/sales_day_totals';
 import { highestInvoiceId, type Sale } from '../src/core/helper/store/sales_store';
 import { insertStatement } from '../src/core/helper/store/sql_statements';
+import { saleFiguresOf, type SaleFigures } from '../src/core/sale/sale_record';
 import type { CartProductModel } from '../src/data/model/cart/cart_product_model';
 import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_value_store';
 import { nodePlatform } from '../src/platform/node_platform';
@@ -105,7 +106,7 @@ it('completes a sale of 20 lines (Node)', async () => {
     insert: preparedRunner(bare),
     uncart: bare.prepare('DELETE FROM cart WHERE id = ?'),
   };
-  const floorSale = bare.transaction((sale: Sale, values: ReturnType<typeof invoiceValuesOf>) => {
+  const floorSale = bare.transaction((sale: Sale, figures: SaleFigures) => {
     statements.cart.all();
     const stocks = statements.stocks.all(JSON.stringify(sale.sold.map(({ productId }) => productId))) as {
       id: number;
@@ -119,12 +120,11 @@ it('completes a sale of 20 lines (Node)', async () => {
       (query) => (query.get() as { invoiceId: number } | undefined)?.invoiceId,
     );
     const invoiceId = 1 + Math.max(99999, ...highest.map((id) => id ?? 0));
-    statements.insert(
-      insertStatement('invoice_history', invoiceRow(invoiceId, values.invoice, '2024-03-05 14:07:09.123')),
-    );
-    for (const line of values.lines)
+    const record = { ...figures, invoiceId, checkoutTime: '2024-03-05 14:07:09.123' };
+    statements.insert(insertStatement('invoice_history', invoiceRow(record)));
+    for (const line of record.lines)
       statements.insert(
-        insertStatement('product_details', lineRow(invoiceId, line, '2024-03-05 08:07:09.123Z')),
+        insertStatement('product_details', lineRow(record, line, '2024-03-05 08:07:09.123Z')),
       );
     for (const line of sale.lines) statements.uncart.run(line.id);
   });
@@ -140,9 +140,9 @@ it('completes a sale of 20 lines (Node)', async () => {
 
     fillCart(bare);
     const floorLines = saleOf(await helper.getCartItems());
-    const values = invoiceValuesOf(floorLines.lines, floorLines, true);
+    const figures = saleFiguresOf(floorLines.lines, floorLines, true);
     start = performance.now();
-    floorSale(floorLines, values);
+    floorSale(floorLines, figures);
     floor.push(performance.now() - start);
   }
   report(`Node: completeSale with ${saleLines} lines`, median(app), median(floor));
@@ -162,28 +162,24 @@ function fillLineRows(db: Database.Database): void {
       const total = price * quantity;
       const vat = (total * 0.15).toFixed(2);
       insert(
-        insertStatement(
-          'product_details',
-          lineRow(
-            200_000 + Math.floor(row / 4),
-            {
-              productId: product,
-              productName: `Product ${product}`,
-              quantity,
-              totalAmount: String(total),
-              productPrice: String(price),
-              discountAmount: '0.0',
-              grandTotal: String(total + Number(vat)),
-              uom: 'box',
-              isDiscountInPercent: 0,
-              vatAmount: vat,
-              vatInpercentOrNot: 1,
-              setteledVat: vat,
-              settledVatFormat: 1,
-            },
-            new Date(first + row * 94_000).toISOString().replace('T', ' '),
-          ),
-        ),
+        insertStatement('product_details', {
+          invoiceId: 200_000 + Math.floor(row / 4),
+          checkoutTime: new Date(first + row * 94_000).toISOString().replace('T', ' '),
+          productId: product,
+          productName: `Product ${product}`,
+          quantity,
+          totalAmount: String(total),
+          productPrice: String(price),
+          discountAmount: '0.0',
+          grandTotal: String(total + Number(vat)),
+          uom: 'box',
+          isDiscountInPercent: 0,
+          vatAmount: vat,
+          vatInpercentOrNot: 1,
+          setteledVat: vat,
+          settledVatFormat: 1,
+          selectedCustomerId: '0',
+        }),
       );
     }
   })();

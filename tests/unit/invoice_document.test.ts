@@ -3,7 +3,8 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { billOf } from '../../src/data/controller/sale/bill_totals';
+import { billOf } from '../../src/core/sale/bill';
+import { invoiceFiguresOf, saleFiguresOf } from '../../src/core/sale/sale_record';
 import { BillToSection } from '../../src/data/document/bill_to_section';
 import { DateSection } from '../../src/data/document/date_section';
 import { provideDocumentFonts } from '../../src/data/document/document_fonts';
@@ -11,9 +12,8 @@ import { buildPdf, contentWidth, handOffDocument } from '../../src/data/document
 import { billToFont, documentFont } from '../../src/data/document/document_style';
 import {
   buildInvoicePdf,
-  saleInvoiceTotals,
+  saleInvoiceData,
   type InvoiceDocumentData,
-  type InvoiceLine,
 } from '../../src/data/document/invoice_document';
 import { nodeDocumentFonts } from '../../src/data/document/node_document_fonts';
 import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
@@ -68,7 +68,7 @@ function wordTop(bytes: Uint8Array, word: string): number {
   return Number(found[1]);
 }
 
-const twoLines: InvoiceLine[] = [
+const twoLines: CartProductModel[] = [
   new CartProductModel({
     name: 'Apple',
     price: '10',
@@ -103,15 +103,16 @@ const saleLine = (name: string) =>
 
 const shop = { shopName: 'Corner Shop', shopAddress: '12 Market Street', shopPhone: '0123 456789' };
 
-function invoiceData(lines: readonly InvoiceLine[], vatActive = true): InvoiceDocumentData {
-  return {
-    shop,
+/** The invoice of the lines sold as invoice 100042, with VAT at 15 % when it is active. */
+function invoiceData(lines: readonly CartProductModel[], vatActive = true): InvoiceDocumentData {
+  const vat = { value: '15', inPercent: true };
+  const figures = invoiceFiguresOf(billOf(lines, vat), vat, vatActive);
+  const sale = {
+    ...saleFiguresOf(lines, figures, vatActive),
     invoiceId: 100042,
-    dateTime: '2024-05-01 14:07:09.123',
-    lines,
-    totals: saleInvoiceTotals(billOf(lines, { value: '15', inPercent: true }), vatActive),
-    currencySymbol: '$',
+    checkoutTime: '2024-05-01 14:07:09.123',
   };
+  return saleInvoiceData(sale, shop, '$');
 }
 
 /** An Arabic shop name and currency symbol, and product names in the scripts a shop keeper may type. */
@@ -147,9 +148,8 @@ describe('the sale invoice', () => {
   });
 
   it('shows a line without discount flag, price, quantity or amount without crashing', async () => {
-    const text = pdfText(
-      await buildInvoicePdf(invoiceData([new CartProductModel({ name: 'Loose', discountAmount: 2 })]), 'a4'),
-    );
+    const loose = new CartProductModel({ name: 'Loose', discountAmount: 2 });
+    const text = pdfText(await buildInvoicePdf({ ...invoiceData([]), lines: [loose] }, 'a4'));
     expect(text).toMatch(/Loose\s+\$0\s+2\.0\s+\$0\.00/);
   });
 

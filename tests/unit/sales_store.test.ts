@@ -239,10 +239,22 @@ describe('vatShares', () => {
 });
 
 describe('completeSale', () => {
-  it('lowers the stock, records the invoice and its lines and takes the rows out of the cart', async () => {
+  it('lowers the stock, records the invoice and its lines, takes the rows out of the cart and gives the sale as stored', async () => {
     await platform.preferences.set('is-vat-active-or-not-key', true);
     const { helper, lines } = await shopWithCart();
-    expect(await helper.completeSale(saleOf(lines))).toBe(100000);
+    const record = await helper.completeSale(saleOf(lines));
+    expect(record).toMatchObject({
+      invoiceId: 100000,
+      checkoutTime: localSaleTime,
+      vatActive: true,
+      totalAmount: 32.2,
+      totalDiscountAmount: '5.8',
+      vatAmount: 4.83,
+      lines: [
+        { line: { name: 'Tea', price: '10', quantity: 3 }, totalAmount: 25, discount: 5, vatShare: 3.75 },
+        { line: { name: 'Milk', price: '4', quantity: 2 }, totalAmount: 7.2, discount: 0.8, vatShare: 1.08 },
+      ],
+    });
 
     expect(await stockOf()).toEqual(['9', '3']);
     expect(await helper.getInvoiceList()).toEqual([
@@ -447,7 +459,8 @@ describe('invoice numbers without gaps', () => {
     const lines = await helper.getCartItems();
     return { ...saleOf(lines), sold: [{ productId: tea!.id!, quantity: 1 }] };
   }
-  const sellTea = async (helper: DatabaseHelper) => helper.completeSale(await teaInCart(helper));
+  const sellTea = async (helper: DatabaseHelper) =>
+    (await helper.completeSale(await teaInCart(helper))).invoiceId;
 
   it('are used by committed sales only: a refused sale, a full device and a lost counter write leave none out', async () => {
     const helper = await database.open();

@@ -4,6 +4,7 @@ import { debugLog, errorText } from '../utils/debug_log';
 import { sharedDatabase } from './database_connection';
 import { createStatementOf, tableNames, type TableName } from './database_schema';
 import { SharedPreferences } from './shared_preferences';
+import type { SaleRecord } from '../sale/sale_record';
 import { TransactionIdGenerator } from '../sale/transaction_id_generator';
 import type { CartProductModel } from '../../data/model/cart/cart_product_model';
 import type { CategoryModel } from '../../data/model/category/category_model';
@@ -338,7 +339,13 @@ export class DatabaseHelper {
     isDiscountInPercent: boolean,
     discountAmount: number,
   ): Promise<void> {
-    await this.addCartLine({ product, quantity, totalAmount, isDiscountInPercent, discountAmount });
+    await this.addCartLine({
+      product,
+      quantity,
+      totalAmount: cartStore.lineAmountOf(product, totalAmount),
+      isDiscountInPercent,
+      discountAmount,
+    });
   }
 
   async updateCartItem(line: CartProductModel): Promise<void> {
@@ -382,9 +389,9 @@ export class DatabaseHelper {
   /**
    * The whole sale in one transaction: stock, invoice, lines and cart, or nothing. Fails with
    * `EmptySaleError` for a sale without lines and `CartChangedError` when the cart no longer holds
-   * the rows sold; a sale that fails uses no invoice number. Returns the invoice number.
+   * the rows sold; a sale that fails uses no invoice number. Returns the sale as it was stored.
    */
-  async completeSale(sale: salesStore.Sale): Promise<number> {
+  async completeSale(sale: salesStore.Sale): Promise<SaleRecord> {
     const db = this.guarded();
     return salesStore.completeSale(db, sale, await this.saleSettings());
   }

@@ -12,12 +12,15 @@ export function readDiscount(text: string): number {
   return parseDecimal(text) ?? 0;
 }
 
+/** A line's amount before its discount: unit price times quantity. */
+export const baseAmount = (price: number, quantity: number) => price * quantity;
+
 /**
  * The line amount: unit price times quantity, less a percentage of it or an amount for the whole
  * line (not per unit). Below 0 means the discount is refused; exactly 0 is allowed.
  */
 export function netAmount(price: number, quantity: number, discount: number, inPercent: boolean): number {
-  const base = price * quantity;
+  const base = baseAmount(price, quantity);
   return inPercent ? base - (base * discount) / 100 : base - discount;
 }
 

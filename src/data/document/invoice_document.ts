@@ -2,7 +2,7 @@ import type { Content } from 'pdfmake/interfaces';
 import { Converter } from '../../core/utils/converter';
 import { toShortestText } from '../../core/utils/number_text';
 import { isRoll, type PaperFormat } from '../../platform/printing/printing_service';
-import type { Bill } from '../controller/sale/bill_totals';
+import { recordedBillOf, type SaleRecord } from '../../core/sale/sale_record';
 import type { CartProductModel } from '../model/cart/cart_product_model';
 import { DateAndNumberSection } from './date_section';
 import { buildPdf, contentWidth } from './document_pdf';
@@ -30,14 +30,34 @@ export interface InvoiceDocumentData {
   currencySymbol: string;
 }
 
-/** The total block's figures of a sale: VAT and grand total only when VAT is active. */
-export function saleInvoiceTotals(bill: Bill, vatActive: boolean): TotalFigures {
+/**
+ * The total block's figures of a recorded sale, worked out as its reprint works them out from the
+ * stored rows: VAT only when VAT is active, and the grand total with it.
+ */
+export function saleInvoiceTotals(sale: SaleRecord): TotalFigures {
+  const bill = recordedBillOf(sale);
   return {
     total: bill.totalPrice,
     totalDiscount: bill.totalDiscount,
-    grandTotal: vatActive ? bill.totalPriceWithVat : bill.totalPriceWithoutVat,
-    vat: vatActive ? toShortestText(bill.totalVat) : '0.0',
+    grandTotal: bill.grandTotal,
+    vat: sale.vatActive ? toShortestText(sale.vatAmount) : '0.0',
     totalWithDiscount: toShortestText(bill.totalPriceWithDiscount),
+  };
+}
+
+/** The sale invoice of a recorded sale: its number and time, its lines as sold, and its totals. */
+export function saleInvoiceData(
+  sale: SaleRecord,
+  shop: ShopInfo,
+  currencySymbol: string,
+): InvoiceDocumentData {
+  return {
+    shop,
+    invoiceId: sale.invoiceId,
+    dateTime: sale.checkoutTime,
+    lines: sale.lines.map(({ line, totalAmount }) => ({ ...line, totalAmount })),
+    totals: saleInvoiceTotals(sale),
+    currencySymbol,
   };
 }
 

@@ -3,12 +3,18 @@ import {
   type DocumentBuilder,
   type PaperFormat,
   type PrintingService,
+  type ReceiptPrintBuilder,
 } from './printing_service';
 
-/** A document handed to the service: the paper formats offered, its bytes or why they could not be made. */
-export type RecordedDocument = { name: string; formats: readonly PaperFormat[] } & (
-  { bytes: Uint8Array } | { failure: Error }
-);
+/**
+ * A document handed to the service: the paper formats offered, its receipt for a receipt printer
+ * where it has one, and its bytes or why they could not be made.
+ */
+export type RecordedDocument = {
+  name: string;
+  formats: readonly PaperFormat[];
+  receipt?: ReceiptPrintBuilder;
+} & ({ bytes: Uint8Array } | { failure: Error });
 
 /**
  * The print-or-share service of Node and tests: builds each document for one paper format (A4
@@ -23,12 +29,13 @@ export class RecordingPrintingService implements PrintingService {
     name: string,
     build: DocumentBuilder,
     formats: readonly PaperFormat[] = sheetFormats,
+    receipt?: ReceiptPrintBuilder,
   ): Promise<void> {
     try {
-      this.documents.push({ name, formats, bytes: await build(this.format) });
+      this.documents.push({ name, formats, receipt, bytes: await build(this.format) });
     } catch (error) {
       const failure = error instanceof Error ? error : new Error(String(error));
-      this.documents.push({ name, formats, failure });
+      this.documents.push({ name, formats, receipt, failure });
     }
   }
 }

@@ -9,27 +9,32 @@ export async function getCartItems(db: SqliteExecutor): Promise<CartProductModel
   return rows.map((row) => CartProductModel.fromMap(row));
 }
 
-/** A cart line as the add-to-cart dialog makes it: the line amount as text, the discount as typed. */
+/** A cart line as the add-to-cart dialog makes it: the line amount, the discount as typed. */
 export interface NewCartLine {
   product: ProductModel;
   quantity: number;
-  totalAmount: string;
+  totalAmount: number;
   isDiscountInPercent: boolean;
   discountAmount: number;
 }
 
+const amountRefused = (product: ProductModel, amount: string) =>
+  new Error(`Cannot add "${product.name}" to the cart: the line amount "${amount}" is not a number`);
+
+/** A line amount given as text, as a number; a text that is not a finite number is refused. */
+export function lineAmountOf(product: ProductModel, totalAmount: string): number {
+  const amount = parseDecimal(totalAmount);
+  if (amount === null || !Number.isFinite(amount)) throw amountRefused(product, totalAmount);
+  return amount;
+}
+
 /**
- * Adds a cart line for the product. The line amount arrives as text and is stored as a number; a
- * text that is not a finite number is refused, since a cart row holding it could not be read back.
+ * Adds a cart line for the product. A line amount that is not a finite number is refused, since a
+ * cart row holding it could not be read back.
  */
 export async function insertCartItem(db: SqliteExecutor, line: NewCartLine): Promise<void> {
   const { product, totalAmount } = line;
-  const amount = parseDecimal(totalAmount);
-  if (amount === null || !Number.isFinite(amount)) {
-    throw new Error(
-      `Cannot add "${product.name}" to the cart: the line amount "${totalAmount}" is not a number`,
-    );
-  }
+  if (!Number.isFinite(totalAmount)) throw amountRefused(product, String(totalAmount));
   await insertRow(db, 'cart', {
     productId: product.id,
     name: product.name,
@@ -38,7 +43,7 @@ export async function insertCartItem(db: SqliteExecutor, line: NewCartLine): Pro
     uom: product.uom,
     imagePath: product.imagePath,
     quantity: line.quantity,
-    totalAmount: amount,
+    totalAmount,
     discountAmount: line.discountAmount,
     isDiscountInPercent: line.isDiscountInPercent ? 1 : 0,
   });

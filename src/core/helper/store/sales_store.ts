@@ -5,18 +5,17 @@ import type {
   SqliteExecutor,
 } from '../../../platform/sqlite/sqlite_connection';
 import { readAsText } from '../../../data/model/read_field';
+import {
+  saleFiguresOf,
+  type InvoiceFigures,
+  type SaleFigures,
+  type SaleRecord,
+} from '../../sale/sale_record';
 import { debugLog, errorText } from '../../utils/debug_log';
 import { wholeNumber } from '../../utils/stock_text';
 import { deleteCartItemStatement } from './cart_store';
 import { currentMoment, localTimeText, utcTimeText } from './checkout_time';
-import {
-  invoiceRow,
-  invoiceValuesOf,
-  lineRow,
-  type InvoiceFigures,
-  type InvoiceValues,
-  type LineValues,
-} from './invoice_rows';
+import { invoiceRow, lineRow } from './invoice_rows';
 import { productStockStatement } from './product_store';
 import { insertStatement } from './sql_statements';
 
@@ -74,31 +73,20 @@ export async function highestInvoiceId(db: SqliteExecutor): Promise<number | nul
 }
 
 /**
- * Runs the writes in one transaction under the next invoice number, taken inside it from the
- * numbers stored, and keeps the number as issued only once the transaction has been committed.
+ * The sale under the next invoice number, taken from the numbers stored as the transaction that
+ * stores it sees them, and at the current time.
  */
-async function underNextInvoiceId(
-  db: SqliteConnection,
-  numbers: InvoiceNumbers,
-  write: (tx: SqliteExecutor, invoiceId: number) => Promise<void>,
-): Promise<number> {
-  const invoiceId = await db.transaction(async (tx) => {
-    const next = await numbers.generateUniqueId(await highestInvoiceId(tx));
-    await write(tx, next);
-    return next;
-  });
-  await numbers.recordIssued(invoiceId);
-  return invoiceId;
+async function numbered(tx: SqliteExecutor, sale: SaleFigures, numbers: InvoiceNumbers): Promise<SaleRecord> {
+  const invoiceId = await numbers.generateUniqueId(await highestInvoiceId(tx));
+  return { ...sale, invoiceId, checkoutTime: localTimeText(currentMoment()) };
 }
 
-function invoiceStatements(
-  invoiceId: number,
-  values: { invoice: InvoiceValues; lines: readonly LineValues[] },
-): BatchStatement[] {
+/** The invoice row, then a row per line, each line at its own moment. */
+function invoiceStatements(sale: SaleRecord): BatchStatement[] {
   return [
-    insertStatement('invoice_history', invoiceRow(invoiceId, values.invoice, localTimeText(currentMoment()))),
-    ...values.lines.map((line) =>
-      insertStatement('product_details', lineRow(invoiceId, line, utcTimeText(currentMoment()))),
+    insertStatement('invoice_history', invoiceRow(sale)),
+    ...sale.lines.map((line) =>
+      insertStatement('product_details', lineRow(sale, line, utcTimeText(currentMoment()))),
     ),
   ];
 }
@@ -112,13 +100,15 @@ async function logged<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-function refuseEmpty(lines: readonly CartProductModel[]): void {
+function nonEmpty(lines: readonly CartProductModel[]): readonly CartProductModel[] {
   if (lines.length === 0) throw new EmptySaleError();
+  return lines;
 }
 
 /**
  * Writes the invoice and its lines under the next invoice number, all of them or, on a failure,
- * none. An invoice without lines is refused with `EmptySaleError`.
+ * none, and keeps the number as issued once they are committed. An invoice without lines is
+ * refused with `EmptySaleError`.
  */
 export function insertCheckoutHistory(
   db: SqliteConnection,
@@ -127,11 +117,13 @@ export function insertCheckoutHistory(
   settings: SaleSettings,
 ): Promise<void> {
   return logged(async () => {
-    refuseEmpty(lines);
-    const values = invoiceValuesOf(lines, figures, settings.vatActive);
-    await underNextInvoiceId(db, settings.invoiceNumbers, (tx, invoiceId) =>
-      tx.runMany(invoiceStatements(invoiceId, values)),
-    );
+    const sale = saleFiguresOf(nonEmpty(lines), figures, settings.vatActive);
+    const stored = await db.transaction(async (tx) => {
+      const record = await numbered(tx, sale, settings.invoiceNumbers);
+      await tx.runMany(invoiceStatements(record));
+      return record;
+    });
+    await settings.invoiceNumbers.recordIssued(stored.invoiceId);
   });
 }
 
@@ -153,26 +145,33 @@ async function stockStatements(tx: SqliteExecutor, sold: readonly SoldQuantity[]
   });
 }
 
+async function refuseChangedCart(tx: SqliteExecutor, lines: readonly CartProductModel[]): Promise<void> {
+  const inCart = new Set((await tx.all('SELECT id FROM cart')).map((row) => row.id));
+  if (!lines.every((line) => line.id !== null && inCart.has(line.id))) throw new CartChangedError();
+}
+
 /**
  * Records a sale in one transaction: the stock of the products sold, the invoice with its lines,
  * and the sold rows taken out of the cart. A sale without lines is refused with `EmptySaleError`;
  * when the cart no longer holds every row sold (a second tap, a retry) it fails with
  * `CartChangedError`. A refused or failed sale changes nothing and uses no invoice number.
- * Returns the invoice number.
+ * Returns the sale as it was stored, its number and time included.
  */
-export function completeSale(db: SqliteConnection, sale: Sale, settings: SaleSettings): Promise<number> {
+export function completeSale(db: SqliteConnection, sale: Sale, settings: SaleSettings): Promise<SaleRecord> {
   return logged(async () => {
-    refuseEmpty(sale.lines);
-    const values = invoiceValuesOf(sale.lines, sale, settings.vatActive);
-    return underNextInvoiceId(db, settings.invoiceNumbers, async (tx, invoiceId) => {
-      const inCart = new Set((await tx.all('SELECT id FROM cart')).map((row) => row.id));
-      if (!sale.lines.every((line) => line.id !== null && inCart.has(line.id))) throw new CartChangedError();
+    const figures = saleFiguresOf(nonEmpty(sale.lines), sale, settings.vatActive);
+    const stored = await db.transaction(async (tx) => {
+      await refuseChangedCart(tx, sale.lines);
+      const record = await numbered(tx, figures, settings.invoiceNumbers);
       // The writes travel to the database together.
       await tx.runMany([
         ...(await stockStatements(tx, sale.sold)),
-        ...invoiceStatements(invoiceId, values),
+        ...invoiceStatements(record),
         ...sale.lines.map((line) => deleteCartItemStatement(line.id!)),
       ]);
+      return record;
     });
+    await settings.invoiceNumbers.recordIssued(stored.invoiceId);
+    return stored;
   });
 }

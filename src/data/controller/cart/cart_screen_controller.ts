@@ -7,6 +7,8 @@ import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
 import { showWriteFailure } from '../common/show_message';
 import { CartProductModel } from '../../model/cart/cart_product_model';
+import { totalOfLineAmounts } from '../../../core/sale/bill';
+import { baseAmount } from '../../../core/sale/cart_line_rules';
 
 /** The row being edited in the cart sheet. */
 export interface CartRowEdit {
@@ -41,7 +43,7 @@ export class CartScreenController extends CartBadgeController {
   }
 
   get totalPrice(): number {
-    return this.cartItems.reduce((total, row) => total + (row.totalAmount ?? 0), 0);
+    return totalOfLineAmounts(this.cartItems);
   }
 
   showEditOrDeleteBottomSheet(row: CartProductModel, open: () => void): void {
@@ -76,7 +78,7 @@ export class CartScreenController extends CartBadgeController {
   updateTotalAmount(id: number, quantity: number): void {
     const row = this.cartItems.find((item) => item.id === id);
     if (!this.edit || !row) return;
-    const amount = (parseDecimal(row.price ?? '0.0') ?? 0) * quantity;
+    const amount = baseAmount(parseDecimal(row.price ?? '0.0') ?? 0, quantity);
     const previewed = new CartProductModel({ ...row, totalAmount: amount });
     this.cartItems = this.cartItems.map((item) => (item === row ? previewed : item));
     this.edit = { ...this.edit, quantity, previewAmount: amount };

@@ -3,29 +3,22 @@ import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import type { SoldQuantity } from '../../../core/helper/store/sales_store';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
-import { toLocalDateTimeText } from '../../../core/utils/date_converter';
+import { billOf, type Bill, type VatSetting } from '../../../core/sale/bill';
+import { invoiceFiguresOf, type SaleRecord } from '../../../core/sale/sale_record';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { toShortestText } from '../../../core/utils/number_text';
 import { handOffDocument } from '../../document/document_pdf';
 import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
-import {
-  buildInvoicePdf,
-  invoiceReceiptPrint,
-  saleInvoiceTotals,
-  type InvoiceDocumentData,
-} from '../../document/invoice_document';
+import { buildInvoicePdf, invoiceReceiptPrint, saleInvoiceData } from '../../document/invoice_document';
 import type { CartProductModel } from '../../model/cart/cart_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
 import { showError, showSuccess, showWriteFailure } from '../common/show_message';
-import { billOf, billTexts, type Bill, type BillTexts } from '../sale/bill_totals';
+import { billTexts, type BillTexts } from '../sale/bill_texts';
 
 export const billNotLoaded = 'The bill could not be loaded.';
 
 export class ConfirmCheakoutController extends CartBadgeController {
   shownLines: CartProductModel[] = [];
-  /** A copy for the document, taken with the shown lines. */
-  documentLines: CartProductModel[] = [];
   vatValue: string | undefined;
   isVatActive = false;
   isVatInPercent = false;
@@ -33,8 +26,8 @@ export class ConfirmCheakoutController extends CartBadgeController {
   shopAddress = '';
   shopPhone = '';
   currencySymbol = '';
-  /** The number the recorded sale was given, printed on its invoice. */
-  invoiceId = 0;
+  /** The sale as it was recorded, which its invoice is printed from. */
+  record: SaleRecord | undefined;
   /**
    * True once everything the sale and its invoice are made of has been read: the lines, the VAT
    * settings, the currency and the shop's details. Until then "Print and Clear" records nothing.
@@ -82,10 +75,7 @@ export class ConfirmCheakoutController extends CartBadgeController {
 
   private async readCartLines(): Promise<void> {
     await this.store.initializeDatabase();
-    [this.shownLines, this.documentLines] = await Promise.all([
-      this.store.getCartItems(),
-      this.store.getCartItems(),
-    ]);
+    this.shownLines = await this.store.getCartItems();
     this.update();
   }
 
@@ -122,8 +112,12 @@ export class ConfirmCheakoutController extends CartBadgeController {
     this.update();
   }
 
+  get vatSetting(): VatSetting {
+    return { value: this.vatValue, inPercent: this.isVatInPercent };
+  }
+
   get bill(): Bill {
-    return billOf(this.shownLines, { value: this.vatValue, inPercent: this.isVatInPercent });
+    return billOf(this.shownLines, this.vatSetting);
   }
 
   get billTexts(): BillTexts {
@@ -139,16 +133,11 @@ export class ConfirmCheakoutController extends CartBadgeController {
     if (await this.completeCheckout()) await this.generatePdf();
   }
 
-  /** Hands the invoice, made from the lines and settings read when the screen opened, to the print dialog. */
+  /** Hands the invoice of the recorded sale, made from the sale as it was stored, to the print dialog. */
   async generatePdf(): Promise<void> {
-    const data: InvoiceDocumentData = {
-      shop: { shopName: this.shopName, shopAddress: this.shopAddress, shopPhone: this.shopPhone },
-      invoiceId: this.invoiceId,
-      dateTime: toLocalDateTimeText(new Date()),
-      lines: this.documentLines,
-      totals: saleInvoiceTotals(this.bill, this.isVatActive),
-      currencySymbol: this.currencySymbol,
-    };
+    if (!this.record) return;
+    const shop = { shopName: this.shopName, shopAddress: this.shopAddress, shopPhone: this.shopPhone };
+    const data = saleInvoiceData(this.record, shop, this.currencySymbol);
     try {
       await handOffDocument(
         (format) => buildInvoicePdf(data, format),
@@ -158,7 +147,6 @@ export class ConfirmCheakoutController extends CartBadgeController {
     } catch (error) {
       debugLog(`Error printing the invoice: ${errorText(error)}`);
     }
-    this.documentLines = [];
     void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
   }
 
@@ -171,14 +159,10 @@ export class ConfirmCheakoutController extends CartBadgeController {
     this.isCompleting = true;
     this.update();
     try {
-      const bill = this.bill;
-      this.invoiceId = await this.store.completeSale({
+      this.record = await this.store.completeSale({
         lines: this.shownLines,
         sold: this.soldQuantities(),
-        isVatInPercent: this.isVatInPercent,
-        settledVatFormat: this.isVatInPercent,
-        totalDiscountAmount: toShortestText(bill.totalDiscount),
-        vatAmount: this.isVatActive ? bill.totalVat : 0,
+        ...invoiceFiguresOf(this.bill, this.vatSetting, this.isVatActive),
       });
       this.update();
       void appNavigator.offAllNamed(RouteHelper.bottomNavBar);

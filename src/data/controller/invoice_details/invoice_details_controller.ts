@@ -3,7 +3,8 @@ import { DatabaseHelper } from '../../../core/helper/database_helper';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
-import { amountOrZero } from '../../../core/utils/amount_or_zero';
+import { storedBillOf, type StoredBill } from '../../../core/sale/stored_bill';
+import { sumOf } from '../../../core/sale/bill';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText, toTwoDecimalText } from '../../../core/utils/number_text';
 import type { InvoiceDetailsModel } from '../../model/invoice/invoice_details_model';
@@ -12,8 +13,6 @@ import { ScreenReads } from '../common/screen_reads';
 
 /** The arguments the lists open the details with: id, time, id again, void flag, VAT text. */
 export type InvoiceDetailsArguments = readonly [number, string, number, boolean, string];
-
-const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
 /** One sale's lines and its summary; it only shows and reprints. */
 export class InvoiceDetailsController extends Controller {
@@ -78,23 +77,28 @@ export class InvoiceDetailsController extends Controller {
     });
   }
 
+  /** The summary's figures, from the lines read and the VAT received. */
+  get bill(): StoredBill {
+    return storedBillOf(this.productList, this.vatAmount);
+  }
+
   /** Price times quantity over the lines; a missing quantity counts as 1, a price that is not a number as 0. */
   calculateTotalPriceOfAllProducts(): number {
-    return sum(this.productList.map((line) => amountOrZero(line.productPrice ?? '0') * (line.quantity ?? 1)));
+    return this.bill.totalPrice;
   }
 
   calculateTotalDiscountOfAllProducts(): number {
-    return sum(this.productList.map((line) => line.totalDiscountAmount ?? 0));
+    return this.bill.totalDiscount;
   }
 
   /** The lines' stored totals; one that is not a number counts as 0. */
   get totalPriceWithDiscount(): number {
-    return sum(this.productList.map((line) => amountOrZero(String(line.totalAmount ?? 0))));
+    return this.bill.totalPriceWithDiscount;
   }
 
   /** The lines' stored totals, read strictly: fails when one is not a number. */
   get totalPrice(): number {
-    return sum(
+    return sumOf(
       this.productList.map((line) => {
         const amount = line.totalAmount ?? 0;
         if (Number.isNaN(amount)) throw new Error(`Invalid double: ${amount}`);
@@ -103,12 +107,9 @@ export class InvoiceDetailsController extends Controller {
     );
   }
 
+  /** The grand total the sale was billed: the total less the discount plus the VAT, to the cent. */
   calculateGrandTotal(): number {
-    return (
-      this.calculateTotalPriceOfAllProducts() -
-      this.calculateTotalDiscountOfAllProducts() +
-      amountOrZero(this.vatAmount)
-    );
+    return this.bill.grandTotal;
   }
 
   /** The ten arguments the print screen reads by position. */

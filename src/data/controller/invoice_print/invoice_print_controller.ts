@@ -1,4 +1,5 @@
 import { DatabaseHelper } from '../../../core/helper/database_helper';
+import { storedBillOf } from '../../../core/sale/stored_bill';
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { appNavigator } from '../../../core/route/app_navigator';
@@ -114,9 +115,9 @@ export class InvoicePrintController extends Controller {
     this.update();
   }
 
-  /** The sum of the lines' amounts; a missing one counts as 0. */
+  /** The sum of the lines' amounts; a missing one, or one that is not a number, counts as 0. */
   get totalPriceWithDiscount(): number {
-    return this.productList.reduce((sum, line) => sum + amountOrZero(line.totalAmount), 0);
+    return storedBillOf(this.productList, this.vatAmount).totalPriceWithDiscount;
   }
 
   get documentData(): ReprintDocumentData {

@@ -6,7 +6,6 @@ import { RouteHelper } from '../../../core/route/route_names';
 import { Converter } from '../../../core/utils/converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { storedFormsOf } from '../../../core/utils/barcode_reads';
-import { toShortestText } from '../../../core/utils/number_text';
 import { parseDecimal } from '../../../core/utils/parse_decimal';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import type { ProductFilter } from '../../../core/helper/store/product_pages';
@@ -267,7 +266,7 @@ export class CategoryProductListController extends CartBadgeController {
       await this.store.addCartLine({
         product,
         quantity,
-        totalAmount: toShortestText(amount),
+        totalAmount: amount,
         isDiscountInPercent: inPercent,
         discountAmount: discount,
       });

@@ -1,5 +1,5 @@
 import { parseDecimal } from '../../../core/utils/parse_decimal';
-import { netAmount, readDiscount } from '../../../core/sale/cart_line_rules';
+import { baseAmount, netAmount, readDiscount } from '../../../core/sale/cart_line_rules';
 
 /** The line the add-to-cart dialog is putting together. */
 export interface CartLineDraft {
@@ -32,7 +32,7 @@ function followedBy(step: DraftStep, next: (draft: CartLineDraft) => DraftStep):
 // that does not fit leaves the undiscounted amount.
 function updateTotalAmount(draft: CartLineDraft, quantity: number): DraftStep {
   const net = netAmount(draft.price, quantity, readDiscount(draft.discountText), draft.inPercent);
-  if (net < 0) return { draft: { ...draft, amount: draft.price * quantity }, refusals: 1 };
+  if (net < 0) return { draft: { ...draft, amount: baseAmount(draft.price, quantity) }, refusals: 1 };
   return { draft: { ...draft, amount: net }, refusals: 0 };
 }
 

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  billOf,
-  billTexts,
-  type BillLine,
-  type BillTexts,
-  type VatSetting,
-} from '../../src/data/controller/sale/bill_totals';
+import { billOf, type BillLine, type VatSetting } from '../../src/core/sale/bill';
+import { billTexts, type BillTexts } from '../../src/data/controller/sale/bill_texts';
 
 const line = (
   price: string | null,
