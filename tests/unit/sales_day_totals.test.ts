@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { restoreTableFile } from '../../src/core/backup/table_restore';
+import { restoreBackup } from '../../src/core/backup/backup_restore';
 import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { migrate } from '../../src/core/helper/database_migrations';
 import { databaseName } from '../../src/core/helper/database_schema';
@@ -14,6 +14,7 @@ import {
   getFilteredInvoiceList,
 } from '../../src/core/helper/store/sales_report_store';
 import { debugLogLines } from '../../src/core/utils/debug_log';
+import { MemoryPictureFiles } from '../../src/platform/pictures/fixture_pictures';
 import { nodeSqliteOpener } from '../../src/platform/sqlite/node_sqlite';
 import type { Row, SqlValue } from '../../src/platform/sqlite/sqlite_connection';
 import { setUpNodePlatform } from './support/node_platform';
@@ -195,14 +196,13 @@ describe('the day totals after a restore', () => {
     await insertLines(linesOfTheSeason().slice(0, 100));
     const bytes = new TextEncoder().encode(csvOf(linesOfTheSeason()));
     for (let round = 0; round < 2; round++) {
-      const outcome = await restoreTableFile(
+      const outcomes = await restoreBackup(
         helper.database!,
-        'product_details',
-        'product_details.csv',
-        bytes,
+        new MemoryPictureFiles(),
+        { entries: [{ path: 'product_details.csv', bytes }], unreadable: [] },
         () => {},
       );
-      expect(outcome).toEqual({ path: 'product_details.csv' });
+      expect(outcomes).toEqual([{ path: 'product_details.csv' }]);
     }
     await expectEveryReportAsSummedLineByLine();
     expect(

@@ -103,6 +103,17 @@ export const browserPictureFiles: PictureFiles = {
     urls.delete(path);
     await writeFile(name, new Blob([bytes as Uint8Array<ArrayBuffer>]));
   },
+
+  async remove(path) {
+    const name = pictureFileName(path);
+    if (!name) return;
+    urls.delete(path);
+    try {
+      await (await picturesFolder()).removeEntry(name);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
+  },
 };
 
 async function readAsUrl(path: string): Promise<string | undefined> {

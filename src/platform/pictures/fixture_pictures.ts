@@ -38,4 +38,8 @@ export class MemoryPictureFiles implements PictureFiles {
     if (!pictureFileName(path)) throw new Error(`Not a picture path: ${path}`);
     this.pictures.set(path, bytes);
   }
+
+  async remove(path: string): Promise<void> {
+    this.pictures.delete(path);
+  }
 }

@@ -23,6 +23,8 @@ export interface PictureFiles {
   read(path: string): Promise<Uint8Array | undefined>;
   /** Keeps the bytes under that path, replacing a picture of the same path. */
   write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes the picture kept under that path; nothing happens when there is none. */
+  remove(path: string): Promise<void>;
 }
 
 export const picturesFolderName = 'user-pictures';
