@@ -21,6 +21,9 @@ export const emptyFigures = () => ({
   actedMs: 0,
   /** Calls on the page's stores between each stored piece's tap and the app's answer, summed. */
   storeCalls: 0,
+  /** The time between one store call of a tap and the next, summed, and how many such gaps. */
+  callGapMs: 0,
+  callGaps: 0,
 });
 
 export function createLedger(kindNames) {

@@ -40,9 +40,15 @@ function sessionOf({ page, storeCalls }, ledger, kind, round, signals) {
       figures.stored++;
       figures.storedMs += Date.now() - piece.startedAt;
       if (piece.actingAt !== undefined) {
+        const made = storeCalls.count - piece.callsAtActing;
         figures.acted++;
         figures.actedMs += Date.now() - piece.actingAt;
-        figures.storeCalls += storeCalls.count - piece.callsAtActing;
+        figures.storeCalls += made;
+        const times = storeCalls.times.slice(-made);
+        if (times.length > 1) {
+          figures.callGaps += times.length - 1;
+          figures.callGapMs += times.at(-1) - times[0];
+        }
       }
       signals.stored.fire();
     },
@@ -66,10 +72,10 @@ function sessionOf({ page, storeCalls }, ledger, kind, round, signals) {
   return session;
 }
 
-/** How long a tap has so far taken to be stored, with some to spare. */
+/** How long a tap may take to make its store calls: three times what taps have so far taken to be stored. */
 function killWindowOf(ledger, kind) {
   const { acted, actedMs } = ledger.figures[kind.name];
-  return acted === 0 ? kind.actWindowMs : 1.2 * (actedMs / acted);
+  return acted === 0 ? kind.actWindowMs : 3 * (actedMs / acted);
 }
 
 /**
@@ -99,12 +105,15 @@ export async function workAndKill(browser, ledger, kind, round, mode, killMode) 
     sleep(pieceTimeoutMs).then(() => ({ timedOut: true })),
   ]);
   if (first.triggered && mode === 'early' && kind.acts) {
-    // Among the store calls of the tap: just after one of them, drawn from as many as a tap makes.
+    // Among the store calls of the tap: after one of them, drawn from as many as a tap makes, by
+    // half to one and a half times the time between two of them, around when that call's write
+    // lands and the next one begins.
     const { acted, storeCalls } = ledger.figures[kind.name];
     const perTap = Math.max(1, Math.round(acted === 0 ? 3 : storeCalls / acted));
     const nth = 1 + Math.floor(Math.random() * perTap);
     await Promise.race([browser.storeCalls.after(nth, killWindowOf(ledger, kind)), signals.refused.fired]);
-    await sleep(Math.random() * 4);
+    const { callGaps, callGapMs } = ledger.figures[kind.name];
+    await sleep((0.5 + Math.random()) * (callGaps === 0 ? 4 : callGapMs / callGaps));
   } else if (first.triggered) {
     await Promise.race([sleep(Math.random() * kind.killWindowMs), signals.refused.fired]);
   } else if (first.error && !session.killed)

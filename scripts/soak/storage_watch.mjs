@@ -8,6 +8,8 @@ export async function watchStorage(page) {
   const waiting = new Set();
   const calls = {
     count: 0,
+    /** When the latest calls came (the soak's clock), the last one last. */
+    times: [],
     after(n, ms) {
       const target = calls.count + n;
       return new Promise((resolve) => {
@@ -22,6 +24,8 @@ export async function watchStorage(page) {
   };
   await page.exposeFunction('soakStoreCall', () => {
     calls.count++;
+    calls.times.push(Date.now());
+    if (calls.times.length > 500) calls.times.splice(0, 250);
     for (const waiter of waiting) {
       if (calls.count >= waiter.target) {
         waiting.delete(waiter);

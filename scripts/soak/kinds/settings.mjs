@@ -55,6 +55,7 @@ async function vatPieces(session) {
   const expected = ledger.settings.vat;
   const vatSwitch = page.getByRole('switch', {
     name: `VAT : ${vatText(expected, ledger.settings.currency.symbol)}`.trim(),
+    exact: true,
   });
   await vatSwitch.waitFor();
   await until(async () => (await vatSwitch.isChecked()) === expected.active, 'the stored VAT switch');
@@ -65,8 +66,8 @@ async function vatPieces(session) {
     );
   for (const active of expected.active ? [false, true] : [true]) {
     const piece = startGroupPiece(session, 'vat', () => ({ active }));
+    // A switch writes one value; the kill is aimed at the taps that write a group.
     const mark = await messageMark(page);
-    session.acting(piece);
     await page.getByRole('switch').click();
     const outcome = await outcomeOf(page, mark, () => flagStored(active));
     if (outcome.refused) return session.refused(piece, outcome.refused);
@@ -147,7 +148,10 @@ export const settings = {
   staysWhole: false,
 
   async work(session) {
-    const steps = [vatPieces, currencyPiece, ...shopFields.map((field) => (s) => shopPiece(s, field))];
+    // The shop's details are edited one at a time, so only the VAT and the currency can show a
+    // group half-written; the details take a turn each third step, one of them at a time.
+    let detail = randomWhole(0, shopFields.length - 1);
+    const steps = [vatPieces, currencyPiece, (s) => shopPiece(s, shopFields[detail++ % shopFields.length])];
     for (let step = randomWhole(0, steps.length - 1); !session.killed && !session.refusal; step++) {
       await steps[step % steps.length](session);
     }
