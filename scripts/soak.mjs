@@ -1,27 +1,40 @@
-// The kill soak: round after round, the built app does one kind of work (sales, damage entries,
-// stock additions or restores) in Chromium, the browser is killed at a random moment of it, and
-// started again on the same profile; the database must then hold each piece whole or not at all.
-//   npm run soak -- --rounds 1000
+// The kill soak: round after round, the built app does one kind of work in Chromium, the browser is
+// killed at a random moment of it (its own process alone, or with every process it started), and
+// started again on the same profile; the shop is then judged against the soak's own record of what
+// it asked for.
+//   npm run soak -- --rounds 1000 [--kinds sale,damage,...]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { preview } from 'vite';
+import { watchMessages } from './soak/app_ui.mjs';
 import { startBrowser } from './soak/browser_process.mjs';
-import { checkShop, createLedger, recordPiece } from './soak/shop_checks.mjs';
-import {
-  customersPerRestore,
-  killWindowMs,
-  kinds,
-  pieceName,
-  prepareShop,
-  productIds,
-  workInPage,
-} from './soak/shop_work.mjs';
+import { watchStorage } from './soak/storage_watch.mjs';
+import { allKinds } from './soak/kinds/index.mjs';
+import { createLedger, report } from './soak/ledger.mjs';
+import { workAndKill } from './soak/round.mjs';
+import { checkShop } from './soak/shop_checks.mjs';
+import { prepareDevice, readyShop } from './soak/shop_setup.mjs';
 
-const { values } = parseArgs({ options: { rounds: { type: 'string', default: '20' } } });
+const { values } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '20' },
+    kinds: { type: 'string', default: allKinds.map((kind) => kind.name).join(',') },
+  },
+});
 const rounds = Number(values.rounds);
+const kinds = values.kinds.split(',').map((name) => {
+  const kind = allKinds.find((known) => known.name === name.trim());
+  if (!kind) {
+    console.error(
+      `No kind of work "${name}"; the kinds are ${allKinds.map((known) => known.name).join(', ')}`,
+    );
+    process.exit(2);
+  }
+  return kind;
+});
 const startTimeoutMs = 30_000;
 
 const build = spawnSync(
@@ -38,78 +51,56 @@ const server = await preview({
 });
 const appUrl = `http://127.0.0.1:${server.httpServer.address().port}/`;
 const profileDir = mkdtempSync(join(tmpdir(), 'tallybox-soak-'));
-const ledger = createLedger();
-let failedStarts = 0;
-const problems = [];
+const ledger = createLedger(kinds.map((kind) => kind.name));
 
 /** Starts the browser on the profile and the app in it; undefined when the app does not start. */
 async function startApp() {
   const browser = await startBrowser(profileDir);
   try {
+    await watchMessages(browser.page);
+    browser.storeCalls = await watchStorage(browser.page);
     await browser.page.goto(appUrl);
     await browser.page.waitForFunction(() => 'tallyboxTest' in window, undefined, {
       timeout: startTimeoutMs,
     });
     return browser;
   } catch (error) {
-    failedStarts++;
-    problems.push(`the app did not start: ${error.message.split('\n')[0]}`);
+    ledger.failedStarts++;
+    report(ledger, `start ${ledger.failedStarts}`, `the app did not start: ${error.message.split('\n')[0]}`);
     await browser.kill();
     return undefined;
   }
 }
 
-/** Lets one kind of work run in the page, and kills the browser at a random moment of it. */
-async function workAndKill(browser, round, kind) {
-  const { page } = browser;
-  if (kind === 'restore') {
-    await page.getByRole('tab', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Upload Database' }).waitFor();
-  }
-  let started = 0;
-  let stored = 0;
-  let begun;
-  const firstPiece = new Promise((resolve) => (begun = resolve));
-  await page.exposeFunction('soakReport', (number, state) => {
-    if (state === 'started') started = number;
-    else stored = number;
-    begun();
-  });
-  void page.evaluate(workInPage, { kind, round, productIds, customersPerRestore }).catch(() => undefined); // ends with the browser
-  await firstPiece;
-  await new Promise((resolve) => setTimeout(resolve, Math.random() * killWindowMs[kind]));
-  await browser.kill();
-  for (let number = 1; number <= started; number++) {
-    recordPiece(
-      ledger,
-      pieceName(round, number),
-      kind,
-      productIds[number % productIds.length],
-      number <= stored,
-    );
-  }
-}
-
-async function checkAfterStart(browser, round) {
-  const found = await checkShop(browser.page, ledger);
-  for (const problem of found) problems.push(`after round ${round}: ${problem}`);
-}
+const roundsOfKind = new Map(kinds.map((kind) => [kind.name, 0]));
 
 try {
   const first = await startApp();
   if (!first) throw new Error('The app did not start on a fresh profile');
-  await prepareShop(first.page);
+  await prepareDevice(first.page, ledger);
   await first.kill();
   for (let round = 1; round <= rounds; round++) {
+    const kind = kinds[(round - 1) % kinds.length];
     const browser = await startApp();
     if (!browser) continue;
-    await checkAfterStart(browser, round - 1);
-    await workAndKill(browser, round, kinds[(round - 1) % kinds.length]);
+    try {
+      const shop = await checkShop(browser.page, ledger, kinds);
+      await readyShop(browser.page, ledger, shop.screen);
+    } catch (error) {
+      report(ledger, `ready ${round}`, `round ${round} could not begin: ${error.message.split('\n')[0]}`);
+      await browser.kill();
+      continue;
+    }
+    const kindRound = roundsOfKind.get(kind.name);
+    roundsOfKind.set(kind.name, kindRound + 1);
+    const mode = kindRound % 2 === 0 ? 'late' : 'early';
+    if (mode === 'late') ledger.figures[kind.name].wanted++;
+    await workAndKill(browser, ledger, kind, round, mode, Math.random() < 0.5 ? 'browser' : 'group');
     if (round % 50 === 0) console.log(`round ${round}: ${JSON.stringify(ledger.figures)}`);
   }
   const last = await startApp();
   if (last) {
-    await checkAfterStart(last, rounds);
+    await checkShop(last.page, ledger, kinds);
     await last.kill();
   }
 } finally {
@@ -117,17 +108,36 @@ try {
   rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 }
 
-const { completed, interrupted, absent, halfWritten, lost, repeats } = ledger.figures;
-for (const problem of problems.slice(0, 20)) console.error(problem);
+// Each round that waits for a stored piece before its kill must give a completed one.
+for (const [kind, { completed, wanted }] of Object.entries(ledger.figures)) {
+  if (completed < wanted)
+    ledger.problems.push(
+      `${kind}: ${completed} pieces completed, fewer than the ${wanted} its rounds must complete`,
+    );
+}
+
+for (const problem of ledger.problems.slice(0, 30)) console.error(problem);
+if (ledger.problems.length > 30) console.error(`… and ${ledger.problems.length - 30} more problems`);
+for (const refusal of ledger.refusals.slice(0, 5)) console.error(`refused: ${refusal}`);
+for (const [kind, f] of Object.entries(ledger.figures)) {
+  console.log(
+    `${kind}: started ${f.started}, completed ${f.completed} (at least ${f.wanted}), refused ${f.refused}, ` +
+      `killed in flight ${f.interrupted} (absent ${f.absent}, whole ${f.inFlightWhole}), ` +
+      `half-written ${f.halfWritten}, lost after storing ${f.lost}, ` +
+      `${f.stored ? Math.round(f.storedMs / f.stored) : '-'} ms a stored piece` +
+      (f.acted ? `, ${(f.storeCalls / f.acted).toFixed(1)} store calls a tap` : ''),
+  );
+}
+const { kills } = ledger;
 console.log(
   [
     `rounds ${rounds}`,
-    `completed ${completed}`,
-    `killed in flight ${interrupted} (absent ${absent}, whole ${interrupted - absent})`,
-    `half-written ${halfWritten}`,
-    `lost after storing ${lost}`,
-    `invoice repeats ${repeats}`,
-    `failed starts ${failedStarts}`,
+    `kills of the browser alone ${kills.browser}, of its process group ${kills.group} (stragglers ${kills.stragglers})`,
+    `integrity failures ${ledger.integrityFailures}`,
+    `orphan pictures ${ledger.orphanPictures ?? 0}`,
+    `starts that said a restore was cut off ${ledger.cutOffMessages ?? 0}`,
+    `failed starts ${ledger.failedStarts}`,
+    `problems ${ledger.problems.length}`,
   ].join(', '),
 );
-process.exit(problems.length === 0 ? 0 : 1);
+process.exit(ledger.problems.length === 0 ? 0 : 1);

@@ -1,7 +1,11 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerAppServices, routeBindings } from './app_services';
+import { takeBackCutOffRestore } from './core/backup/pending_restore';
+import { registry } from './core/di_service/service_registry';
+import { SharedPreferences } from './core/helper/shared_preferences';
 import { init } from './core/di_service/di_services';
+import { sharedDatabase } from './core/helper/database_connection';
 import { appNavigator } from './core/route/app_navigator';
 import { connectBrowserHistory } from './core/route/browser_history';
 import { exitApp } from './platform/app_exit/app_exit';
@@ -26,8 +30,9 @@ function show(view: ReactNode): void {
 
 /** The start-up steps after the database is open, ending with the first screen. */
 export async function startApp(): Promise<void> {
-  const { preferences, messaging, notifications } = platform();
+  const { preferences, messaging, notifications, pictureFiles } = platform();
   const languages = await init(preferences);
+  await takeBackCutOffRestore(await sharedDatabase(), pictureFiles, registry.find(SharedPreferences));
   registerAppServices();
   if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).exposeTestHooks();
   messaging.onBackgroundMessage(backgroundMessageHandler(messaging, () => preferences));

@@ -1,7 +1,7 @@
 // Chromium started as a process of our own on a profile folder, so that it can be killed outright
-// (by its own process id, with every process it started) and started again on the same profile.
+// (its own process alone, or with every process it started) and started again on the same profile.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 const chromiumArgs = [
@@ -41,9 +41,31 @@ function devToolsAddress(child) {
   });
 }
 
+/** Whether a process of the group still runs (one that has ended but is not yet reaped does not). */
+function groupAlive(groupId) {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // pid (name) state ppid pgrp …; the name may hold blanks and brackets.
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const [state, , group] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      if (Number(group) === groupId && state !== 'Z' && state !== 'X') return true;
+    } catch {
+      // ended meanwhile
+    }
+  }
+  return false;
+}
+
+/** How long the processes Chromium started may outlive it once it is killed alone. */
+const straggleMs = 10_000;
+
 /**
- * Starts Chromium on the profile and connects to it. `kill()` ends its process group at once,
- * as a phone ends an app it needs the memory of.
+ * Starts Chromium on the profile and connects to it. `kill('group')` ends its whole process group
+ * at once, as a phone ends an app it needs the memory of; `kill('browser')` ends only the browser's
+ * own process, and its renderers, database worker and helpers end as they find it gone. Either
+ * resolves once no process of the group is left (those still there after a while are killed, and
+ * the answer says so), so the next start finds the profile free.
  */
 export async function startBrowser(profileDir) {
   // Chromium refuses to run its sandbox as root.
@@ -54,13 +76,26 @@ export async function startBrowser(profileDir) {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
-  const kill = async () => {
+  const kill = async (mode = 'group') => {
     try {
-      process.kill(-child.pid, 'SIGKILL');
+      process.kill(mode === 'group' ? -child.pid : child.pid, 'SIGKILL');
     } catch {
       // already gone
     }
     await exited;
+    const until = Date.now() + straggleMs;
+    while (groupAlive(child.pid) && Date.now() < until)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    if (!groupAlive(child.pid)) return { stragglers: false };
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // ended meanwhile
+    }
+    const killedBy = Date.now() + 2000;
+    while (groupAlive(child.pid) && Date.now() < killedBy)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    return { stragglers: true };
   };
   try {
     const browser = await chromium.connectOverCDP(await devToolsAddress(child));

@@ -343,7 +343,7 @@ describe('restoring a backup', () => {
     expect(debugLogLines()).toEqual(['Error restoring data: the picker broke']);
   });
 
-  it('on a full disk says so, leaves the tables as before that file, and leaves out the files after it', async () => {
+  it('on a full disk says so, leaves every table as it was, the files before that one included', async () => {
     const lines = Array.from(
       { length: 3000 },
       (_, index) => `${index + 1},100001,Flour ${'x'.repeat(180)},1,2.5\n`,
@@ -359,15 +359,14 @@ describe('restoring a backup', () => {
 
     platform.services.backupFiles.choose(chosen(fixtureEntry('bom/uom.csv'), big, after));
     await menu.restoreDatabase(modalRecorder().open);
+    const leftOut = 'not restored: product_details.csv could not go in, so nothing of this restore was kept';
     expect(menu.restoreProblems).toEqual([
       outOfSpaceMessage,
+      `uom.csv: ${leftOut}`,
       'product_details.csv: the device is out of storage, so nothing of it was restored',
-      'category.csv: left out: the device ran out of storage before it',
+      `category.csv: ${leftOut}`,
     ]);
-    expect(await everyRow(database.db)).toEqual({
-      ...before,
-      uom: [{ id: '7', title: "'kg'", status: '0' }],
-    });
+    expect(await everyRow(database.db)).toEqual(before);
     expect(await schemaOf(database.db)).toEqual(schema);
 
     await database.db.exec('PRAGMA max_page_count = 1000000');

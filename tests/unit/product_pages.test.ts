@@ -5,9 +5,12 @@ import { searchQueryOf } from '../../src/data/controller/product_list_controller
 import { categoryNamesOf, filterByCategories, searchProducts } from './support/product_list_rules';
 import type { ProductModel } from '../../src/data/model/product/product_model';
 import { nameIndexQueryOf, searchConditionOf } from '../../src/core/helper/product_search_index';
-import { restoreTableFile } from '../../src/core/backup/table_restore';
+import { restoreBackup } from '../../src/core/backup/backup_restore';
+import { MemoryPictureFiles } from '../../src/platform/pictures/fixture_pictures';
 import { generateSampleData } from '../../src/data/controller/auth/sample_catalogue';
 import { setUpTestDatabase } from './support/test_database';
+import { SharedPreferences } from '../../src/core/helper/shared_preferences';
+import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
 
 const database = setUpTestDatabase();
 
@@ -233,13 +236,21 @@ describe('the search after products are written', () => {
     [
       'rows replaced by a restore',
       (helper) =>
-        restoreTableFile(
+        restoreBackup(
           helper.database!,
-          'product',
-          'product.csv',
-          new TextEncoder().encode(
-            'id,name,productCode,status\n2,Mint tea,xyz12,1\n40,Green apple,10040,1\n',
-          ),
+          new MemoryPictureFiles(),
+          new SharedPreferences(new MemoryKeyValueStore()),
+          {
+            entries: [
+              {
+                path: 'product.csv',
+                bytes: new TextEncoder().encode(
+                  'id,name,productCode,status\n2,Mint tea,xyz12,1\n40,Green apple,10040,1\n',
+                ),
+              },
+            ],
+            unreadable: [],
+          },
           () => undefined,
         ),
     ],

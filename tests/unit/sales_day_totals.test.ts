@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { restoreTableFile } from '../../src/core/backup/table_restore';
+import { restoreBackup } from '../../src/core/backup/backup_restore';
 import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { migrate } from '../../src/core/helper/database_migrations';
 import { databaseName } from '../../src/core/helper/database_schema';
@@ -14,10 +14,13 @@ import {
   getFilteredInvoiceList,
 } from '../../src/core/helper/store/sales_report_store';
 import { debugLogLines } from '../../src/core/utils/debug_log';
+import { MemoryPictureFiles } from '../../src/platform/pictures/fixture_pictures';
 import { nodeSqliteOpener } from '../../src/platform/sqlite/node_sqlite';
 import type { Row, SqlValue } from '../../src/platform/sqlite/sqlite_connection';
 import { setUpNodePlatform } from './support/node_platform';
 import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
+import { SharedPreferences } from '../../src/core/helper/shared_preferences';
+import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
 
 const platform = setUpNodePlatform();
 const database = setUpTestDatabase(platform);
@@ -195,19 +198,21 @@ describe('the day totals after a restore', () => {
     await insertLines(linesOfTheSeason().slice(0, 100));
     const bytes = new TextEncoder().encode(csvOf(linesOfTheSeason()));
     for (let round = 0; round < 2; round++) {
-      const outcome = await restoreTableFile(
+      const outcomes = await restoreBackup(
         helper.database!,
-        'product_details',
-        'product_details.csv',
-        bytes,
+        new MemoryPictureFiles(),
+        new SharedPreferences(new MemoryKeyValueStore()),
+        { entries: [{ path: 'product_details.csv', bytes }], unreadable: [] },
         () => {},
       );
       // The times no reader takes are left out; the odd ones it does take go in.
-      expect(outcome).toEqual({
-        path: 'product_details.csv',
-        problem:
-          '4 lines were left out: line 602: checkoutTime "" is not a date and time; line 603: checkoutTime "" is not a date and time; line 609: checkoutTime "2024-3-5 10:00" is not a date and time; and 1 more',
-      });
+      expect(outcomes).toEqual([
+        {
+          path: 'product_details.csv',
+          problem:
+            '4 lines were left out: line 602: checkoutTime "" is not a date and time; line 603: checkoutTime "" is not a date and time; line 609: checkoutTime "2024-3-5 10:00" is not a date and time; and 1 more',
+        },
+      ]);
     }
     await expectEveryReportAsSummedLineByLine();
     expect(

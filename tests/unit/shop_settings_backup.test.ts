@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreferenceChanges } from '../../src/core/helper/shared_preferences';
+import { takeBackCutOffRestore } from '../../src/core/backup/pending_restore';
 import { TransactionIdGenerator } from '../../src/core/sale/transaction_id_generator';
 import type { MyMenuController } from '../../src/data/controller/menu/my_menu_controller';
 import type { BackupEntry } from '../../src/platform/backup/backup_files';
@@ -179,6 +180,23 @@ describe("the shop's settings in a backup", () => {
     await platform.preferences.setAll(rinasShop);
     expect(await menu.restoreFiles(chosen(file))).toEqual([{ path: 'shop_settings.csv', problem }]);
     expect(await settings()).toEqual(rinasShop);
+  });
+
+  it('are written by the next start when the app ended after the tables went in and before them', async () => {
+    await platform.preferences.setAll(rinasShop);
+    const uom = textEntry('uom.csv', 'id,title,status\n1,box,0\n');
+    // Ended right after the tables' commit: the settings write never comes.
+    vi.spyOn(platform.store, 'writeAll').mockReturnValueOnce(new Promise(() => undefined));
+    void menu.restoreFiles(chosen(uom, settingsFile('key,value', 'shop-name-key,Mine')));
+    await vi.waitFor(async () =>
+      expect(await database.db.get('SELECT title FROM uom WHERE id = 1')).toEqual({ title: 'box' }),
+    );
+    expect(await settings()).toEqual(rinasShop);
+
+    await takeBackCutOffRestore(database.db, platform.services.pictureFiles, platform.preferences);
+    expect(await settings()).toEqual({ ...rinasShop, 'shop-name-key': 'Mine' });
+    await takeBackCutOffRestore(database.db, platform.services.pictureFiles, platform.preferences);
+    expect(await settings()).toEqual({ ...rinasShop, 'shop-name-key': 'Mine' });
   });
 
   it('say so when the store cannot keep them, and never report that as restored', async () => {

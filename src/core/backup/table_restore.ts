@@ -1,5 +1,5 @@
-import type { SqlValue, SqliteConnection, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
-import { OutOfSpaceError } from '../../platform/storage/out_of_space_error';
+import type { SqlValue, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
+import { isLackOfSpace } from '../../platform/storage/out_of_space_error';
 import { debugLog, errorText } from '../utils/debug_log';
 import { nextTask } from '../utils/next_task';
 import { columnsOf, type TableName } from '../helper/database_schema';
@@ -13,7 +13,7 @@ export interface FileOutcome {
   readonly path: string;
   /** Why the file did not go in whole; absent when it did. */
   readonly problem?: string;
-  /** The device ran out of storage while the file went in: nothing after it can go in either. */
+  /** The device ran out of storage while the restore was written: nothing of it went in. */
   readonly outOfSpace?: boolean;
 }
 
@@ -55,100 +55,115 @@ interface Written {
 }
 
 /**
- * Writes the records into the table in one transaction: all of them, or, when anything fails, none.
- * While one part is being written the next one is read; between parts the interface gets its turn.
+ * Writes the records into the table inside the restore's transaction. While one part is being
+ * written the next one is read; between parts the interface gets its turn.
  */
 async function writeRecords(
-  db: SqliteConnection,
+  tx: SqliteExecutor,
   table: TableName,
   header: readonly string[],
   chunks: AsyncIterable<RecordChunk>,
   refused: RefusedKeys,
   onProgress: (fraction: number) => void,
 ): Promise<Written> {
-  return db.transaction(async (tx: SqliteExecutor) => {
-    const written: Written = { rows: 0 };
-    const restored = new RestoredRows(table, header, refused);
-    const indexes = (await isTableEmpty(tx, table)) ? await dropIndexes(tx, table) : [];
-    const resumeDerived = await pauseDerivedRows(tx, table);
-    let writing: Promise<void> = Promise.resolve();
-    let headerRead = false;
-    for await (const { records, lines, progress } of chunks) {
-      // The first record is the header line, already read.
-      const start = headerRead ? 0 : 1;
-      headerRead = true;
-      const rows: SqlValue[][] = restored.take(records.slice(start), lines.slice(start));
-      await writing;
-      if (rows.length > 0) {
-        writing = replaceRows(tx, table, header, rows);
-        // Awaited before the next part or at the end; until then its failure is not yet an error.
-        writing.catch(() => undefined);
-        written.rows += rows.length;
-      }
-      onProgress(progress);
-      await nextTask();
-    }
+  const written: Written = { rows: 0 };
+  const restored = new RestoredRows(table, header, refused);
+  const indexes = (await isTableEmpty(tx, table)) ? await dropIndexes(tx, table) : [];
+  const resumeDerived = await pauseDerivedRows(tx, table);
+  let writing: Promise<void> = Promise.resolve();
+  let headerRead = false;
+  for await (const { records, lines, progress } of chunks) {
+    // The first record is the header line, already read.
+    const start = headerRead ? 0 : 1;
+    headerRead = true;
+    const rows: SqlValue[][] = restored.take(records.slice(start), lines.slice(start));
     await writing;
-    for (const index of indexes) await tx.exec(index);
-    await resumeDerived();
-    written.leftOut = restored.summary();
-    return written;
-  });
+    if (rows.length > 0) {
+      writing = replaceRows(tx, table, header, rows);
+      // Awaited before the next part or at the end; until then its failure is not yet an error.
+      writing.catch(() => undefined);
+      written.rows += rows.length;
+    }
+    onProgress(progress);
+    await nextTask();
+  }
+  await writing;
+  for (const index of indexes) await tx.exec(index);
+  await resumeDerived();
+  written.leftOut = restored.summary();
+  return written;
 }
 
-function outcomeOf(path: string, table: TableName, { rows, leftOut }: Written): FileOutcome {
+function outcomeOf({ path, table }: TableFile, { rows, leftOut }: Written): FileOutcome {
   if (rows === 0) debugLog(`No data found to restore for table ${table}`);
   return leftOut === undefined ? { path } : { path, problem: leftOut };
 }
 
-/**
- * Restores one table's file: every row it holds goes in (replacing the row with the same key), or,
- * when the file is refused or cannot be written, the table stays as it was.
- */
-export async function restoreTableFile(
-  db: SqliteConnection,
-  table: TableName,
-  path: string,
-  bytes: Uint8Array,
-  onProgress: (fraction: number) => void,
-  refused = new RefusedKeys(),
-): Promise<FileOutcome> {
+/** A table's file that may go in: UTF-8 text with a header line of the table's own columns. */
+export interface TableFile {
+  readonly table: TableName;
+  readonly path: string;
+  readonly bytes: Uint8Array;
+  readonly header: readonly string[];
+}
+
+const textOf = (bytes: Uint8Array): string => {
   try {
-    let text: string;
-    try {
-      text = strictUtf8.decode(bytes);
-    } catch {
-      throw new RefusedFile('it is not UTF-8 text');
-    }
+    return strictUtf8.decode(bytes);
+  } catch {
+    throw new RefusedFile('it is not UTF-8 text');
+  }
+};
+
+/**
+ * Reads the file's header before anything is written: the file as it may go in, or, when it is
+ * refused as a whole, its outcome saying why.
+ */
+export function checkTableFile(table: TableName, path: string, bytes: Uint8Array): TableFile | FileOutcome {
+  try {
+    const text = textOf(bytes);
     if (text === '') throw new RefusedFile('it is empty');
     const header = headerOf(table, text);
     const missing = missingColumnProblem(table, header);
     if (missing !== undefined) throw new RefusedFile(missing);
-    try {
-      return outcomeOf(
-        path,
-        table,
-        await writeRecords(db, table, header, quotedRecords(text), refused, onProgress),
-      );
-    } catch (error) {
-      if (!(error instanceof UnpairedQuotesError)) throw error;
-      // Written before quotes were doubled: read as such files always were.
-      return outcomeOf(
-        path,
-        table,
-        await writeRecords(db, table, header, unescapedRecords(text), refused, onProgress),
-      );
-    }
+    return { table, path, bytes, header };
   } catch (error) {
-    debugLog(`Error restoring file ${path}: ${errorText(error)}`);
-    if (error instanceof RefusedFile) return { path, problem: error.message };
-    if (error instanceof OutOfSpaceError) {
-      return {
-        path,
-        problem: 'the device is out of storage, so nothing of it was restored',
-        outOfSpace: true,
-      };
-    }
-    return { path, problem: `it could not be restored (${shown(errorText(error))})` };
+    if (!(error instanceof RefusedFile)) throw error;
+    debugLog(`Error restoring file ${path}: ${error.message}`);
+    return { path, problem: error.message };
   }
+}
+
+/**
+ * Writes every row of the file into its table (replacing the row with the same key), inside the
+ * transaction of the whole restore; a failure fails the restore.
+ */
+export async function writeTableFile(
+  tx: SqliteExecutor,
+  file: TableFile,
+  refused: RefusedKeys,
+  onProgress: (fraction: number) => void,
+): Promise<FileOutcome> {
+  const text = textOf(file.bytes);
+  await tx.exec('SAVEPOINT table_file');
+  let written: Written;
+  try {
+    written = await writeRecords(tx, file.table, file.header, quotedRecords(text), refused, onProgress);
+  } catch (error) {
+    if (!(error instanceof UnpairedQuotesError)) throw error;
+    // Written before quotes were doubled: read as such files always were.
+    await tx.exec('ROLLBACK TO table_file');
+    written = await writeRecords(tx, file.table, file.header, unescapedRecords(text), refused, onProgress);
+  }
+  await tx.exec('RELEASE table_file');
+  return outcomeOf(file, written);
+}
+
+/** What a file that failed while the restore was being written says, and whether space ran out. */
+export function failedFileOutcome(path: string, error: unknown): FileOutcome {
+  debugLog(`Error restoring file ${path}: ${errorText(error)}`);
+  if (isLackOfSpace(error)) {
+    return { path, problem: 'the device is out of storage, so nothing of it was restored', outOfSpace: true };
+  }
+  return { path, problem: `it could not be restored (${shown(errorText(error))})` };
 }

@@ -109,10 +109,14 @@ export const browserPictureFiles: PictureFiles = {
     const name = pictureFileName(path);
     if (!name) return;
     urls.delete(path);
-    try {
-      await (await picturesFolder()).removeEntry(name);
-    } catch (error) {
-      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    const folder = await picturesFolder();
+    // A write cut off by the app ending leaves the browser's unfinished copy beside the picture.
+    for (const entry of [name, `${name}.crswap`]) {
+      try {
+        await folder.removeEntry(entry);
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      }
     }
   },
 };

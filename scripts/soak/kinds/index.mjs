@@ -1,0 +1,11 @@
+// Every kind of work the soak can interrupt, by the name `--kinds` takes.
+import { damage } from './damage.mjs';
+import { picture } from './picture.mjs';
+import { restore } from './restore.mjs';
+import { restoreFiles } from './restore_files.mjs';
+import { sale } from './sale.mjs';
+import { settings } from './settings.mjs';
+import { stock } from './stock.mjs';
+import { switchPeople } from './switch.mjs';
+
+export const allKinds = [sale, damage, stock, restore, restoreFiles, switchPeople, settings, picture];
