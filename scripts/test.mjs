@@ -70,16 +70,7 @@ if (
 ) {
   suite('browser tests', 'vitest.e2e.config.ts');
   suite('browser tests in cloud mode', 'vitest.e2e_cloud.config.ts');
-  check('kill soak, 20 rounds', 'npm', [
-    'run',
-    '--silent',
-    'soak',
-    '--',
-    '--rounds',
-    '20',
-    '--kinds',
-    'sale,damage,stock,restore,restore-files',
-  ]);
+  check('kill soak, 20 rounds', 'npm', ['run', '--silent', 'soak', '--', '--rounds', '20']);
 } else {
   failed++;
 }
