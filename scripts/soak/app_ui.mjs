@@ -1,18 +1,31 @@
 // What the soak does through the app's screens, found by role and visible text as a person finds
 // them, and how it tells what the app said: each snack bar the page shows is noted as it appears.
 
-export const password = 'Secret!1';
+const password = 'Secret!1';
 
-/** Notes every message bar the page shows, with its role, in `window.soakMessages`. Before the page loads. */
-export function watchMessages(page) {
-  return page.addInitScript(() => {
+const logs = new WeakMap();
+
+/**
+ * Notes every message bar the page shows, with its role: in the page (`window.soakMessages`, for
+ * work done there) and here, for the waits below. Before the page loads.
+ */
+export async function watchMessages(page) {
+  const log = { shown: [], listeners: new Set() };
+  logs.set(page, log);
+  await page.exposeFunction('soakMessageShown', (role, text) => {
+    log.shown.push({ role, text });
+    for (const listener of log.listeners) listener();
+  });
+  await page.addInitScript(() => {
     window.soakMessages = [];
     const note = (node) => {
       if (!(node instanceof HTMLElement)) return;
       for (const bar of [node, ...node.querySelectorAll('.snack-bar')]) {
         const role = bar.getAttribute('role');
-        if (bar.classList.contains('snack-bar') && (role === 'alert' || role === 'status'))
-          window.soakMessages.push({ role, text: bar.textContent ?? '' });
+        if (!bar.classList.contains('snack-bar') || (role !== 'alert' && role !== 'status')) continue;
+        const text = bar.textContent ?? '';
+        window.soakMessages.push({ role, text });
+        void window.soakMessageShown?.(role, text);
       }
     };
     new MutationObserver((changes) => {
@@ -22,43 +35,58 @@ export function watchMessages(page) {
 }
 
 /** How many messages the page has shown so far: what an action says comes after this mark. */
-export const messageMark = (page) => page.evaluate(() => window.soakMessages.length);
+export const messageMark = (page) => logs.get(page).shown.length;
 
-/** The messages shown since the mark. */
-export const messagesSince = (page, mark) => page.evaluate((from) => window.soakMessages.slice(from), mark);
+/**
+ * The first message after the mark that `matches`; `cancel()` stops the wait. Rejects when none
+ * comes within the time.
+ */
+function messageAfter(page, mark, matches, timeoutMs) {
+  const log = logs.get(page);
+  let cancel;
+  const found = new Promise((resolve, reject) => {
+    const check = () => {
+      const message = log.shown.slice(mark).find(matches);
+      if (message) {
+        cancel();
+        resolve(message);
+      }
+    };
+    const timer = setTimeout(() => {
+      cancel();
+      reject(new Error(`No such message came within ${timeoutMs / 1000} s`));
+    }, timeoutMs);
+    cancel = () => {
+      clearTimeout(timer);
+      log.listeners.delete(check);
+    };
+    log.listeners.add(check);
+    check();
+  });
+  found.catch(() => undefined);
+  return { found, cancel };
+}
 
 /** Resolves once the page shows a green message with this text after the mark. */
 export const saidSince = (page, mark, text, timeoutMs = 60_000) =>
-  page.waitForFunction(
-    ([from, words]) =>
-      window.soakMessages
-        .slice(from)
-        .some((message) => message.role === 'status' && message.text.includes(words)),
-    [mark, text],
-    { timeout: timeoutMs, polling: 50 },
-  );
+  messageAfter(page, mark, ({ role, text: said }) => role === 'status' && said.includes(text), timeoutMs)
+    .found;
 
 /**
  * Waits until `success` resolves, or a red message appears after the mark: `{ refused: text }` then.
  * The app's own confirmation questions before erasing or replacing data are answered "go on".
  */
 export async function outcomeOf(page, mark, success, timeoutMs = 60_000) {
-  const refused = page
-    .waitForFunction(
-      (from) => window.soakMessages.slice(from).find((message) => message.role === 'alert'),
-      mark,
-      {
-        timeout: timeoutMs,
-        polling: 50,
-      },
-    )
-    .then(async (handle) => ({ refused: (await handle.jsonValue()).text }));
+  const alert = messageAfter(page, mark, ({ role }) => role === 'alert', timeoutMs);
   const answered = answerQuestions(page);
   try {
-    return await Promise.race([success().then(() => ({ stored: true })), refused]);
+    return await Promise.race([
+      success().then(() => ({ stored: true })),
+      alert.found.then(({ text }) => ({ refused: text })),
+    ]);
   } finally {
     answered.stop();
-    refused.catch(() => undefined);
+    alert.cancel();
   }
 }
 
@@ -77,8 +105,8 @@ function answerQuestions(page) {
   return { stop: () => (stopped = true) };
 }
 
-export const homeTab = (page) => page.getByRole('tab', { name: 'Home' });
-export const signInHeading = (page) => page.getByRole('heading', { name: 'Sign In' });
+const homeTab = (page) => page.getByRole('tab', { name: 'Home' });
+const signInHeading = (page) => page.getByRole('heading', { name: 'Sign In' });
 
 /** The first screen after the start: 'home', 'sign-in', or 'none' when neither came. */
 export async function firstScreen(page, timeoutMs = 30_000) {
@@ -103,7 +131,7 @@ export async function signIn(page, email, beforeTap = () => undefined) {
   await page.getByRole('textbox', { name: 'Username or Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('checkbox', { name: 'Remember Me' }).check();
-  const mark = await messageMark(page);
+  const mark = messageMark(page);
   beforeTap();
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   return outcomeOf(page, mark, () => homeTab(page).waitFor({ timeout: 60_000 }));
@@ -117,7 +145,7 @@ export async function register(page, email) {
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('textbox', { name: 'Confirm Password' }).fill(password);
   await page.getByRole('checkbox').check();
-  const mark = await messageMark(page);
+  const mark = messageMark(page);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   const outcome = await outcomeOf(page, mark, () => homeTab(page).waitFor());
   if (outcome.refused) throw new Error(`Signing up ${email} was refused: ${outcome.refused}`);

@@ -3,7 +3,7 @@
 // verdict the database gave after the kill. The database is judged against this record, never
 // against its own rows.
 
-export const emptyFigures = () => ({
+const emptyFigures = () => ({
   started: 0,
   completed: 0,
   refused: 0,

@@ -3,7 +3,7 @@
 // messages it showed.
 import { firstScreen } from './app_ui.mjs';
 
-export const preferenceKeys = [
+const preferenceKeys = [
   'user_id',
   'remember me',
   'user_email',
@@ -19,7 +19,7 @@ export const preferenceKeys = [
 ];
 
 /** The stored pictures, by path, each with its bytes' SHA-256. */
-export function picturesInPage() {
+function picturesInPage() {
   return (async () => {
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle('user-pictures', { create: true });

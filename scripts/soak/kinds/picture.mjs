@@ -43,7 +43,7 @@ export const picture = {
       chooser.catch(() => undefined); // settles with the browser when it is killed first
       await sheet.getByRole('button', { name: 'Product image' }).click();
       await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: largePicture });
-      const mark = await messageMark(page);
+      const mark = messageMark(page);
       session.acting(piece);
       await sheet.getByRole('button', { name: 'Save' }).click();
       const outcome = await outcomeOf(page, mark, () => saidSince(page, mark, 'Product added successfully'));

@@ -8,7 +8,7 @@ import { report } from '../ledger.mjs';
 import { groupBy, mismatch, randomWhole } from './judging.mjs';
 
 const checkoutTime = '2026-03-04 10:00:00';
-export const firstInvoice = 10_000;
+const firstInvoice = 10_000;
 
 const pictureOf = (count) => pngPicture(16, 16, count);
 
@@ -113,7 +113,7 @@ export const restoreFiles = {
     const progress = page.getByRole('progressbar');
     while (!session.killed) {
       const piece = session.start(restoreFiles.ask(session));
-      const mark = await messageMark(page);
+      const mark = messageMark(page);
       const chooser = page.waitForEvent('filechooser');
       chooser.catch(() => undefined); // settles with the browser when it is killed first
       await upload.click();

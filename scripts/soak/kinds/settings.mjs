@@ -67,7 +67,7 @@ async function vatPieces(session) {
   for (const active of expected.active ? [false, true] : [true]) {
     const piece = startGroupPiece(session, 'vat', () => ({ active }));
     // A switch writes one value; the kill is aimed at the taps that write a group.
-    const mark = await messageMark(page);
+    const mark = messageMark(page);
     await page.getByRole('switch').click();
     const outcome = await outcomeOf(page, mark, () => flagStored(active));
     if (outcome.refused) return session.refused(piece, outcome.refused);
@@ -84,7 +84,7 @@ async function vatPieces(session) {
   await dialog
     .getByRole('heading', { name: change.percent ? 'Enter VAT Percent' : 'Enter VAT Amount' })
     .waitFor();
-  const mark = await messageMark(page);
+  const mark = messageMark(page);
   session.acting(piece);
   await dialog.getByRole('button', { name: 'Save' }).click();
   const outcome = await outcomeOf(page, mark, () => dialog.waitFor({ state: 'hidden' }));
@@ -108,7 +108,7 @@ async function currencyPiece(session) {
   const piece = startGroupPiece(session, 'currency', () => ({ code: nextCode, symbol: nextSymbol }));
   await code.fill(nextCode);
   await symbol.fill(nextSymbol);
-  const mark = await messageMark(page);
+  const mark = messageMark(page);
   session.acting(piece);
   await page.getByRole('button', { name: 'Save' }).click();
   const outcome = await outcomeOf(page, mark, () =>
@@ -131,7 +131,7 @@ async function shopPiece(session, [field, label, word]) {
   else await card.click();
   const sheet = page.getByRole('dialog', { name: label });
   await sheet.getByRole('textbox', { name: label }).fill(value);
-  const mark = await messageMark(page);
+  const mark = messageMark(page);
   session.acting(piece);
   await sheet.getByRole('button', { name: 'Save' }).click();
   const outcome = await outcomeOf(page, mark, () => sheet.waitFor({ state: 'hidden' }));
