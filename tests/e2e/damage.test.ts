@@ -162,13 +162,16 @@ describe('damage entry', () => {
       await expect
         .poll(async () => Number(await drawnRows.first().getAttribute('data-row-index')))
         .toBeGreaterThan(9000);
+      // Rows are measured as they are drawn, so the list may still settle: wait until a middle row
+      // shows its own product, as the shop keeper waits for the list to stop moving.
       const middle = drawnRows.nth(8);
-      await expect.poll(() => middle.getByRole('button').count()).toBe(1);
-      const index = Number(await middle.getAttribute('data-row-index'));
-      expect(index).toBeLessThan(11_000);
-      await damageCard(page, `Product ${index + 1}   (Bulk)`)
-        .getByText('In stock: 10')
-        .waitFor();
+      const middleCard = async () => {
+        const index = Number(await middle.getAttribute('data-row-index'));
+        const text = await middle.innerText();
+        return { index, drawn: text.includes(`Product ${index + 1} `) && text.includes('In stock: 10') };
+      };
+      await expect.poll(async () => (await middleCard()).drawn).toBe(true);
+      expect((await middleCard()).index).toBeLessThan(11_000);
 
       await shown(page).evaluate((screen) => screen.scrollTo(0, screen.scrollHeight));
       await damageCard(page, 'Product 20000   (Bulk)').waitFor();

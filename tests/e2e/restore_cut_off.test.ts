@@ -31,7 +31,7 @@ function backupOfAShop(lines: number): { path: string; text?: string; bytes?: nu
     ),
     text(
       'invoice_history.csv',
-      `id,invoiceId,totalAmount,checkoutTime\n900,100900,${2.5 * lines},2026-03-04 10:00:00\n`,
+      `id,invoiceId,totalAmount,checkoutTime,status\n900,100900,${2.5 * lines},2026-03-04 10:00:00,NOT VOID\n`,
     ),
     text('product_details.csv', lineHeader + lineRows.join('')),
   ];

@@ -159,6 +159,7 @@ export async function restoreBackup(
     return inOrder(failedRestore(paths, failedFileOutcome(paths[current]!, error)));
   }
   // The restore has happened: what is left is finished here, or by the next start.
+  if (settings) progressOf(total - 1)(1);
   const settingsOutcomes = settingsPaths.map((path) => settingsWritten(db, preferences, path));
   await keepNamedPictures(db, pictures, plan.pictures);
   return inOrder([
