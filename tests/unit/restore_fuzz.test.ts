@@ -12,9 +12,10 @@ import { setUpNodePlatform } from './support/node_platform';
 import {
   restoreCorpus,
   type CorpusCase,
+  type Expectation,
   type Family,
   type RowsHolding,
-  type Said,
+  type Said as Place,
 } from './support/restore_corpus';
 import { brokenScreens } from './support/shop_screens';
 import { watchSnackBars } from './support/snack_bars';
@@ -111,7 +112,7 @@ async function storedPictures(): Promise<Record<string, Uint8Array | undefined>>
 }
 
 /** Whether a line of the restore's message names the file (as the Menu shows it) and, after it, the line. */
-function isSaid(problems: readonly string[], { file, line }: Said): boolean {
+function isSaid(problems: readonly string[], { file, line }: Place): boolean {
   const names = (typeof file === 'string' ? [file] : file).map((name) =>
     name.length > 60 ? name.slice(0, 60) : name,
   );
@@ -126,93 +127,138 @@ function isSaid(problems: readonly string[], { file, line }: Said): boolean {
   );
 }
 
-async function failuresOf(corpusCase: CorpusCase, baseline: BaselineShop): Promise<[FailureKind, string][]> {
-  const failures: [FailureKind, string][] = [];
-  const [rowsBefore, schemaBefore, picturesBefore] = [
-    await everyRow(database.db),
-    await schemaOf(database.db),
-    await storedPictures(),
-  ];
+type Failure = [FailureKind, string];
+
+/** What a restore said: the problems it listed, the bars it showed, whether it was a plain success. */
+interface Said {
+  readonly problems: readonly string[];
+  readonly shown: readonly string[];
+  readonly success: boolean;
+}
+
+/** Runs the case through the Menu's restore, and what went wrong in the running itself. */
+async function restoreOf(corpusCase: CorpusCase): Promise<{ said: Said; failures: Failure[] }> {
+  const failures: Failure[] = [];
   const shown = watchSnackBars();
   const menu = new MyMenuController();
   platform.services.backupFiles.pick = () => pickedBackup(asFiles(corpusCase));
   try {
     await withinTime(menu.restoreDatabase(modalRecorder().open, goOn));
   } catch (error) {
-    if (error instanceof Hang) return [['hang', `the restore had not ended after ${hangAfterMs / 1000} s`]];
+    if (error instanceof Hang) throw error;
     failures.push(['crash', `the restore threw ${String(error)}`]);
   }
   const problems = menu.restoreProblems;
-  const unexpected = problems.filter((problem) => problem.includes('it could not be restored ('));
   if (
     shown.includes(`error: ${pickFailedMessage}`) ||
     debugLogLines().some((line) => line.startsWith('Error restoring data:'))
   )
     failures.push(['crash', `the restore failed as a whole: ${debugLogLines().at(-1)}`]);
-  for (const problem of unexpected) failures.push(['crash', `an error inside the restore: ${problem}`]);
+  for (const problem of problems.filter((text) => text.includes('it could not be restored (')))
+    failures.push(['crash', `an error inside the restore: ${problem}`]);
   if (logged > floodedLogLines) failures.push(['log flooded', `${logged} log lines`]);
-
   const success = problems.length === 0 && shown.includes(successMessage);
-  const saidSuccess = shown.includes(successMessage) || problems.length === 0;
-  const expected = corpusCase.expected;
-  if (expected.kind === 'accepted') {
-    if (!success)
-      failures.push(['wrongly refused', problems.join(' | ') || shown.join(' | ') || 'nothing was said']);
-    for (const rows of expected.rows) {
-      const found = await rowsHolding(rows);
-      if (found !== (rows.count ?? 1))
-        failures.push([
-          'wrongly refused',
-          `${found} rows of ${rows.table} hold ${String(rows.value).slice(0, 40)}`,
-        ]);
-    }
-    const pictures = await storedPictures();
-    for (const [path, bytes] of Object.entries(expected.pictures ?? {})) {
-      if (!pictures[path] || Buffer.compare(pictures[path], bytes) !== 0)
-        failures.push(['wrongly refused', `the picture ${path} was not kept`]);
-    }
-  } else if (expected.kind === 'eitherWay') {
-    if (problems.length > 0 && shown.includes(successMessage))
-      failures.push(['false success', `success shown beside ${problems.join(' | ')}`]);
-    for (const rows of expected.rows) {
-      const found = await rowsHolding(rows);
-      if (success && found === 0)
-        failures.push(['false success', `said so, yet no row of ${rows.table} holds ${rows.value}`]);
-      if (!success && found > 0)
-        failures.push(['refused data went in', `refused, yet a row of ${rows.table} holds ${rows.value}`]);
-    }
-  } else {
-    if (saidSuccess) failures.push(['false success', shown.join(' | ') || 'no problem was said']);
-    for (const said of expected.said) {
-      if (!saidSuccess && !isSaid(problems, said))
-        failures.push([
-          'refusal not said',
-          `nothing names ${JSON.stringify(said)} in: ${problems.join(' | ').slice(0, 300)}`,
-        ]);
-    }
-    if (expected.kind === 'refusedWhole') {
-      if (JSON.stringify(await everyRow(database.db)) !== JSON.stringify(rowsBefore))
-        failures.push(['refused data went in', 'rows changed']);
-      if (JSON.stringify(await storedPictures()) !== JSON.stringify(picturesBefore))
-        failures.push(['refused data went in', 'pictures changed']);
-    } else {
-      for (const rows of expected.refused) {
-        if ((await rowsHolding(rows)) > 0)
-          failures.push([
-            'refused data went in',
-            `a row of ${rows.table} holds ${String(rows.value).slice(0, 40)}`,
-          ]);
-      }
-      const pictures = await storedPictures();
-      for (const path of expected.refusedPictures ?? []) {
-        const before = picturesBefore[path];
-        const now = pictures[path];
-        if (before ? !now || Buffer.compare(before, now) !== 0 : now)
-          failures.push(['refused data went in', `the picture ${path} was kept`]);
-      }
-    }
+  return { said: { problems, shown, success }, failures };
+}
+
+const shownValue = (value: string | number) => String(value).slice(0, 40);
+
+async function acceptedFailures(said: Said, expected: Extract<Expectation, { kind: 'accepted' }>) {
+  const failures: Failure[] = [];
+  if (!said.success)
+    failures.push([
+      'wrongly refused',
+      said.problems.join(' | ') || said.shown.join(' | ') || 'nothing was said',
+    ]);
+  for (const rows of expected.rows) {
+    const found = await rowsHolding(rows);
+    if (found !== (rows.count ?? 1))
+      failures.push(['wrongly refused', `${found} rows of ${rows.table} hold ${shownValue(rows.value)}`]);
   }
-  if (JSON.stringify(await schemaOf(database.db)) !== JSON.stringify(schemaBefore))
+  const pictures = await storedPictures();
+  for (const [path, bytes] of Object.entries(expected.pictures ?? {})) {
+    if (!pictures[path] || Buffer.compare(pictures[path], bytes) !== 0)
+      failures.push(['wrongly refused', `the picture ${path} was not kept`]);
+  }
+  return failures;
+}
+
+async function eitherWayFailures(said: Said, expected: Extract<Expectation, { kind: 'eitherWay' }>) {
+  const failures: Failure[] = [];
+  if (said.problems.length > 0 && said.shown.includes(successMessage))
+    failures.push(['false success', `success shown beside ${said.problems.join(' | ')}`]);
+  for (const rows of expected.rows) {
+    const found = await rowsHolding(rows);
+    if (said.success && found === 0)
+      failures.push([
+        'false success',
+        `said so, yet no row of ${rows.table} holds ${shownValue(rows.value)}`,
+      ]);
+    if (!said.success && found > 0)
+      failures.push([
+        'refused data went in',
+        `refused, yet a row of ${rows.table} holds ${shownValue(rows.value)}`,
+      ]);
+  }
+  return failures;
+}
+
+interface ShopBefore {
+  readonly rows: Awaited<ReturnType<typeof everyRow>>;
+  readonly pictures: Record<string, Uint8Array | undefined>;
+}
+
+async function refusalFailures(
+  said: Said,
+  expected: Extract<Expectation, { kind: 'refusedWhole' | 'partlyRefused' }>,
+  before: ShopBefore,
+) {
+  const failures: Failure[] = [];
+  const saidSuccess = said.shown.includes(successMessage) || said.problems.length === 0;
+  if (saidSuccess) failures.push(['false success', said.shown.join(' | ') || 'no problem was said']);
+  for (const place of expected.said) {
+    if (!saidSuccess && !isSaid(said.problems, place))
+      failures.push([
+        'refusal not said',
+        `nothing names ${JSON.stringify(place)} in: ${said.problems.join(' | ').slice(0, 300)}`,
+      ]);
+  }
+  const pictures = await storedPictures();
+  if (expected.kind === 'refusedWhole') {
+    if (JSON.stringify(await everyRow(database.db)) !== JSON.stringify(before.rows))
+      failures.push(['refused data went in', 'rows changed']);
+    if (JSON.stringify(pictures) !== JSON.stringify(before.pictures))
+      failures.push(['refused data went in', 'pictures changed']);
+    return failures;
+  }
+  for (const rows of expected.refused) {
+    if ((await rowsHolding(rows)) > 0)
+      failures.push(['refused data went in', `a row of ${rows.table} holds ${shownValue(rows.value)}`]);
+  }
+  for (const path of expected.refusedPictures ?? []) {
+    const [was, is] = [before.pictures[path], pictures[path]];
+    if (was ? !is || Buffer.compare(was, is) !== 0 : is)
+      failures.push(['refused data went in', `the picture ${path} was kept`]);
+  }
+  return failures;
+}
+
+async function failuresOf(corpusCase: CorpusCase, baseline: BaselineShop): Promise<Failure[]> {
+  const before = { rows: await everyRow(database.db), pictures: await storedPictures() };
+  const schema = JSON.stringify(await schemaOf(database.db));
+  let restore: Awaited<ReturnType<typeof restoreOf>>;
+  try {
+    restore = await restoreOf(corpusCase);
+  } catch (error) {
+    if (error instanceof Hang) return [['hang', `the restore had not ended after ${hangAfterMs / 1000} s`]];
+    throw error;
+  }
+  const { said, failures } = restore;
+  const expected = corpusCase.expected;
+  if (expected.kind === 'accepted') failures.push(...(await acceptedFailures(said, expected)));
+  else if (expected.kind === 'eitherWay') failures.push(...(await eitherWayFailures(said, expected)));
+  else failures.push(...(await refusalFailures(said, expected, before)));
+  if (JSON.stringify(await schemaOf(database.db)) !== schema)
     failures.push(['broken screen', 'the schema changed']);
   for (const wrong of await brokenScreens(helper, database.db, baseline))
     failures.push(['broken screen', wrong]);

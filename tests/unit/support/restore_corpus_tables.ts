@@ -501,17 +501,19 @@ const moneyColumn = (column: string) => /price|amount|total/i.test(column);
 
 function numberCases(): CorpusCase[] {
   const cases: CorpusCase[] = [];
-  const worst = new Set(['product.id', 'invoice_history.invoiceId', 'customers.id', 'cart.quantity']);
+  const worst = new Set([
+    'product.id = "9223372036854775807"',
+    'invoice_history.invoiceId = "9007199254740993"',
+    'customers.id = "12abc"',
+    'cart.quantity = "1.5"',
+  ]);
   for (const table of tableNames) {
     for (const column of columnsDeclared(table, 'INTEGER')) {
       if (statusColumn(table, column)) continue;
       const values = mainWholeColumns.has(column) ? notWholeNumbers : sample(notWholeNumbers, 5, random);
       for (const value of values) {
         const badCase = badValueCase('numbers', table, column, value);
-        const inBrowser =
-          worst.has(`${table}.${column}`) &&
-          ['9223372036854775807', '9007199254740993', '12abc', '1.5'].includes(value);
-        cases.push(inBrowser ? { ...badCase, inBrowser } : badCase);
+        cases.push(worst.has(badCase.name) ? { ...badCase, inBrowser: true } : badCase);
       }
       for (const value of sample(oddWholeNumbers, 2, random))
         cases.push(oddValueCase('numbers', table, column, value));
