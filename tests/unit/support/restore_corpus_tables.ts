@@ -493,7 +493,7 @@ const notWholeNumbers = [
   '\uFF11\uFF12',
   '1_000',
 ];
-const oddWholeNumbers = ['-1', '0', '1e3', '+42', '007', '1.0', ' 42 '];
+const oddWholeNumbers = ['-1', '0', '1e3', '+42', '007', '501.0', ' 42 '];
 const oddMoney = ['1e309', 'NaN', '-5', '0x10', '12abc', '1,000,000.00', '9'.repeat(400), ''];
 const mainWholeColumns = new Set(['id', 'invoiceId', 'productId', 'productID', 'quantity', 'damageID']);
 const statusColumn = (table: TableName, column: string) => column === 'status' && table !== 'invoice_history';
