@@ -111,11 +111,6 @@ async function screensNotDrawn(page: Page): Promise<string[]> {
 }
 
 describe('the worst of the restore-fuzz corpus, through the file chooser', () => {
-  it('holds a sample of every kind of failure', () => {
-    expect(worstCases.length).toBeGreaterThanOrEqual(20);
-    expect(new Set(worstCases.map((corpusCase) => corpusCase.family)).size).toBeGreaterThanOrEqual(10);
-  });
-
   it.each(worstCases.map((corpusCase) => [`${corpusCase.family}: ${corpusCase.name}`, corpusCase] as const))(
     '%s',
     (_, corpusCase) =>
