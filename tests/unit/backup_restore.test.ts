@@ -346,11 +346,11 @@ describe('restoring a backup', () => {
   it('on a full disk says so, leaves every table as it was, the files before that one included', async () => {
     const lines = Array.from(
       { length: 3000 },
-      (_, index) => `${index + 1},100001,Flour ${'x'.repeat(180)},1,2.5\n`,
+      (_, index) => `${index + 1},100001,2024-03-05 14:07:09.123,Flour ${'x'.repeat(160)},1,2.5\n`,
     );
     const big = textEntry(
       'product_details.csv',
-      `id,invoiceId,productName,quantity,grandTotal\n${lines.join('')}`,
+      `id,invoiceId,checkoutTime,productName,quantity,grandTotal\n${lines.join('')}`,
     );
     const after = textEntry('category.csv', 'id,title\n3,Tea\n');
     const pages = (await database.db.get('PRAGMA page_count'))!.page_count;

@@ -30,7 +30,7 @@ const products = textEntry(
 );
 const lines = textEntry(
   'product_details.csv',
-  'id,invoiceId,productName,quantity,grandTotal\n1,100000,Tea,3,7.5\n',
+  'id,invoiceId,checkoutTime,productName,quantity,grandTotal\n1,100000,2024-03-05 14:07:09.123,Tea,3,7.5\n',
 );
 const customers = textEntry('customers.csv', 'id,name,address,phNo,post\n1,Rina,Main Street,0170,1200\n');
 const picture = (name: string, ...bytes: number[]): BackupEntry => ({

@@ -87,7 +87,7 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
   product_details: {
     id: rowId,
     invoiceId: invoiceNumber,
-    checkoutTime: time(),
+    checkoutTime: time(required),
     productId: reference,
     productName,
     quantity: quantityOrEmpty,
@@ -107,14 +107,14 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
     id: rowId,
     invoiceId: whole(1, largestKey),
     totalAmount: amount(),
-    checkoutTime: time(),
+    checkoutTime: time(required),
     paymentMethod: shortText,
     productDetails: saleLines,
   },
   damage_history: {
     id: rowId,
     damageID: whole(1, largestKey, required),
-    creationTime: time(),
+    creationTime: time(required),
     productID: reference,
   },
   damage_details: {

@@ -5,9 +5,13 @@ import { UnreadableArchiveError, type UnpackedArchive } from './zip_archive';
 const macAttributes = /^__MACOSX\//;
 const pictures = `${picturesFolderName}/`.toLowerCase();
 
+// A folder of the archive's own: never "." or "..", nor a drive ("C:"), whose taking away would
+// turn a path out of the backup into one inside it.
+const plainFolderName = /^(?!\.\.?$)[^:\\]+$/;
+
 const firstFolder = (path: string) => {
   const end = path.indexOf('/');
-  return end > 0 ? path.slice(0, end + 1) : undefined;
+  return end > 0 && plainFolderName.test(path.slice(0, end)) ? path.slice(0, end + 1) : undefined;
 };
 
 /** The one folder every path sits in (never the pictures' own folder), or undefined. */

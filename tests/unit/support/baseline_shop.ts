@@ -50,7 +50,7 @@ async function fillShop(helper: DatabaseHelper): Promise<Omit<BaselineShop, 'pic
   await helper.insertProduct(newProduct('Tea', '1002', 'assets/images/apple.png'));
   const [rice, tea] = await helper.getProductsByCategory();
   await helper.insertCartItem(tea!, 2, '20', false, 0);
-  const invoiceId = await helper.completeSale({
+  const { invoiceId } = await helper.completeSale({
     lines: await helper.getCartItems(),
     sold: [{ productId: tea!.id!, quantity: 2 }],
     isVatInPercent: false,

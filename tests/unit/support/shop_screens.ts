@@ -187,7 +187,7 @@ export async function brokenScreens(
   await screen('The next sale', async () => {
     const line = (await helper.getCartItems()).find((item) => item.id === baseline.cartLineId);
     if (!line) return 'the cart line of the shop is gone';
-    const number = await helper.completeSale({
+    const { invoiceId: number } = await helper.completeSale({
       lines: [line],
       sold: [{ productId: line.productId!, quantity: 1 }],
       isVatInPercent: false,
