@@ -111,13 +111,25 @@ try {
 // Each round that waits for a stored piece before its kill must give a completed one.
 for (const [kind, { completed, wanted }] of Object.entries(ledger.figures)) {
   if (completed < wanted)
-    ledger.problems.push(
+    report(
+      ledger,
+      `few ${kind}`,
       `${kind}: ${completed} pieces completed, fewer than the ${wanted} its rounds must complete`,
     );
 }
 
-for (const problem of ledger.problems.slice(0, 30)) console.error(problem);
-if (ledger.problems.length > 30) console.error(`… and ${ledger.problems.length - 30} more problems`);
+// Pictures left behind come by the dozen: they are counted below, and the first one shown.
+const [orphans, others] = [
+  ledger.problems.filter(({ sort }) => sort === 'orphan'),
+  ledger.problems.filter(({ sort }) => sort !== 'orphan'),
+];
+for (const { words } of others.slice(0, 30)) console.error(words);
+if (others.length > 30) console.error(`… and ${others.length - 30} more problems`);
+if (orphans.length > 0) console.error(`${orphans[0].words} (and ${orphans.length - 1} more such pictures)`);
+const byWhat = new Map();
+for (const { sort } of ledger.problems) byWhat.set(sort, (byWhat.get(sort) ?? 0) + 1);
+if (byWhat.size > 0)
+  console.error(`problems by what they are: ${[...byWhat].map(([what, n]) => `${what} ${n}`).join(', ')}`);
 for (const refusal of ledger.refusals.slice(0, 5)) console.error(`refused: ${refusal}`);
 for (const [kind, f] of Object.entries(ledger.figures)) {
   console.log(

@@ -60,11 +60,11 @@ export function startPiece(ledger, kind, name, asked) {
   return piece;
 }
 
-/** Adds a problem once per thing it is about. */
-export function report(ledger, about, words) {
+/** Adds a problem once per thing it is about; `sort` names its sort in the summary. */
+export function report(ledger, about, words, sort = about.split(' ')[0]) {
   if (ledger.reported.has(about)) return false;
   ledger.reported.add(about);
-  ledger.problems.push(words);
+  ledger.problems.push({ sort, words });
   return true;
 }
 

@@ -46,6 +46,7 @@ function judgePieces(shop, ledger, kindsByName) {
           ledger,
           `lost ${piece.name}`,
           `${piece.kind} ${piece.name} was whole and is now ${now.verdict}${detailOf(now)}`,
+          `${piece.kind} lost`,
         )
       )
         ledger.figures[piece.kind].lost++;
@@ -110,7 +111,12 @@ function count(ledger, piece) {
   if (piece.state === 'stored') {
     if (verdict === 'whole') figures.completed++;
     else if (
-      report(ledger, `lost ${name}`, `${kind} ${name} was stored and is ${verdict}${detailOf(piece)}`)
+      report(
+        ledger,
+        `lost ${name}`,
+        `${kind} ${name} was stored and is ${verdict}${detailOf(piece)}`,
+        `${kind} ${verdict === 'absent' ? 'lost' : 'half-written'}`,
+      )
     ) {
       if (verdict === 'absent') figures.lost++;
       else figures.halfWritten++;
@@ -122,6 +128,7 @@ function count(ledger, piece) {
         ledger,
         `refused ${name}`,
         `${kind} ${name} was refused (${piece.reason}) and is ${verdict}${detailOf(piece)}`,
+        `${kind} written though refused`,
       );
   } else {
     figures.interrupted++;
@@ -129,7 +136,14 @@ function count(ledger, piece) {
     else if (verdict === 'whole') {
       figures.completed++;
       figures.inFlightWhole++;
-    } else if (report(ledger, `half ${name}`, `${kind} ${name} is half-written${detailOf(piece)}`))
+    } else if (
+      report(
+        ledger,
+        `half ${name}`,
+        `${kind} ${name} is half-written${detailOf(piece)}`,
+        `${kind} half-written`,
+      )
+    )
       figures.halfWritten++;
   }
 }
@@ -154,7 +168,7 @@ function checkConsistency(shop, ledger) {
     ['invoices without lines', shop.rows.invoicesWithoutLines],
     ['damage histories without details', shop.rows.damageHistoryWithoutDetails],
   ]) {
-    if (n > 0) report(ledger, `${what} ${n}`, `${n} ${what}`);
+    if (n > 0) report(ledger, `${what} ${n}`, `${n} ${what}`, what);
   }
   const integrity = shop.rows.integrity.map((row) => row.integrity_check).join('; ');
   if (integrity !== 'ok') {
