@@ -4,46 +4,11 @@
 // drawn in the print dialog), after the sales report and after a restore of the day's backup;
 // each after a full garbage collection through the DevTools protocol.
 import { devTools } from './phone.mjs';
+import { workerDevTools } from './worker_dev_tools.mjs';
 
 const sales = 300;
 const saleLines = 20;
 const viewport = { width: 390, height: 844 };
-
-/** The worker whose script's address holds `urlPart`, reached through the page's DevTools session. */
-async function workerDevTools(page, urlPart) {
-  const cdp = await devTools(page);
-  const found = new Promise((resolve) => {
-    const onAttached = ({ sessionId, targetInfo }) => {
-      if (targetInfo.type !== 'worker' || !targetInfo.url.includes(urlPart)) return;
-      cdp.off('Target.attachedToTarget', onAttached);
-      resolve(sessionId);
-    };
-    cdp.on('Target.attachedToTarget', onAttached);
-  });
-  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
-  const sessionId = await found;
-  const waiting = new Map();
-  let nextId = 1;
-  cdp.on('Target.receivedMessageFromTarget', (event) => {
-    if (event.sessionId !== sessionId) return;
-    const reply = JSON.parse(event.message);
-    waiting.get(reply.id)?.(reply);
-    waiting.delete(reply.id);
-  });
-  return {
-    send: (method, params = {}) =>
-      new Promise((resolve, reject) => {
-        const id = nextId++;
-        waiting.set(id, (reply) =>
-          reply.error ? reject(new Error(reply.error.message)) : resolve(reply.result),
-        );
-        void cdp.send('Target.sendMessageToTarget', {
-          sessionId,
-          message: JSON.stringify({ id, method, params }),
-        });
-      }),
-  };
-}
 
 async function heapAfterCollection(session) {
   await session.send('HeapProfiler.collectGarbage');
