@@ -7,6 +7,7 @@
 // same invoice file in a bare page; and every task of the page's main thread on the way.
 import { readFileSync } from 'node:fs';
 import { longTasksSince, watchLongTasks } from './phone.mjs';
+import { workerDevTools } from './worker_dev_tools.mjs';
 import { timeBareSale } from './sale.mjs';
 
 const productCount = 20_000;
@@ -79,6 +80,30 @@ const timePrintAndClear = (page) =>
       }),
   );
 
+/**
+ * The page's document worker, where it has one: the protocol slows only the page's thread, so its
+ * busy time is told apart (at this machine's speed).
+ */
+const documentWorker = (page) => workerDevTools(page, 'document_worker').catch(() => undefined);
+
+/** Milliseconds the worker was busy while `act` ran, from its profiler's samples. */
+async function busyWhile(worker, act) {
+  if (!worker) return { result: await act(), busy: undefined };
+  await worker.send('Profiler.enable');
+  await worker.send('Profiler.setSamplingInterval', { interval: 1000 });
+  await worker.send('Profiler.start');
+  const result = await act();
+  const { profile } = await worker.send('Profiler.stop');
+  const idle = new Set(
+    profile.nodes.filter((node) => node.callFrame.functionName === '(idle)').map((node) => node.id),
+  );
+  const busy = profile.samples.reduce(
+    (sum, id, index) => (idle.has(id) ? sum : sum + (profile.timeDeltas[index + 1] ?? 0) / 1000),
+    0,
+  );
+  return { result, busy };
+}
+
 /** One sale from Home back to Home; gives the print's times and the invoice file when `keepFile`. */
 async function sellOnce(page, keepFile) {
   await fillRestOfCart(page);
@@ -102,7 +127,7 @@ async function sellOnce(page, keepFile) {
       (element) => element.textContent.trim() === 'Print and Clear' && !element.disabled,
     ),
   );
-  const times = await timePrintAndClear(page);
+  const { result: times, busy } = await busyWhile(await documentWorker(page), () => timePrintAndClear(page));
   const printDialog = page.getByRole('dialog', { name: 'Print or share' });
   let file;
   if (keepFile) {
@@ -112,7 +137,7 @@ async function sellOnce(page, keepFile) {
   }
   await printDialog.getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('user-name').waitFor();
-  return { times, file };
+  return { times, file, busy };
 }
 
 /** The floor's drawing: the PDF viewer drawing the file's first page in a bare page, as wide as the dialog's. */
@@ -146,6 +171,7 @@ export async function benchSaleJourney(browser, url, documentUrl, { rounds, medi
   await page.getByTestId('user-name').waitFor();
   const first = [];
   const all = [];
+  const busy = [];
   const bareSales = [];
   let drawn;
   const since = await page.evaluate(() => performance.now());
@@ -154,6 +180,7 @@ export async function benchSaleJourney(browser, url, documentUrl, { rounds, medi
     drawn ??= { file: sale.file, width: sale.times.width };
     first.push(sale.times.first);
     all.push(sale.times.all);
+    if (sale.busy !== undefined) busy.push(sale.busy);
   }
   const tasks = await longTasksSince(page, since);
   // The floor's sale: the same statements in one bare transaction, for a cart of products 1 to 20.
@@ -167,6 +194,12 @@ export async function benchSaleJourney(browser, url, documentUrl, { rounds, medi
   const floorText = `floor: bare sale ${median(bareSales).toFixed(0)} ms + drawing the same file ${median(drawings).toFixed(0)} ms`;
   line(`"Print and Clear" to the invoice drawn (${floorText}; goal at 4×: 1 s)`, median(first), floor);
   line('"Print and Clear" to every page drawn', median(all), floor);
+  console.log(`the first sale after the start: invoice drawn after ${first[0].toFixed(0)} ms`);
+  if (busy.length > 0) {
+    console.log(
+      `the document worker's busy time meanwhile, at this machine's speed (not slowed): ${median(busy).toFixed(0)} ms, the first sale ${busy[0].toFixed(0)} ms`,
+    );
+  }
   const longest = Math.max(0, ...tasks.map((task) => task.ms));
   const over200 = tasks.filter((task) => task.ms >= 200).length;
   console.log(

@@ -4,6 +4,8 @@ import { registerAppServices, routeBindings } from './app_services';
 import { init } from './core/di_service/di_services';
 import { appNavigator } from './core/route/app_navigator';
 import { connectBrowserHistory } from './core/route/browser_history';
+import { providePdfMaker } from './data/document/document_pdf';
+import { workerPdfMaker } from './data/document/worker_pdf_maker';
 import { exitApp } from './platform/app_exit/app_exit';
 import { registerAppServiceWorker } from './platform/app_update/app_update';
 import { platform } from './platform/platform';
@@ -28,6 +30,7 @@ export async function startApp(): Promise<void> {
   const { preferences, messaging, notifications } = platform();
   const languages = await init(preferences);
   registerAppServices();
+  providePdfMaker(workerPdfMaker());
   if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).exposeTestHooks();
   messaging.onBackgroundMessage(backgroundMessageHandler(messaging, () => preferences));
   await new PushNotificationService(messaging, notifications).setupInteractedMessage();

@@ -6,7 +6,7 @@ import { RouteHelper } from '../../../core/route/route_names';
 import { toLocalDateTimeText } from '../../../core/utils/date_converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText } from '../../../core/utils/number_text';
-import { handOffDocument } from '../../document/document_pdf';
+import { handOffDocument, prepareDocuments } from '../../document/document_pdf';
 import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
 import {
   buildInvoicePdf,
@@ -52,6 +52,8 @@ export class ConfirmCheakoutController extends CartBadgeController {
   }
 
   async initData(): Promise<void> {
+    // The invoice is made once the sale is recorded; the builder gets ready while the bill is read.
+    prepareDocuments();
     try {
       await Promise.all([this.readCartLines(), this.readSettings()]);
       this.isLoaded = true;
