@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 import { preview } from 'vite';
-import { devTools, longTasksSince, slowDown, watchLongTasks } from './phone.mjs';
+import { devTools, longTasksSince, slowDown, useSlowNetwork, watchLongTasks } from './phone.mjs';
 import { workerDevTools } from './worker_dev_tools.mjs';
 
 const paths = ['first-visit', 'home', 'keystroke', 'print', 'report', 'restore', 'invoices'];
@@ -200,11 +200,12 @@ const profilesOf = {
     const { context, page } = await phonePage(browser);
     await page.goto(`${e2e.url}/robots.txt`);
     await slowDown(page, cpuRate);
+    await useSlowNetwork(page, true);
     await profiled(
       page,
-      'first visit to the sign-in screen',
+      'first visit to the sign-in screen, over a slow network',
       async () => {
-        await page.goto(`${e2e.url}/`);
+        await page.goto(`${e2e.url}/`, { timeout: 60_000 });
         await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 60_000 });
       },
       mapPosition,
