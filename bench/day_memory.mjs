@@ -1,8 +1,9 @@
-// The page's JavaScript heap and the database worker's (and the array buffers of each, where the
-// database engine keeps its memory) over a day of work: after the start, after
+// The JavaScript heap (and the array buffers) of the page, the database worker and, where documents
+// are made in a worker, that one, over a day of work: after the start, after
 // 300 sales (each of 20 lines through the cart, the checkout, "Print and Clear" and the invoice
 // drawn in the print dialog), after the sales report and after a restore of the day's backup;
-// each after a full garbage collection through the DevTools protocol.
+// each after a full garbage collection through the DevTools protocol. The database engine's own
+// memory (its WebAssembly memory) is counted in neither.
 import { devTools } from './phone.mjs';
 import { workerDevTools } from './worker_dev_tools.mjs';
 
@@ -99,10 +100,16 @@ export async function benchDayMemory(browser, url) {
   await page.getByTestId('user-name').waitFor();
   const pageHeap = await devTools(page);
   const worker = await workerDevTools(page, 'sqlite_worker');
-  const weigh = async () => ({
-    page: await heapAfterCollection(pageHeap),
-    worker: await heapAfterCollection(worker),
-  });
+  // A page that makes its documents in a worker starts it for the first sale.
+  let documents;
+  const weigh = async () => {
+    documents ??= await workerDevTools(page, 'document_worker').catch(() => undefined);
+    return {
+      page: await heapAfterCollection(pageHeap),
+      worker: await heapAfterCollection(worker),
+      documents: documents && (await heapAfterCollection(documents)),
+    };
+  };
   const heaps = { start: await weigh() };
   const started = performance.now();
   for (let sale = 1; sale <= sales; sale++) {
@@ -128,9 +135,10 @@ export async function benchDayMemory(browser, url) {
     restore: "after a restore of the day's backup",
   };
   for (const [moment, title] of Object.entries(titles)) {
-    const { page: inPage, worker: inWorker } = heaps[moment];
+    const { page: inPage, worker: inWorker, documents: inDocuments } = heaps[moment];
+    const documentsText = inDocuments ? `, document worker ${megabytes(inDocuments.heap)}` : '';
     console.log(
-      `${title}: page ${megabytes(inPage.heap)} (array buffers ${megabytes(inPage.buffers)}), database worker ${megabytes(inWorker.heap)} (array buffers, its engine's memory among them, ${megabytes(inWorker.buffers)})`,
+      `${title}: page ${megabytes(inPage.heap)} (array buffers ${megabytes(inPage.buffers)}), database worker ${megabytes(inWorker.heap)} (array buffers ${megabytes(inWorker.buffers)})${documentsText}`,
     );
   }
 }
