@@ -86,13 +86,13 @@ export async function makePdfHere(format: PaperFormat, content: Content): Promis
 }
 
 /**
- * Documents made in the running thread, nothing loaded ahead: in Node. A build for the browser
- * leaves this out (and the builder's code with it, which only its worker loads); its start-up
- * provides the maker.
+ * Documents made in the running thread, nothing loaded ahead: in Node (the tests, the benchmarks),
+ * which Vite marks as `SSR`. A build for the browser leaves this out, and the builder's code with
+ * it, which only its worker loads; its start-up provides the maker.
  */
-let maker: PdfMaker | undefined = import.meta.env.PROD
-  ? undefined
-  : { make: makePdfHere, prepare: () => undefined };
+let maker: PdfMaker | undefined = import.meta.env.SSR
+  ? { make: makePdfHere, prepare: () => undefined }
+  : undefined;
 
 /** Makes documents with `next` from now on: the browser makes them in a worker, off the page's thread. */
 export function providePdfMaker(next: PdfMaker): void {
