@@ -1,19 +1,21 @@
 // The Invoice tab with 100,000 invoices (20 a day, newest now) and the details of a 200-line
-// invoice, each against the bare query through the worker (the floor), inside the page.
+// invoice, each against the bare query through the worker (the floor), inside the page; and the
+// tab on a shop whose last seven days hold 18,500 invoices.
 const invoiceCount = 100_000;
+const crowdedCount = 18_500;
 const lineCount = 200;
-const newestId = 100000 + invoiceCount - 1;
-const week = 7 * 24 * 60 * 60 * 1000;
+const day = 24 * 60 * 60 * 1000;
+const week = 7 * day;
 
-async function fillInvoices(page) {
+async function fillInvoices(page, { invoiceCount, step }) {
+  const newestId = 100000 + invoiceCount - 1;
   await page.waitForFunction(() => 'tallyboxTest' in window);
   await page.evaluate(
-    async ({ invoiceCount, lineCount, newestId }) => {
+    async ({ invoiceCount, lineCount, newestId, step }) => {
       const pad = (n) => String(n).padStart(2, '0');
       const local = (d) =>
         `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;
       const now = Date.now() - 60_000;
-      const step = (24 * 60 * 60 * 1000) / 20;
       const invoices = Array.from({ length: invoiceCount }, (_, i) => ({
         sql: "INSERT INTO invoice_history(invoiceId, totalAmount, checkoutTime, status, vatAmount) VALUES (?, '12.5', ?, 'NOT VOID', '1.5')",
         params: [100000 + i, local(new Date(now - (invoiceCount - 1 - i) * step))],
@@ -27,7 +29,7 @@ async function fillInvoices(page) {
       await window.tallyboxTest.setPreference('user_id', 'bench');
       await window.tallyboxTest.setPreference('remember me', true);
     },
-    { invoiceCount, lineCount, newestId },
+    { invoiceCount, lineCount, newestId, step },
   );
 }
 
@@ -62,7 +64,7 @@ function timeUntil(page, act, done) {
 
 const openTab = `[...document.querySelectorAll('[role="tab"]')].find((tab) => tab.textContent === 'Invoice').click()`;
 const firstCard = `document.querySelector('.shell__body ul[aria-label="Invoices"] [role="button"]')`;
-const listShown = `${firstCard}?.textContent.includes('#${newestId}')`;
+const listShown = (newestId) => `${firstCard}?.textContent.includes('#${newestId}')`;
 const openDetails = `${firstCard}.click()`;
 const detailsShown = `document.querySelectorAll('.route:not([hidden]) .invoice-details__table tbody tr').length === ${lineCount}`;
 
@@ -87,31 +89,43 @@ const weekBounds = (page) =>
     return [local(new Date(now.getTime() - week)), local(new Date(now.getTime() + 24 * 60 * 60 * 1000))];
   }, week);
 
-export async function benchInvoiceList(browser, url, rounds, median, line) {
+/** A phone page on a shop of `invoiceCount` invoices, `step` ms apart up to now, at Home. */
+async function atHome(browser, url, fill) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
-  await fillInvoices(page);
+  await fillInvoices(page, fill);
   await page.reload();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
+  return { context, page };
+}
+
+const backHome = async (page) => {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('user-name').waitFor();
+};
+
+const timeRangeFloor = async (page) =>
+  timeFloor(
+    page,
+    'SELECT * FROM invoice_history WHERE checkoutTime >= ? AND checkoutTime < ?',
+    await weekBounds(page),
+  );
+
+export async function benchInvoiceList(browser, url, rounds, median, line) {
+  const newestId = 100000 + invoiceCount - 1;
+  const { context, page } = await atHome(browser, url, { invoiceCount, step: day / 20 });
   const open = [];
   const details = [];
   const openFloor = [];
   const detailsFloor = [];
   for (let round = 0; round < rounds; round++) {
-    open.push(await timeUntil(page, openTab, listShown));
+    open.push(await timeUntil(page, openTab, listShown(newestId)));
     details.push(await timeUntil(page, openDetails, detailsShown));
-    openFloor.push(
-      await timeFloor(
-        page,
-        'SELECT * FROM invoice_history WHERE checkoutTime >= ? AND checkoutTime < ?',
-        await weekBounds(page),
-      ),
-    );
+    openFloor.push(await timeRangeFloor(page));
     detailsFloor.push(await timeFloor(page, 'SELECT * FROM product_details WHERE invoiceId = ?', [newestId]));
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByTestId('user-name').waitFor();
+    await backHome(page);
   }
   await context.close();
   const at = (times, key) => median(times.map((time) => time[key]));
@@ -121,4 +135,27 @@ export async function benchInvoiceList(browser, url, rounds, median, line) {
   const detailsTitle = `open the details of a ${lineCount}-line invoice`;
   line(`${detailsTitle}, to its first frame`, at(details, 'atFrame'), median(detailsFloor));
   line(`${detailsTitle}, lines in the page`, at(details, 'inPage'), median(detailsFloor));
+  await benchCrowdedInvoiceList(browser, url, rounds, median, line);
+}
+
+async function benchCrowdedInvoiceList(browser, url, rounds, median, line) {
+  const newestId = 100000 + crowdedCount - 1;
+  const { context, page } = await atHome(browser, url, {
+    invoiceCount: crowdedCount,
+    step: week / crowdedCount,
+  });
+  const open = [];
+  const floor = [];
+  for (let round = 0; round < rounds; round++) {
+    open.push(await timeUntil(page, openTab, listShown(newestId)));
+    floor.push(await timeRangeFloor(page));
+    await backHome(page);
+  }
+  await context.close();
+  console.log(`\nInvoice tab with ${crowdedCount} invoices in the last 7 days (median of ${rounds})`);
+  line(
+    'open the Invoice tab, to its first frame (floor: the bare range query)',
+    median(open.map((time) => time.atFrame)),
+    median(floor),
+  );
 }

@@ -38,7 +38,7 @@ const timeSale = (page) =>
   }, cartRows);
 
 /** The floor: the sale's reads and writes, worked out beforehand, in one transaction through the worker. */
-const timeBareSale = (page) =>
+export const timeBareSale = (page) =>
   page.evaluate(async (cartRows) => {
     await window.tallyboxTest.batch(cartRows);
     const ids = await window.tallyboxTest.all('SELECT id, productId FROM cart');

@@ -8,12 +8,14 @@ import { init } from './core/di_service/di_services';
 import { sharedDatabase } from './core/helper/database_connection';
 import { appNavigator } from './core/route/app_navigator';
 import { connectBrowserHistory } from './core/route/browser_history';
+import { providePdfMaker } from './data/document/document_pdf';
+import { workerPdfMaker } from './data/document/worker_pdf_maker';
 import { exitApp } from './platform/app_exit/app_exit';
 import { registerAppServiceWorker } from './platform/app_update/app_update';
 import { platform } from './platform/platform';
 import { backgroundMessageHandler } from './push_background_handler';
 import { PushNotificationService } from './push_notification_service';
-import { appRoutes, initialRoute, loadAllScreens } from './view/app_routes';
+import { appRoutes, initialRoute, loadScreens } from './view/app_routes';
 import { MyApp, prepareRoot } from './view/my_app';
 import { OtherTabScreen } from './view/screens/start/other_tab_screen';
 import { describeStartFailure } from './view/screens/start/start_failure';
@@ -34,6 +36,7 @@ export async function startApp(): Promise<void> {
   const languages = await init(preferences);
   await takeBackCutOffRestore(await sharedDatabase(), pictureFiles, registry.find(SharedPreferences));
   registerAppServices();
+  providePdfMaker(workerPdfMaker());
   if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).exposeTestHooks();
   messaging.onBackgroundMessage(backgroundMessageHandler(messaging, () => preferences));
   await new PushNotificationService(messaging, notifications).setupInteractedMessage();
@@ -46,11 +49,33 @@ export async function startApp(): Promise<void> {
   prepareRoot();
   void appNavigator.offAllNamed(initialRoute);
   show(<MyApp languages={languages} />);
-  // After the start, so caching the app for offline use does not slow the first start down.
+  requestAnimationFrame(() => setTimeout(() => void fetchTheRestThenKeepOffline()));
+}
+
+const splashShown = () => appNavigator.current?.name === initialRoute;
+
+/** Until the splash has moved on. */
+const pastSplash = () =>
+  new Promise<void>((resolve) => {
+    if (!splashShown()) return resolve();
+    const stop = appNavigator.subscribe(() => {
+      if (splashShown()) return;
+      stop();
+      resolve();
+    });
+  });
+
+/**
+ * The code of the screens the splash moves on to arrives while it is shown; every other screen's
+ * once it has moved on; last the service worker saves the app for use offline. Each after the
+ * one before, so that none holds up the screen about to be shown, on a slow network or a slow
+ * phone.
+ */
+async function fetchTheRestThenKeepOffline(): Promise<void> {
+  await loadScreens('afterSplash');
+  await pastSplash();
+  await loadScreens('rest');
   registerAppServiceWorker();
-  // The other screens' code arrives while the first screen is shown; one that cannot be fetched
-  // now is asked for again when it is opened.
-  requestAnimationFrame(() => setTimeout(() => void loadAllScreens().catch(() => undefined)));
 }
 
 export function showOtherTab(useHere: () => void): void {

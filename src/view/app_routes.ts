@@ -101,7 +101,28 @@ export const appRoutes: readonly AppRoute[] = [
 
 export const initialRoute = R.splashScreen;
 
-/** Fetches every screen's code, so that no screen waits for it when it is opened. */
-export function loadAllScreens(): Promise<unknown> {
-  return Promise.all(appRoutes.map((route) => route.load?.()));
+/** The screens the splash moves on to. */
+const afterSplash: ReadonlySet<string> = new Set([R.loginScreen, R.bottomNavBar]);
+
+/** Until the page has a moment to spare (at most half a second). */
+const pageIdle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 500 })
+      : setTimeout(resolve),
+  );
+
+/**
+ * Fetches the code of the screens the splash moves on to, or with `rest` of every other screen,
+ * so that no screen waits for it when it is opened. One screen at a time, each when the page has
+ * a moment: all at once, they would share a slow network with the screen about to be shown, and
+ * on a slow phone their set-up would hold up the screen on show. A screen that cannot be fetched
+ * now is asked for again when it is opened.
+ */
+export async function loadScreens(which: 'afterSplash' | 'rest'): Promise<void> {
+  for (const route of appRoutes) {
+    if (!route.load || afterSplash.has(route.name) !== (which === 'afterSplash')) continue;
+    await pageIdle();
+    await route.load().catch(() => undefined);
+  }
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DatabaseHelper } from '../../src/core/helper/database_helper';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import type { InvoiceRangeController } from '../../src/data/controller/common/invoice_range_controller';
 import { InvoiceController, invoicesNotLoaded } from '../../src/data/controller/invoice/invoice_controller';
@@ -147,6 +148,34 @@ describe('the invoice list', () => {
     expect(controller.isLoading).toBe(false);
     expect(controller.invoiceList).toHaveLength(1);
     expect(snackBarStore.getSnapshot()).toMatchObject({ kind: 'error', text: invoicesNotLoaded });
+  });
+
+  it('shows the newest invoices of a long range while the rest is read, then all of them', async () => {
+    await database.open();
+    for (let hour = 0; hour < 40; hour++)
+      await addInvoice(`2024-03-08 ${String(hour % 24).padStart(2, '0')}:00:00.000`);
+    let readWhole: () => void = () => undefined;
+    const wholeRead = DatabaseHelper.prototype.getInvoicesInRange;
+    const held = vi.spyOn(DatabaseHelper.prototype, 'getInvoicesInRange').mockImplementation(async function (
+      this: DatabaseHelper,
+      ...range
+    ) {
+      await new Promise<void>((resolve) => (readWhole = resolve));
+      return wholeRead.apply(this, range);
+    });
+    try {
+      const controller = new InvoiceController(new Date(2024, 2, 10, 12));
+      const loaded = controller.loadInvoices();
+      await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+      expect(controller.invoiceList.map((invoice) => invoice.id)).toEqual(
+        Array.from({ length: 30 }, (_, index) => 11 + index),
+      );
+      readWhole();
+      await loaded;
+      expect(controller.invoiceList).toHaveLength(40);
+    } finally {
+      held.mockRestore();
+    }
   });
 
   it.each<[string, () => InvoiceController | VoidItemsController]>([

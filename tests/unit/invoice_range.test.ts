@@ -35,7 +35,17 @@ async function rangeOf(stored: Stored[], fromDate: Date, toDate: Date) {
     const time = isoMicroseconds(String(invoice.checkoutTime));
     return time > fromDate.getTime() * 1000 && time < end.getTime() * 1000 && invoice.status === 'NOT VOID';
   });
-  return { listed: listed.map((invoice) => invoice.checkoutTime), judged: judged.map((i) => i.checkoutTime) };
+  // The newest few, read first for a long range, for each limit up to more than there are.
+  const newest = [];
+  for (let limit = 1; limit <= stored.length + 1; limit++) {
+    const read = await helper.getNewestInvoicesInRange(fromDate, toDate, limit);
+    newest.push({ limit, times: read.map((invoice) => invoice.checkoutTime) });
+  }
+  return {
+    listed: listed.map((invoice) => invoice.checkoutTime),
+    judged: judged.map((i) => i.checkoutTime),
+    newest,
+  };
 }
 
 const expected = (stored: Stored[]) => stored.filter(([, , listed]) => listed).map(([time]) => time);
@@ -67,9 +77,21 @@ describe('the invoices of a date range', () => {
     ];
     const fromDate = new Date(2024, 2, 5, 14, 7, 9, 123);
     const toDate = new Date(2024, 2, 7);
-    const { listed, judged } = await rangeOf(stored, fromDate, toDate);
+    const { listed, judged, newest } = await rangeOf(stored, fromDate, toDate);
     expect(listed).toEqual(expected(stored));
     expect(listed).toEqual(judged);
+    // Each newest read is the end of the list, never longer than its limit; the longest all of it.
+    for (const { limit, times } of newest) {
+      expect(times.length).toBeLessThanOrEqual(limit);
+      expect(times).toEqual(listed.slice(listed.length - times.length));
+    }
+    expect(newest.at(-1)!.times).toEqual(listed);
+    // The last row, outside the range in the writer's form, takes no place of the three.
+    expect(newest.find(({ limit }) => limit === 3)!.times).toEqual([
+      '2024-03-05 03:30:00-0500',
+      '2024-02-36 12:00:00',
+      '2024-03-06 36:00:00.000',
+    ]);
   });
 
   it.each<[string, Stored[]]>([

@@ -33,6 +33,9 @@ import { countUnreadableProducts } from './store/readable_products';
 import type { ReadRows } from './store/readable_rows';
 import { pauseDerivedRows } from './derived_pauses';
 
+/** A date range's end: 24 hours after its last day's date. */
+const rangeEnd = (toDate: Date) => new Date(toDate.getTime() + 24 * 60 * 60 * 1000);
+
 /**
  * The owner of the shop's database and of every table operation. Each instance opens the one
  * shared connection; the operations themselves live in one module per table group.
@@ -446,7 +449,16 @@ export class DatabaseHelper {
    * strictly before 24 hours after `toDate`; and the count of those whose time cannot be read.
    */
   async getInvoicesInRange(fromDate: Date, toDate: Date): Promise<periodInvoices.PeriodInvoices> {
-    return this.getInvoicesBetween(fromDate, new Date(toDate.getTime() + 24 * 60 * 60 * 1000));
+    return this.getInvoicesBetween(fromDate, rangeEnd(toDate));
+  }
+
+  /** The newest `limit` of the sales `getInvoicesInRange` gives, or fewer, in table order. */
+  async getNewestInvoicesInRange(
+    fromDate: Date,
+    toDate: Date,
+    limit: number,
+  ): Promise<InvoiceProductModel[]> {
+    return periodInvoices.getNewestInvoicesBetween(this.guarded(), fromDate, rangeEnd(toDate), limit);
   }
 
   /** The damaged products of the local day (or month) of the date, in table order. */

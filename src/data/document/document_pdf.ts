@@ -49,13 +49,20 @@ function fontFiles(fonts: DocumentFonts): { font: TextFont; file: Uint8Array }[]
   ];
 }
 
+/** Makes the PDF bytes of a document's content for one paper size. */
+export interface PdfMaker {
+  make(format: PaperFormat, content: Content): Promise<Uint8Array>;
+  /** Gets ready to make documents (loads the builder and the fonts) before the first is asked for. */
+  prepare(): void;
+}
+
 /**
  * The PDF bytes of a document: portrait, in the chosen paper size, 15 points of margin on every
  * side of a sheet (a roll's printable width between its margins); content longer than a page goes
  * on to further pages. Every text is set in the fonts that
  * can draw it (see `typeset`). The builder and the fonts are loaded on the first call.
  */
-export async function buildPdf(format: PaperFormat, content: Content): Promise<Uint8Array> {
+export async function makePdfHere(format: PaperFormat, content: Content): Promise<Uint8Array> {
   const [{ default: pdfMake }, fonts] = await Promise.all([import('pdfmake'), documentFonts()]);
   const files = fontFiles(fonts);
   const families: Record<string, Record<string, Uint8Array>> = {};
@@ -76,6 +83,31 @@ export async function buildPdf(format: PaperFormat, content: Content): Promise<U
     ),
   });
   return pdf.getBuffer();
+}
+
+/**
+ * Documents made in the running thread, nothing loaded ahead: in Node (the tests, the benchmarks),
+ * which Vite marks as `SSR`. A build for the browser leaves this out, and the builder's code with
+ * it, which only its worker loads; its start-up provides the maker.
+ */
+let maker: PdfMaker | undefined = import.meta.env.SSR
+  ? { make: makePdfHere, prepare: () => undefined }
+  : undefined;
+
+/** Makes documents with `next` from now on: the browser makes them in a worker, off the page's thread. */
+export function providePdfMaker(next: PdfMaker): void {
+  maker = next;
+}
+
+/** The PDF bytes of a document's content for one paper size (see `makePdfHere`). */
+export function buildPdf(format: PaperFormat, content: Content): Promise<Uint8Array> {
+  if (!maker) return Promise.reject(new Error('documents cannot be made before the app has started'));
+  return maker.make(format, content);
+}
+
+/** Gets ready to make documents, for a screen whose next step prints one. */
+export function prepareDocuments(): void {
+  maker?.prepare();
 }
 
 /**

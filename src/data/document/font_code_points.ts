@@ -37,8 +37,20 @@ function addFormat12(data: DataView, table: number, codePoints: Set<number>): vo
   }
 }
 
+// Every document asks for the same few fonts, each read once.
+const readBefore = new WeakMap<Uint8Array, ReadonlySet<number>>();
+
 /** The code points a TrueType font has a glyph for, read from the Unicode subtables of its character map. */
 export function fontCodePoints(font: Uint8Array): ReadonlySet<number> {
+  let codePoints = readBefore.get(font);
+  if (!codePoints) {
+    codePoints = readCodePoints(font);
+    readBefore.set(font, codePoints);
+  }
+  return codePoints;
+}
+
+function readCodePoints(font: Uint8Array): ReadonlySet<number> {
   const data = new DataView(font.buffer, font.byteOffset, font.byteLength);
   const tableCount = data.getUint16(4);
   let cmap: number | undefined;

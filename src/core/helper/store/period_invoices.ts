@@ -2,6 +2,7 @@ import { InvoiceProductModel } from '../../../data/model/invoice/invoice_product
 import type { Row, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
 import { debugLog } from '../../utils/debug_log';
 import { isoMicroseconds } from '../../utils/iso_date_time';
+import { nextTask } from '../../utils/next_task';
 import { statusNotVoid } from '../status_values';
 import { localTimeText } from './checkout_time';
 
@@ -15,10 +16,11 @@ const isWriterForm = `((checkoutTime GLOB '${writerForm}' OR checkoutTime GLOB '
 /** The invoices whose time is in any other form; a partial index keeps them, so they are found without a scan. */
 export const otherTimeForms = `checkoutTime IS NULL OR NOT ${isWriterForm}`;
 // One statement, so the read pays for one round trip to the database and one read transaction.
-export const periodInvoicesSql = `SELECT * FROM invoice_history
+const periodInvoicesUnion = `SELECT * FROM invoice_history
   WHERE checkoutTime > ? AND checkoutTime < ? AND status = ? AND ${isWriterForm}
-  UNION ALL SELECT * FROM invoice_history WHERE ${otherTimeForms}
-  ORDER BY id`;
+  UNION ALL SELECT * FROM invoice_history WHERE ${otherTimeForms}`;
+export const periodInvoicesSql = `${periodInvoicesUnion} ORDER BY id`;
+const newestPeriodInvoicesSql = `${periodInvoicesUnion} ORDER BY id DESC LIMIT ?`;
 
 // A local time's text can lie up to a daylight-saving shift away from the instant it names (a
 // night that skips an hour turns "02:45" into 03:45): the text window is this much wider than
@@ -60,13 +62,49 @@ export async function getInvoicesBetween(
   after: Date,
   before: Date,
 ): Promise<PeriodInvoices> {
+  const rows = await db.all(periodInvoicesSql, periodParams(after, before));
+  const { invoices, unreadable } = await invoicesAmong(rows, after, before);
+  if (unreadable.length > 0) debugLog(`Invoices left out, they cannot be read: ${unreadable.join(', ')}`);
+  return { invoices, unreadable: unreadable.length };
+}
+
+/**
+ * The newest of the invoices `getInvoicesBetween` gives, at most `limit` of them, in table order;
+ * fewer where some of the newest rows read are judged outside by their instant or cannot be read.
+ */
+export async function getNewestInvoicesBetween(
+  db: SqliteExecutor,
+  after: Date,
+  before: Date,
+  limit: number,
+): Promise<InvoiceProductModel[]> {
+  const rows = await db.all(newestPeriodInvoicesSql, [...periodParams(after, before), limit]);
+  return (await invoicesAmong(rows.reverse(), after, before)).invoices;
+}
+
+function periodParams(after: Date, before: Date): string[] {
   const afterText = localTimeText({ date: new Date(after.getTime() - textMargin), microseconds: 0 });
   const beforeText = localTimeText({ date: new Date(before.getTime() + textMargin), microseconds: 0 });
-  const rows = await db.all(periodInvoicesSql, [afterText, beforeText, statusNotVoid]);
+  return [afterText, beforeText, statusNotVoid];
+}
+
+// Rows judged between two breaks, so that a long range does not hold up the page's frames.
+const rowsPerTask = 2000;
+
+/**
+ * The rows' "NOT VOID" invoices whose instant lies strictly between the two, and the numbers of
+ * those whose time cannot be read.
+ */
+async function invoicesAmong(
+  rows: readonly Row[],
+  after: Date,
+  before: Date,
+): Promise<{ invoices: InvoiceProductModel[]; unreadable: unknown[] }> {
   const [low, high] = [after.getTime() * 1000, before.getTime() * 1000];
   const invoices: InvoiceProductModel[] = [];
   const unreadable: unknown[] = [];
-  for (const row of rows) {
+  for (const [index, row] of rows.entries()) {
+    if (index > 0 && index % rowsPerTask === 0) await nextTask();
     if (row.status !== statusNotVoid) continue;
     const time = instantOf(row);
     if (time === null) unreadable.push(row.invoiceId);
@@ -76,6 +114,5 @@ export async function getInvoicesBetween(
       else unreadable.push(row.invoiceId);
     }
   }
-  if (unreadable.length > 0) debugLog(`Invoices left out, they cannot be read: ${unreadable.join(', ')}`);
-  return { invoices, unreadable: unreadable.length };
+  return { invoices, unreadable };
 }

@@ -6,7 +6,7 @@ import { RouteHelper } from '../../../core/route/route_names';
 import { billOf, type Bill, type VatSetting } from '../../../core/sale/bill';
 import { invoiceFiguresOf, type SaleRecord } from '../../../core/sale/sale_record';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { handOffDocument } from '../../document/document_pdf';
+import { handOffDocument, prepareDocuments } from '../../document/document_pdf';
 import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
 import { buildInvoicePdf, invoiceReceiptPrint, saleInvoiceData } from '../../document/invoice_document';
 import type { CartProductModel } from '../../model/cart/cart_product_model';
@@ -45,6 +45,8 @@ export class ConfirmCheakoutController extends CartBadgeController {
   }
 
   async initData(): Promise<void> {
+    // The invoice is made once the sale is recorded; the builder gets ready while the bill is read.
+    prepareDocuments();
     try {
       await Promise.all([this.readCartLines(), this.readSettings()]);
       this.isLoaded = true;
