@@ -173,8 +173,14 @@ describe('damage entry', () => {
       await expect.poll(async () => (await middleCard()).drawn).toBe(true);
       expect((await middleCard()).index).toBeLessThan(11_000);
 
-      await shown(page).evaluate((screen) => screen.scrollTo(0, screen.scrollHeight));
-      await damageCard(page, 'Product 20000   (Bulk)').waitFor();
+      // The list's length changes as the rows drawn at its end are measured, which moves the end:
+      // scroll on until the last card shows, as a finger would.
+      await expect
+        .poll(async () => {
+          await shown(page).evaluate((screen) => screen.scrollTo(0, screen.scrollHeight));
+          return damageCard(page, 'Product 20000   (Bulk)').isVisible();
+        })
+        .toBe(true);
       expect(await damageList(page).getByRole('listitem').count()).toBeLessThan(60);
       await openDamageSheet(page, 'Product 20000   (Bulk)');
       await recordDamage(page, '4');
