@@ -10,7 +10,8 @@ import {
   type CartLineDraft,
   type DraftStep,
 } from '../../src/data/controller/sale/cart_line_draft';
-import { lineDiscountMoney, netAmount, readDiscount } from '../../src/core/sale/cart_line_rules';
+import { lineDiscountMoney, netAmount } from '../../src/core/sale/cart_line_rules';
+import { numberOrZero } from '../../src/core/utils/read_number';
 
 describe('the line amount', () => {
   it.each<[string, number, number, number, boolean, number]>([
@@ -32,7 +33,7 @@ describe('the line amount', () => {
     ['abc', 0],
     ['1,5', 0],
   ])('reads the discount text "%s" as %d', (text, discount) => {
-    expect(readDiscount(text)).toBe(discount);
+    expect(numberOrZero(text)).toBe(discount);
   });
 
   it.each<[number, number, number, boolean, number]>([
@@ -163,7 +164,7 @@ function expectTheAmountShown(draft: CartLineDraft, refused: boolean): void {
   const { price, quantity, discountText, inPercent, amount } = draft;
   expect(isDiscountTooLarge(draft)).toBe(refused);
   expect(amount).toBe(
-    refused ? price * quantity : netAmount(price, quantity, readDiscount(discountText), inPercent),
+    refused ? price * quantity : netAmount(price, quantity, numberOrZero(discountText), inPercent),
   );
 }
 

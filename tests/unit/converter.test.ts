@@ -1,35 +1,5 @@
 import { describe, it, expect } from 'vitest';
 import { Converter } from '../../src/core/utils/converter';
-import { parseDecimal } from '../../src/core/utils/parse_decimal';
-
-describe('parseDecimal', () => {
-  it.each([
-    ['12', 12],
-    ['12.5', 12.5],
-    [' 12.5 ', 12.5],
-    ['+4', 4],
-    ['-4.25', -4.25],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['1e3', 1000],
-    ['-1.E-2', -0.01],
-    ['Infinity', Infinity],
-    ['-Infinity', -Infinity],
-  ])('reads %j as %s', (text, n) => {
-    expect(parseDecimal(text)).toBe(n);
-  });
-
-  it.each(['NaN', '-NaN'])('reads %j as NaN', (text) => {
-    expect(parseDecimal(text)).toBeNaN();
-  });
-
-  it.each(['', ' ', '12abc', '1,5', '0x10', '1_000', '.', 'e5', '1e', '--1', 'nan', 'Inf', '١٢'])(
-    'rejects %j',
-    (text) => {
-      expect(parseDecimal(text)).toBeNull();
-    },
-  );
-});
 
 describe('Converter.formatNumber', () => {
   it.each([

@@ -1,6 +1,7 @@
 import type { SqlValue } from '../../platform/sqlite/sqlite_connection';
 import { fieldText } from './backup_csv';
 import { markedText, unmarkedText } from './spreadsheet_text';
+import { numberOrZero } from '../utils/read_number';
 
 /** How a field read from a backup becomes a column's value, chosen by the column's name. */
 export type ColumnRule = 'wholeNumber' | 'realNumber' | 'text';
@@ -30,10 +31,7 @@ function wholeNumber(text: string): string {
   return value >= lowestWhole && value <= highestWhole ? value.toString() : text;
 }
 
-function realNumber(text: string): number {
-  const value = Number(text.replace(/[^\d.]/g, ''));
-  return Number.isFinite(value) ? value : 0;
-}
+const realNumber = (text: string) => numberOrZero(text, { digitsAndPointOnly: true, accept: 'finite' });
 
 const converters: Record<ColumnRule, (text: string) => SqlValue> = {
   wholeNumber,

@@ -2,7 +2,7 @@ import { pictureFileName } from '../../platform/pictures/image_picker';
 import type { SqlValue } from '../../platform/sqlite/sqlite_connection';
 import { isoMicroseconds } from '../utils/iso_date_time';
 import { MyUtils } from '../utils/my_utils';
-import { parseDecimal } from '../utils/parse_decimal';
+import { readNumber } from '../utils/read_number';
 
 /**
  * What a restored value must be for the app to read it back and count with it. `problem` looks at
@@ -100,8 +100,7 @@ export function amount({ required = false }: Presence = {}): ValueRule {
     required,
     problem: (value) => {
       if (value === '') return undefined;
-      const number =
-        typeof value === 'string' ? parseDecimal(value) : typeof value === 'number' ? value : null;
+      const number = typeof value === 'string' ? readNumber(value) : typeof value === 'number' ? value : null;
       if (number === null || Number.isNaN(number)) return `${shown(value)} is not a number`;
       return Math.abs(number) <= largestAmount ? undefined : `${shown(value)} is more than ${largestAmount}`;
     },

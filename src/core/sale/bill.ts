@@ -1,7 +1,6 @@
 import type { CartProductModel } from '../../data/model/cart/cart_product_model';
-import { amountOrZero } from '../utils/amount_or_zero';
 import { toTwoDecimalText } from '../utils/number_text';
-import { parseDecimal } from '../utils/parse_decimal';
+import { amountOrZero, numberOrZero } from '../utils/read_number';
 import { baseAmount, lineDiscountMoney } from './cart_line_rules';
 
 export type BillLine = Pick<
@@ -39,7 +38,7 @@ export const sumOf = (values: readonly number[]) => values.reduce((total, value)
  * number as 0, and a missing quantity as 1.
  */
 export const priceTimesQuantity = (price: string | null, quantity: number | null) =>
-  baseAmount(amountOrZero(price ?? '0'), quantity ?? 1);
+  baseAmount(amountOrZero(price), quantity ?? 1);
 
 /**
  * Line amounts added up and taken to 15 significant digits: that drops the binary noise of the
@@ -54,7 +53,7 @@ export const totalOfLineAmounts = (lines: readonly Pick<BillLine, 'totalAmount'>
 /** A cart line's discount in money; a missing discount counts as 0. */
 export function lineDiscountOf(line: BillLine): number {
   return lineDiscountMoney(
-    amountOrZero(line.price ?? '0'),
+    amountOrZero(line.price),
     line.quantity ?? 1,
     line.discountAmount ?? 0,
     line.isDiscountInPercent === 1,
@@ -70,7 +69,7 @@ export const grandTotalOf = (totalPrice: number, totalDiscount: number, vat: num
  * whole invoice, whatever the number of lines. A value never written or not a number counts as 0.
  */
 function vatBaseOf(totalAfterDiscount: number, vat: VatSetting): number {
-  const value = parseDecimal(vat.value ?? '') ?? 0;
+  const value = numberOrZero(vat.value);
   return vat.inPercent ? totalAfterDiscount * (value / 100) : value;
 }
 

@@ -1,16 +1,9 @@
-import { parseDecimal } from '../utils/parse_decimal';
-
 /** A quantity typed as nothing, less than one, or not a number. */
 export const quantityBelowOne = 'Type a quantity of 1 or more, such as 2';
 export const notInStock = 'The requested quantity is not available in your stock';
 
 /** The refusal shown when a discount would take a line below zero. */
 export const discountTooLarge = 'The discount value cannot be greater than the main amount.';
-
-/** A discount as typed: a text that is not a decimal number, the empty text included, counts as 0. */
-export function readDiscount(text: string): number {
-  return parseDecimal(text) ?? 0;
-}
 
 /** A line's amount before its discount: unit price times quantity. */
 export const baseAmount = (price: number, quantity: number) => price * quantity;

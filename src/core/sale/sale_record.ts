@@ -1,6 +1,6 @@
 import type { CartProductModel } from '../../data/model/cart/cart_product_model';
 import { toShortestText } from '../utils/number_text';
-import { parseDecimal } from '../utils/parse_decimal';
+import { readNumber } from '../utils/read_number';
 import { lineDiscountOf, sumOfAmounts, type Bill, type VatSetting } from './bill';
 import { storedBillOf, storedVatText, type StoredBill } from './stored_bill';
 import { vatShares } from './vat_shares';
@@ -55,7 +55,7 @@ export interface SaleRecord extends SaleFigures {
 }
 
 function readAmount(value: string | number | null): number {
-  const number = typeof value === 'number' ? value : parseDecimal(value ?? 'null');
+  const number = typeof value === 'number' ? value : readNumber(value);
   if (number === null) throw new Error(`Invalid double: ${value}`);
   return number;
 }

@@ -1,5 +1,5 @@
 import type { InvoiceDetailsModel } from '../../data/model/invoice/invoice_details_model';
-import { amountOrZero } from '../utils/amount_or_zero';
+import { amountOrZero } from '../utils/read_number';
 import { toShortestText } from '../utils/number_text';
 import { grandTotalOf, priceTimesQuantity, roundToCents, sumOf, sumOfAmounts } from './bill';
 

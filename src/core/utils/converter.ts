@@ -1,11 +1,11 @@
 import { toTwoDecimalText } from './number_text';
-import { parseDecimal } from './parse_decimal';
+import { numberOrZero, readNumber } from './read_number';
 
 /** Number texts for display and parsing with defaults. */
 export class Converter {
   /** The text as a number with exactly two decimals ("12.5" gives "12.50"); a text that is not a number is returned unchanged. */
   static formatNumber(text: string): string {
-    const n = parseDecimal(text);
+    const n = readNumber(text);
     return n === null ? text : toTwoDecimalText(n);
   }
 
@@ -14,14 +14,12 @@ export class Converter {
    * decimal text, so no separate integer reading is needed.
    */
   static parseToDouble(text: string): number {
-    return parseDecimal(text) ?? 0;
+    return numberOrZero(text);
   }
 
   /** The text as a number truncated towards zero ("7.9" gives 7); "", non-numbers, NaN and infinities give 0. */
   static parseToInteger(text: string): number {
-    const n = parseDecimal(text);
-    if (n === null || !Number.isFinite(n)) return 0;
-    const truncated = Math.trunc(n);
+    const truncated = Math.trunc(numberOrZero(text, { accept: 'finite' }));
     return truncated === 0 ? 0 : truncated; // no -0 from "-0.5"
   }
 

@@ -1,4 +1,5 @@
-import { netAmount, readDiscount } from '../../../src/core/sale/cart_line_rules';
+import { netAmount } from '../../../src/core/sale/cart_line_rules';
+import { numberOrZero } from '../../../src/core/utils/read_number';
 
 /** Numbers in [0, 1) from a seed (mulberry32): the same seed gives the same carts again. */
 export function seededRandom(seed: number): () => number {
@@ -51,7 +52,7 @@ function cartChoice(random: () => number): CartChoice {
     const inPercent = kind < 0.4;
     const discount = inPercent ? pick(percentages) : kind < 0.75 ? pick([...amounts, cents(5)]) : '';
     // The dialog adds no line that its discount takes below zero.
-    const fits = netAmount(Number(price), quantity, readDiscount(discount), inPercent) >= 0;
+    const fits = netAmount(Number(price), quantity, numberOrZero(discount), inPercent) >= 0;
     return { price, quantity, discount: fits ? discount : '', inPercent };
   };
   return {

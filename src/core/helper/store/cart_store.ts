@@ -1,7 +1,7 @@
 import { CartProductModel } from '../../../data/model/cart/cart_product_model';
 import type { ProductModel } from '../../../data/model/product/product_model';
 import type { BatchStatement, SqliteExecutor } from '../../../platform/sqlite/sqlite_connection';
-import { parseDecimal } from '../../utils/parse_decimal';
+import { readNumber as parseDecimal } from '../../utils/read_number';
 import { insertRow, updateRowById } from './sql_statements';
 
 export async function getCartItems(db: SqliteExecutor): Promise<CartProductModel[]> {

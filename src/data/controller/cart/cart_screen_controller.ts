@@ -2,7 +2,7 @@ import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { Converter } from '../../../core/utils/converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { parseDecimal } from '../../../core/utils/parse_decimal';
+import { numberOrZero } from '../../../core/utils/read_number';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
 import { showWriteFailure } from '../common/show_message';
@@ -78,7 +78,7 @@ export class CartScreenController extends CartBadgeController {
   updateTotalAmount(id: number, quantity: number): void {
     const row = this.cartItems.find((item) => item.id === id);
     if (!this.edit || !row) return;
-    const amount = baseAmount(parseDecimal(row.price ?? '0.0') ?? 0, quantity);
+    const amount = baseAmount(numberOrZero(row.price), quantity);
     const previewed = new CartProductModel({ ...row, totalAmount: amount });
     this.cartItems = this.cartItems.map((item) => (item === row ? previewed : item));
     this.edit = { ...this.edit, quantity, previewAmount: amount };

@@ -4,7 +4,7 @@ import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { Converter } from '../../../core/utils/converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText } from '../../../core/utils/number_text';
-import { parseDecimal } from '../../../core/utils/parse_decimal';
+import { numberOrZero } from '../../../core/utils/read_number';
 import { CartProductModel } from '../../model/cart/cart_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
@@ -66,7 +66,7 @@ export class CheakoutController extends CartBadgeController {
       priceText: line.price ?? '',
       uom: line.uom ?? '',
       draft: {
-        price: parseDecimal(line.price ?? '') ?? 0,
+        price: numberOrZero(line.price),
         quantity: line.quantity ?? 1,
         amount: line.totalAmount ?? 0,
         discountText: toShortestText(line.discountAmount ?? 0),
@@ -134,7 +134,7 @@ export class CheakoutController extends CartBadgeController {
           totalAmount: draft.amount,
           uom: edit.uom,
           quantity: draft.quantity,
-          discountAmount: parseDecimal(draft.discountText) ?? 0,
+          discountAmount: numberOrZero(draft.discountText),
           isDiscountInPercent: draft.inPercent ? 1 : 0,
         }),
       );

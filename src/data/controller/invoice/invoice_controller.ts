@@ -1,6 +1,6 @@
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toLocalDateTimeText } from '../../../core/utils/date_converter';
-import { amountOrZero } from '../../../core/utils/amount_or_zero';
+import { amountOrZero } from '../../../core/utils/read_number';
 import type { InvoiceProductModel } from '../../model/invoice/invoice_product_model';
 import { InvoiceRangeController } from '../common/invoice_range_controller';
 import { showError } from '../common/show_message';
@@ -82,8 +82,7 @@ export class InvoiceController extends InvoiceRangeController {
 
   /** The invoice's total with VAT; a missing amount counts as 0, so does one that is not a number. */
   calculateProductGrandTotal(invoice: InvoiceProductModel): number {
-    this.productGrandTotal =
-      amountOrZero(invoice.totalAmount ?? '0.0') + amountOrZero(invoice.vatAmount ?? '0.0');
+    this.productGrandTotal = amountOrZero(invoice.totalAmount) + amountOrZero(invoice.vatAmount);
     return this.productGrandTotal;
   }
 }

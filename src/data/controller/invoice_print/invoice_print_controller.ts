@@ -6,7 +6,7 @@ import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText } from '../../../core/utils/number_text';
-import { parseDecimal } from '../../../core/utils/parse_decimal';
+import { numberOrZero } from '../../../core/utils/read_number';
 import type { BillTo } from '../../document/bill_to_section';
 import { handOffDocument } from '../../document/document_pdf';
 import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
@@ -22,10 +22,10 @@ import { Controller } from '../common/controller';
 import { readShopInfo } from '../common/shop_info';
 
 /** A number amount, or 0 for anything else (missing, a text, NaN, an infinity): never NaN on paper. */
-const amountOrZero = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const finiteOrZero = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-/** An amount text read as a number; a text that is not one counts as 0. */
-const amountOfText = (text: string) => amountOrZero(parseDecimal(text));
+/** An amount text read as a number; a text that is not a finite number counts as 0. */
+const amountOfText = (text: string) => numberOrZero(text, { accept: 'finite' });
 
 const textOr = (value: unknown, absent: string) => (typeof value === 'string' ? value : absent);
 
@@ -55,7 +55,7 @@ export class InvoicePrintController extends Controller {
   readArguments(args: readonly unknown[]): void {
     this.invoiceId = typeof args[0] === 'number' ? args[0] : 0;
     this.checkoutTime = textOr(args[1], '');
-    this.grandTotal = amountOrZero(args[4]);
+    this.grandTotal = finiteOrZero(args[4]);
     this.customerId = typeof args[5] === 'number' ? args[5] : 0;
     this.vatAmount = textOr(args[7], this.vatAmount);
     this.totalDiscount = textOr(args[8], this.totalDiscount);

@@ -3,10 +3,9 @@ import { isOnSale } from '../../../core/helper/status_values';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
-import { Converter } from '../../../core/utils/converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { storedFormsOf } from '../../../core/utils/barcode_reads';
-import { parseDecimal } from '../../../core/utils/parse_decimal';
+import { numberOrZero, readNumber } from '../../../core/utils/read_number';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import type { ProductFilter } from '../../../core/helper/store/product_pages';
 import type { ProductModel } from '../../model/product/product_model';
@@ -24,12 +23,7 @@ import {
   type CartLineDraft,
   type DraftStep,
 } from '../sale/cart_line_draft';
-import {
-  discountTooLarge,
-  notInStock,
-  quantityBelowOne,
-  readDiscount,
-} from '../../../core/sale/cart_line_rules';
+import { discountTooLarge, notInStock, quantityBelowOne } from '../../../core/sale/cart_line_rules';
 import { wholeNumber } from '../../../core/utils/stock_text';
 import { ProductListPages } from '../common/product_list_pages';
 import { searchQueryOf } from './product_search';
@@ -166,7 +160,7 @@ export class CategoryProductListController extends CartBadgeController {
 
   /** Removes every character that is not a digit or a point; null when what is left is not a number. */
   parsePrice(text: string): number | null {
-    return parseDecimal(text.replace(/[^\d.]/g, ''));
+    return readNumber(text, { digitsAndPointOnly: true });
   }
 
   showAddToCartAlertDialogue(product: ProductModel, open: DialogOpener): void {
@@ -178,7 +172,7 @@ export class CategoryProductListController extends CartBadgeController {
       return;
     }
     this.draft = {
-      ...openLineDraft(Converter.parseToDouble(price)),
+      ...openLineDraft(numberOrZero(price)),
       quantity: this.draft.quantity,
       amount,
     };
@@ -249,7 +243,7 @@ export class CategoryProductListController extends CartBadgeController {
       return false;
     }
     const line = (await this.store.getCartItems()).find((item) => item.productId === product.id);
-    const discount = readDiscount(this.discountController.text);
+    const discount = numberOrZero(this.discountController.text);
     const stock = wholeNumber(await this.store.getProductStock(String(product.id)));
     if (stock < quantity) {
       showError(notInStock);

@@ -2,17 +2,15 @@ import { addDays } from 'date-fns';
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
 import { reportPeriod } from '../../../core/helper/store/sales_report_store';
-import { Converter } from '../../../core/utils/converter';
 import { toLocalDateTimeText } from '../../../core/utils/date_converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { numberOrZero } from '../../../core/utils/read_number';
 import { buildReportPdf, type ReportDocumentData } from '../../document/report_document';
 import type { InvoiceDetailsModel } from '../../model/invoice/invoice_details_model';
 import type { InvoiceProductModel } from '../../model/invoice/invoice_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { PrintThenShell } from '../common/print_then_shell';
 import { ScreenReads } from '../common/screen_reads';
-
-const amountOf = (text: string | null) => Converter.parseToDouble(text ?? '0.0');
 
 /** The first day (at midnight) of the month `months` away from the one holding the date. */
 const firstOfMonth = (date: Date, months: number) =>
@@ -107,7 +105,7 @@ export class ReportController extends CartBadgeController {
       await this.store.getInvoicesBetween(start, new Date(end.getTime() - 1)));
     await this.readCurrencySymbol();
     this.dayGrandTotal = this.invoiceList.reduce(
-      (sum, invoice) => sum + amountOf(invoice.totalAmount) + amountOf(invoice.vatAmount),
+      (sum, invoice) => sum + numberOrZero(invoice.totalAmount) + numberOrZero(invoice.vatAmount),
       0,
     );
     debugLog(`Filtered invoices for the day: ${JSON.stringify(this.invoiceList)}`);

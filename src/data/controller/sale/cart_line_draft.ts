@@ -1,5 +1,5 @@
-import { parseDecimal } from '../../../core/utils/parse_decimal';
-import { baseAmount, netAmount, readDiscount } from '../../../core/sale/cart_line_rules';
+import { numberOrZero } from '../../../core/utils/read_number';
+import { baseAmount, netAmount } from '../../../core/sale/cart_line_rules';
 
 /** The line the add-to-cart dialog is putting together. */
 export interface CartLineDraft {
@@ -31,7 +31,7 @@ function followedBy(step: DraftStep, next: (draft: CartLineDraft) => DraftStep):
 // The amount for a quantity, which may still have a fraction while it is being typed; a discount
 // that does not fit leaves the undiscounted amount.
 function updateTotalAmount(draft: CartLineDraft, quantity: number): DraftStep {
-  const net = netAmount(draft.price, quantity, readDiscount(draft.discountText), draft.inPercent);
+  const net = netAmount(draft.price, quantity, numberOrZero(draft.discountText), draft.inPercent);
   if (net < 0) return { draft: { ...draft, amount: baseAmount(draft.price, quantity) }, refusals: 1 };
   return { draft: { ...draft, amount: net }, refusals: 0 };
 }
@@ -45,7 +45,7 @@ function handleDiscountChange(draft: CartLineDraft, text: string): DraftStep {
 
 /** The discount takes the line below zero: such a line is not added or written. */
 export function isDiscountTooLarge(draft: CartLineDraft): boolean {
-  return netAmount(draft.price, draft.quantity, readDiscount(draft.discountText), draft.inPercent) < 0;
+  return netAmount(draft.price, draft.quantity, numberOrZero(draft.discountText), draft.inPercent) < 0;
 }
 
 function withQuantity(draft: CartLineDraft, typed: number): DraftStep {
@@ -64,8 +64,7 @@ export function decreaseQuantity(draft: CartLineDraft): DraftStep {
 
 /** The quantity becomes the whole part of the typed number (0 for a text that is not a number). */
 export function typeQuantity(draft: CartLineDraft, text: string): DraftStep {
-  const typed = parseDecimal(text);
-  return withQuantity(draft, typed !== null && Number.isFinite(typed) ? typed : 0);
+  return withQuantity(draft, numberOrZero(text, { accept: 'finite' }));
 }
 
 export function typeDiscount(draft: CartLineDraft, text: string): DraftStep {
