@@ -20,8 +20,3 @@ export function connectBrowserHistory(navigator: AppNavigator, win: Window = win
   win.addEventListener('popstate', onPopState);
   return () => win.removeEventListener('popstate', onPopState);
 }
-
-/** Steps out of the app's history entries, to whatever page came before it. */
-export function leaveHistory(win: Window = window): void {
-  win.history.go(-2);
-}

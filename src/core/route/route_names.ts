@@ -31,5 +31,3 @@ export const RouteHelper = {
   forgetPasswordScreen: '/forget_password_Screen',
   currencyScreen: '/currency_Screen',
 } as const;
-
-export type RouteName = (typeof RouteHelper)[keyof typeof RouteHelper];

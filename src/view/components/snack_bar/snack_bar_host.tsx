@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { snackBarStore, snackBarTiming, type SnackBarMessage } from '../../../core/ui/show_custom_snackbar';
+import { snackBarStore, snackBarTiming, type SnackBarMessage } from './show_custom_snackbar';
 import { useSnackBarPlacement } from './snack_bar_placement';
 import './snack_bar.css';
 

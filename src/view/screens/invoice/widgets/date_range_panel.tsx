@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
-import { assetUrl } from '../../../../core/utils/asset_url';
 import { DateConverter, toLocalDateTimeText } from '../../../../core/utils/date_converter';
 import { tr } from '../../../../core/utils/translation';
 import {
   firstPickableDate,
   type InvoiceRangeController,
 } from '../../../../data/controller/common/invoice_range_controller';
+import { CustomSvgPicture } from '../../../components/svg/custom_svg_picture';
 import './date_range_panel.css';
 
 const inputDate = (date: Date) => format(date, 'yyyy-MM-dd');
@@ -35,7 +35,7 @@ function DateCard({ controller, isFrom }: DateCardProps) {
         {tr(label)}
       </span>
       <div className={isTapped ? 'date-range__card date-range__card--tapped' : 'date-range__card'}>
-        <img src={assetUrl('assets/images/calendar.png')} alt="" width={20} height={20} />
+        <CustomSvgPicture assetPath="assets/images/calendar.png" height={20} />
         <span>{DateConverter.convertIsoToString(toLocalDateTimeText(date))}</span>
         <input
           type="date"
