@@ -6,12 +6,13 @@ import { RouteHelper } from '../../../core/route/route_names';
 import { billOf, type Bill, type VatSetting } from '../../../core/sale/bill';
 import { invoiceFiguresOf, type SaleRecord } from '../../../core/sale/sale_record';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { handOffDocument, prepareDocuments } from '../../document/document_pdf';
+import { prepareDocuments } from '../../document/document_pdf';
 import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
 import { buildInvoicePdf, invoiceReceiptPrint, saleInvoiceData } from '../../document/invoice_document';
 import type { CartProductModel } from '../../model/cart/cart_product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { loadDropdownLists } from '../common/dropdown_lists';
+import { PrintThenShell } from '../common/print_then_shell';
 import { showError, showSuccess, showWriteFailure } from '../common/show_message';
 import { billTexts, type BillTexts } from '../sale/bill_texts';
 
@@ -38,6 +39,7 @@ export class ConfirmCheakoutController extends CartBadgeController {
   /** True while the sale is being recorded, and after it was: the button cannot record it twice. */
   isCompleting = false;
   private readonly preferences = registry.find(SharedPreferences);
+  private readonly printing = new PrintThenShell('Error printing the invoice: ');
 
   /** "Print and Clear" can record the sale now. */
   get canComplete(): boolean {
@@ -140,16 +142,11 @@ export class ConfirmCheakoutController extends CartBadgeController {
     if (!this.record) return;
     const shop = { shopName: this.shopName, shopAddress: this.shopAddress, shopPhone: this.shopPhone };
     const data = saleInvoiceData(this.record, shop, this.currencySymbol);
-    try {
-      await handOffDocument(
-        (format) => buildInvoicePdf(data, format),
-        sheetAndRollFormats,
-        invoiceReceiptPrint(data),
-      );
-    } catch (error) {
-      debugLog(`Error printing the invoice: ${errorText(error)}`);
-    }
-    void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
+    await this.printing.print(
+      (format) => buildInvoicePdf(data, format),
+      sheetAndRollFormats,
+      invoiceReceiptPrint(data),
+    );
   }
 
   /**

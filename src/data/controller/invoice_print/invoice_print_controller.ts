@@ -2,13 +2,10 @@ import { DatabaseHelper } from '../../../core/helper/database_helper';
 import { storedBillOf } from '../../../core/sale/stored_bill';
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
-import { appNavigator } from '../../../core/route/app_navigator';
-import { RouteHelper } from '../../../core/route/route_names';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText } from '../../../core/utils/number_text';
 import { numberOrZero } from '../../../core/utils/read_number';
 import type { BillTo } from '../../document/bill_to_section';
-import { handOffDocument } from '../../document/document_pdf';
 import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
 import {
   buildReprintPdf,
@@ -19,6 +16,7 @@ import type { ShopInfo } from '../../document/shop_info_section';
 import type { CustomerModel } from '../../model/customer/customer_model';
 import type { InvoiceDetailsModel } from '../../model/invoice/invoice_details_model';
 import { Controller } from '../common/controller';
+import { PrintThenShell } from '../common/print_then_shell';
 import { readShopInfo } from '../common/shop_info';
 
 /** A number amount, or 0 for anything else (missing, a text, NaN, an infinity): never NaN on paper. */
@@ -47,6 +45,7 @@ export class InvoicePrintController extends Controller {
   customer: BillTo = { customerName: '', customerAddress: '', customerPhone: '', customerPostCode: '' };
   private readonly store = new DatabaseHelper();
   private readonly preferences = registry.find(SharedPreferences);
+  private readonly printing = new PrintThenShell('Error printing the invoice: ');
 
   /**
    * The ten arguments of the print route, by position: invoice number, checkout time, the number
@@ -140,17 +139,12 @@ export class InvoicePrintController extends Controller {
   }
 
   /** Hands the reprint to the print dialog; once it is closed, printed or not, the shell is shown. */
-  async generatePdf(): Promise<void> {
+  generatePdf(): Promise<void> {
     const data = this.documentData;
-    try {
-      await handOffDocument(
-        (format) => buildReprintPdf(data, format),
-        sheetAndRollFormats,
-        reprintReceiptPrint(data),
-      );
-    } catch (error) {
-      debugLog(`Error printing the invoice: ${errorText(error)}`);
-    }
-    void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
+    return this.printing.print(
+      (format) => buildReprintPdf(data, format),
+      sheetAndRollFormats,
+      reprintReceiptPrint(data),
+    );
   }
 }
