@@ -55,7 +55,7 @@ export const appRoutes: readonly AppRoute[] = [
     ),
   ),
   lazyRoute(R.cartScreen, () => import('./screens/cart/cart_screen').then((m) => m.CartScreen)),
-  lazyRoute(R.cheakOutScreen, () =>
+  lazyRoute(R.checkoutScreen, () =>
     import('./screens/cheakout/cheakout_screen').then((m) => m.CheckoutScreen),
   ),
   lazyRoute(R.confirmCheckoutScreen, () =>

@@ -14,7 +14,7 @@ export const RouteHelper = {
   posCategoryProductSection: '/pos_category_product_scction',
   categoryProductListScreen: '/category_Product_List_Screen',
   cartScreen: '/cart_Screen',
-  cheakOutScreen: '/cheak_out_Screen',
+  checkoutScreen: '/cheak_out_Screen',
   confirmCheckoutScreen: '/confirm_checkout_Screen',
   settingsScreen: '/settings_Screen',
   invoiceScreen: '/invoice_Screen',

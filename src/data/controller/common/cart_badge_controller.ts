@@ -23,7 +23,7 @@ export abstract class CartBadgeController extends Controller {
 
   /** Opens the checkout; when it is closed the badge is counted again. */
   async openCart(): Promise<void> {
-    await appNavigator.toNamed(RouteHelper.cheakOutScreen);
+    await appNavigator.toNamed(RouteHelper.checkoutScreen);
     await this.getCartData();
   }
 }

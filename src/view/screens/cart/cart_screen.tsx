@@ -68,7 +68,7 @@ export function CartScreen() {
       <DockedButton
         icon="assets/images/check.png"
         text={`${tr('Checkout')} ${symbol} ${controller.totalText}`}
-        onPress={() => void appNavigator.offNamed(RouteHelper.cheakOutScreen)}
+        onPress={() => void appNavigator.offNamed(RouteHelper.checkoutScreen)}
       />
     </Scaffold>
   );
