@@ -1,11 +1,11 @@
 import { registry } from './core/di_service/service_registry';
-import { sharedDatabase } from './core/helper/database_connection';
-import { DatabaseHelper } from './core/helper/database_helper';
-import type { PreferenceKey } from './core/helper/preference_keys';
-import type { DamageEntry } from './core/helper/store/damage_store';
-import { reportParams, reportPeriod, reportSql } from './core/helper/store/sales_report_store';
-import type { Sale } from './core/helper/store/sales_store';
-import { SharedPreferences } from './core/helper/shared_preferences';
+import { sharedDatabase } from './core/store/database_connection';
+import { DatabaseHelper } from './core/store/database_helper';
+import type { PreferenceKey } from './core/preferences/preference_keys';
+import type { DamageEntry } from './core/store/damage_store';
+import { reportParams, reportPeriod, reportSql } from './core/store/sale/sales_report_store';
+import type { Sale } from './core/store/sale/sales_store';
+import { SharedPreferences } from './core/preferences/shared_preferences';
 import { appNavigator } from './core/route/app_navigator';
 import { checkLastUserOrNotByEmail } from './data/controller/auth/last_user_check';
 import { watchSwitchSteps, type SwitchStep } from './data/controller/auth/switch_steps';

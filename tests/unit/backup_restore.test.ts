@@ -14,7 +14,7 @@ import { modalRecorder } from './support/modal_recorder';
 import { chosen, everyRow, fixtureEntry, schemaOf, setUpMenu, textEntry } from './support/backup_entries';
 import { routeNames } from './support/route_names';
 import { csvField, rowOf } from './support/restore_rows';
-import type { TableName } from '../../src/core/helper/database_schema';
+import type { TableName } from '../../src/core/schema/database_schema';
 
 const { platform, database, menu: currentMenu } = setUpMenu();
 let menu: MyMenuController;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { closeSharedDatabase } from '../../src/core/helper/database_connection';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
+import { closeSharedDatabase } from '../../src/core/store/database_connection';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
 import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
 import { ProductModel } from '../../src/data/model/product/product_model';
 import { setUpTestDatabase } from './support/test_database';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
 import { appNavigator } from '../../src/core/route/app_navigator';
 import { modalRecorder } from './support/modal_recorder';
 import { routeNames } from './support/route_names';

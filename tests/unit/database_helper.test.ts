@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { closeSharedDatabase } from '../../src/core/helper/database_connection';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
-import { latestVersion } from '../../src/core/helper/database_migrations';
-import { tableDefinitions } from '../../src/core/helper/database_schema';
+import { closeSharedDatabase } from '../../src/core/store/database_connection';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
+import { latestVersion } from '../../src/core/schema/database_migrations';
+import { tableDefinitions } from '../../src/core/schema/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { setUpTestDatabase } from './support/test_database';
 

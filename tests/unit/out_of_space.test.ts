@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../src/core/di_service/service_registry';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
-import { tableNames } from '../../src/core/helper/database_schema';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
+import { tableNames } from '../../src/core/schema/database_schema';
 import { appNavigator } from '../../src/core/route/app_navigator';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { CategoryController } from '../../src/data/controller/category/category_controller';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { closeSharedDatabase } from '../../src/core/helper/database_connection';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
-import type { NewProduct } from '../../src/core/helper/store/product_store';
+import { closeSharedDatabase } from '../../src/core/store/database_connection';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
+import type { NewProduct } from '../../src/core/store/product_store';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { setUpTestDatabase } from './support/test_database';
 

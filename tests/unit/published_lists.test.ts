@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseHelper } from '../../src/core/helper/database_helper';
+import type { DatabaseHelper } from '../../src/core/store/database_helper';
 import { CartScreenController } from '../../src/data/controller/cart/cart_screen_controller';
 import { CheakoutController } from '../../src/data/controller/checkout/cheakout_controller';
 import { ProductController } from '../../src/data/controller/product/product_controller';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
-import type { NewProduct } from '../../src/core/helper/store/product_store';
-import { reportSql } from '../../src/core/helper/store/sales_report_store';
-import { CartChangedError, EmptySaleError, type Sale } from '../../src/core/helper/store/sales_store';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
+import type { NewProduct } from '../../src/core/store/product_store';
+import { reportSql } from '../../src/core/store/sale/sales_report_store';
+import { CartChangedError, EmptySaleError, type Sale } from '../../src/core/store/sale/sales_store';
 import { OutOfSpaceError } from '../../src/platform/storage/out_of_space_error';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { vatShares } from '../../src/core/sale/vat_shares';

@@ -4,7 +4,7 @@ import {
   localTimeText,
   utcBoundText,
   utcTimeText,
-} from '../../src/core/helper/store/checkout_time';
+} from '../../src/core/store/sale/checkout_time';
 import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
 import { setUpTestDatabase } from './support/test_database';
 

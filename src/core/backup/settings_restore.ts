@@ -2,7 +2,7 @@ import type { BackupEntry } from '../../platform/backup/backup_files';
 import type { SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { OutOfSpaceError } from '../../platform/storage/out_of_space_error';
 import { debugLog, errorText } from '../utils/debug_log';
-import type { SharedPreferences } from '../helper/shared_preferences';
+import type { SharedPreferences } from '../preferences/shared_preferences';
 import { readShopSettings, RefusedSettingsError, writeShopSettings } from './shop_settings_file';
 import type { FileOutcome } from './table_restore';
 

@@ -1,6 +1,6 @@
-import { columnsOf, tableNames } from '../../../src/core/helper/database_schema';
-import type { DatabaseHelper } from '../../../src/core/helper/database_helper';
-import { quotedName } from '../../../src/core/helper/store/backup_store';
+import { columnsOf, tableNames } from '../../../src/core/schema/database_schema';
+import type { DatabaseHelper } from '../../../src/core/store/database_helper';
+import { quotedName } from '../../../src/core/store/backup_store';
 import { isoMicroseconds } from '../../../src/core/utils/iso_date_time';
 import { pictureFileName } from '../../../src/platform/pictures/image_picker';
 import type { SqliteConnection } from '../../../src/platform/sqlite/sqlite_connection';

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterEach } from 'vitest';
-import { DatabaseHelper } from '../../../src/core/helper/database_helper';
-import { databaseName, tableDefinitions } from '../../../src/core/helper/database_schema';
+import { DatabaseHelper } from '../../../src/core/store/database_helper';
+import { databaseName, tableDefinitions } from '../../../src/core/schema/database_schema';
 import type { SqliteConnection } from '../../../src/platform/sqlite/sqlite_connection';
 import { setUpNodePlatform } from './node_platform';
 

@@ -1,6 +1,6 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
-import type { SoldQuantity } from '../../../core/helper/store/sales_store';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
+import type { SoldQuantity } from '../../../core/store/sale/sales_store';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { billOf, type Bill, type VatSetting } from '../../../core/sale/bill';

@@ -1,6 +1,6 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { isOnSale } from '../../../core/helper/status_values';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { isOnSale } from '../../../core/schema/status_values';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { Converter } from '../../../core/utils/converter';
@@ -8,7 +8,7 @@ import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { storedFormsOf } from '../../../core/utils/barcode_reads';
 import { parseDecimal } from '../../../core/utils/parse_decimal';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
-import type { ProductFilter } from '../../../core/helper/store/product_pages';
+import type { ProductFilter } from '../../../core/store/product_pages';
 import type { ProductModel } from '../../model/product/product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
