@@ -19,7 +19,6 @@ import * as cartStore from './sale/cart_store';
 import * as catalogueStore from './catalogue_store';
 import * as categoryStore from './category_store';
 import * as customerStore from './customer_store';
-import * as damageReads from './damage_reads';
 import * as damageStore from './damage_store';
 import * as invoiceReads from './sale/invoice_reads';
 import * as periodInvoices from './sale/period_invoices';
@@ -468,18 +467,18 @@ export class DatabaseHelper {
 
   /** The damaged products of the period that can be read, and how many cannot. */
   async readDamageItems(date: Date, isMonthMode: boolean): Promise<ReadRows<DamageDetailItem>> {
-    return damageReads.readDamageItems(this.guarded(), date, isMonthMode);
+    return damageStore.readDamageItems(this.guarded(), date, isMonthMode);
   }
 
   async getDamageHistory(): Promise<DamageHistoryItem[]> {
-    return damageReads.getDamageHistory(this.guarded());
+    return damageStore.getDamageHistory(this.guarded());
   }
 
   async hasDamageHistory(): Promise<boolean> {
-    return damageReads.hasDamageHistory(this.guarded());
+    return damageStore.hasDamageHistory(this.guarded());
   }
 
   async getDamageDetails(damageID: number): Promise<DamageDetailItem[]> {
-    return damageReads.getDamageDetails(this.guarded(), damageID);
+    return damageStore.getDamageDetails(this.guarded(), damageID);
   }
 }
