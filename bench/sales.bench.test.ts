@@ -21,6 +21,7 @@ import { salesDayTotalsObjects } from '../src/core/derived/sales_day_totals';
 import { highestInvoiceId, type Sale } from '../src/core/store/sale/sales_store';
 import { insertStatement } from '../src/core/store/sql_statements';
 import { saleFiguresOf, type SaleFigures } from '../src/core/sale/sale_record';
+import { saleSettingsOf } from '../src/core/sale/sale_settings';
 import type { CartProductModel } from '../src/data/model/cart/cart_product_model';
 import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_value_store';
 import { nodePlatform } from '../src/platform/node_platform';
@@ -135,7 +136,7 @@ it('completes a sale of 20 lines (Node)', async () => {
     fillCart(bare);
     const sale = saleOf(await helper.getCartItems());
     let start = performance.now();
-    await helper.completeSale(sale);
+    await helper.completeSale(sale, await saleSettingsOf(registry.find(SharedPreferences)));
     app.push(performance.now() - start);
 
     fillCart(bare);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { closeSharedDatabase } from '../../src/core/store/database_connection';
 import { DatabaseHelper } from '../../src/core/store/database_helper';
+import { bindStore } from '../../src/core/store/store_table';
 import { latestVersion } from '../../src/core/schema/database_migrations';
 import { tableDefinitions } from '../../src/core/schema/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
@@ -106,6 +107,18 @@ describe('the guard', () => {
     expect(helper.isDatabaseInitialized()).toBe(false);
     await expect(helper.getCartItems()).rejects.toThrow('Database not initialized');
   });
+});
+
+describe('the store table', () => {
+  it.each(['getCartItems', 'clearDatabase'])(
+    'refuses a second operation named %s, a name the helper has already',
+    (name) => {
+      const table = { [name]: async () => undefined };
+      expect(() => bindStore(DatabaseHelper.prototype, table, (helper) => helper.database!)).toThrow(
+        `The store has two operations named ${name}`,
+      );
+    },
+  );
 });
 
 describe('clearDatabase', () => {

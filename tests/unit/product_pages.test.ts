@@ -229,7 +229,7 @@ describe('the search after products are written', () => {
     [
       'a name and a code changed',
       async (helper) => {
-        await helper.changeProduct(1, { ...product('Mint leaves', ''), status: 1 });
+        await helper.updateProduct(1, { ...product('Mint leaves', ''), status: 1 });
         await database.db.run("UPDATE product SET productCode = 'xyz11' WHERE id = 3");
       },
     ],

@@ -1,7 +1,9 @@
 import type { UomModel } from '../../data/model/uom/uom_model';
 import type { SqliteConnection, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
-import { createCategoryTableIfNotExists, insertCategory, type NewCategory } from './category_store';
+import { createCategoryTableIfNotExists, insertCategoryRow, type NewCategory } from './category_store';
 import { insertProduct, type NewProduct } from './product_store';
+import { tableNames } from '../schema/database_schema';
+import { emptyTable } from './table_clearing';
 import { insertUom } from './uom_store';
 
 /** Units, categories and products to add together. */
@@ -20,7 +22,7 @@ export function insertCatalogue(db: SqliteConnection, catalogue: Catalogue): Pro
 export async function insertCatalogueRows(tx: SqliteExecutor, catalogue: Catalogue): Promise<void> {
   for (const unit of catalogue.units) await insertUom(tx, unit);
   await createCategoryTableIfNotExists(tx);
-  for (const category of catalogue.categories) await insertCategory(tx, category);
+  for (const category of catalogue.categories) await insertCategoryRow(tx, category);
   for (const product of catalogue.products) await insertProduct(tx, product);
 }
 
@@ -32,4 +34,20 @@ export async function holdsCatalogue(tx: SqliteExecutor, catalogue: Catalogue): 
     codes,
   );
   return Number(row?.n) === codes.length;
+}
+
+/**
+ * Starts the shop afresh from the catalogue in one transaction, all or nothing: with `emptied`,
+ * all ten tables are emptied first (a table that cannot be emptied fails the whole); without, the
+ * catalogue is added unless its products are all there already, so doing it twice is doing it once.
+ */
+export function startShopFrom(db: SqliteConnection, catalogue: Catalogue, emptied: boolean): Promise<void> {
+  return db.transaction(async (tx) => {
+    if (emptied) {
+      for (const table of tableNames) await emptyTable(tx, table);
+    } else if (await holdsCatalogue(tx, catalogue)) {
+      return;
+    }
+    await insertCatalogueRows(tx, catalogue);
+  });
 }

@@ -26,8 +26,14 @@ export interface NewCategory {
   status: number;
 }
 
-export async function insertCategory(db: SqliteExecutor, category: NewCategory): Promise<void> {
+export async function insertCategoryRow(db: SqliteExecutor, category: NewCategory): Promise<void> {
   await insertRow(db, 'category', { title: category.title, status: category.status });
+}
+
+/** Adds a category, making sure of its table first. */
+export async function insertCategory(db: SqliteExecutor, title: string, status: number): Promise<void> {
+  await createCategoryTableIfNotExists(db);
+  await insertCategoryRow(db, { title, status });
 }
 
 export function categryExists(db: SqliteExecutor, title: string): Promise<boolean> {

@@ -80,7 +80,16 @@ async function writeDamageRows(tx: SqliteExecutor, record: DamageRecord): Promis
 }
 
 /** Writes both rows of the record, or, on a failure, neither; the failure is logged and passed on. */
-export async function insertDamageDetails(db: SqliteConnection, record: DamageRecord): Promise<void> {
+export async function insertDamageDetails(
+  db: SqliteConnection,
+  damageID: number,
+  productName: string,
+  creationTime: string,
+  quantity: number,
+  productID: number,
+  damageReason: string,
+): Promise<void> {
+  const record = { damageID, productName, creationTime, quantity, productID, damageReason };
   try {
     await db.transaction((tx) => writeDamageRows(tx, record));
   } catch (error) {
@@ -94,12 +103,12 @@ export async function insertDamageDetails(db: SqliteConnection, record: DamageRe
  * drawn, both damage rows are written with one creation time, and the stock is lowered by the
  * quantity. A quantity below 1 is refused with `DamageRefusedError`, an unknown product or a stored
  * stock that is not a whole number with `StockRefusedError`; then, as on any failure, nothing is
- * stored.
+ * stored. `random` draws the damage id.
  */
 export function recordDamage(
   db: SqliteConnection,
   entry: DamageEntry,
-  random: RandomSource,
+  random: RandomSource = Math.random,
 ): Promise<RecordedDamage> {
   return db.transaction(async (tx) => {
     if (!Number.isSafeInteger(entry.quantity) || entry.quantity < 1) {
@@ -171,6 +180,15 @@ export async function readDamageItems(
     },
     'damage_details',
   );
+}
+
+/** The damaged products of the period that can be read, as `readDamageItems` gives them. */
+export async function getAllDamageItems(
+  db: SqliteExecutor,
+  date: Date,
+  isMonthMode: boolean,
+): Promise<DamageDetailItem[]> {
+  return (await readDamageItems(db, date, isMonthMode)).rows;
 }
 
 /** Every damage record, in table order, its creation time as stored. */

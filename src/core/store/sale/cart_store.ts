@@ -13,18 +13,19 @@ export async function getCartItems(db: SqliteExecutor): Promise<CartProductModel
 export interface NewCartLine {
   product: ProductModel;
   quantity: number;
-  totalAmount: number;
+  /** The line amount, or its text, read with the app's number rules. */
+  totalAmount: number | string;
   isDiscountInPercent: boolean;
   discountAmount: number;
 }
 
-const amountRefused = (product: ProductModel, amount: string) =>
-  new Error(`Cannot add "${product.name}" to the cart: the line amount "${amount}" is not a number`);
-
-/** A line amount given as text, as a number; a text that is not a finite number is refused. */
-export function lineAmountOf(product: ProductModel, totalAmount: string): number {
-  const amount = parseDecimal(totalAmount);
-  if (amount === null || !Number.isFinite(amount)) throw amountRefused(product, totalAmount);
+/** The line amount as a number; one that is not a finite number is refused. */
+function lineAmountOf({ product, totalAmount }: NewCartLine): number {
+  const amount = typeof totalAmount === 'number' ? totalAmount : parseDecimal(totalAmount);
+  if (amount === null || !Number.isFinite(amount))
+    throw new Error(
+      `Cannot add "${product.name}" to the cart: the line amount "${totalAmount}" is not a number`,
+    );
   return amount;
 }
 
@@ -33,8 +34,7 @@ export function lineAmountOf(product: ProductModel, totalAmount: string): number
  * cart row holding it could not be read back.
  */
 export async function insertCartItem(db: SqliteExecutor, line: NewCartLine): Promise<void> {
-  const { product, totalAmount } = line;
-  if (!Number.isFinite(totalAmount)) throw amountRefused(product, String(totalAmount));
+  const { product } = line;
   await insertRow(db, 'cart', {
     productId: product.id,
     name: product.name,
@@ -43,7 +43,7 @@ export async function insertCartItem(db: SqliteExecutor, line: NewCartLine): Pro
     uom: product.uom,
     imagePath: product.imagePath,
     quantity: line.quantity,
-    totalAmount,
+    totalAmount: lineAmountOf(line),
     discountAmount: line.discountAmount,
     isDiscountInPercent: line.isDiscountInPercent ? 1 : 0,
   });

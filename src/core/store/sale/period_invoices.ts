@@ -68,16 +68,32 @@ export async function getInvoicesBetween(
   return { invoices, unreadable: unreadable.length };
 }
 
+/** A date range's end: 24 hours after its last day's date. */
+const rangeEnd = (toDate: Date) => new Date(toDate.getTime() + 24 * 60 * 60 * 1000);
+
 /**
- * The newest of the invoices `getInvoicesBetween` gives, at most `limit` of them, in table order;
+ * The sales of a date range, "NOT VOID" only, in table order: strictly after `fromDate`, strictly
+ * before 24 hours after `toDate`; and the count of those whose time cannot be read.
+ */
+export function getInvoicesInRange(
+  db: SqliteExecutor,
+  fromDate: Date,
+  toDate: Date,
+): Promise<PeriodInvoices> {
+  return getInvoicesBetween(db, fromDate, rangeEnd(toDate));
+}
+
+/**
+ * The newest of the invoices `getInvoicesInRange` gives, at most `limit` of them, in table order;
  * fewer where some of the newest rows read are judged outside by their instant or cannot be read.
  */
-export async function getNewestInvoicesBetween(
+export async function getNewestInvoicesInRange(
   db: SqliteExecutor,
-  after: Date,
-  before: Date,
+  fromDate: Date,
+  toDate: Date,
   limit: number,
 ): Promise<InvoiceProductModel[]> {
+  const [after, before] = [fromDate, rangeEnd(toDate)];
   const rows = await db.all(newestPeriodInvoicesSql, [...periodParams(after, before), limit]);
   return (await invoicesAmong(rows.reverse(), after, before)).invoices;
 }

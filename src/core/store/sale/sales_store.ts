@@ -113,9 +113,13 @@ function nonEmpty(lines: readonly CartProductModel[]): readonly CartProductModel
 export function insertCheckoutHistory(
   db: SqliteConnection,
   lines: readonly CartProductModel[],
-  figures: InvoiceFigures,
+  isVatInPercent: boolean,
+  settledVatFormat: boolean,
+  totalDiscountAmount: string,
+  vatAmount: number,
   settings: SaleSettings,
 ): Promise<void> {
+  const figures = { isVatInPercent, settledVatFormat, totalDiscountAmount, vatAmount };
   return logged(async () => {
     const sale = saleFiguresOf(nonEmpty(lines), figures, settings.vatActive);
     const stored = await db.transaction(async (tx) => {

@@ -5,6 +5,7 @@ import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { billOf, type Bill, type VatSetting } from '../../../core/sale/bill';
 import { invoiceFiguresOf, type SaleRecord } from '../../../core/sale/sale_record';
+import { saleSettingsOf } from '../../../core/sale/sale_settings';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { handOffDocument, prepareDocuments } from '../../document/document_pdf';
 import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
@@ -161,11 +162,15 @@ export class ConfirmCheakoutController extends CartBadgeController {
     this.isCompleting = true;
     this.update();
     try {
-      this.record = await this.store.completeSale({
-        lines: this.shownLines,
-        sold: this.soldQuantities(),
-        ...invoiceFiguresOf(this.bill, this.vatSetting, this.isVatActive),
-      });
+      const settings = await saleSettingsOf(this.preferences);
+      this.record = await this.store.completeSale(
+        {
+          lines: this.shownLines,
+          sold: this.soldQuantities(),
+          ...invoiceFiguresOf(this.bill, this.vatSetting, this.isVatActive),
+        },
+        settings,
+      );
       this.update();
       void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
       showSuccess('Product checkout successfully');

@@ -385,7 +385,7 @@ export class ProductController extends CartBadgeController {
     wholesalePrice: string,
     purchasePrice: string,
   ): Promise<void> {
-    await this.store.changeProduct(id, {
+    await this.store.updateProduct(id, {
       name,
       price,
       category,

@@ -263,7 +263,7 @@ export class CategoryProductListController extends CartBadgeController {
       line.isDiscountInPercent = inPercent ? 1 : 0;
       await this.store.updateCartItem(line);
     } else {
-      await this.store.addCartLine({
+      await this.store.insertCartItem({
         product,
         quantity,
         totalAmount: amount,
