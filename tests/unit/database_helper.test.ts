@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { closeSharedDatabase } from '../../src/core/store/database_connection';
 import { DatabaseHelper } from '../../src/core/store/database_helper';
-import { bindStore } from '../../src/core/store/store_table';
+import { bindStore, storeTable } from '../../src/core/store/store_table';
 import { latestVersion } from '../../src/core/schema/database_migrations';
 import { tableDefinitions } from '../../src/core/schema/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
@@ -110,15 +110,20 @@ describe('the guard', () => {
 });
 
 describe('the store table', () => {
-  it.each(['getCartItems', 'clearDatabase'])(
-    'refuses a second operation named %s, a name the helper has already',
-    (name) => {
-      const table = { [name]: async () => undefined };
-      expect(() => bindStore(DatabaseHelper.prototype, table, (helper) => helper.database!)).toThrow(
-        `The store has two operations named ${name}`,
-      );
-    },
-  );
+  const operation = async () => undefined;
+  it.each<[string, () => void]>([
+    ['in two parts of one table', () => storeTable({ getCartItems: operation }, { getCartItems: operation })],
+    [
+      'that the tables give the helper already',
+      () => bindStore(DatabaseHelper.prototype, { getCartItems: operation }, (helper) => helper.database!),
+    ],
+    [
+      'of a method of the helper',
+      () => bindStore(DatabaseHelper.prototype, { clearDatabase: operation }, (helper) => helper.database!),
+    ],
+  ])('refuses an operation name %s', (_, bind) => {
+    expect(bind).toThrow(/^The store has two operations named (getCartItems|clearDatabase)$/);
+  });
 });
 
 describe('clearDatabase', () => {

@@ -1,7 +1,7 @@
 import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../utils/debug_log';
 import { sharedDatabase } from './database_connection';
-import { bindStore, pick, type BoundStore, type StoreTable } from './store_table';
+import { bindStore, pick, storeTable, type BoundStore } from './store_table';
 import { clearDatabase } from './table_clearing';
 import * as catalogueStore from './catalogue_store';
 import * as categoryStore from './category_store';
@@ -19,36 +19,36 @@ import * as salesReportStore from './sale/sales_report_store';
 import * as salesStore from './sale/sales_store';
 
 /** The store functions behind the guard: each fails with "Database not initialized" unless the connection is open. */
-const guardedStore = {
-  ...pick(uomStore, 'getUomList', 'readUomList', 'insertUom', 'updateUom'),
-  ...pick(categoryStore, 'getCategoryList', 'readCategoryList', 'insertCategory', 'updateCategories'),
-  ...pick(productStore, 'getProductsByCategory', 'insertProduct', 'getProductByCode', 'updateProduct'),
-  ...pick(productStore, 'getProductStock'),
-  ...pick(readableProducts, 'countUnreadableProducts'),
-  ...pick(productPages, 'countProducts', 'readProductPage', 'getProductCategoryNames'),
-  ...pick(productPages, 'readProductsNamed', 'firstProductNamed'),
-  ...pick(stockStore, 'addProductStock'),
-  ...pick(catalogueStore, 'insertCatalogue', 'startShopFrom'),
-  ...pick(cartStore, 'getCartItems', 'insertCartItem', 'updateCartItem', 'deleteCartItem', 'clearCart'),
-  ...pick(salesStore, 'highestInvoiceId', 'insertCheckoutHistory', 'completeSale'),
-  ...pick(invoiceReads, 'getInvoiceList', 'getProductsByTransactionId'),
-  ...pick(salesReportStore, 'getFilteredInvoiceList'),
-  ...pick(periodInvoices, 'getInvoicesBetween', 'getInvoicesInRange', 'getNewestInvoicesInRange'),
-  ...pick(damageStore, 'insertDamageDetails', 'recordDamage', 'getAllDamageItems', 'readDamageItems'),
-  ...pick(damageStore, 'getDamageHistory', 'hasDamageHistory', 'getDamageDetails'),
-  ...pick(customerStore, 'insertCustomers', 'getCustomerById'),
-} satisfies StoreTable;
+const guardedStore = storeTable(
+  pick(uomStore, 'getUomList', 'readUomList', 'insertUom', 'updateUom'),
+  pick(categoryStore, 'getCategoryList', 'readCategoryList', 'insertCategory', 'updateCategories'),
+  pick(productStore, 'getProductsByCategory', 'insertProduct', 'getProductByCode', 'updateProduct'),
+  pick(productStore, 'getProductStock'),
+  pick(readableProducts, 'countUnreadableProducts'),
+  pick(productPages, 'countProducts', 'readProductPage', 'getProductCategoryNames'),
+  pick(productPages, 'readProductsNamed', 'firstProductNamed'),
+  pick(stockStore, 'addProductStock'),
+  pick(catalogueStore, 'insertCatalogue', 'startShopFrom'),
+  pick(cartStore, 'getCartItems', 'insertCartItem', 'updateCartItem', 'deleteCartItem', 'clearCart'),
+  pick(salesStore, 'highestInvoiceId', 'insertCheckoutHistory', 'completeSale'),
+  pick(invoiceReads, 'getInvoiceList', 'getProductsByTransactionId'),
+  pick(salesReportStore, 'getFilteredInvoiceList'),
+  pick(periodInvoices, 'getInvoicesBetween', 'getInvoicesInRange', 'getNewestInvoicesInRange'),
+  pick(damageStore, 'insertDamageDetails', 'recordDamage', 'getAllDamageItems', 'readDamageItems'),
+  pick(damageStore, 'getDamageHistory', 'hasDamageHistory', 'getDamageDetails'),
+  pick(customerStore, 'insertCustomers', 'getCustomerById'),
+);
 
 /**
  * The store functions without the guard: they take the connection as it is, once there is one,
  * and fail at the connection when it is closed.
  */
-const unguardedStore = {
-  ...pick(uomStore, 'uomExists', 'updateUomExists'),
-  ...pick(categoryStore, 'categryExists', 'updateCategoryExists'),
-  ...pick(productStore, 'productExists', 'isProductCodeUnique', 'getNextProductCode', 'updateProductExists'),
-  ...pick(customerStore, 'getCustomers', 'readCustomers'),
-} satisfies StoreTable;
+const unguardedStore = storeTable(
+  pick(uomStore, 'uomExists', 'updateUomExists'),
+  pick(categoryStore, 'categryExists', 'updateCategoryExists'),
+  pick(productStore, 'productExists', 'isProductCodeUnique', 'getNextProductCode', 'updateProductExists'),
+  pick(customerStore, 'getCustomers', 'readCustomers'),
+);
 
 /** Runs the work; a failure goes to the debug log after the prefix instead of to the caller. */
 async function logFailure(prefix: string, work: () => Promise<unknown>): Promise<void> {
@@ -63,7 +63,7 @@ async function logFailure(prefix: string, work: () => Promise<unknown>): Promise
  * The owner of the shop's database and of every table operation. Each instance opens the one
  * shared connection; the operations are the store functions of the two tables above, each a method
  * of its name with the connection bound, so a store module's function joins the helper by one line
- * there: `...pick(module, 'name', …),`.
+ * there: `pick(module, 'name', …),`.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface below
 export class DatabaseHelper {

@@ -18,6 +18,18 @@ export function pick<M extends object, K extends keyof M>(module: M, ...names: K
   return Object.fromEntries(names.map((name) => [name, module[name]])) as Pick<M, K>;
 }
 
+type AllOf<U> = (U extends unknown ? (part: U) => void : never) extends (all: infer I) => void ? I : never;
+
+/** One table of the modules' functions; a name given twice is refused. */
+export function storeTable<T extends StoreTable[]>(...parts: T): AllOf<T[number]> {
+  const table: Record<string, StoreFunction> = {};
+  for (const [name, run] of parts.flatMap((part) => Object.entries(part))) {
+    if (name in table) throw new Error(`The store has two operations named ${name}`);
+    table[name] = run;
+  }
+  return table as AllOf<T[number]>;
+}
+
 /**
  * Puts each function of the table on the prototype as a method of its name, called with the
  * connection `connectionOf` gives for the instance; a refused connection rejects the call. A name
