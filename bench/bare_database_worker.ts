@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { latestVersion } from '../src/core/helper/database_migrations';
+import { latestVersion } from '../src/core/schema/database_migrations';
 import { shopSchemaStatements } from './shop_schema';
 
 // A worker named `schema` also does the database work the app's start does: a new file gets the

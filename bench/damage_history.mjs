@@ -8,7 +8,7 @@ const damageRows = 100_000;
 const secondsBetweenRows = Math.floor((3 * 365 * 86_400) / damageRows);
 // The range query the history runs, taken from its store so that the floor is the very same query.
 const periodSql = /damagePeriodSql =\s*'([^']+)'/.exec(
-  readFileSync('src/core/helper/store/damage_reads.ts', 'utf8'),
+  readFileSync('src/core/store/damage_store.ts', 'utf8'),
 )[1];
 
 async function fillDamage(page) {

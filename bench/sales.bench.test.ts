@@ -4,23 +4,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, it } from 'vitest';
 import { registry } from '../src/core/di_service/service_registry';
-import { closeSharedDatabase } from '../src/core/helper/database_connection';
-import { DatabaseHelper } from '../src/core/helper/database_helper';
-import { indexDefinitions } from '../src/core/helper/database_indexes';
-import { databaseName } from '../src/core/helper/database_schema';
-import { SharedPreferences } from '../src/core/helper/shared_preferences';
-import { invoiceRow, lineRow } from '../src/core/helper/store/invoice_rows';
+import { closeSharedDatabase } from '../src/core/store/database_connection';
+import { DatabaseHelper } from '../src/core/store/database_helper';
+import { indexDefinitions } from '../src/core/derived/database_indexes';
+import { databaseName } from '../src/core/schema/database_schema';
+import { SharedPreferences } from '../src/core/preferences/shared_preferences';
+import { invoiceRow, lineRow } from '../src/core/store/sale/invoice_rows';
 import {
   lineByLineParams,
   lineByLineReportSql,
   reportParams,
   reportPeriod,
   reportSql,
-} from '../src/core/helper/store/sales_report_store';
-import { salesDayTotalsObjects } from '../src/core/helper/sales_day_totals';
-import { highestInvoiceId, type Sale } from '../src/core/helper/store/sales_store';
-import { insertStatement } from '../src/core/helper/store/sql_statements';
+} from '../src/core/store/sale/sales_report_store';
+import { salesDayTotalsObjects } from '../src/core/derived/sales_day_totals';
+import { highestInvoiceId, type Sale } from '../src/core/store/sale/sales_store';
+import { insertStatement } from '../src/core/store/sql_statements';
 import { saleFiguresOf, type SaleFigures } from '../src/core/sale/sale_record';
+import { saleSettingsOf } from '../src/core/sale/sale_settings';
 import type { CartProductModel } from '../src/data/model/cart/cart_product_model';
 import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_value_store';
 import { nodePlatform } from '../src/platform/node_platform';
@@ -135,7 +136,7 @@ it('completes a sale of 20 lines (Node)', async () => {
     fillCart(bare);
     const sale = saleOf(await helper.getCartItems());
     let start = performance.now();
-    await helper.completeSale(sale);
+    await helper.completeSale(sale, await saleSettingsOf(registry.find(SharedPreferences)));
     app.push(performance.now() - start);
 
     fillCart(bare);

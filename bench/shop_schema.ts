@@ -1,6 +1,6 @@
-import { tableDefinitions } from '../src/core/helper/database_schema';
-import { partsOf, recordStatementOf, schemaStepsStatement } from '../src/core/helper/schema_step_runner';
-import { schemaSteps } from '../src/core/helper/schema_steps';
+import { tableDefinitions } from '../src/core/schema/database_schema';
+import { partsOf, recordStatementOf, schemaStepsStatement } from '../src/core/schema/schema_step_runner';
+import { schemaSteps } from '../src/core/schema/schema_steps';
 
 /** Everything the app's start creates in a new file: the ten tables, then every schema step, recorded. */
 export const shopSchemaStatements = [

@@ -1,5 +1,5 @@
 import { registry } from './core/di_service/service_registry';
-import { SharedPreferences } from './core/helper/shared_preferences';
+import { SharedPreferences } from './core/preferences/shared_preferences';
 import type { RouteBinding } from './core/route/app_navigator';
 import { RouteHelper } from './core/route/route_names';
 import { ThemeController } from './data/controller/common/theme_controller';

@@ -1,4 +1,4 @@
-import { handOverSharedDatabase, openSharedDatabase } from './core/helper/database_connection';
+import { handOverSharedDatabase, openSharedDatabase } from './core/store/database_connection';
 import { askForPersistentStorage, browserPlatform } from './platform/browser_platform';
 import { installPlatform } from './platform/platform';
 import type { PrintingService } from './platform/printing/printing_service';

@@ -1,4 +1,4 @@
-import { SharedPreferences } from './core/helper/shared_preferences';
+import { SharedPreferences } from './core/preferences/shared_preferences';
 import type { MessagingService, RemoteMessage } from './platform/messaging/messaging_service';
 import type { KeyValueStore } from './platform/preferences/key_value_store';
 

@@ -2,7 +2,7 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { SharedPreferences } from './core/helper/shared_preferences';
+import { SharedPreferences } from './core/preferences/shared_preferences';
 import { headerSecurityPolicy } from './core/utils/content_security_policy';
 import {
   foregroundPushType,

@@ -1,11 +1,12 @@
 import { registry } from './core/di_service/service_registry';
-import { sharedDatabase } from './core/helper/database_connection';
-import { DatabaseHelper } from './core/helper/database_helper';
-import type { PreferenceKey } from './core/helper/preference_keys';
-import type { DamageEntry } from './core/helper/store/damage_store';
-import { reportParams, reportPeriod, reportSql } from './core/helper/store/sales_report_store';
-import type { Sale } from './core/helper/store/sales_store';
-import { SharedPreferences } from './core/helper/shared_preferences';
+import { sharedDatabase } from './core/store/database_connection';
+import { DatabaseHelper } from './core/store/database_helper';
+import type { PreferenceKey } from './core/preferences/preference_keys';
+import type { DamageEntry } from './core/store/damage_store';
+import { reportParams, reportPeriod, reportSql } from './core/store/sale/sales_report_store';
+import type { Sale } from './core/store/sale/sales_store';
+import { SharedPreferences } from './core/preferences/shared_preferences';
+import { saleSettingsOf } from './core/sale/sale_settings';
 import { appNavigator } from './core/route/app_navigator';
 import { checkLastUserOrNotByEmail } from './data/controller/auth/last_user_check';
 import { watchSwitchSteps, type SwitchStep } from './data/controller/auth/switch_steps';
@@ -68,7 +69,8 @@ export function exposeTestHooks(): void {
         const { start, end } = reportPeriod(new Date(), isMonthMode);
         return { sql: reportSql, params: reportParams(start, end) };
       },
-      completeSale: async (sale: Sale) => (await openHelper()).completeSale(sale),
+      completeSale: async (sale: Sale) =>
+        (await openHelper()).completeSale(sale, await saleSettingsOf(registry.find(SharedPreferences))),
       recordDamage: async (entry: DamageEntry) => (await openHelper()).recordDamage(entry),
       addProductStock: async (id: number, quantity: number) =>
         (await openHelper()).addProductStock(id, quantity),

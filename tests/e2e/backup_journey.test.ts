@@ -6,7 +6,7 @@ import { unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { columnRule } from '../../src/core/backup/column_conversion';
-import { tableNames } from '../../src/core/helper/database_schema';
+import { tableNames } from '../../src/core/schema/database_schema';
 import { openRoute, sql } from './support/app';
 import { launchBrowserForFile, settledScreenshot } from './support/browser';
 import { answerFolderPicker, privateFolderFiles, withoutFolderPicker } from './support/backup_pickers';

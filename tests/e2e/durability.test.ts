@@ -23,8 +23,8 @@ import { productsOnSale, productsTitle } from './pages/pos';
 import { openRegistration, register } from './pages/registration';
 import { heading, openTab } from './pages/shell';
 import { openSignIn, signInHeading } from './pages/sign_in';
-import { indexDefinitions } from '../../src/core/helper/database_indexes';
-import { salesDayTotalsObjects } from '../../src/core/helper/sales_day_totals';
+import { indexDefinitions } from '../../src/core/derived/database_indexes';
+import { salesDayTotalsObjects } from '../../src/core/derived/sales_day_totals';
 
 const { withPage } = launchBrowserForFile();
 const otherTab = (page: Page) => heading(page, 'Tallybox is open in another tab');

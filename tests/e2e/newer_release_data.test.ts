@@ -7,7 +7,7 @@ import { launchBrowserForFile, screenshot } from './support/browser';
 import { serveFolder } from './support/static_server';
 import { heading } from './pages/shell';
 import { openSignIn } from './pages/sign_in';
-import { latestStep } from '../../src/core/helper/schema_steps';
+import { latestStep } from '../../src/core/schema/schema_steps';
 
 const { withPage } = launchBrowserForFile();
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { PreferenceKey } from '../../src/core/helper/preference_keys';
+import type { PreferenceKey } from '../../src/core/preferences/preference_keys';
 import { setPreference, sql } from './support/app';
 import { appUrl, launchWithProfile, temporaryProfile } from './support/browser';
 import { killBrowser } from './support/kill_browser';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { PreferenceKey } from '../../src/core/helper/preference_keys';
+import type { PreferenceKey } from '../../src/core/preferences/preference_keys';
 import { getPreference, setPreference } from './support/app';
 import { launchBrowserForFile } from './support/browser';
 import { snackBar } from './pages/components';

@@ -5,9 +5,9 @@ import { appUrl, launchBrowserForFile, screenshot } from './support/browser';
 import { greeting, openSignedIn, tile } from './pages/home';
 import { cartAction, cartBadge, heading, tab, tapBack } from './pages/shell';
 import { signInHeading } from './pages/sign_in';
-import { tableNames } from '../../src/core/helper/database_schema';
-import { salesDayTotalsTable } from '../../src/core/helper/sales_day_totals';
-import { schemaStepsTable } from '../../src/core/helper/schema_step_runner';
+import { tableNames } from '../../src/core/schema/database_schema';
+import { salesDayTotalsTable } from '../../src/core/derived/sales_day_totals';
+import { schemaStepsTable } from '../../src/core/schema/schema_step_runner';
 
 const { withPage } = launchBrowserForFile();
 

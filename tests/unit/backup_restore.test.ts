@@ -14,7 +14,8 @@ import { modalRecorder } from './support/modal_recorder';
 import { chosen, everyRow, fixtureEntry, schemaOf, setUpMenu, textEntry } from './support/backup_entries';
 import { routeNames } from './support/route_names';
 import { csvField, rowOf } from './support/restore_rows';
-import type { TableName } from '../../src/core/helper/database_schema';
+import type { TableName } from '../../src/core/schema/database_schema';
+import { cartLineOf } from './support/cart_lines';
 
 const { platform, database, menu: currentMenu } = setUpMenu();
 let menu: MyMenuController;
@@ -399,7 +400,7 @@ describe('restoring a backup', () => {
       productCode: '1',
     });
     const rice = (await store.getProductsByCategory())[0]!;
-    await store.insertCartItem(rice, 1, '10', false, 0);
+    await store.insertCartItem(cartLineOf(rice, 1, '10'));
     appNavigator.configure(routeNames, () => undefined);
     void appNavigator.offAllNamed('/confirm_checkout_Screen');
     const confirmation = new ConfirmCheakoutController();

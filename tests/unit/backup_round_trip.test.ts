@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { csvLines, quotedRecords } from '../../src/core/backup/backup_csv';
 import { fieldConverter, fieldWriter } from '../../src/core/backup/column_conversion';
 import { unmarkedText } from '../../src/core/backup/spreadsheet_text';
-import { tableDefinitions, tableNames } from '../../src/core/helper/database_schema';
+import { tableDefinitions, tableNames } from '../../src/core/schema/database_schema';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import {

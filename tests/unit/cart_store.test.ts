@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { closeSharedDatabase } from '../../src/core/helper/database_connection';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
+import { closeSharedDatabase } from '../../src/core/store/database_connection';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
 import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
 import { ProductModel } from '../../src/data/model/product/product_model';
 import { setUpTestDatabase } from './support/test_database';
+import { cartLineOf } from './support/cart_lines';
 
 const database = setUpTestDatabase();
 
@@ -24,8 +25,8 @@ const storedAmount = async () => database.db.get('SELECT totalAmount, typeof(tot
 describe('insertCartItem', () => {
   it('copies the product into a new line with the quantity, amounts and discount kind', async () => {
     const helper = await database.open();
-    await helper.insertCartItem(apple, 3, '6.75', true, 10);
-    await helper.insertCartItem(apple, 1, '2.5', false, 0);
+    await helper.insertCartItem(cartLineOf(apple, 3, '6.75', true, 10));
+    await helper.insertCartItem(cartLineOf(apple, 1, '2.5'));
     expect(await helper.getCartItems()).toEqual([
       new CartProductModel({
         id: 1,
@@ -52,7 +53,7 @@ describe('insertCartItem', () => {
     ['1e3', 1000],
   ])('stores the line amount "%s" as the number %d', async (text, amount) => {
     const helper = await database.open();
-    await helper.insertCartItem(apple, 1, text, false, 0);
+    await helper.insertCartItem(cartLineOf(apple, 1, text));
     expect(await storedAmount()).toEqual({ totalAmount: amount, kind: 'real' });
   });
 
@@ -60,7 +61,7 @@ describe('insertCartItem', () => {
     'refuses the line amount "%s" and stores no line',
     async (text) => {
       const helper = await database.open();
-      await expect(helper.insertCartItem(apple, 1, text, false, 0)).rejects.toThrow(
+      await expect(helper.insertCartItem(cartLineOf(apple, 1, text))).rejects.toThrow(
         `Cannot add "Apple" to the cart: the line amount "${text}" is not a number`,
       );
       expect(await helper.getCartItems()).toEqual([]);
@@ -71,8 +72,8 @@ describe('insertCartItem', () => {
 describe('changing the cart', () => {
   async function cartWithTwoLines() {
     const helper = await database.open();
-    await helper.insertCartItem(apple, 3, '7.5', false, 0);
-    await helper.insertCartItem(new ProductModel({ ...apple, id: 8, name: 'Milk' }), 1, '1.5', false, 0);
+    await helper.insertCartItem(cartLineOf(apple, 3, '7.5'));
+    await helper.insertCartItem(cartLineOf(new ProductModel({ ...apple, id: 8, name: 'Milk' }), 1, '1.5'));
     return helper;
   }
 
@@ -120,7 +121,7 @@ describe('changing the cart', () => {
 
 describe('the guard', () => {
   it.each<[string, (helper: DatabaseHelper) => Promise<unknown>]>([
-    ['insertCartItem', (helper) => helper.insertCartItem(apple, 1, '2.5', false, 0)],
+    ['insertCartItem', (helper) => helper.insertCartItem(cartLineOf(apple, 1, '2.5'))],
     ['updateCartItem', (helper) => helper.updateCartItem(new CartProductModel({ id: 1, quantity: 2 }))],
     ['deleteCartItem', (helper) => helper.deleteCartItem(1)],
     ['clearCart', (helper) => helper.clearCart()],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
 import { appNavigator } from '../../src/core/route/app_navigator';
 import { modalRecorder } from './support/modal_recorder';
 import { routeNames } from './support/route_names';
@@ -16,6 +16,7 @@ import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { setUpNodePlatform } from './support/node_platform';
 import { setUpTestDatabase } from './support/test_database';
 import { watchSnackBars } from './support/snack_bars';
+import { cartLineOf } from './support/cart_lines';
 
 const platform = setUpNodePlatform();
 const database = setUpTestDatabase(platform);
@@ -51,8 +52,8 @@ beforeEach(async () => {
 async function exampleCart(): Promise<{ rice: number; tea: number }> {
   const rice = await addProduct('Rice', '10', '5', '1');
   const tea = await addProduct('Tea', '4', '9', '2');
-  await store.insertCartItem(product(rice, 'Rice', '10'), 3, '25', false, 5);
-  await store.insertCartItem(product(tea, 'Tea', '4'), 2, '7.2', true, 10);
+  await store.insertCartItem(cartLineOf(product(rice, 'Rice', '10'), 3, '25', false, 5));
+  await store.insertCartItem(cartLineOf(product(tea, 'Tea', '4'), 2, '7.2', true, 10));
   return { rice, tea };
 }
 
@@ -198,7 +199,7 @@ describe('the checkout line dialog', () => {
 
   it('refuses to write a line that its discount takes below zero, as an older cart may hold', async () => {
     const bread = await addProduct('Bread', '1.0', '30', '3');
-    await store.insertCartItem(product(bread, 'Bread', '1.0'), 1, '1', false, 1000);
+    await store.insertCartItem(cartLineOf(product(bread, 'Bread', '1.0'), 1, '1', false, 1000));
     const { controller, line, dialog } = await openLine('Bread');
     await controller.editCartItem(line.id!, String(bread));
     expect(snackBarStore.getSnapshot()).toMatchObject({ kind: 'error', text: discountTooLarge });
@@ -239,7 +240,7 @@ describe('the cart screen', () => {
 
   it('previews undiscounted amounts and keeps the stored discount', async () => {
     const id = await addProduct('Rice', '10', '50', '1');
-    await store.insertCartItem(product(id, 'Rice', '10'), 2, '18', true, 10);
+    await store.insertCartItem(cartLineOf(product(id, 'Rice', '10'), 2, '18', true, 10));
     const controller = await openCart();
     const row = controller.cartItems[0]!;
     controller.showEditOrDeleteBottomSheet(row, () => undefined);
@@ -265,7 +266,7 @@ describe('the cart screen', () => {
 
   it('deletes a row and totals an empty cart as 0.00', async () => {
     const id = await addProduct('Rice', '10', '50', '1');
-    await store.insertCartItem(product(id, 'Rice', '10'), 1, '10', false, 0);
+    await store.insertCartItem(cartLineOf(product(id, 'Rice', '10'), 1, '10'));
     const controller = await openCart();
     await controller.deleteCartItem(controller.cartItems[0]!.id!);
     expect(controller.cartItems).toEqual([]);

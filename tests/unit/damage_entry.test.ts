@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DatabaseHelper } from '../../src/core/helper/database_helper';
-import { DamageRefusedError, drawDamageId, type DamageEntry } from '../../src/core/helper/store/damage_store';
-import { StockRefusedError } from '../../src/core/helper/store/stock_store';
+import type { DatabaseHelper } from '../../src/core/store/database_helper';
+import { DamageRefusedError, drawDamageId, type DamageEntry } from '../../src/core/store/damage_store';
+import { StockRefusedError } from '../../src/core/store/stock_store';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { DamageController } from '../../src/data/controller/damage/damage_controller';

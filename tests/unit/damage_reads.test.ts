@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeSharedDatabase } from '../../src/core/helper/database_connection';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
-import { damagePeriodBounds, damagePeriodSql } from '../../src/core/helper/store/damage_reads';
+import { closeSharedDatabase } from '../../src/core/store/database_connection';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
+import { damagePeriodBounds, damagePeriodSql } from '../../src/core/store/damage_store';
 import { setUpTestDatabase } from './support/test_database';
 
 // Node reads TZ again whenever it is set, so each test picks the shop's zone itself.

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { closeSharedDatabase } from '../../src/core/helper/database_connection';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
-import { latestVersion } from '../../src/core/helper/database_migrations';
-import { tableDefinitions } from '../../src/core/helper/database_schema';
+import { closeSharedDatabase } from '../../src/core/store/database_connection';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
+import { bindStore, storeTable } from '../../src/core/store/store_table';
+import { latestVersion } from '../../src/core/schema/database_migrations';
+import { tableDefinitions } from '../../src/core/schema/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { setUpTestDatabase } from './support/test_database';
 
@@ -105,6 +106,23 @@ describe('the guard', () => {
     await closeSharedDatabase();
     expect(helper.isDatabaseInitialized()).toBe(false);
     await expect(helper.getCartItems()).rejects.toThrow('Database not initialized');
+  });
+});
+
+describe('the store table', () => {
+  const operation = async () => undefined;
+  it.each<[string, () => void]>([
+    ['in two parts of one table', () => storeTable({ getCartItems: operation }, { getCartItems: operation })],
+    [
+      'that the tables give the helper already',
+      () => bindStore(DatabaseHelper.prototype, { getCartItems: operation }, (helper) => helper.database!),
+    ],
+    [
+      'of a method of the helper',
+      () => bindStore(DatabaseHelper.prototype, { clearDatabase: operation }, (helper) => helper.database!),
+    ],
+  ])('refuses an operation name %s', (_, bind) => {
+    expect(bind).toThrow(/^The store has two operations named (getCartItems|clearDatabase)$/);
   });
 });
 

@@ -1,15 +1,15 @@
 import type Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { closeSharedDatabase } from '../../src/core/helper/database_connection';
-import { indexDefinitions } from '../../src/core/helper/database_indexes';
-import { latestVersion } from '../../src/core/helper/database_migrations';
-import { salesDayTotalsObjects } from '../../src/core/helper/sales_day_totals';
-import { productSearchObjects } from '../../src/core/helper/product_search_index';
-import type { SchemaStep } from '../../src/core/helper/schema_step';
-import { applyStep, objectsIn } from '../../src/core/helper/schema_step_runner';
-import { schemaSteps } from '../../src/core/helper/schema_steps';
+import { closeSharedDatabase } from '../../src/core/store/database_connection';
+import { indexDefinitions } from '../../src/core/derived/database_indexes';
+import { latestVersion } from '../../src/core/schema/database_migrations';
+import { salesDayTotalsObjects } from '../../src/core/derived/sales_day_totals';
+import { productSearchObjects } from '../../src/core/derived/product_search_index';
+import type { SchemaStep } from '../../src/core/schema/schema_step';
+import { applyStep, objectsIn } from '../../src/core/schema/schema_step_runner';
+import { schemaSteps } from '../../src/core/schema/schema_steps';
 import type { SqliteExecutor } from '../../src/platform/sqlite/sqlite_connection';
-import { tableNames } from '../../src/core/helper/database_schema';
+import { tableNames } from '../../src/core/schema/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
 

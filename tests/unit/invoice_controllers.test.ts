@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import type { InvoiceRangeController } from '../../src/data/controller/common/invoice_range_controller';
 import { InvoiceController, invoicesNotLoaded } from '../../src/data/controller/invoice/invoice_controller';

@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
-import { tableNames } from '../../src/core/helper/database_schema';
-import { preferenceKeys } from '../../src/core/helper/preference_keys';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
+import { tableNames } from '../../src/core/schema/database_schema';
+import { preferenceKeys } from '../../src/core/preferences/preference_keys';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import {
   checkLastUserOrNotByEmail,

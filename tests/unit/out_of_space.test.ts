@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../src/core/di_service/service_registry';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
-import { tableNames } from '../../src/core/helper/database_schema';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
+import { tableNames } from '../../src/core/schema/database_schema';
 import { appNavigator } from '../../src/core/route/app_navigator';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { CategoryController } from '../../src/data/controller/category/category_controller';
@@ -15,6 +15,7 @@ import { OutOfSpaceError, storageFailure } from '../../src/platform/storage/out_
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { setUpTestDatabase } from './support/test_database';
 import { routeNames } from './support/route_names';
+import { cartLineOf } from './support/cart_lines';
 
 const database = setUpTestDatabase();
 let store: DatabaseHelper;
@@ -159,7 +160,7 @@ describe('a full disk', () => {
 
   it('stops a sale as a whole: stock, invoice, lines and cart stay as they were', async () => {
     const product = await flour();
-    await store.insertCartItem(product, 3, '6', false, 0);
+    await store.insertCartItem(cartLineOf(product, 3, '6'));
     await fillTheDisk();
     const before = await everything();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageStart } from '../../src/core/helper/store/product_pages';
+import type { PageStart } from '../../src/core/store/product_pages';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { PagedRows, type RowSource } from '../../src/data/controller/common/paged_rows';
 

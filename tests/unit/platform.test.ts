@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { closeSharedDatabase, sharedDatabase } from '../../src/core/helper/database_connection';
+import { closeSharedDatabase, sharedDatabase } from '../../src/core/store/database_connection';
 import { nodePlatform } from '../../src/platform/node_platform';
 import { installPlatform } from '../../src/platform/platform';
 

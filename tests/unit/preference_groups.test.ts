@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PreferenceKey } from '../../src/core/helper/preference_keys';
+import type { PreferenceKey } from '../../src/core/preferences/preference_keys';
 import { appNavigator } from '../../src/core/route/app_navigator';
 import { AddShopDetailsController } from '../../src/data/controller/add_shop_details/add_shop_details_controller';
 import { CurrencyController } from '../../src/data/controller/currency/currency_controller';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductFilter } from '../../src/core/helper/store/product_pages';
+import type { ProductFilter } from '../../src/core/store/product_pages';
 import { ProductListPages } from '../../src/data/controller/common/product_list_pages';
 import type { RowSource } from '../../src/data/controller/common/paged_rows';
 import type { ProductModel } from '../../src/data/model/product/product_model';

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { DatabaseHelper } from '../../src/core/helper/database_helper';
-import { categoryNamesStatement, type ProductFilter } from '../../src/core/helper/store/product_pages';
+import type { DatabaseHelper } from '../../src/core/store/database_helper';
+import { categoryNamesStatement, type ProductFilter } from '../../src/core/store/product_pages';
 import { searchQueryOf } from '../../src/data/controller/product_list_controller/product_search';
 import { categoryNamesOf, filterByCategories, searchProducts } from './support/product_list_rules';
 import type { ProductModel } from '../../src/data/model/product/product_model';
-import { nameIndexQueryOf, searchConditionOf } from '../../src/core/helper/product_search_index';
+import { nameIndexQueryOf, searchConditionOf } from '../../src/core/derived/product_search_index';
 import { restoreBackup } from '../../src/core/backup/backup_restore';
 import { MemoryPictureFiles } from '../../src/platform/pictures/fixture_pictures';
 import { generateSampleData } from '../../src/data/controller/auth/sample_catalogue';
 import { setUpTestDatabase } from './support/test_database';
-import { SharedPreferences } from '../../src/core/helper/shared_preferences';
+import { SharedPreferences } from '../../src/core/preferences/shared_preferences';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
 
 const database = setUpTestDatabase();
@@ -229,7 +229,7 @@ describe('the search after products are written', () => {
     [
       'a name and a code changed',
       async (helper) => {
-        await helper.changeProduct(1, { ...product('Mint leaves', ''), status: 1 });
+        await helper.updateProduct(1, { ...product('Mint leaves', ''), status: 1 });
         await database.db.run("UPDATE product SET productCode = 'xyz11' WHERE id = 3");
       },
     ],

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
 import { ProductController } from '../../src/data/controller/product/product_controller';
 import { ImagePickError } from '../../src/platform/pictures/image_picker';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';

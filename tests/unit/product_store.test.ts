@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { closeSharedDatabase } from '../../src/core/helper/database_connection';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
-import type { NewProduct } from '../../src/core/helper/store/product_store';
+import { closeSharedDatabase } from '../../src/core/store/database_connection';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
+import type { NewProduct } from '../../src/core/store/product_store';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { setUpTestDatabase } from './support/test_database';
 
@@ -127,7 +127,17 @@ describe('updateProduct', () => {
   it('writes the edited fields and leaves mrp and productCode as they were', async () => {
     const helper = await database.open();
     await helper.insertProduct(tea);
-    await helper.updateProduct(1, 'Green Tea', '4.2', 'Leaves', 'piece', '', '8', '3.6', '3.1', 0);
+    await helper.updateProduct(1, {
+      name: 'Green Tea',
+      price: '4.2',
+      category: 'Leaves',
+      uom: 'piece',
+      imagePath: '',
+      stock: '8',
+      wholesalePrice: '3.6',
+      purchasePrice: '3.1',
+      status: 0,
+    });
     expect(await database.db.get('SELECT * FROM product WHERE id = 1')).toEqual({
       id: 1,
       name: 'Green Tea',
@@ -195,7 +205,21 @@ describe('the guard', () => {
   it.each<[string, (helper: DatabaseHelper) => Promise<unknown>]>([
     ['getProductsByCategory', (helper) => helper.getProductsByCategory()],
     ['insertProduct', (helper) => helper.insertProduct(tea)],
-    ['updateProduct', (helper) => helper.updateProduct(1, 'A', '1', 'C', 'kg', '', '1', '', '', 1)],
+    [
+      'updateProduct',
+      (helper) =>
+        helper.updateProduct(1, {
+          name: 'A',
+          price: '1',
+          category: 'C',
+          uom: 'kg',
+          imagePath: '',
+          stock: '1',
+          wholesalePrice: '',
+          purchasePrice: '',
+          status: 1,
+        }),
+    ],
     ['getProductStock', (helper) => helper.getProductStock('1')],
   ])('refuses %s once the connection is closed', async (_, operation) => {
     const helper = await database.open();

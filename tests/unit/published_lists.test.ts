@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseHelper } from '../../src/core/helper/database_helper';
+import type { DatabaseHelper } from '../../src/core/store/database_helper';
 import { CartScreenController } from '../../src/data/controller/cart/cart_screen_controller';
 import { CheakoutController } from '../../src/data/controller/checkout/cheakout_controller';
 import { ProductController } from '../../src/data/controller/product/product_controller';
 import { ProductModel } from '../../src/data/model/product/product_model';
 import { modalRecorder } from './support/modal_recorder';
 import { setUpTestDatabase } from './support/test_database';
+import { cartLineOf } from './support/cart_lines';
 
 // A screen redraws from what its controller publishes: every change is a new list (and a new line),
 // and what was published before stays as it was.
@@ -38,7 +39,7 @@ async function cartWithRice(): Promise<void> {
     productCode: '1',
   });
   const [rice] = await store.getProductsByCategory();
-  await store.insertCartItem(new ProductModel({ ...rice }), 2, '20', false, 0);
+  await store.insertCartItem(cartLineOf(new ProductModel({ ...rice }), 2, '20'));
 }
 
 describe('controllers publish new lists', () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
-import { quotedName } from '../../src/core/helper/store/backup_store';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
+import { quotedName } from '../../src/core/store/backup_store';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import type { EraseQuestion } from '../../src/data/controller/common/erase_question';
 import { MyMenuController, pickFailedMessage } from '../../src/data/controller/menu/my_menu_controller';

@@ -5,8 +5,8 @@ import {
   type RestorePreview,
   type TablePreview,
 } from '../../src/core/backup/restore_preview';
-import type { TableName } from '../../src/core/helper/database_schema';
-import { insertCatalogue } from '../../src/core/helper/store/catalogue_store';
+import type { TableName } from '../../src/core/schema/database_schema';
+import { insertCatalogue } from '../../src/core/store/catalogue_store';
 import { sampleCatalogue } from '../../src/data/controller/auth/sample_catalogue';
 import type { EraseChoice, EraseQuestion } from '../../src/data/controller/common/erase_question';
 import type { BackupEntry } from '../../src/platform/backup/backup_files';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
-import type { TableName } from '../../src/core/helper/database_schema';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
+import type { TableName } from '../../src/core/schema/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { chosen, setUpMenu, textEntry } from './support/backup_entries';
 import { rowOf, tableFile, validRows } from './support/restore_rows';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { restoreBackup } from '../../src/core/backup/backup_restore';
 import { cutOffRestoreMessage, takeBackCutOffRestore } from '../../src/core/backup/pending_restore';
-import { databaseName } from '../../src/core/helper/database_schema';
+import { databaseName } from '../../src/core/schema/database_schema';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { outOfSpaceMessage } from '../../src/data/controller/common/show_message';
 import type { BackupEntry } from '../../src/platform/backup/backup_files';
@@ -13,7 +13,7 @@ import { nodeSqliteOpener } from '../../src/platform/sqlite/node_sqlite';
 import type { SqliteConnection, SqliteExecutor } from '../../src/platform/sqlite/sqlite_connection';
 import { chosen, everyRow, schemaOf, setUpMenu, textEntry } from './support/backup_entries';
 import { modalRecorder } from './support/modal_recorder';
-import { SharedPreferences } from '../../src/core/helper/shared_preferences';
+import { SharedPreferences } from '../../src/core/preferences/shared_preferences';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
 
 const { platform, database, menu } = setUpMenu();

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../src/core/di_service/service_registry';
-import type { DatabaseHelper } from '../../src/core/helper/database_helper';
+import type { DatabaseHelper } from '../../src/core/store/database_helper';
 import { appNavigator } from '../../src/core/route/app_navigator';
 import { Converter } from '../../src/core/utils/converter';
 import { toShortestText } from '../../src/core/utils/number_text';

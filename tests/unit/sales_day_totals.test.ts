@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { restoreBackup } from '../../src/core/backup/backup_restore';
-import { closeSharedDatabase } from '../../src/core/helper/database_connection';
-import { migrate } from '../../src/core/helper/database_migrations';
-import { databaseName } from '../../src/core/helper/database_schema';
-import { summedColumns } from '../../src/core/helper/sales_day_totals';
-import { utcBoundText } from '../../src/core/helper/store/checkout_time';
+import { closeSharedDatabase } from '../../src/core/store/database_connection';
+import { migrate } from '../../src/core/schema/database_migrations';
+import { databaseName } from '../../src/core/schema/database_schema';
+import { summedColumns } from '../../src/core/derived/sales_day_totals';
+import { utcBoundText } from '../../src/core/store/sale/checkout_time';
 import {
   lineByLineParams,
   lineByLineReportSql,
@@ -12,14 +12,14 @@ import {
   reportPeriod,
   reportSql,
   getFilteredInvoiceList,
-} from '../../src/core/helper/store/sales_report_store';
+} from '../../src/core/store/sale/sales_report_store';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { MemoryPictureFiles } from '../../src/platform/pictures/fixture_pictures';
 import { nodeSqliteOpener } from '../../src/platform/sqlite/node_sqlite';
 import type { Row, SqlValue } from '../../src/platform/sqlite/sqlite_connection';
 import { setUpNodePlatform } from './support/node_platform';
 import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
-import { SharedPreferences } from '../../src/core/helper/shared_preferences';
+import { SharedPreferences } from '../../src/core/preferences/shared_preferences';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
 
 const platform = setUpNodePlatform();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { periodInvoicesSql } from '../../src/core/helper/store/period_invoices';
+import { periodInvoicesSql } from '../../src/core/store/sale/period_invoices';
 import { ReportController } from '../../src/data/controller/report/report_controller';
 import { setUpNodePlatform } from './support/node_platform';
 import { setUpTestDatabase } from './support/test_database';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
-import type { NewProduct } from '../../src/core/helper/store/product_store';
-import { reportSql } from '../../src/core/helper/store/sales_report_store';
-import { CartChangedError, EmptySaleError, type Sale } from '../../src/core/helper/store/sales_store';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
+import type { NewProduct } from '../../src/core/store/product_store';
+import { reportSql } from '../../src/core/store/sale/sales_report_store';
+import { CartChangedError, EmptySaleError, type Sale } from '../../src/core/store/sale/sales_store';
 import { OutOfSpaceError } from '../../src/platform/storage/out_of_space_error';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { vatShares } from '../../src/core/sale/vat_shares';
@@ -10,7 +10,8 @@ import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
 import { InvoiceDetailsModel } from '../../src/data/model/invoice/invoice_details_model';
 import { InvoiceProductModel } from '../../src/data/model/invoice/invoice_product_model';
 import { setUpNodePlatform } from './support/node_platform';
-import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
+import { firstReleaseFile, saleSettings, setUpTestDatabase } from './support/test_database';
+import { cartLineOf } from './support/cart_lines';
 
 const platform = setUpNodePlatform();
 const database = setUpTestDatabase(platform);
@@ -48,8 +49,8 @@ async function shopWithCart() {
   await helper.insertProduct(product('Tea', '10', '12', '20001'));
   await helper.insertProduct(product('Milk', '4', '5', '20002'));
   const [tea, milk] = await helper.getProductsByCategory();
-  await helper.insertCartItem(tea!, 3, '25', false, 5);
-  await helper.insertCartItem(milk!, 2, '7.2', true, 10);
+  await helper.insertCartItem(cartLineOf(tea!, 3, '25', false, 5));
+  await helper.insertCartItem(cartLineOf(milk!, 2, '7.2', true, 10));
   return { helper, lines: await helper.getCartItems() };
 }
 
@@ -80,7 +81,7 @@ describe('insertCheckoutHistory', () => {
       cartLine({ id: 1, productId: 7, name: 'Tea', price: '5', quantity: 2, totalAmount: 10 }),
       cartLine({ id: 2, productId: 8, name: 'Salt', price: '2.5', totalAmount: 2.5, uom: null }),
     ];
-    await helper.insertCheckoutHistory(lines, false, false, '0.0', 0);
+    await helper.insertCheckoutHistory(lines, false, false, '0.0', 0, await saleSettings());
 
     expect(await rowsOf('invoice_history')).toEqual([
       {
@@ -135,7 +136,7 @@ describe('insertCheckoutHistory', () => {
   it('shares the VAT over the lines by their amounts and adds each share to its grand total', async () => {
     await platform.preferences.set('is-vat-active-or-not-key', true);
     const { helper, lines } = await shopWithCart();
-    await helper.insertCheckoutHistory(lines, true, true, '5.8', 4.83);
+    await helper.insertCheckoutHistory(lines, true, true, '5.8', 4.83, await saleSettings());
 
     expect(
       await database.db.get('SELECT vatAmount, setteledVat, settledVatFormat FROM invoice_history'),
@@ -183,6 +184,7 @@ describe('insertCheckoutHistory', () => {
       false,
       '1.2',
       0,
+      await saleSettings(),
     );
     expect(await database.db.get('SELECT discountAmount, isDiscountInPercent FROM product_details')).toEqual({
       discountAmount: '1.2',
@@ -193,13 +195,13 @@ describe('insertCheckoutHistory', () => {
   it('stores the invoice total without the noise of binary addition', async () => {
     const helper = await database.open();
     const lines = [cartLine({ id: 1, totalAmount: 0.1 }), cartLine({ id: 2, totalAmount: 0.2 })];
-    await helper.insertCheckoutHistory(lines, false, false, '0.0', 0);
+    await helper.insertCheckoutHistory(lines, false, false, '0.0', 0, await saleSettings());
     expect((await helper.getInvoiceList())[0]?.totalAmount).toBe('0.3');
   });
 
   it('writes "0" as every VAT amount when VAT is off, whatever amount it is given', async () => {
     const { helper, lines } = await shopWithCart();
-    await helper.insertCheckoutHistory(lines, true, true, '5.8', 4.83);
+    await helper.insertCheckoutHistory(lines, true, true, '5.8', 4.83, await saleSettings());
     expect(await database.db.get('SELECT vatAmount, setteledVat FROM invoice_history')).toEqual({
       vatAmount: '0',
       setteledVat: '0.00',
@@ -242,7 +244,7 @@ describe('completeSale', () => {
   it('lowers the stock, records the invoice and its lines, takes the rows out of the cart and gives the sale as stored', async () => {
     await platform.preferences.set('is-vat-active-or-not-key', true);
     const { helper, lines } = await shopWithCart();
-    const record = await helper.completeSale(saleOf(lines));
+    const record = await helper.completeSale(saleOf(lines), await saleSettings());
     expect(record).toMatchObject({
       invoiceId: 100000,
       checkoutTime: localSaleTime,
@@ -290,14 +292,15 @@ describe('completeSale', () => {
 
   it('sells a cart once: of a double tap and a retry only the first sale is recorded', async () => {
     const { helper, lines } = await shopWithCart();
+    const settings = await saleSettings();
     const taps = await Promise.allSettled([
-      helper.completeSale(saleOf(lines)),
-      helper.completeSale(saleOf(lines)),
+      helper.completeSale(saleOf(lines), settings),
+      helper.completeSale(saleOf(lines), settings),
     ]);
     expect(taps.map((tap) => tap.status)).toEqual(['fulfilled', 'rejected']);
     expect((taps[1] as PromiseRejectedResult).reason).toBeInstanceOf(CartChangedError);
     await expect(
-      helper.completeSale({ ...saleOf(lines), sold: [{ productId: 1, quantity: 6 }] }),
+      helper.completeSale({ ...saleOf(lines), sold: [{ productId: 1, quantity: 6 }] }, await saleSettings()),
     ).rejects.toThrow(CartChangedError);
     expect(await stockOf()).toEqual(['9', '3']);
     expect(await rowsOf('invoice_history')).toHaveLength(1);
@@ -307,14 +310,16 @@ describe('completeSale', () => {
   it('lowers the stock as it stands when the sale is stored, keeping a change made meanwhile', async () => {
     const { helper, lines } = await shopWithCart();
     await helper.addProductStock(1, 20);
-    await helper.completeSale(saleOf(lines));
+    await helper.completeSale(saleOf(lines), await saleSettings());
     expect(await stockOf()).toEqual(['29', '3']);
   });
 
   it('refuses a sale whose product stock is not a whole number, and stores nothing', async () => {
     const { helper, lines } = await shopWithCart();
     await database.db.run("UPDATE product SET stock = '2.5' WHERE id = 2");
-    await expect(helper.completeSale(saleOf(lines))).rejects.toThrow('not a whole number');
+    await expect(helper.completeSale(saleOf(lines), await saleSettings())).rejects.toThrow(
+      'not a whole number',
+    );
     expect(await stockOf()).toEqual(['12', '2.5']);
     expect(await helper.getCartItems()).toHaveLength(2);
     expect(await rowsOf('invoice_history')).toEqual([]);
@@ -323,7 +328,7 @@ describe('completeSale', () => {
   it('refuses a sale whose rows are not all in the cart any more, and keeps the cart as it is', async () => {
     const { helper, lines } = await shopWithCart();
     await helper.deleteCartItem(lines[1]!.id!);
-    await expect(helper.completeSale(saleOf(lines))).rejects.toThrow(CartChangedError);
+    await expect(helper.completeSale(saleOf(lines), await saleSettings())).rejects.toThrow(CartChangedError);
     expect(await stockOf()).toEqual(['12', '5']);
     expect(await helper.getCartItems()).toHaveLength(1);
     expect(await rowsOf('invoice_history')).toEqual([]);
@@ -332,7 +337,7 @@ describe('completeSale', () => {
   it('records a sale whose product has left the catalogue', async () => {
     const { helper, lines } = await shopWithCart();
     await database.db.run('DELETE FROM product WHERE id = 2');
-    await helper.completeSale(saleOf(lines));
+    await helper.completeSale(saleOf(lines), await saleSettings());
     expect(await stockOf()).toEqual(['9']);
     expect(await rowsOf('product_details')).toHaveLength(2);
   });
@@ -368,7 +373,7 @@ describe('completeSale', () => {
     if (trigger) await database.db.exec(trigger);
     const cartBefore = await rowsOf('cart');
 
-    await expect(helper.completeSale(saleOf(alter(lines)))).rejects.toThrow(message);
+    await expect(helper.completeSale(saleOf(alter(lines)), await saleSettings())).rejects.toThrow(message);
 
     expect(await stockOf()).toEqual(['12', '5']);
     expect(await rowsOf('invoice_history')).toEqual([]);
@@ -379,8 +384,15 @@ describe('completeSale', () => {
 });
 
 describe('invoice numbers', () => {
-  const sellOne = (helper: DatabaseHelper) =>
-    helper.insertCheckoutHistory([cartLine({ id: 1, totalAmount: 1 })], false, false, '0.0', 0);
+  const sellOne = async (helper: DatabaseHelper) =>
+    helper.insertCheckoutHistory(
+      [cartLine({ id: 1, totalAmount: 1 })],
+      false,
+      false,
+      '0.0',
+      0,
+      await saleSettings(),
+    );
   const storedNumbers = async () =>
     (await database.db.all('SELECT invoiceId FROM invoice_history ORDER BY id')).map((row) => row.invoiceId);
 
@@ -455,19 +467,19 @@ describe('invoice numbers without gaps', () => {
   /** One tea in the cart, as a whole sale of it. */
   async function teaInCart(helper: DatabaseHelper): Promise<Sale> {
     const [tea] = await helper.getProductsByCategory();
-    await helper.insertCartItem(tea!, 1, '10', false, 0);
+    await helper.insertCartItem(cartLineOf(tea!, 1, '10'));
     const lines = await helper.getCartItems();
     return { ...saleOf(lines), sold: [{ productId: tea!.id!, quantity: 1 }] };
   }
   const sellTea = async (helper: DatabaseHelper) =>
-    (await helper.completeSale(await teaInCart(helper))).invoiceId;
+    (await helper.completeSale(await teaInCart(helper), await saleSettings())).invoiceId;
 
   it('are used by committed sales only: a refused sale, a full device and a lost counter write leave none out', async () => {
     const helper = await database.open();
     await helper.insertProduct(product(longName, '10', '50', '20001'));
     expect(await sellTea(helper)).toBe(100000);
 
-    await expect(helper.completeSale(saleOf([]))).rejects.toThrow(EmptySaleError);
+    await expect(helper.completeSale(saleOf([]), await saleSettings())).rejects.toThrow(EmptySaleError);
 
     await database.db.exec(failing('cart', 'DELETE', '1'));
     await expect(sellTea(helper)).rejects.toThrow('write refused');
@@ -476,7 +488,7 @@ describe('invoice numbers without gaps', () => {
     const sale = await teaInCart(helper);
     const pages = (await database.db.get('PRAGMA page_count'))!.page_count;
     await database.db.exec(`PRAGMA max_page_count = ${pages}`);
-    await expect(helper.completeSale(sale)).rejects.toThrow(OutOfSpaceError);
+    await expect(helper.completeSale(sale, await saleSettings())).rejects.toThrow(OutOfSpaceError);
     await database.db.exec('PRAGMA max_page_count = 1000000; DELETE FROM cart');
     expect(await platform.preferences.get('lastTransactionId')).toBe(100000);
 
@@ -538,7 +550,7 @@ describe('getFilteredInvoiceList', () => {
 
   async function sellAt(helper: DatabaseHelper, when: Date, lines: CartProductModel[]) {
     vi.setSystemTime(when);
-    await helper.insertCheckoutHistory(lines, false, false, '0.0', 0);
+    await helper.insertCheckoutHistory(lines, false, false, '0.0', 0, await saleSettings());
   }
 
   it('groups a day by product name, price and unit and carries the day totals on every group', async () => {
@@ -642,8 +654,11 @@ describe('the indexes of the sales tables', () => {
 
 describe('the guard', () => {
   it.each<[string, (helper: DatabaseHelper) => Promise<unknown>]>([
-    ['insertCheckoutHistory', (helper) => helper.insertCheckoutHistory([], false, false, '0.0', 0)],
-    ['completeSale', (helper) => helper.completeSale(saleOf([]))],
+    [
+      'insertCheckoutHistory',
+      async (helper) => helper.insertCheckoutHistory([], false, false, '0.0', 0, await saleSettings()),
+    ],
+    ['completeSale', async (helper) => helper.completeSale(saleOf([]), await saleSettings())],
     ['getInvoiceList', (helper) => helper.getInvoiceList()],
     ['getProductsByTransactionId', (helper) => helper.getProductsByTransactionId(100000)],
     ['getFilteredInvoiceList', (helper) => helper.getFilteredInvoiceList(new Date(), false)],

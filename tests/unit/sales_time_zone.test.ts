@@ -4,9 +4,9 @@ import {
   localTimeText,
   utcBoundText,
   utcTimeText,
-} from '../../src/core/helper/store/checkout_time';
+} from '../../src/core/store/sale/checkout_time';
 import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
-import { setUpTestDatabase } from './support/test_database';
+import { saleSettings, setUpTestDatabase } from './support/test_database';
 
 // Node reads TZ again whenever it is set, so each test picks the shop's zone itself.
 const database = setUpTestDatabase();
@@ -130,7 +130,7 @@ describe('the report period in the shop time zone', () => {
         quantity: sold,
         totalAmount: sold,
       });
-      await helper.insertCheckoutHistory([line], false, false, '0.0', 0);
+      await helper.insertCheckoutHistory([line], false, false, '0.0', 0, await saleSettings());
     }
     const groups = await helper.getFilteredInvoiceList(at(day), isMonthMode);
     expect(groups.map((group) => [group.quantity, group.totalAmountAllProducts])).toEqual([

@@ -4,21 +4,21 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { closeSharedDatabase } from '../../src/core/helper/database_connection';
-import { migrate } from '../../src/core/helper/database_migrations';
-import { databaseName, tableNames } from '../../src/core/helper/database_schema';
-import { NewerSchemaError } from '../../src/core/helper/newer_schema_error';
-import { searchConditionOf } from '../../src/core/helper/product_search_index';
-import type { SchemaStep } from '../../src/core/helper/schema_step';
-import { partsOf } from '../../src/core/helper/schema_step_runner';
-import { latestStep, schemaSteps } from '../../src/core/helper/schema_steps';
+import { closeSharedDatabase } from '../../src/core/store/database_connection';
+import { migrate } from '../../src/core/schema/database_migrations';
+import { databaseName, tableNames } from '../../src/core/schema/database_schema';
+import { NewerSchemaError } from '../../src/core/schema/newer_schema_error';
+import { searchConditionOf } from '../../src/core/derived/product_search_index';
+import type { SchemaStep } from '../../src/core/schema/schema_step';
+import { partsOf } from '../../src/core/schema/schema_step_runner';
+import { latestStep, schemaSteps } from '../../src/core/schema/schema_steps';
 import {
   lineByLineParams,
   lineByLineReportSql,
   reportParams,
   reportPeriod,
   reportSql,
-} from '../../src/core/helper/store/sales_report_store';
+} from '../../src/core/store/sale/sales_report_store';
 import { nodeSqliteOpener } from '../../src/platform/sqlite/node_sqlite';
 import type { Row, SqliteConnection, SqliteExecutor } from '../../src/platform/sqlite/sqlite_connection';
 import { setUpNodePlatform } from './support/node_platform';
@@ -55,7 +55,7 @@ describe('the schema steps', () => {
       '-- The SQL each schema step runs in a new file, printed by tests/unit/schema_steps.test.ts\n' +
       '-- (run it with -u after adding a step). The steps themselves are in schema_steps.ts.\n';
     await expect(`${header}\n${schemaSteps.map(printed).join('\n\n')}\n`).toMatchFileSnapshot(
-      '../../src/core/helper/schema_steps.sql',
+      '../../src/core/schema/schema_steps.sql',
     );
   });
 

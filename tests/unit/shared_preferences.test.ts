@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SharedPreferences } from '../../src/core/helper/shared_preferences';
+import { SharedPreferences } from '../../src/core/preferences/shared_preferences';
 import { clearDebugLog, debugLogLines } from '../../src/core/utils/debug_log';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
 

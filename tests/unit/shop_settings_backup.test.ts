@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PreferenceChanges } from '../../src/core/helper/shared_preferences';
+import type { PreferenceChanges } from '../../src/core/preferences/shared_preferences';
 import { takeBackCutOffRestore } from '../../src/core/backup/pending_restore';
 import { TransactionIdGenerator } from '../../src/core/sale/transaction_id_generator';
 import type { MyMenuController } from '../../src/data/controller/menu/my_menu_controller';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../src/core/di_service/service_registry';
-import { SharedPreferences } from '../../src/core/helper/shared_preferences';
+import { SharedPreferences } from '../../src/core/preferences/shared_preferences';
 import { appNavigator } from '../../src/core/route/app_navigator';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { debugLogLines } from '../../src/core/utils/debug_log';

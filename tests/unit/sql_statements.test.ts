@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { columnsOf, tableNames } from '../../src/core/helper/database_schema';
-import { insertStatement, updateByIdStatement } from '../../src/core/helper/store/sql_statements';
+import { columnsOf, tableNames } from '../../src/core/schema/database_schema';
+import { insertStatement, updateByIdStatement } from '../../src/core/store/sql_statements';
 import { setUpTestDatabase } from './support/test_database';
 
 const database = setUpTestDatabase();

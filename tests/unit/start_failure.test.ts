@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NewerSchemaError } from '../../src/core/helper/newer_schema_error';
+import { NewerSchemaError } from '../../src/core/schema/newer_schema_error';
 import { describeStartFailure } from '../../src/view/screens/start/start_failure';
 
 const named = (name: string, message: string) => Object.assign(new Error(message), { name });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { registerAppServices, routeBindings } from '../../src/app_services';
 import { init } from '../../src/core/di_service/di_services';
 import { registry } from '../../src/core/di_service/service_registry';
-import { SharedPreferences } from '../../src/core/helper/shared_preferences';
+import { SharedPreferences } from '../../src/core/preferences/shared_preferences';
 import { AppNavigator } from '../../src/core/route/app_navigator';
 import { RouteHelper } from '../../src/core/route/route_names';
 import { Messages } from '../../src/core/utils/messages';

@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { databaseName } from '../../src/core/helper/database_schema';
-import type { DatabaseHelper } from '../../src/core/helper/database_helper';
-import { readableProduct } from '../../src/core/helper/store/readable_products';
+import { databaseName } from '../../src/core/schema/database_schema';
+import type { DatabaseHelper } from '../../src/core/store/database_helper';
+import { readableProduct } from '../../src/core/store/readable_products';
 import { CategoryController } from '../../src/data/controller/category/category_controller';
 import { ProductController } from '../../src/data/controller/product/product_controller';
 import { CategoryProductListController } from '../../src/data/controller/product_list_controller/product_list_controller';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { closeSharedDatabase } from '../../src/core/helper/database_connection';
-import { DatabaseHelper } from '../../src/core/helper/database_helper';
+import { closeSharedDatabase } from '../../src/core/store/database_connection';
+import { DatabaseHelper } from '../../src/core/store/database_helper';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { CategoryModel } from '../../src/data/model/category/category_model';
 import { UomModel } from '../../src/data/model/uom/uom_model';

@@ -1,5 +1,5 @@
 import { pictureFileName } from '../../platform/pictures/image_picker';
-import { tableNames, type TableName } from '../helper/database_schema';
+import { tableNames, type TableName } from '../schema/database_schema';
 
 /** What a path inside a backup stands for: a table's file, the shop's settings, a shop picture, or nothing we take. */
 export type BackupPath =

@@ -2,9 +2,9 @@ import type { BackupEntry, PickedBackup } from '../../platform/backup/backup_fil
 import type { PictureFiles } from '../../platform/pictures/image_picker';
 import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { debugLog, errorText } from '../utils/debug_log';
-import { tableNames } from '../helper/database_schema';
-import type { SharedPreferences } from '../helper/shared_preferences';
-import { namedPicturePaths } from '../helper/store/picture_names';
+import { tableNames } from '../schema/database_schema';
+import type { SharedPreferences } from '../preferences/shared_preferences';
+import { namedPicturePaths } from '../store/picture_names';
 import { isLackOfSpace } from '../../platform/storage/out_of_space_error';
 import { pictureRefusal } from './backup_pictures';
 import { backupPathOf } from './backup_paths';

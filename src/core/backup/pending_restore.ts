@@ -3,7 +3,7 @@ import type { PictureFiles } from '../../platform/pictures/image_picker';
 import type { SqliteConnection, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { CustomSnackBar } from '../ui/show_custom_snackbar';
 import { debugLog, errorText } from '../utils/debug_log';
-import type { SharedPreferences } from '../helper/shared_preferences';
+import type { SharedPreferences } from '../preferences/shared_preferences';
 import { readShopSettings, writeShopSettings } from './shop_settings_file';
 
 // A restore of several files is one unit across the database and the picture files, which share no

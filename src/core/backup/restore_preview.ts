@@ -1,7 +1,7 @@
 import type { BackupEntry } from '../../platform/backup/backup_files';
 import type { SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
-import { tableNames, type TableName } from '../helper/database_schema';
-import { quotedName } from '../helper/store/backup_store';
+import { tableNames, type TableName } from '../schema/database_schema';
+import { quotedName } from '../store/backup_store';
 import { nextTask } from '../utils/next_task';
 import { quotedRecords, unescapedRecords, UnpairedQuotesError, type RecordChunk } from './backup_csv';
 import { backupPathOf } from './backup_paths';

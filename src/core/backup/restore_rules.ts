@@ -1,5 +1,5 @@
-import type { ColumnOf, TableName } from '../helper/database_schema';
-import { ProductStatus, statusNotVoid, TitleStatus } from '../helper/status_values';
+import type { ColumnOf, TableName } from '../schema/database_schema';
+import { ProductStatus, statusNotVoid, TitleStatus } from '../schema/status_values';
 import { TextLimit } from '../utils/text_limits';
 import {
   amount,

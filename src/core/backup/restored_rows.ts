@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../platform/sqlite/sqlite_connection';
-import type { TableName } from '../helper/database_schema';
+import type { TableName } from '../schema/database_schema';
 import { debugLog } from '../utils/debug_log';
 import { quotedNullMark } from './backup_csv';
 import { columnRule, fieldConverter } from './column_conversion';

@@ -1,7 +1,7 @@
 import type { SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
-import { preferenceKeys, type PreferenceKey, type PreferenceValue } from '../helper/preference_keys';
-import type { SharedPreferences } from '../helper/shared_preferences';
-import { highestInvoiceId } from '../helper/store/sales_store';
+import { preferenceKeys, type PreferenceKey, type PreferenceValue } from '../preferences/preference_keys';
+import type { SharedPreferences } from '../preferences/shared_preferences';
+import { highestInvoiceId } from '../store/sale/sales_store';
 import { writeWithRaisedFloor } from '../sale/transaction_id_generator';
 import { csvLines, headerLine, quotedRecords } from './backup_csv';
 import { markedText, unmarkedText } from './spreadsheet_text';

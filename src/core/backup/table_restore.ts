@@ -2,9 +2,9 @@ import type { SqlValue, SqliteExecutor } from '../../platform/sqlite/sqlite_conn
 import { isLackOfSpace } from '../../platform/storage/out_of_space_error';
 import { debugLog, errorText } from '../utils/debug_log';
 import { nextTask } from '../utils/next_task';
-import { columnsOf, type TableName } from '../helper/database_schema';
-import { pauseDerivedRows } from '../helper/derived_pauses';
-import { dropIndexes, isTableEmpty, replaceRows } from '../helper/store/backup_store';
+import { columnsOf, type TableName } from '../schema/database_schema';
+import { pauseDerivedRows } from '../derived/derived_pauses';
+import { dropIndexes, isTableEmpty, replaceRows } from '../store/backup_store';
 import { quotedRecords, unescapedRecords, UnpairedQuotesError, type RecordChunk } from './backup_csv';
 import { missingColumnProblem, RefusedKeys, RestoredRows } from './restored_rows';
 

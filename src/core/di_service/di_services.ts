@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
-import { SharedPreferences } from '../helper/shared_preferences';
+import { SharedPreferences } from '../preferences/shared_preferences';
 import type { LanguagesMap } from '../utils/messages';
 import { registry } from './service_registry';
 

@@ -1,6 +1,6 @@
 import type { PictureFiles } from '../../platform/pictures/image_picker';
 import type { SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
-import { namedPicturePaths } from '../helper/store/picture_names';
+import { namedPicturePaths } from '../store/picture_names';
 
 /**
  * Removes every stored picture that neither a product nor a cart line names (left by a shop that

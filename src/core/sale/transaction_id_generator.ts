@@ -1,4 +1,4 @@
-import type { PreferenceChanges, SharedPreferences } from '../helper/shared_preferences';
+import type { PreferenceChanges, SharedPreferences } from '../preferences/shared_preferences';
 import { debugLog, errorText } from '../utils/debug_log';
 
 // Floor writes one after another, each raising the floor only: a sale committed later never has

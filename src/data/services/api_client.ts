@@ -1,4 +1,4 @@
-import type { SharedPreferences } from '../../core/helper/shared_preferences';
+import type { SharedPreferences } from '../../core/preferences/shared_preferences';
 
 /** Holds the preferences store for the repositories; the app calls no server of its own. */
 export class ApiClient {

@@ -1,5 +1,5 @@
 import type { FileChooser, Page } from 'playwright-core';
-import type { PreferenceKey, PreferenceValue } from '../../../src/core/helper/preference_keys';
+import type { PreferenceKey, PreferenceValue } from '../../../src/core/preferences/preference_keys';
 import type { BackupSaveOutcome } from '../../../src/platform/backup/backup_files';
 import type { Row, SqlParams } from '../../../src/platform/sqlite/sqlite_connection';
 import type { SwitchStep } from '../../../src/data/controller/auth/switch_steps';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach } from 'vitest';
 import { join } from 'node:path';
-import { columnsOf, tableNames } from '../../../src/core/helper/database_schema';
+import { columnsOf, tableNames } from '../../../src/core/schema/database_schema';
 import type { BackupEntry, PickedBackup } from '../../../src/platform/backup/backup_files';
 import type { Row, SqliteConnection } from '../../../src/platform/sqlite/sqlite_connection';
 import { MyMenuController } from '../../../src/data/controller/menu/my_menu_controller';

@@ -2,14 +2,16 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { registry } from '../../../src/core/di_service/service_registry';
-import { closeSharedDatabase } from '../../../src/core/helper/database_connection';
-import { DatabaseHelper } from '../../../src/core/helper/database_helper';
-import { databaseName } from '../../../src/core/helper/database_schema';
-import { SharedPreferences } from '../../../src/core/helper/shared_preferences';
+import { closeSharedDatabase } from '../../../src/core/store/database_connection';
+import { DatabaseHelper } from '../../../src/core/store/database_helper';
+import { databaseName } from '../../../src/core/schema/database_schema';
+import { SharedPreferences } from '../../../src/core/preferences/shared_preferences';
+import { saleSettingsOf } from '../../../src/core/sale/sale_settings';
 import { UomModel } from '../../../src/data/model/uom/uom_model';
 import { nodePlatform } from '../../../src/platform/node_platform';
 import type { PictureFiles } from '../../../src/platform/pictures/image_picker';
 import { installPlatform } from '../../../src/platform/platform';
+import { cartLineOf } from './cart_lines';
 
 /** What the shop held before a restore, for the screens to show afterwards. */
 export interface BaselineShop {
@@ -49,15 +51,18 @@ async function fillShop(helper: DatabaseHelper): Promise<Omit<BaselineShop, 'pic
   await helper.insertProduct(newProduct('Rice', '1001', 'user-pictures/rice.jpg'));
   await helper.insertProduct(newProduct('Tea', '1002', 'assets/images/apple.png'));
   const [rice, tea] = await helper.getProductsByCategory();
-  await helper.insertCartItem(tea!, 2, '20', false, 0);
-  const { invoiceId } = await helper.completeSale({
-    lines: await helper.getCartItems(),
-    sold: [{ productId: tea!.id!, quantity: 2 }],
-    isVatInPercent: false,
-    settledVatFormat: false,
-    totalDiscountAmount: '0',
-    vatAmount: 0,
-  });
+  await helper.insertCartItem(cartLineOf(tea!, 2, '20'));
+  const { invoiceId } = await helper.completeSale(
+    {
+      lines: await helper.getCartItems(),
+      sold: [{ productId: tea!.id!, quantity: 2 }],
+      isVatInPercent: false,
+      settledVatFormat: false,
+      totalDiscountAmount: '0',
+      vatAmount: 0,
+    },
+    await saleSettingsOf(registry.find(SharedPreferences)),
+  );
   const damage = await helper.recordDamage({
     productName: 'Rice',
     quantity: 1,
@@ -65,7 +70,7 @@ async function fillShop(helper: DatabaseHelper): Promise<Omit<BaselineShop, 'pic
     damageReason: 'Broken',
   });
   await helper.insertCustomers('Ana', 'Main St', '123', '1000');
-  await helper.insertCartItem(rice!, 1, '10', false, 0);
+  await helper.insertCartItem(cartLineOf(rice!, 1, '10'));
   const [line] = await helper.getCartItems();
   return {
     products: [

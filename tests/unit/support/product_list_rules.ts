@@ -1,4 +1,4 @@
-import { isOnSale } from '../../../src/core/helper/status_values';
+import { isOnSale } from '../../../src/core/schema/status_values';
 import type { ProductModel } from '../../../src/data/model/product/product_model';
 
 // The rules of the product lists worked out in memory from every product, as plainly as they

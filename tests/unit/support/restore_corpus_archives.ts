@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'fflate';
-import { columnsOf } from '../../../src/core/helper/database_schema';
+import { columnsOf } from '../../../src/core/schema/database_schema';
 import {
   byteFile,
   bytesOf,

@@ -1,4 +1,4 @@
-import { columnsOf, createStatementOf, type TableName } from '../../../src/core/helper/database_schema';
+import { columnsOf, createStatementOf, type TableName } from '../../../src/core/schema/database_schema';
 
 // The shapes of the restore-fuzz corpus and the pieces its families are built from.
 

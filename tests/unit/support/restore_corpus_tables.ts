@@ -1,4 +1,4 @@
-import { columnsOf, tableNames, type TableName } from '../../../src/core/helper/database_schema';
+import { columnsOf, tableNames, type TableName } from '../../../src/core/schema/database_schema';
 import {
   byteFile,
   bytesOf,

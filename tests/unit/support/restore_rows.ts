@@ -1,4 +1,4 @@
-import type { TableName } from '../../../src/core/helper/database_schema';
+import type { TableName } from '../../../src/core/schema/database_schema';
 import type { BackupEntry } from '../../../src/platform/backup/backup_files';
 import { textEntry } from './backup_entries';
 

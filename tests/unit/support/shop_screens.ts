@@ -1,11 +1,12 @@
-import { columnsOf, tableNames } from '../../../src/core/helper/database_schema';
-import type { DatabaseHelper } from '../../../src/core/helper/database_helper';
-import { quotedName } from '../../../src/core/helper/store/backup_store';
+import { columnsOf, tableNames } from '../../../src/core/schema/database_schema';
+import type { DatabaseHelper } from '../../../src/core/store/database_helper';
+import { quotedName } from '../../../src/core/store/backup_store';
 import { isoMicroseconds } from '../../../src/core/utils/iso_date_time';
 import { pictureFileName } from '../../../src/platform/pictures/image_picker';
 import type { SqliteConnection } from '../../../src/platform/sqlite/sqlite_connection';
 import type { BaselineShop } from './baseline_shop';
 import { columnsDeclared, corpusDay } from './restore_corpus_kit';
+import { saleSettings } from './test_database';
 
 // What the screens read, read as they read it, to tell whether a restore left them broken: each
 // list read whole and checked against the table's own count, the shop's earlier rows still there,
@@ -187,14 +188,17 @@ export async function brokenScreens(
   await screen('The next sale', async () => {
     const line = (await helper.getCartItems()).find((item) => item.id === baseline.cartLineId);
     if (!line) return 'the cart line of the shop is gone';
-    const { invoiceId: number } = await helper.completeSale({
-      lines: [line],
-      sold: [{ productId: line.productId!, quantity: 1 }],
-      isVatInPercent: false,
-      settledVatFormat: false,
-      totalDiscountAmount: '0',
-      vatAmount: 0,
-    });
+    const { invoiceId: number } = await helper.completeSale(
+      {
+        lines: [line],
+        sold: [{ productId: line.productId!, quantity: 1 }],
+        isVatInPercent: false,
+        settledVatFormat: false,
+        totalDiscountAmount: '0',
+        vatAmount: 0,
+      },
+      await saleSettings(),
+    );
     const sameNumber = await count('invoice_history', `WHERE invoiceId = ${number}`);
     const higher = await count(
       'invoice_history',

@@ -1,8 +1,11 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterEach } from 'vitest';
-import { DatabaseHelper } from '../../../src/core/helper/database_helper';
-import { databaseName, tableDefinitions } from '../../../src/core/helper/database_schema';
+import { registry } from '../../../src/core/di_service/service_registry';
+import { SharedPreferences } from '../../../src/core/preferences/shared_preferences';
+import { saleSettingsOf } from '../../../src/core/sale/sale_settings';
+import { DatabaseHelper } from '../../../src/core/store/database_helper';
+import { databaseName, tableDefinitions } from '../../../src/core/schema/database_schema';
 import type { SqliteConnection } from '../../../src/platform/sqlite/sqlite_connection';
 import { setUpNodePlatform } from './node_platform';
 
@@ -54,3 +57,6 @@ export function firstReleaseFile(file: Database.Database): void {
   for (const table of tableDefinitions) file.exec(table.createStatement);
   file.pragma('user_version = 51');
 }
+
+/** What a sale is recorded with, from the preferences of the test's platform. */
+export const saleSettings = () => saleSettingsOf(registry.find(SharedPreferences));

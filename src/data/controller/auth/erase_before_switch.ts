@@ -1,8 +1,8 @@
 import { backupEntries } from '../../../core/backup/backup_export';
 import { registry } from '../../../core/di_service/service_registry';
-import { sharedDatabase } from '../../../core/helper/database_connection';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
-import type { ShopRecordCounts } from '../../../core/helper/store/shop_contents';
+import { sharedDatabase } from '../../../core/store/database_connection';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
+import type { ShopRecordCounts } from '../../../core/store/shop_contents';
 import { platform } from '../../../platform/platform';
 import { agreesToErase, type AskBeforeErasing } from '../common/erase_question';
 import { saveShopBackup } from '../menu/shop_backup';

@@ -1,11 +1,7 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { DatabaseHelper } from '../../../core/helper/database_helper';
-import { SharedPreferences, type PreferenceChanges } from '../../../core/helper/shared_preferences';
-import {
-  countShopRecords,
-  holdsKeepersWork,
-  type ShopRecordCounts,
-} from '../../../core/helper/store/shop_contents';
+import { DatabaseHelper } from '../../../core/store/database_helper';
+import { SharedPreferences, type PreferenceChanges } from '../../../core/preferences/shared_preferences';
+import { countShopRecords, holdsKeepersWork, type ShopRecordCounts } from '../../../core/store/shop_contents';
 import { debugLog } from '../../../core/utils/debug_log';
 import { normalizedEmail } from '../../../platform/auth/email_rules';
 import { finishShopSwitch, switchShop, type SignInKeys } from './shop_switch';

@@ -1,7 +1,7 @@
-import { DatabaseHelper } from '../../../core/helper/database_helper';
-import { TitleStatus } from '../../../core/helper/status_values';
-import type { Catalogue } from '../../../core/helper/store/catalogue_store';
-import type { NewProduct } from '../../../core/helper/store/product_store';
+import { DatabaseHelper } from '../../../core/store/database_helper';
+import { TitleStatus } from '../../../core/schema/status_values';
+import type { Catalogue } from '../../../core/store/catalogue_store';
+import type { NewProduct } from '../../../core/store/product_store';
 import { UomModel } from '../../model/uom/uom_model';
 
 type SampleProduct = [

@@ -1,6 +1,6 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { DatabaseHelper } from '../../../core/helper/database_helper';
-import { SharedPreferences, type PreferenceChanges } from '../../../core/helper/shared_preferences';
+import { DatabaseHelper } from '../../../core/store/database_helper';
+import { SharedPreferences, type PreferenceChanges } from '../../../core/preferences/shared_preferences';
 import { removeUnnamedPictures } from '../../../core/pictures/unnamed_pictures';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { isJsonObject } from '../../../core/utils/is_json_object';

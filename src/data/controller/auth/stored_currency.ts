@@ -1,4 +1,4 @@
-import type { SharedPreferences } from '../../../core/helper/shared_preferences';
+import type { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import type { StoredCurrency } from './last_user_check';
 
 /** The currency symbol and code as stored when a sign-in or registration screen starts ("" when absent). */

@@ -1,5 +1,5 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import { Converter } from '../../../core/utils/converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { numberOrZero } from '../../../core/utils/read_number';

@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { isDisabledTitle, TitleStatus, titleStatus } from '../../../core/helper/status_values';
+import { isDisabledTitle, TitleStatus, titleStatus } from '../../../core/schema/status_values';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { CategoryModel } from '../../model/category/category_model';

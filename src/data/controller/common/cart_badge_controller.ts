@@ -1,4 +1,4 @@
-import { DatabaseHelper } from '../../../core/helper/database_helper';
+import { DatabaseHelper } from '../../../core/store/database_helper';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { debugLog, errorText } from '../../../core/utils/debug_log';

@@ -1,4 +1,4 @@
-import type { DatabaseHelper } from '../../../core/helper/database_helper';
+import type { DatabaseHelper } from '../../../core/store/database_helper';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 
 /** Reads the units and categories as the cart screens open (nothing is kept); a failure is only logged. */

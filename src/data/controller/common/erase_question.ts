@@ -1,5 +1,5 @@
 import type { RestorePreview } from '../../../core/backup/restore_preview';
-import type { ShopRecordCounts } from '../../../core/helper/store/shop_contents';
+import type { ShopRecordCounts } from '../../../core/store/shop_contents';
 import type { ModalHandle } from '../../../core/ui/modal_handle';
 
 /** The answers, in the order they are offered; "erase" is "Replace" for a restore. */

@@ -1,5 +1,5 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import type { InvoiceProductModel } from '../../model/invoice/invoice_product_model';
 import { CartBadgeController } from './cart_badge_controller';
 import { showError } from './show_message';

@@ -1,4 +1,4 @@
-import type { PageStart } from '../../../core/helper/store/product_pages';
+import type { PageStart } from '../../../core/store/product_pages';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 
 /** A list's rows by place; a row not read yet is undefined. Arrays are row sources too. */

@@ -1,5 +1,5 @@
-import type { DatabaseHelper } from '../../../core/helper/database_helper';
-import type { ProductFilter } from '../../../core/helper/store/product_pages';
+import type { DatabaseHelper } from '../../../core/store/database_helper';
+import type { ProductFilter } from '../../../core/store/product_pages';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import type { ProductModel } from '../../model/product/product_model';
 import { holdsQuery } from '../product_list_controller/product_search';

@@ -1,4 +1,4 @@
-import type { DatabaseHelper } from '../../../core/helper/database_helper';
+import type { DatabaseHelper } from '../../../core/store/database_helper';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import type { ProductModel } from '../../model/product/product_model';
 import { searchQueryOf } from '../product_list_controller/product_search';

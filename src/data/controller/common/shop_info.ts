@@ -1,4 +1,4 @@
-import type { SharedPreferences } from '../../../core/helper/shared_preferences';
+import type { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import type { ShopInfo } from '../../document/shop_info_section';
 
 /** The shop's name, address and phone as the documents print them; "" for each one not set. */

@@ -1,4 +1,4 @@
-import type { SharedPreferences } from '../../../core/helper/shared_preferences';
+import type { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import { Controller } from './controller';
 
 /** Reads the stored theme choice; the app has only its light theme, so the value changes nothing. */

@@ -1,10 +1,11 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
-import type { SoldQuantity } from '../../../core/helper/store/sales_store';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
+import type { SoldQuantity } from '../../../core/store/sale/sales_store';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { billOf, type Bill, type VatSetting } from '../../../core/sale/bill';
 import { invoiceFiguresOf, type SaleRecord } from '../../../core/sale/sale_record';
+import { saleSettingsOf } from '../../../core/sale/sale_settings';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { prepareDocuments } from '../../document/document_pdf';
 import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
@@ -158,11 +159,15 @@ export class ConfirmCheakoutController extends CartBadgeController {
     this.isCompleting = true;
     this.update();
     try {
-      this.record = await this.store.completeSale({
-        lines: this.shownLines,
-        sold: this.soldQuantities(),
-        ...invoiceFiguresOf(this.bill, this.vatSetting, this.isVatActive),
-      });
+      const settings = await saleSettingsOf(this.preferences);
+      this.record = await this.store.completeSale(
+        {
+          lines: this.shownLines,
+          sold: this.soldQuantities(),
+          ...invoiceFiguresOf(this.bill, this.vatSetting, this.isVatActive),
+        },
+        settings,
+      );
       this.update();
       void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
       showSuccess('Product checkout successfully');

@@ -1,5 +1,5 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { Controller } from '../common/controller';

@@ -1,4 +1,4 @@
-import { DatabaseHelper } from '../../../core/helper/database_helper';
+import { DatabaseHelper } from '../../../core/store/database_helper';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { CustomSnackBar } from '../../../core/ui/show_custom_snackbar';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';

@@ -1,4 +1,4 @@
-import type { RandomSource } from '../../../core/helper/store/damage_store';
+import type { RandomSource } from '../../../core/store/damage_store';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { debugLog, errorText } from '../../../core/utils/debug_log';

@@ -1,7 +1,7 @@
 import { addDays, addMonths } from 'date-fns';
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
-import type { ReadRows } from '../../../core/helper/store/readable_rows';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
+import type { ReadRows } from '../../../core/store/readable_rows';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { toLocalDateTimeText } from '../../../core/utils/date_converter';

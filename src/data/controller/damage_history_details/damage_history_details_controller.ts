@@ -1,6 +1,6 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { DatabaseHelper } from '../../../core/helper/database_helper';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { DatabaseHelper } from '../../../core/store/database_helper';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { buildDamageDetailsPdf } from '../../document/damage_details_document';
 import type { ShopInfo } from '../../document/shop_info_section';

@@ -1,6 +1,6 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { DatabaseHelper } from '../../../core/helper/database_helper';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { DatabaseHelper } from '../../../core/store/database_helper';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { storedBillOf, type StoredBill } from '../../../core/sale/stored_bill';

@@ -1,7 +1,7 @@
-import { DatabaseHelper } from '../../../core/helper/database_helper';
+import { DatabaseHelper } from '../../../core/store/database_helper';
 import { storedBillOf } from '../../../core/sale/stored_bill';
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText } from '../../../core/utils/number_text';
 import { numberOrZero } from '../../../core/utils/read_number';

@@ -1,4 +1,4 @@
-import type { SharedPreferences } from '../../../core/helper/shared_preferences';
+import type { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import { MyStrings } from '../../../core/utils/my_strings';
 import { setTranslationLocale, type AppLocale } from '../../../core/utils/translation';
 import { Controller } from '../common/controller';

@@ -1,4 +1,4 @@
-import { isDisabledTitle } from '../../../core/helper/status_values';
+import { isDisabledTitle } from '../../../core/schema/status_values';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { debugLog, errorText } from '../../../core/utils/debug_log';

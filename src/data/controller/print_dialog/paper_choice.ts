@@ -1,5 +1,5 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import type { PaperFormat } from '../../../platform/printing/printing_service';
 
 /** The paper chosen last, when this document offers it; else the first offered. */

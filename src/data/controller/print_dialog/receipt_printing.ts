@@ -1,5 +1,5 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { platform } from '../../../platform/platform';
 import type { ConnectedPrinter, RememberedPrinter } from '../../../platform/printing/receipt_printer';

@@ -1,6 +1,6 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
-import { isDisabledTitle, isOnSale, productStatus } from '../../../core/helper/status_values';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
+import { isDisabledTitle, isOnSale, productStatus } from '../../../core/schema/status_values';
 import { appNavigator } from '../../../core/route/app_navigator';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
@@ -9,7 +9,7 @@ import { FormValidation } from '../../../core/ui/form_validation';
 import { CategoryModel } from '../../model/category/category_model';
 import type { ProductModel } from '../../model/product/product_model';
 import { UomModel } from '../../model/uom/uom_model';
-import type { ProductFilter } from '../../../core/helper/store/product_pages';
+import type { ProductFilter } from '../../../core/store/product_pages';
 import { ProductListPages } from '../common/product_list_pages';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
@@ -385,7 +385,7 @@ export class ProductController extends CartBadgeController {
     wholesalePrice: string,
     purchasePrice: string,
   ): Promise<void> {
-    await this.store.changeProduct(id, {
+    await this.store.updateProduct(id, {
       name,
       price,
       category,

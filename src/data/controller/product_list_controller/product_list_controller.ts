@@ -1,13 +1,13 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { isOnSale } from '../../../core/helper/status_values';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { isOnSale } from '../../../core/schema/status_values';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { storedFormsOf } from '../../../core/utils/barcode_reads';
 import { numberOrZero, readNumber } from '../../../core/utils/read_number';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
-import type { ProductFilter } from '../../../core/helper/store/product_pages';
+import type { ProductFilter } from '../../../core/store/product_pages';
 import type { ProductModel } from '../../model/product/product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { SaveGuard } from '../common/save_guard';
@@ -257,7 +257,7 @@ export class CategoryProductListController extends CartBadgeController {
       line.isDiscountInPercent = inPercent ? 1 : 0;
       await this.store.updateCartItem(line);
     } else {
-      await this.store.addCartLine({
+      await this.store.insertCartItem({
         product,
         quantity,
         totalAmount: amount,

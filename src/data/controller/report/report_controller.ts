@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
-import { reportPeriod } from '../../../core/helper/store/sales_report_store';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
+import { reportPeriod } from '../../../core/store/sale/sales_report_store';
 import { toLocalDateTimeText } from '../../../core/utils/date_converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { numberOrZero } from '../../../core/utils/read_number';

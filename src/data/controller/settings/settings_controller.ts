@@ -1,5 +1,5 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { FormValidation } from '../../../core/ui/form_validation';

@@ -1,4 +1,4 @@
-import { sharedDatabase } from '../../../core/helper/database_connection';
+import { sharedDatabase } from '../../../core/store/database_connection';
 import { removeUnnamedPictures } from '../../../core/pictures/unnamed_pictures';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { platform } from '../../../platform/platform';

@@ -1,5 +1,5 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences, type PreferenceChanges } from '../../../core/helper/shared_preferences';
+import { SharedPreferences, type PreferenceChanges } from '../../../core/preferences/shared_preferences';
 import { RouteHelper } from '../../../core/route/route_names';
 import { appNavigator } from '../../../core/route/app_navigator';
 import { Controller } from '../common/controller';

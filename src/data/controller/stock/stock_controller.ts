@@ -1,6 +1,6 @@
 import { registry } from '../../../core/di_service/service_registry';
-import { SharedPreferences } from '../../../core/helper/shared_preferences';
-import { StockRefusedError, type StockRefusal } from '../../../core/helper/store/stock_store';
+import { SharedPreferences } from '../../../core/preferences/shared_preferences';
+import { StockRefusedError, type StockRefusal } from '../../../core/store/stock_store';
 import type { ModalHandle, ModalOpener } from '../../../core/ui/modal_handle';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 import { debugLog, errorText } from '../../../core/utils/debug_log';

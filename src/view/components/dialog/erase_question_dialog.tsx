@@ -1,4 +1,4 @@
-import type { ShopRecordCounts } from '../../../core/helper/store/shop_contents';
+import type { ShopRecordCounts } from '../../../core/store/shop_contents';
 import type { ModalHandle } from '../../../core/ui/modal_handle';
 import { showModal } from '../../../core/ui/overlay_service';
 import { tr } from '../../../core/utils/translation';

@@ -1,5 +1,5 @@
 import type { RestorePreview } from '../../../core/backup/restore_preview';
-import type { TableName } from '../../../core/helper/database_schema';
+import type { TableName } from '../../../core/schema/database_schema';
 import { tr } from '../../../core/utils/translation';
 
 /** What the shop keeper calls a table's records: one, many. */

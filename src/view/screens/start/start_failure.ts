@@ -1,4 +1,4 @@
-import { NewerSchemaError } from '../../../core/helper/newer_schema_error';
+import { NewerSchemaError } from '../../../core/schema/newer_schema_error';
 import { errorText } from '../../../core/utils/debug_log';
 import { isLackOfSpace } from '../../../platform/storage/out_of_space_error';
 

@@ -1,4 +1,4 @@
-import { isDisabledTitle } from '../../../../core/helper/status_values';
+import { isDisabledTitle } from '../../../../core/schema/status_values';
 import { clipped } from '../../../components/text/clipped';
 import { NoDataWidget } from '../../../components/no_data/no_data_widget';
 import { TitleListCard } from './title_list_card';

@@ -1,4 +1,4 @@
-import { isDisabledProduct } from '../../../../core/helper/status_values';
+import { isDisabledProduct } from '../../../../core/schema/status_values';
 import { clipped } from '../../../components/text/clipped';
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { tr } from '../../../../core/utils/translation';
