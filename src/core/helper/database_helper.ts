@@ -32,6 +32,8 @@ import * as uomStore from './store/uom_store';
 import { countUnreadableProducts } from './store/readable_products';
 import type { ReadRows } from './store/readable_rows';
 import { pauseDerivedRows } from './derived_pauses';
+import * as drawerStore from '../drawer/drawer_store';
+import type { ClosedShift, DrawerEntry, DrawerShift } from '../drawer/drawer_records';
 
 /** A date range's end: 24 hours after its last day's date. */
 const rangeEnd = (toDate: Date) => new Date(toDate.getTime() + 24 * 60 * 60 * 1000);
@@ -481,5 +483,34 @@ export class DatabaseHelper {
 
   async getDamageDetails(damageID: number): Promise<DamageDetailItem[]> {
     return damageReads.getDamageDetails(this.guarded(), damageID);
+  }
+
+  // Cash drawer
+  readOpenDrawer(): Promise<drawerStore.OpenDrawer | undefined> {
+    return drawerStore.readOpenDrawer(this.guarded());
+  }
+
+  openDrawer(floatCents: number): Promise<DrawerShift> {
+    return drawerStore.openDrawer(this.guarded(), floatCents);
+  }
+
+  addDrawerEntry(entry: drawerStore.NewEntry): Promise<void> {
+    return drawerStore.addDrawerEntry(this.guarded(), entry);
+  }
+
+  closeShift(close: drawerStore.ShiftClose): Promise<ClosedShift> {
+    return drawerStore.closeShift(this.guarded(), close);
+  }
+
+  readClosedShifts(): Promise<ClosedShift[]> {
+    return drawerStore.readClosedShifts(this.guarded());
+  }
+
+  readClosedShift(id: number): Promise<ClosedShift | undefined> {
+    return drawerStore.readClosedShift(this.guarded(), id);
+  }
+
+  readShiftEntries(shiftId: number): Promise<DrawerEntry[]> {
+    return drawerStore.readShiftEntries(this.guarded(), shiftId);
   }
 }

@@ -115,3 +115,8 @@ INSERT INTO sales_day_totals(day, groupKey, productName, productPrice, uom, line
     discountAmountRemainder = CASE WHEN excluded.discountAmountRemainder IS NULL THEN discountAmountRemainder WHEN discountAmountRemainder IS NULL THEN excluded.discountAmountRemainder ELSE discountAmountRemainder + excluded.discountAmountRemainder END,
     vatAmount = CASE WHEN excluded.vatAmount IS NULL THEN vatAmount WHEN vatAmount IS NULL THEN excluded.vatAmount ELSE vatAmount + excluded.vatAmount END,
     vatAmountRemainder = CASE WHEN excluded.vatAmountRemainder IS NULL THEN vatAmountRemainder WHEN vatAmountRemainder IS NULL THEN excluded.vatAmountRemainder ELSE vatAmountRemainder + excluded.vatAmountRemainder END;;
+
+-- Step 5: the cash drawer
+CREATE TABLE IF NOT EXISTS drawer_shifts(id INTEGER PRIMARY KEY AUTOINCREMENT, openedAt TEXT NOT NULL, openingFloatCents INTEGER NOT NULL, afterInvoiceId INTEGER NOT NULL, closedAt TEXT, throughInvoiceId INTEGER, firstInvoiceId INTEGER, lastInvoiceId INTEGER, invoiceCount INTEGER, discountCents INTEGER, vatCents INTEGER, salesByMethod TEXT, cashSalesCents INTEGER, cashInCents INTEGER, cashOutCents INTEGER, expectedCents INTEGER, countedCents INTEGER, differenceCents INTEGER, floatLeftCents INTEGER);
+CREATE TABLE IF NOT EXISTS drawer_entries(id INTEGER PRIMARY KEY AUTOINCREMENT, shiftId INTEGER NOT NULL, enteredAt TEXT NOT NULL, kind TEXT NOT NULL, amountCents INTEGER NOT NULL, reason TEXT NOT NULL);
+CREATE INDEX drawer_entries_shiftId ON drawer_entries(shiftId);
