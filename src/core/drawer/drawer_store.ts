@@ -96,7 +96,7 @@ export async function readOpenDrawer(db: SqliteExecutor): Promise<OpenDrawer | u
  * Opens the drawer with this float. Its shift holds the invoices sold from now on: those stored
  * already belong to no shift. Refused when it is open already.
  */
-export function openDrawer(db: SqliteConnection, floatCents: number): Promise<DrawerShift> {
+export async function openDrawer(db: SqliteConnection, floatCents: number): Promise<DrawerShift> {
   checkedCents(floatCents);
   return db.transaction(async (tx) => {
     if (await openShift(tx)) throw new DrawerRefusedError(drawerRefusals.alreadyOpen);
@@ -121,7 +121,7 @@ export interface NewEntry {
 }
 
 /** Records cash put in or taken out during the open shift; refused once that shift has closed. */
-export function addDrawerEntry(db: SqliteConnection, entry: NewEntry): Promise<void> {
+export async function addDrawerEntry(db: SqliteConnection, entry: NewEntry): Promise<void> {
   checkedCents(entry.amountCents, { positive: true });
   const reason = entry.reason.trim();
   if (reason === '') throw new DrawerRefusedError(drawerRefusals.noReason);
@@ -152,7 +152,7 @@ export interface ShiftClose {
  * already (a second tap, another tab), while the cart holds a sale in progress, or when the float
  * left is more than the cash counted.
  */
-export function closeShift(db: SqliteConnection, close: ShiftClose): Promise<ClosedShift> {
+export async function closeShift(db: SqliteConnection, close: ShiftClose): Promise<ClosedShift> {
   checkedCents(close.countedCents);
   checkedCents(close.floatLeftCents);
   if (close.floatLeftCents > close.countedCents)

@@ -32,6 +32,12 @@ export function centsOf(amount: unknown): number {
   return Number.isFinite(value) ? Math.round(Number(toTwoDecimalText(value)) * 100) : 0;
 }
 
+/** A stored number of cents; one that is not a number counts as 0. */
+const wholeCentsOf = (cents: unknown): number => {
+  const value = Number(cents);
+  return Number.isFinite(value) ? Math.round(value) : 0;
+};
+
 class MethodTotals {
   private readonly totals = new Map<string, number>();
 
@@ -82,7 +88,7 @@ export async function readShiftSales(db: SqliteExecutor, range: InvoiceRange): P
     const invoiceId = Number(tender.invoiceId);
     if (!counted.has(invoiceId)) continue;
     paid.add(invoiceId);
-    totals.add(String(tender.method), centsOf(tender.amountCents));
+    totals.add(String(tender.method), wholeCentsOf(tender.amountCents));
   }
   const unpaid = invoices.filter((row) => !paid.has(Number(row.invoiceId)));
   if (unpaid.length > 0) {
