@@ -1,5 +1,5 @@
 import { centsText } from '../money/cents';
-import type { ClosedShift } from './drawer_records';
+import type { ClosedShift, DrawerEntry } from './drawer_records';
 import { salesTotalOf, type ShiftFigures } from './shift_figures';
 
 /** A line of a drawer report: a label and its value, the totals that matter most in bold. */
@@ -15,6 +15,10 @@ export const moneyText = (symbol: string, cents: number): string =>
 
 /** A stored local time to the minute: "2024-03-05 21:04". */
 export const timeText = (stored: string): string => stored.slice(0, 16);
+
+/** A cash entry as the reports list it: "10:15 Out: Paid the milk supplier". */
+export const entryLabel = (entry: DrawerEntry): string =>
+  `${timeText(entry.enteredAt).slice(11)} ${entry.kind === 'in' ? 'In' : 'Out'}: ${entry.reason}`;
 
 /** "100002 to 100031", or "None" for a shift without invoices. */
 export const invoiceRangeText = (figures: Pick<ShiftFigures, 'firstInvoiceId' | 'lastInvoiceId'>): string =>

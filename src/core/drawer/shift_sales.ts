@@ -24,6 +24,12 @@ const linesSql = `SELECT * FROM product_details WHERE invoiceId > ? AND invoiceI
 /** The statements a shift's sales are read with, for the benchmarks' floor. */
 export const shiftSalesStatements = { invoicesSql, tendersSql, linesSql };
 
+/** A file that has never had the table of tenders reads as one whose invoices have none. */
+function withoutTenderTable(error: unknown): Row[] {
+  if (error instanceof Error && error.message.includes('no such table: invoice_payments')) return [];
+  throw error;
+}
+
 export const rangeParams = ({ after, through }: InvoiceRange) => [after, through ?? Number.MAX_SAFE_INTEGER];
 
 /** An amount of money, as a stored text or number, in whole cents; one that is not a number counts as 0. */
@@ -80,7 +86,10 @@ function grandTotalsOf(lineRows: readonly Row[], vatTexts: ReadonlyMap<number, s
  */
 export async function readShiftSales(db: SqliteExecutor, range: InvoiceRange): Promise<ShiftSales> {
   const params = rangeParams(range);
-  const [invoices, tenders] = await Promise.all([db.all(invoicesSql, params), db.all(tendersSql, params)]);
+  const [invoices, tenders] = await Promise.all([
+    db.all(invoicesSql, params),
+    db.all(tendersSql, params).catch(withoutTenderTable),
+  ]);
   const counted = new Set(invoices.map((row) => Number(row.invoiceId)));
   const totals = new MethodTotals();
   const paid = new Set<number>();

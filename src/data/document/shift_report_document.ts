@@ -4,6 +4,7 @@ import {
   cashRows,
   countRows,
   invoiceRows,
+  entryLabel,
   moneyText,
   salesRows,
   timeText,
@@ -47,11 +48,7 @@ const rowContent = ({ label, value, bold }: ReportRow): Content => ({
 });
 
 function entryContent(entry: DrawerEntry, symbol: string): Content {
-  const signed = entry.kind === 'in' ? entry.amountCents : -entry.amountCents;
-  return rowContent({
-    label: `${timeText(entry.enteredAt).slice(11)} ${entry.reason}`,
-    value: moneyText(symbol, signed),
-  });
+  return rowContent({ label: entryLabel(entry), value: moneyText(symbol, entry.amountCents) });
 }
 
 function heading(data: ShiftReportData, format: PaperFormat): Content[] {

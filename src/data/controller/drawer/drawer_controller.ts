@@ -87,8 +87,8 @@ export class DrawerController extends Controller {
   }
 
   /** Runs drawer work one at a time: a refusal is shown as it is, a failure as a failure; either keeps what was typed. */
-  private act(work: () => Promise<void>): Promise<void> {
-    return this.oneAtATime.run(async () => {
+  private async act(work: () => Promise<void>): Promise<void> {
+    await this.oneAtATime.run(async () => {
       this.update();
       try {
         await work();
@@ -99,8 +99,9 @@ export class DrawerController extends Controller {
           showWriteFailure(error, saveFailedMessage);
         }
       }
-      this.update();
     });
+    // Drawn once the work is over, so that its buttons take taps again.
+    this.update();
   }
 
   /** "Open drawer" with the float typed. */
@@ -125,8 +126,7 @@ export class DrawerController extends Controller {
   saveEntry(): Promise<void> {
     return this.act(async () => {
       const shiftId = this.drawer?.shift.id;
-      if (shiftId === undefined)
-        throw new DrawerRefusedError(drawerRefusals.notOpen);
+      if (shiftId === undefined) throw new DrawerRefusedError(drawerRefusals.notOpen);
       await this.store.addDrawerEntry({
         shiftId,
         kind: this.entryKind,

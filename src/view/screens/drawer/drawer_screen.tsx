@@ -1,4 +1,11 @@
-import { cashRows, invoiceRows, moneyText, salesRows, timeText } from '../../../core/drawer/report_rows';
+import {
+  cashRows,
+  entryLabel,
+  invoiceRows,
+  moneyText,
+  salesRows,
+  timeText,
+} from '../../../core/drawer/report_rows';
 import { tr } from '../../../core/utils/translation';
 import { DrawerController } from '../../../data/controller/drawer/drawer_controller';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
@@ -69,10 +76,8 @@ function RunningShift({ controller }: { controller: DrawerController }) {
           <ul className="drawer-entries">
             {entries.map((entry) => (
               <li key={entry.id}>
-                <span>
-                  {timeText(entry.enteredAt).slice(11)} {entry.reason}
-                </span>
-                <span>{moneyText(symbol, entry.kind === 'in' ? entry.amountCents : -entry.amountCents)}</span>
+                <span>{entryLabel(entry)}</span>
+                <span>{moneyText(symbol, entry.amountCents)}</span>
               </li>
             ))}
           </ul>
