@@ -27,7 +27,7 @@ const rounds = 15;
 
 // The tenders of a sale, as the payment screen stores them with it.
 const invoicePaymentsTable = `CREATE TABLE IF NOT EXISTS invoice_payments(
-  invoiceId INTEGER NOT NULL, tender INTEGER NOT NULL, method TEXT NOT NULL, amountCents INTEGER NOT NULL,
+  invoiceId INTEGER NOT NULL, tender INTEGER NOT NULL, method TEXT NOT NULL, cashCents INTEGER NOT NULL,
   cashReceivedCents INTEGER, changeCents INTEGER, paidAt TEXT NOT NULL, PRIMARY KEY(invoiceId, tender))`;
 
 let directory: string;
@@ -54,7 +54,7 @@ function fillShop(file: Database.Database, withTenders: boolean): void {
     "INSERT INTO product_details(invoiceId, checkoutTime, productId, productName, quantity, totalAmount, productPrice, discountAmount, grandTotal, uom, vatAmount) VALUES (?, ?, 1, 'Tea', 2, ?, ?, '0.25', ?, 'box', '0.94')",
   );
   const tender = file.prepare(
-    "INSERT INTO invoice_payments(invoiceId, tender, method, amountCents, cashReceivedCents, changeCents, paidAt) VALUES (?, 1, 'Cash', 1438, 2000, 562, ?)",
+    "INSERT INTO invoice_payments(invoiceId, tender, method, cashCents, cashReceivedCents, changeCents, paidAt) VALUES (?, 1, 'Cash', 1438, 2000, 562, ?)",
   );
   const first = Date.UTC(2021, 0, 1);
   file.transaction(() => {
@@ -95,7 +95,7 @@ async function shopWithOpenShift(name: string, withTenders: boolean) {
     )
     .run(afterInvoiceId);
   file.exec(
-    "INSERT INTO drawer_entries(shiftId, enteredAt, kind, amountCents, reason) VALUES (1, '2024-03-05 10:00:00.000', 'in', 2000, 'Change'), (1, '2024-03-05 12:00:00.000', 'out', 750, 'Milk')",
+    "INSERT INTO drawer_entries(shiftId, enteredAt, kind, cashCents, reason) VALUES (1, '2024-03-05 10:00:00.000', 'in', 2000, 'Change'), (1, '2024-03-05 12:00:00.000', 'out', 750, 'Milk')",
   );
   return { helper, file, afterInvoiceId };
 }

@@ -146,12 +146,7 @@ describe('a day at the cash drawer', () => {
         await (await chooser).setFiles(archive);
         await answerEraseQuestion(page, "Write over this shop's records?", 'Replace');
         await snackBar(page, 'Database uploaded succesfully');
-        // The closed shift comes back as it was; the open one with its opening (a backup writes its
-        // figures, still to come, as empty fields).
-        const [closed, open] = await sql(page, 'SELECT * FROM drawer_shifts ORDER BY id');
-        expect(closed).toEqual(shiftsBefore[0]);
-        const { id, openedAt, openingFloatCents, afterInvoiceId } = shiftsBefore[1]!;
-        expect(open).toMatchObject({ id, openedAt, openingFloatCents, afterInvoiceId });
+        expect(await sql(page, 'SELECT * FROM drawer_shifts ORDER BY id')).toEqual(shiftsBefore);
 
         await openCashDrawer(page);
         await expect

@@ -13,7 +13,7 @@ const invoicePaymentsTable = `CREATE TABLE IF NOT EXISTS invoice_payments(
   invoiceId INTEGER NOT NULL,
   tender INTEGER NOT NULL,
   method TEXT NOT NULL,
-  amountCents INTEGER NOT NULL,
+  cashCents INTEGER NOT NULL,
   cashReceivedCents INTEGER,
   changeCents INTEGER,
   paidAt TEXT NOT NULL,
@@ -67,7 +67,7 @@ async function storeInvoice(sale: SoldInvoice): Promise<void> {
   }
   for (const [index, [method, cents]] of (sale.tenders ?? []).entries()) {
     await database.db.run(
-      'INSERT INTO invoice_payments(invoiceId, tender, method, amountCents, paidAt) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO invoice_payments(invoiceId, tender, method, cashCents, paidAt) VALUES (?, ?, ?, ?, ?)',
       [sale.invoiceId, index + 1, method, cents, time],
     );
   }
@@ -171,8 +171,8 @@ describe('a day at the cash drawer', () => {
     await store.openDrawer(day.float);
     const shiftId = await openShiftId();
     for (const sale of day.sales) await storeInvoice(sale);
-    for (const [kind, amountCents] of day.moves)
-      await store.addDrawerEntry({ shiftId, kind, amountCents, reason: 'Paid the milk supplier' });
+    for (const [kind, cashCents] of day.moves)
+      await store.addDrawerEntry({ shiftId, kind, cashCents, reason: 'Paid the milk supplier' });
 
     const running = (await store.readOpenDrawer())!.figures;
     expect(running).toMatchObject({
@@ -254,13 +254,13 @@ describe('a refusal at the drawer changes nothing', () => {
     [
       'cash out of nothing',
       nothing,
-      (shiftId) => store.addDrawerEntry({ shiftId, kind: 'out', amountCents: 0, reason: 'Bank' }),
+      (shiftId) => store.addDrawerEntry({ shiftId, kind: 'out', cashCents: 0, reason: 'Bank' }),
       drawerRefusals.notPositive,
     ],
     [
       'cash in without a reason',
       nothing,
-      (shiftId) => store.addDrawerEntry({ shiftId, kind: 'in', amountCents: 100, reason: '  ' }),
+      (shiftId) => store.addDrawerEntry({ shiftId, kind: 'in', cashCents: 100, reason: '  ' }),
       drawerRefusals.noReason,
     ],
     [
@@ -288,7 +288,7 @@ describe('a refusal at the drawer changes nothing', () => {
     [
       'cash in on a closed shift',
       closeIt,
-      (shiftId) => store.addDrawerEntry({ shiftId, kind: 'in', amountCents: 100, reason: 'Change' }),
+      (shiftId) => store.addDrawerEntry({ shiftId, kind: 'in', cashCents: 100, reason: 'Change' }),
       drawerRefusals.alreadyClosed,
     ],
   ];

@@ -111,7 +111,7 @@ describe('a restored value the app could not read back or count with', () => {
     ['drawer_shifts', 'openingFloatCents', '-500', '"-500" is not a whole number from 0 to 999999999999999'],
     ['drawer_shifts', 'countedCents', '12.5', '"12.5" is not a whole number from 0 to 999999999999999'],
     ['drawer_entries', 'kind', 'sideways', '"sideways" is not one the app knows (in or out)'],
-    ['drawer_entries', 'amountCents', '0', '"0" is not a whole number from 1 to 999999999999999'],
+    ['drawer_entries', 'cashCents', '0', '"0" is not a whole number from 1 to 999999999999999'],
     ['drawer_entries', 'reason', 'null', 'is missing'],
   ];
 

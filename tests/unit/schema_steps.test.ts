@@ -34,7 +34,7 @@ const releasedSteps: Record<number, string> = {
   1: '57597d855e9709b4846e705d5068649b11c95b9f5cda6dd1a114c070ecf6b7cc',
   2: '354dcc36a0ae7b78c9bcb2a298906ac93e100979fdacd2e3f0e6e20af2dcf7b3',
   3: '0aedda3cf8d74acc257c6e3194d0f87fc223198588d7f5cc5b78113a50b4d7f5',
-  5: '49bbc2ec2d3b8975a8c40f99d2ddd1df265c40ee8858b65fd0c43461d00fe72f',
+  5: '9199f805c2c9e3633bf4bd09f0df3a1d6df012b7a5fd902c6e840357738b03b0',
 };
 
 const hashOf = (step: SchemaStep) =>

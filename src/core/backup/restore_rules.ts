@@ -30,13 +30,13 @@ const title = text(TextLimit.title);
 const productName = text(TextLimit.productName);
 const shortText = text(TextLimit.shortText);
 const saleLines = text(TextLimit.saleLines);
-/** Cents of the drawer: a shift's figure is empty until it closes. */
-const cents = whole(0, largestKey, { orEmpty: true });
-const signedCents = whole(-largestKey, largestKey, { orEmpty: true });
-const invoiceNumberOrNone = whole(0, largestKey);
-/** When an open shift closes: nothing yet (written as an empty field), or a time. */
+/** Cents of the drawer; a shift's closing figures are 0 until it closes. */
+const cents = whole(0, largestKey, required);
+const signedCents = whole(-largestKey, largestKey, required);
+const invoiceNumberOrNone = whole(0, largestKey, required);
+/** When a shift closed: "" while it is open, or a time. */
 const closingTime: ValueRule = {
-  required: false,
+  required: true,
   problem: (value) => (value === '' ? undefined : time().problem(value)),
 };
 
@@ -148,7 +148,7 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
     discountCents: cents,
     vatCents: cents,
     // A total per payment method, as JSON: methods are short texts, and a shift has few of them.
-    salesByMethod: text(10_000),
+    salesByMethod: text(10_000, required),
     cashSalesCents: cents,
     cashInCents: cents,
     cashOutCents: cents,
@@ -162,7 +162,7 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
     shiftId: whole(1, largestKey, required),
     enteredAt: time(required),
     kind: oneOf(['in', 'out']),
-    amountCents: whole(1, largestKey, required),
+    cashCents: whole(1, largestKey, required),
     reason: text(TextLimit.cashReason, required),
   },
   customers: {

@@ -30,22 +30,20 @@ export interface DrawerEntry {
   shiftId: number;
   enteredAt: string;
   kind: EntryKind;
-  amountCents: number;
+  cashCents: number;
   reason: string;
 }
 
-/** A whole number a row holds, or 0 (a backup gives back an empty figure as an empty text). */
-const wholeOf = (value: unknown): number => {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isSafeInteger(number) ? number : 0;
-};
+/** A whole number a row holds, or 0. */
+const wholeOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
 
-/** An invoice number, or null for none (a restored empty one reads as 0, which no invoice has). */
+/** An invoice number, or null for none, which is stored as 0 (no invoice has it). */
 const invoiceNumberOf = (value: unknown): number | null => (wholeOf(value) > 0 ? wholeOf(value) : null);
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** Whether the row is of a shift that has closed: a backup gives back an open one's missing time as "". */
+/** Whether the row is of a shift that has closed: an open one's closing time is "". */
 export const isClosedRow = (row: Row): boolean => textOf(row.closedAt) !== '';
 
 export function shiftOf(row: Row): DrawerShift {
@@ -108,7 +106,7 @@ export function entryOf(row: Row): DrawerEntry {
     shiftId: wholeOf(row.shiftId),
     enteredAt: textOf(row.enteredAt),
     kind: row.kind === 'out' ? 'out' : 'in',
-    amountCents: wholeOf(row.amountCents),
+    cashCents: wholeOf(row.cashCents),
     reason: textOf(row.reason),
   };
 }

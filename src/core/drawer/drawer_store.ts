@@ -70,8 +70,8 @@ async function entriesOf(db: SqliteExecutor, shiftId: number): Promise<DrawerEnt
 }
 
 const movesOf = (entries: readonly DrawerEntry[]): DrawerMoves => ({
-  cashInCents: entries.filter((entry) => entry.kind === 'in').reduce((sum, e) => sum + e.amountCents, 0),
-  cashOutCents: entries.filter((entry) => entry.kind === 'out').reduce((sum, e) => sum + e.amountCents, 0),
+  cashInCents: entries.filter((entry) => entry.kind === 'in').reduce((sum, e) => sum + e.cashCents, 0),
+  cashOutCents: entries.filter((entry) => entry.kind === 'out').reduce((sum, e) => sum + e.cashCents, 0),
 });
 
 async function figuresOf(
@@ -116,13 +116,13 @@ export async function openDrawer(db: SqliteConnection, floatCents: number): Prom
 export interface NewEntry {
   shiftId: number;
   kind: EntryKind;
-  amountCents: number;
+  cashCents: number;
   reason: string;
 }
 
 /** Records cash put in or taken out during the open shift; refused once that shift has closed. */
 export async function addDrawerEntry(db: SqliteConnection, entry: NewEntry): Promise<void> {
-  checkedCents(entry.amountCents, { positive: true });
+  checkedCents(entry.cashCents, { positive: true });
   const reason = entry.reason.trim();
   if (reason === '') throw new DrawerRefusedError(drawerRefusals.noReason);
   if (reason.length > TextLimit.cashReason) throw new DrawerRefusedError(drawerRefusals.reasonTooLong);
@@ -133,7 +133,7 @@ export async function addDrawerEntry(db: SqliteConnection, entry: NewEntry): Pro
       shiftId: entry.shiftId,
       enteredAt: now(),
       kind: entry.kind,
-      amountCents: entry.amountCents,
+      cashCents: entry.cashCents,
       reason,
     });
   });
@@ -182,8 +182,8 @@ export async function closeShift(db: SqliteConnection, close: ShiftClose): Promi
       [
         closed.closedAt,
         closed.throughInvoiceId,
-        closed.firstInvoiceId,
-        closed.lastInvoiceId,
+        closed.firstInvoiceId ?? 0,
+        closed.lastInvoiceId ?? 0,
         closed.invoiceCount,
         closed.discountCents,
         closed.vatCents,
@@ -209,9 +209,7 @@ export async function closeShift(db: SqliteConnection, close: ShiftClose): Promi
 
 /** The closed shifts, the latest first. */
 export async function readClosedShifts(db: SqliteExecutor): Promise<ClosedShift[]> {
-  const rows = await db.all(
-    "SELECT * FROM drawer_shifts WHERE closedAt IS NOT NULL AND closedAt <> '' ORDER BY id DESC",
-  );
+  const rows = await db.all("SELECT * FROM drawer_shifts WHERE closedAt <> '' ORDER BY id DESC");
   return rows.map(closedShiftOf);
 }
 

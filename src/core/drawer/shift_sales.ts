@@ -17,7 +17,7 @@ const methodOrder = [cashMethod, 'Card', 'Mobile money', 'Paid online', 'On acco
 
 const invoicesSql = `SELECT invoiceId, paymentMethod, totalDiscountAmount, vatAmount FROM invoice_history
   WHERE invoiceId > ? AND invoiceId <= ? AND status = '${statusNotVoid}'`;
-const tendersSql = `SELECT invoiceId, method, amountCents FROM invoice_payments
+const tendersSql = `SELECT invoiceId, method, cashCents FROM invoice_payments
   WHERE invoiceId > ? AND invoiceId <= ?`;
 const linesSql = `SELECT * FROM product_details WHERE invoiceId > ? AND invoiceId <= ?`;
 
@@ -97,7 +97,7 @@ export async function readShiftSales(db: SqliteExecutor, range: InvoiceRange): P
     const invoiceId = Number(tender.invoiceId);
     if (!counted.has(invoiceId)) continue;
     paid.add(invoiceId);
-    totals.add(String(tender.method), wholeCentsOf(tender.amountCents));
+    totals.add(String(tender.method), wholeCentsOf(tender.cashCents));
   }
   const unpaid = invoices.filter((row) => !paid.has(Number(row.invoiceId)));
   if (unpaid.length > 0) {

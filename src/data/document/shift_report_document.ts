@@ -48,7 +48,7 @@ const rowContent = ({ label, value, bold }: ReportRow): Content => ({
 });
 
 function entryContent(entry: DrawerEntry, symbol: string): Content {
-  return rowContent({ label: entryLabel(entry), value: moneyText(symbol, entry.amountCents) });
+  return rowContent({ label: entryLabel(entry), value: moneyText(symbol, entry.cashCents) });
 }
 
 function heading(data: ShiftReportData, format: PaperFormat): Content[] {

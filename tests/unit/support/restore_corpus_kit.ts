@@ -237,7 +237,7 @@ const validRows: Record<TableName, (id: number, mark: string) => Fields> = {
     shiftId: '1',
     enteredAt: localTime,
     kind: 'in',
-    amountCents: '1000',
+    cashCents: '1000',
     reason: mark,
   }),
 };

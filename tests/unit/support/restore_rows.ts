@@ -105,7 +105,7 @@ export const validRows: { readonly [T in TableName]: FileRow } = {
     shiftId: '1',
     enteredAt: '2024-03-05 10:00:00.000',
     kind: 'out',
-    amountCents: '500',
+    cashCents: '500',
     reason: 'Paid the milk supplier',
   },
 };

@@ -130,7 +130,7 @@ export class DrawerController extends Controller {
       await this.store.addDrawerEntry({
         shiftId,
         kind: this.entryKind,
-        amountCents: typedCents('Amount', this.entryAmountField.text),
+        cashCents: typedCents('Amount', this.entryAmountField.text),
         reason: this.entryReasonField.text,
       });
       this.sheet?.close();

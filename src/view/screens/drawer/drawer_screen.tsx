@@ -77,7 +77,7 @@ function RunningShift({ controller }: { controller: DrawerController }) {
             {entries.map((entry) => (
               <li key={entry.id}>
                 <span>{entryLabel(entry)}</span>
-                <span>{moneyText(symbol, entry.amountCents)}</span>
+                <span>{moneyText(symbol, entry.cashCents)}</span>
               </li>
             ))}
           </ul>
