@@ -97,6 +97,7 @@ export const appRoutes: readonly AppRoute[] = [
   lazyRoute(R.currencyScreen, () =>
     import('./screens/currency/currency_screen').then((m) => m.CurrencyScreen),
   ),
+  lazyRoute(R.cashDrawerScreen, () => import('./screens/drawer/drawer_screen').then((m) => m.DrawerScreen)),
 ];
 
 export const initialRoute = R.splashScreen;

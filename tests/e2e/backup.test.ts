@@ -25,6 +25,7 @@ const menuEntries = [
   'Upload Database',
   'Download Database',
   'Currency Setting',
+  'Cash drawer',
   'Logout',
 ];
 
@@ -59,7 +60,7 @@ describe('the Menu', () => {
   it('shows its entries in order', () =>
     withPage(async (page) => {
       await openSignedIn(page);
-      // The Customers entry, where present, stands between the currency and the logout.
+      // The Customers entry, where present, stands between the currency and the cash drawer.
       expect((await menuEntryLabels(page)).filter((label) => label !== 'Customers')).toEqual(menuEntries);
       await settledScreenshot(page, 'menu');
     }));

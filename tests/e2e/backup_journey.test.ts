@@ -283,7 +283,7 @@ describe('moving the shop to a new phone through a backup', () => {
         const archivePath = join(downloadsFolder.dir, archiveName);
         await (await download).saveAs(archivePath);
         const archive = unzipSync(readFileSync(archivePath));
-        const emptyTables = ['cart', 'voidItems'];
+        const emptyTables = ['cart', 'voidItems', 'drawer_shifts', 'drawer_entries'];
         expect(Object.keys(archive).sort()).toEqual(
           [
             ...tableNames.filter((table) => !emptyTables.includes(table)).map((table) => `${table}.csv`),

@@ -121,6 +121,42 @@ async function fillTheShop(): Promise<void> {
       [1, 5, '2024-03-05 10:00:00.000', text(11), 3, 1, text(3)],
     ],
     ['INSERT INTO customers VALUES (?, ?, ?, ?, ?)', [1, text(6), text(5), '+8801711000000', '1207']],
+    [
+      'INSERT INTO drawer_shifts VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        1,
+        '2024-03-05 08:00:00.000',
+        5000,
+        99999,
+        '2024-03-05 21:00:00.000',
+        100000,
+        100000,
+        100000,
+        1,
+        125,
+        119,
+        '[{"method":"Paid online","cents":2494}]',
+        0,
+        2000,
+        750,
+        6250,
+        6200,
+        -50,
+        5000,
+      ],
+    ],
+    [
+      'INSERT INTO drawer_shifts(id, openedAt, openingFloatCents, afterInvoiceId) VALUES (?, ?, ?, ?)',
+      [2, '2024-03-05 21:00:00.000', 5000, 100000],
+    ],
+    [
+      'INSERT INTO drawer_entries VALUES (?, ?, ?, ?, ?, ?)',
+      [1, 1, '2024-03-05 10:00:00.000', 'in', 2000, text(12)],
+    ],
+    [
+      'INSERT INTO drawer_entries VALUES (?, ?, ?, ?, ?, ?)',
+      [2, 1, '2024-03-05 12:00:00.000', 'out', 750, text(3)],
+    ],
   ];
   for (const [sql, params] of rows) await database.db.run(sql, params);
 }

@@ -32,6 +32,8 @@ describe('opening the database', () => {
       'customers',
       'schema_steps',
       'sales_day_totals',
+      'drawer_shifts',
+      'drawer_entries',
     ]);
     expect(await columnsOf('uom')).toEqual(['id INTEGER', 'title TEXT', 'status INTEGER']);
     expect(await columnsOf('damage_details')).toEqual([

@@ -1,15 +1,13 @@
 import type Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { closeSharedDatabase } from '../../src/core/store/database_connection';
-import { indexDefinitions } from '../../src/core/derived/database_indexes';
 import { latestVersion } from '../../src/core/schema/database_migrations';
-import { salesDayTotalsObjects } from '../../src/core/derived/sales_day_totals';
 import { productSearchObjects } from '../../src/core/derived/product_search_index';
 import type { SchemaStep } from '../../src/core/schema/schema_step';
 import { applyStep, objectsIn } from '../../src/core/schema/schema_step_runner';
-import { schemaSteps } from '../../src/core/schema/schema_steps';
+import { schemaSteps, stepTables } from '../../src/core/schema/schema_steps';
 import type { SqliteExecutor } from '../../src/platform/sqlite/sqlite_connection';
-import { tableNames } from '../../src/core/schema/database_schema';
+import { tableDefinitions, tableNames } from '../../src/core/schema/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
 
@@ -24,12 +22,17 @@ const indexNames = async () =>
     )
   ).map((row) => row.name);
 
-const allIndexes = [...indexDefinitions, ...salesDayTotalsObjects].filter((object) =>
-  object.createStatement.startsWith('CREATE INDEX'),
-).length;
+const allIndexes = schemaSteps
+  .flatMap((step: SchemaStep) => step.objects ?? [])
+  .filter((object) => object.createStatement.startsWith('CREATE INDEX')).length;
 
-const rowsOfFile = (file: Database.Database) =>
-  Object.fromEntries(tableNames.map((table) => [table, file.prepare(`SELECT * FROM ${table}`).all()]));
+// A file of the first releases holds the ten tables; those of the later steps come empty.
+const rowsOfFile = (file: Database.Database) => ({
+  ...Object.fromEntries(
+    tableDefinitions.map(({ name }) => [name, file.prepare(`SELECT * FROM ${name}`).all()]),
+  ),
+  ...Object.fromEntries(stepTables.map(({ name }) => [name, []])),
+});
 
 const rowsOfOpenDatabase = async () =>
   Object.fromEntries(
@@ -75,6 +78,7 @@ describe('the indexes of the sales and damage tables', () => {
       'damage_details_creationTime',
       'damage_details_damageID',
       'damage_history_damageID',
+      'drawer_entries_shiftId',
       'invoice_history_checkoutTime',
       'invoice_history_invoiceId',
       'invoice_history_otherTimes',

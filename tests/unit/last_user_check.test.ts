@@ -67,6 +67,8 @@ const sampleCounts = {
   damage_history: 0,
   damage_details: 0,
   customers: 0,
+  drawer_shifts: 0,
+  drawer_entries: 0,
 };
 
 /** Every known key that holds a value. */

@@ -23,6 +23,8 @@ const readers: Record<TableName, (store: DatabaseHelper) => Promise<number>> = {
   damage_history: async (store) => (await store.getDamageHistory()).length,
   damage_details: async (store) => (await store.getDamageDetails(1)).length,
   customers: async (store) => (await store.getCustomers()).length,
+  drawer_shifts: async (store) => (await store.readClosedShifts()).length,
+  drawer_entries: async (store) => (await store.readShiftEntries(1)).length,
 };
 
 async function readBack(table: TableName): Promise<number> {
@@ -105,6 +107,12 @@ describe('a restored value the app could not read back or count with', () => {
     ['customers', 'phNo', long(41), 'it is longer than 40 characters'],
     ['customers', 'post', 'null', 'is missing'],
     ['customers', 'post', long(21), 'it is longer than 20 characters'],
+    ['drawer_shifts', 'closedAt', 'tonight', `"tonight" ${notTime}`],
+    ['drawer_shifts', 'openingFloatCents', '-500', '"-500" is not a whole number from 0 to 999999999999999'],
+    ['drawer_shifts', 'countedCents', '12.5', '"12.5" is not a whole number from 0 to 999999999999999'],
+    ['drawer_entries', 'kind', 'sideways', '"sideways" is not one the app knows (in or out)'],
+    ['drawer_entries', 'cashCents', '0', '"0" is not a whole number from 1 to 999999999999999'],
+    ['drawer_entries', 'reason', 'null', 'is missing'],
   ];
 
   const named = cases.map(([table, column, field, why]) => {

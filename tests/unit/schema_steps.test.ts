@@ -6,12 +6,12 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { closeSharedDatabase } from '../../src/core/store/database_connection';
 import { migrate } from '../../src/core/schema/database_migrations';
-import { databaseName, tableNames } from '../../src/core/schema/database_schema';
+import { databaseName, tableDefinitions, tableNames } from '../../src/core/schema/database_schema';
 import { NewerSchemaError } from '../../src/core/schema/newer_schema_error';
 import { searchConditionOf } from '../../src/core/derived/product_search_index';
 import type { SchemaStep } from '../../src/core/schema/schema_step';
 import { partsOf } from '../../src/core/schema/schema_step_runner';
-import { latestStep, schemaSteps } from '../../src/core/schema/schema_steps';
+import { latestStep, schemaSteps, stepTables } from '../../src/core/schema/schema_steps';
 import {
   lineByLineParams,
   lineByLineReportSql,
@@ -34,6 +34,7 @@ const releasedSteps: Record<number, string> = {
   1: '57597d855e9709b4846e705d5068649b11c95b9f5cda6dd1a114c070ecf6b7cc',
   2: '354dcc36a0ae7b78c9bcb2a298906ac93e100979fdacd2e3f0e6e20af2dcf7b3',
   3: '0aedda3cf8d74acc257c6e3194d0f87fc223198588d7f5cc5b78113a50b4d7f5',
+  5: '9199f805c2c9e3633bf4bd09f0df3a1d6df012b7a5fd902c6e840357738b03b0',
 };
 
 const hashOf = (step: SchemaStep) =>
@@ -221,7 +222,12 @@ describe('a file of an earlier shape', () => {
     const rowsBefore = database.makeFile((file) => {
       shape(file);
       file.exec(shopRows);
-      return rowsOf(file, tableNames);
+      // The earlier shapes hold the ten tables; those of the steps come empty.
+      const rows = rowsOf(
+        file,
+        tableDefinitions.map((table) => table.name),
+      );
+      return { ...rows, ...Object.fromEntries(stepTables.map((table) => [table.name, []])) };
     });
     await database.open();
 

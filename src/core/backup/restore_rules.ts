@@ -30,6 +30,15 @@ const title = text(TextLimit.title);
 const productName = text(TextLimit.productName);
 const shortText = text(TextLimit.shortText);
 const saleLines = text(TextLimit.saleLines);
+/** Cents of the drawer; a shift's closing figures are 0 until it closes. */
+const cents = whole(0, largestKey, required);
+const signedCents = whole(-largestKey, largestKey, required);
+const invoiceNumberOrNone = whole(0, largestKey, required);
+/** When a shift closed: "" while it is open, or a time. */
+const closingTime: ValueRule = {
+  required: true,
+  problem: (value) => (value === '' ? undefined : time().problem(value)),
+};
 
 /**
  * What each column of each table must hold for a restored row to go in: what the screens, the
@@ -125,6 +134,36 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
     quantity: whole(1, largestQuantity, required),
     productID: reference,
     damageReason: text(TextLimit.damageReason),
+  },
+  drawer_shifts: {
+    id: rowId,
+    openedAt: time(required),
+    openingFloatCents: whole(0, largestKey, required),
+    afterInvoiceId: whole(0, largestKey, required),
+    closedAt: closingTime,
+    throughInvoiceId: invoiceNumberOrNone,
+    firstInvoiceId: invoiceNumberOrNone,
+    lastInvoiceId: invoiceNumberOrNone,
+    invoiceCount: cents,
+    discountCents: cents,
+    vatCents: cents,
+    // A total per payment method, as JSON: methods are short texts, and a shift has few of them.
+    salesByMethod: text(10_000, required),
+    cashSalesCents: cents,
+    cashInCents: cents,
+    cashOutCents: cents,
+    expectedCents: signedCents,
+    countedCents: cents,
+    differenceCents: signedCents,
+    floatLeftCents: cents,
+  },
+  drawer_entries: {
+    id: rowId,
+    shiftId: whole(1, largestKey, required),
+    enteredAt: time(required),
+    kind: oneOf(['in', 'out']),
+    cashCents: whole(1, largestKey, required),
+    reason: text(TextLimit.cashReason, required),
   },
   customers: {
     id: rowId,

@@ -30,4 +30,5 @@ export const RouteHelper = {
   addShopDetailsScreen: '/add_shop_details_Screen',
   forgetPasswordScreen: '/forget_password_Screen',
   currencyScreen: '/currency_Screen',
+  cashDrawerScreen: '/cash_drawer_Screen',
 } as const;

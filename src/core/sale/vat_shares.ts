@@ -10,10 +10,10 @@ export function vatShares(vatAmount: number, lineAmounts: readonly number[]): nu
   if (lineAmounts.length === 0) return [];
   // Whole numbers in BigInt, so that no product or remainder below is ever rounded.
   const cents = BigInt(Math.round(Math.abs(vatAmount) * 100));
-  const amountCents = lineAmounts.map((amount) =>
+  const cashCents = lineAmounts.map((amount) =>
     BigInt(Number.isFinite(amount) && amount > 0 ? Math.round(amount * 100) : 0),
   );
-  const weights = amountCents.some((weight) => weight > 0n) ? amountCents : amountCents.map(() => 1n);
+  const weights = cashCents.some((weight) => weight > 0n) ? cashCents : cashCents.map(() => 1n);
   const whole = weights.reduce((total, weight) => total + weight, 0n);
   const shares = weights.map((weight) => (cents * weight) / whole);
   const remainders = weights.map((weight) => (cents * weight) % whole);

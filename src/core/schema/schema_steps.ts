@@ -1,3 +1,4 @@
+import { drawerTables } from '../drawer/drawer_tables';
 import { lookupIndexes } from '../derived/database_indexes';
 import { productSearchIndex } from '../derived/product_search_index';
 import { salesDayTotals } from '../derived/sales_day_totals';
@@ -14,6 +15,7 @@ export const schemaSteps = [
   { step: 1, ...lookupIndexes },
   { step: 2, ...productSearchIndex },
   { step: 3, ...salesDayTotals },
+  { step: 5, ...drawerTables },
 ] as const satisfies readonly SchemaStep[];
 
 export const latestStep = Math.max(...schemaSteps.map((step) => step.step));

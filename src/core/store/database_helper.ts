@@ -17,6 +17,7 @@ import * as invoiceReads from './sale/invoice_reads';
 import * as periodInvoices from './sale/period_invoices';
 import * as salesReportStore from './sale/sales_report_store';
 import * as salesStore from './sale/sales_store';
+import * as drawerStore from '../drawer/drawer_store';
 
 /** The store functions behind the guard: each fails with "Database not initialized" unless the connection is open. */
 const guardedStore = storeTable(
@@ -37,6 +38,8 @@ const guardedStore = storeTable(
   pick(damageStore, 'insertDamageDetails', 'recordDamage', 'getAllDamageItems', 'readDamageItems'),
   pick(damageStore, 'getDamageHistory', 'hasDamageHistory', 'getDamageDetails'),
   pick(customerStore, 'insertCustomers', 'getCustomerById'),
+  pick(drawerStore, 'readOpenDrawer', 'openDrawer', 'addDrawerEntry', 'closeShift'),
+  pick(drawerStore, 'readClosedShifts', 'readClosedShift', 'readShiftEntries'),
 );
 
 /**

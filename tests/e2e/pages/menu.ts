@@ -8,7 +8,8 @@ export type MenuEntry =
   | 'Upload Database'
   | 'Download Database'
   | 'Currency Setting'
-  | 'Customers';
+  | 'Customers'
+  | 'Cash drawer';
 
 export const menuEntry = (page: Page, entry: MenuEntry) => page.getByRole('button', { name: entry });
 

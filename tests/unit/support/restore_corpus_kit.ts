@@ -211,6 +211,35 @@ const validRows: Record<TableName, (id: number, mark: string) => Fields> = {
     damageReason: 'Broken',
   }),
   customers: (id, mark) => ({ id: `${id}`, name: mark, address: 'Main St', phNo: '0171', post: '1216' }),
+  drawer_shifts: (id, mark) => ({
+    id: `${id}`,
+    openedAt: localTime,
+    openingFloatCents: '5000',
+    afterInvoiceId: '100000',
+    closedAt: localTime,
+    throughInvoiceId: '100002',
+    firstInvoiceId: '100001',
+    lastInvoiceId: '100002',
+    invoiceCount: '2',
+    discountCents: '0',
+    vatCents: '0',
+    salesByMethod: mark,
+    cashSalesCents: '2000',
+    cashInCents: '0',
+    cashOutCents: '0',
+    expectedCents: '7000',
+    countedCents: '7000',
+    differenceCents: '0',
+    floatLeftCents: '5000',
+  }),
+  drawer_entries: (id, mark) => ({
+    id: `${id}`,
+    shiftId: '1',
+    enteredAt: localTime,
+    kind: 'in',
+    cashCents: '1000',
+    reason: mark,
+  }),
 };
 
 /** The text column a table's rows carry their mark in; `damage_history` has none, and is found by `damageID`. */
@@ -225,6 +254,8 @@ const markColumns: Record<TableName, string> = {
   damage_history: 'damageID',
   damage_details: 'productName',
   customers: 'name',
+  drawer_shifts: 'salesByMethod',
+  drawer_entries: 'reason',
 };
 
 export const markOf = (table: TableName, id: number): string => `${table} row ${id}`;

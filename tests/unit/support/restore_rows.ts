@@ -81,6 +81,33 @@ export const validRows: { readonly [T in TableName]: FileRow } = {
     damageReason: 'Dropped',
   },
   customers: { name: 'Rahim', address: 'Road 12, Mirpur', phNo: '01711000000', post: '1216' },
+  drawer_shifts: {
+    openedAt: '2024-03-05 08:00:00.000',
+    openingFloatCents: '5000',
+    afterInvoiceId: '100000',
+    closedAt: '2024-03-05 21:00:00.000',
+    throughInvoiceId: '100004',
+    firstInvoiceId: '100001',
+    lastInvoiceId: '100004',
+    invoiceCount: '4',
+    discountCents: '150',
+    vatCents: '320',
+    salesByMethod: '[{"method":"Cash","cents":4200}]',
+    cashSalesCents: '4200',
+    cashInCents: '1000',
+    cashOutCents: '500',
+    expectedCents: '9700',
+    countedCents: '9650',
+    differenceCents: '-50',
+    floatLeftCents: '5000',
+  },
+  drawer_entries: {
+    shiftId: '1',
+    enteredAt: '2024-03-05 10:00:00.000',
+    kind: 'out',
+    cashCents: '500',
+    reason: 'Paid the milk supplier',
+  },
 };
 
 /** A field as the writer writes it: quoted only where it needs to be, so "null" stays the null it reads as. */

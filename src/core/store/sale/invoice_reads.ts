@@ -19,6 +19,19 @@ function integerOrNull(row: Row, key: string): number | null {
 
 const decimalOrZero = (row: Row, key: string) => Converter.parseToDouble(readAsText(row, key));
 
+/** A `product_details` row as the invoice's details read it. */
+export function invoiceLineOf(row: Row): InvoiceDetailsModel {
+  return new InvoiceDetailsModel({
+    productName: readField(row, 'productName', 'text'),
+    productPrice: readAsText(row, 'productPrice'),
+    uom: readField(row, 'uom', 'text'),
+    quantity: integerOrNull(row, 'quantity'),
+    totalAmount: decimalOrZero(row, 'totalAmount'),
+    totalDiscountAmount: decimalOrZero(row, 'discountAmount'),
+    totalGrandTotal: decimalOrZero(row, 'grandTotal'),
+  });
+}
+
 /** The lines of one invoice, in table order; an empty list when they cannot be read. */
 export async function getProductsByTransactionId(
   db: SqliteExecutor,
@@ -26,18 +39,7 @@ export async function getProductsByTransactionId(
 ): Promise<InvoiceDetailsModel[]> {
   try {
     const rows = await db.all('SELECT * FROM product_details WHERE invoiceId = ?', [invoiceId]);
-    return rows.map(
-      (row) =>
-        new InvoiceDetailsModel({
-          productName: readField(row, 'productName', 'text'),
-          productPrice: readAsText(row, 'productPrice'),
-          uom: readField(row, 'uom', 'text'),
-          quantity: integerOrNull(row, 'quantity'),
-          totalAmount: decimalOrZero(row, 'totalAmount'),
-          totalDiscountAmount: decimalOrZero(row, 'discountAmount'),
-          totalGrandTotal: decimalOrZero(row, 'grandTotal'),
-        }),
-    );
+    return rows.map(invoiceLineOf);
   } catch (error) {
     debugLog(`Error during getProductsByTransactionId: ${errorText(error)}`);
     return [];

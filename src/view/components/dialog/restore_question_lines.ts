@@ -14,6 +14,8 @@ const recordNames: Record<TableName, readonly [string, string]> = {
   damage_history: ['damage record', 'damage records'],
   damage_details: ['damage line', 'damage lines'],
   customers: ['customer', 'customers'],
+  drawer_shifts: ['cash drawer shift', 'cash drawer shifts'],
+  drawer_entries: ['cash drawer entry', 'cash drawer entries'],
 };
 
 /** The text for one or for many, with the count and the records' name put in. */
