@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { csvLines, quotedRecords } from '../../src/core/backup/backup_csv';
 import { fieldConverter, fieldWriter } from '../../src/core/backup/column_conversion';
 import { unmarkedText } from '../../src/core/backup/spreadsheet_text';
-import { tableDefinitions, tableNames } from '../../src/core/helper/database_schema';
+import { createStatementOf, tableDefinitions, tableNames } from '../../src/core/helper/database_schema';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import {
@@ -121,6 +121,7 @@ async function fillTheShop(): Promise<void> {
       [1, 5, '2024-03-05 10:00:00.000', text(11), 3, 1, text(3)],
     ],
     ['INSERT INTO customers VALUES (?, ?, ?, ?, ?)', [1, text(6), text(5), '+8801711000000', '1207']],
+    ['INSERT INTO product_reorder_levels VALUES (?, ?, ?)', [1, 1, 5]],
   ];
   for (const [sql, params] of rows) await database.db.run(sql, params);
 }
@@ -278,7 +279,7 @@ describe('a backup restored', () => {
     for (const { path, bytes } of files) writeFileSync(join(folder, path), bytes);
     const copy = join(platform.directory, 'copy.db');
     const script = [
-      ...tableDefinitions.map((table) => `${table.createStatement};`),
+      ...tableNames.map((table) => `${createStatementOf(table)};`),
       ...tableNames.map((table) => `.import --csv --skip 1 '${join(folder, `${table}.csv`)}' ${table}`),
     ].join('\n');
     execFileSync('sqlite3', [copy], { input: script });

@@ -23,6 +23,7 @@ const readers: Record<TableName, (store: DatabaseHelper) => Promise<number>> = {
   damage_history: async (store) => (await store.getDamageHistory()).length,
   damage_details: async (store) => (await store.getDamageDetails(1)).length,
   customers: async (store) => (await store.getCustomers()).length,
+  product_reorder_levels: async () => (await database.db.all('SELECT * FROM product_reorder_levels')).length,
 };
 
 async function readBack(table: TableName): Promise<number> {

@@ -32,6 +32,9 @@ import * as uomStore from './store/uom_store';
 import { countUnreadableProducts } from './store/readable_products';
 import type { ReadRows } from './store/readable_rows';
 import { pauseDerivedRows } from './derived_pauses';
+import * as productWithLevel from '../glance/product_with_level';
+import * as reorderLevelStore from '../glance/reorder_level_store';
+import * as takings from '../glance/takings';
 
 /** A date range's end: 24 hours after its last day's date. */
 const rangeEnd = (toDate: Date) => new Date(toDate.getTime() + 24 * 60 * 60 * 1000);
@@ -481,5 +484,38 @@ export class DatabaseHelper {
 
   async getDamageDetails(damageID: number): Promise<DamageDetailItem[]> {
     return damageReads.getDamageDetails(this.guarded(), damageID);
+  }
+
+  // The shop at a glance: the reorder levels, the low stock and the takings of periods.
+  async insertProductWithReorderLevel(product: productStore.NewProduct, level: number | null): Promise<void> {
+    await productWithLevel.insertProductWithLevel(this.guarded(), product, level);
+  }
+
+  async changeProductWithReorderLevel(
+    id: number,
+    changes: productStore.ProductChanges,
+    level: number | null,
+  ): Promise<void> {
+    await productWithLevel.changeProductWithLevel(this.guarded(), id, changes, level);
+  }
+
+  async getReorderLevel(productId: number): Promise<number | null> {
+    return reorderLevelStore.reorderLevelOf(this.guarded(), productId);
+  }
+
+  async readLowStock(): Promise<reorderLevelStore.LowStockItem[]> {
+    return reorderLevelStore.readLowStock(this.guarded());
+  }
+
+  async countLowStock(): Promise<number> {
+    return reorderLevelStore.countLowStock(this.guarded());
+  }
+
+  async takingsOf(periods: readonly takings.Period[]): Promise<number[]> {
+    return takings.takingsOf(this.guarded(), periods);
+  }
+
+  async salesCountOf(period: takings.Period): Promise<number> {
+    return takings.salesCountOf(this.guarded(), period);
   }
 }

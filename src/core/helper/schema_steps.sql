@@ -115,3 +115,6 @@ INSERT INTO sales_day_totals(day, groupKey, productName, productPrice, uom, line
     discountAmountRemainder = CASE WHEN excluded.discountAmountRemainder IS NULL THEN discountAmountRemainder WHEN discountAmountRemainder IS NULL THEN excluded.discountAmountRemainder ELSE discountAmountRemainder + excluded.discountAmountRemainder END,
     vatAmount = CASE WHEN excluded.vatAmount IS NULL THEN vatAmount WHEN vatAmount IS NULL THEN excluded.vatAmount ELSE vatAmount + excluded.vatAmount END,
     vatAmountRemainder = CASE WHEN excluded.vatAmountRemainder IS NULL THEN vatAmountRemainder WHEN vatAmountRemainder IS NULL THEN excluded.vatAmountRemainder ELSE vatAmountRemainder + excluded.vatAmountRemainder END;;
+
+-- Step 7: the reorder levels
+CREATE TABLE IF NOT EXISTS product_reorder_levels(id INTEGER PRIMARY KEY AUTOINCREMENT, productId INTEGER NOT NULL UNIQUE, reorderLevel INTEGER NOT NULL);
