@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { parseReorderLevel, ReorderLevelError } from '../../src/core/glance/reorder_level_input';
 import type { NewProduct } from '../../src/core/helper/store/product_store';
+import { ProductController } from '../../src/data/controller/product/product_controller';
+import { modalRecorder } from './support/modal_recorder';
+import { watchSnackBars } from './support/snack_bars';
 import { setUpTestDatabase } from './support/test_database';
 
 const database = setUpTestDatabase();
@@ -99,5 +102,44 @@ describe('a product saved with its reorder level', () => {
     const changes = { ...product('Green tea', '3', ''), status: 1 };
     await expect(store.changeProductWithReorderLevel(1, changes, Number.NaN)).rejects.toThrow();
     expect(await database.db.get('SELECT name FROM product WHERE id = 1')).toEqual({ name: 'Tea' });
+  });
+});
+
+describe('the product form', () => {
+  const addTea = async (level: string) => {
+    const controller = new ProductController();
+    await controller.loadDatabase();
+    const fields = controller.addFields;
+    [fields.name.text, fields.price.text, fields.stock.text, fields.reorderLevel.text] = [
+      'Tea',
+      '2',
+      '5',
+      level,
+    ];
+    [fields.category, fields.unit] = ['Drinks', 'box'];
+    await controller.onSaveProduct();
+    return controller;
+  };
+
+  it.each(['-3', '2.5', 'ten'])('refuses the level "%s" with a message and stores nothing', async (level) => {
+    await database.open();
+    const shown = watchSnackBars();
+    await addTea(level);
+    expect(shown).toEqual(['error: The reorder level must be a whole number of 0 or more']);
+    expect(await database.db.all('SELECT * FROM product')).toEqual([]);
+  });
+
+  it('stores the level with the product, shows it in the edit sheet and keeps it through an update', async () => {
+    const store = await database.open();
+    const controller = await addTea('4');
+    const [tea] = await store.getProductsByCategory();
+    await controller.showEditOrDeleteBottomSheet(tea!, modalRecorder().open);
+    expect(controller.editFields.reorderLevel.text).toBe('4');
+    controller.editFields.stock.text = '3';
+    await controller.onUpdateProduct(tea!.id!);
+    expect(await store.readLowStock()).toMatchObject([{ name: 'Tea', stock: 3, reorderLevel: 4 }]);
+    controller.editFields.reorderLevel.text = '';
+    await controller.onUpdateProduct(tea!.id!);
+    expect(await store.getReorderLevel(tea!.id!)).toBeNull();
   });
 });
