@@ -97,6 +97,9 @@ export const appRoutes: readonly AppRoute[] = [
   lazyRoute(R.currencyScreen, () =>
     import('./screens/currency/currency_screen').then((m) => m.CurrencyScreen),
   ),
+  lazyRoute(R.lowStockScreen, () =>
+    import('./screens/glance/low_stock_screen').then((m) => m.LowStockScreen),
+  ),
 ];
 
 export const initialRoute = R.splashScreen;
