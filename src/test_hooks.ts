@@ -3,6 +3,8 @@ import { sharedDatabase } from './core/helper/database_connection';
 import { DatabaseHelper } from './core/helper/database_helper';
 import type { PreferenceKey } from './core/helper/preference_keys';
 import type { DamageEntry } from './core/helper/store/damage_store';
+import { lowStockSql } from './core/glance/reorder_level_store';
+import { localTimeText, utcBoundText } from './core/helper/store/checkout_time';
 import { reportParams, reportPeriod, reportSql } from './core/helper/store/sales_report_store';
 import type { Sale } from './core/helper/store/sales_store';
 import { SharedPreferences } from './core/helper/shared_preferences';
@@ -68,6 +70,23 @@ export function exposeTestHooks(): void {
         const { start, end } = reportPeriod(new Date(), isMonthMode);
         return { sql: reportSql, params: reportParams(start, end) };
       },
+      // The bare indexed reads of Home's figures for today (its lines, its invoices) and the
+      // low-stock list's own statement: the benchmarks' floors.
+      todayStatements: () => {
+        const { start, end } = reportPeriod(new Date(), false);
+        const local = (date: Date) => localTimeText({ date, microseconds: 0 });
+        return [
+          {
+            sql: 'SELECT SUM(grandTotal) AS takings FROM product_details WHERE checkoutTime >= ? AND checkoutTime < ?',
+            params: [utcBoundText(start), utcBoundText(end)],
+          },
+          {
+            sql: 'SELECT COUNT(*) AS count FROM invoice_history WHERE checkoutTime >= ? AND checkoutTime < ?',
+            params: [local(start), local(end)],
+          },
+        ];
+      },
+      lowStockStatement: () => lowStockSql,
       completeSale: async (sale: Sale) => (await openHelper()).completeSale(sale),
       recordDamage: async (entry: DamageEntry) => (await openHelper()).recordDamage(entry),
       addProductStock: async (id: number, quantity: number) =>

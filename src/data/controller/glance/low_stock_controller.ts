@@ -5,9 +5,11 @@ import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
 import { handOffDocument } from '../../document/document_pdf';
 import { buildReorderListPdf } from '../../document/reorder_list_document';
+import type { ShopInfo } from '../../document/shop_info_section';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { OneAtATime } from '../common/one_at_a_time';
 import { ScreenReads } from '../common/screen_reads';
+import { readShopInfo } from '../common/shop_info';
 
 /** The products at or below their reorder level, and their printed reorder list. */
 export class LowStockController extends CartBadgeController {
@@ -15,7 +17,7 @@ export class LowStockController extends CartBadgeController {
   items: LowStockItem[] = [];
   /** The list could not be read: the screen says so rather than showing an empty one. */
   failed = false;
-  private shop = { shopName: '', shopAddress: '', shopPhone: '' };
+  private shop: ShopInfo = { shopName: '', shopAddress: '', shopPhone: '' };
   private readonly preferences = registry.find(SharedPreferences);
   private readonly reads = new ScreenReads(() => this.update());
   private readonly printing = new OneAtATime();
@@ -25,6 +27,7 @@ export class LowStockController extends CartBadgeController {
     return this.reads.haveEnded && !this.failed;
   }
 
+  /** Reads the list and shows it, then the shop's details the printed list carries. */
   load(): Promise<void> {
     return this.reads.track(async () => {
       this.isLoading = true;
@@ -33,18 +36,14 @@ export class LowStockController extends CartBadgeController {
         await this.store.initializeDatabase();
         this.items = await this.store.readLowStock();
         this.failed = false;
-        this.shop = {
-          shopName: (await this.preferences.get('shop-name-key')) ?? '',
-          shopAddress: (await this.preferences.get('shop-address-key')) ?? '',
-          shopPhone: (await this.preferences.get('ph-key')) ?? '',
-        };
-        void this.getCartData();
       } catch (error) {
         debugLog(`Error loading the low stock: ${errorText(error)}`);
         this.failed = true;
       }
       this.isLoading = false;
       this.update();
+      void this.getCartData();
+      this.shop = await readShopInfo(this.preferences);
     });
   }
 

@@ -76,14 +76,13 @@ export class HomeController extends CartBadgeController {
    * cannot be read is logged and shown as not known, never as 0.
    */
   async loadFigures(): Promise<void> {
+    const today = reportPeriod(new Date(), false);
+    // Asked for first: the figures are on show above the fold, the count follows them.
+    const figures = Promise.all([this.store.takingsOf([today]), this.store.salesCountOf(today)]);
     void this.lowStock.read();
     try {
-      const today = reportPeriod(new Date(), false);
+      const [[takings], sales] = await figures;
       this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
-      const [[takings], sales] = await Promise.all([
-        this.store.takingsOf([today]),
-        this.store.salesCountOf(today),
-      ]);
       [this.todayTakings, this.todaySales] = [takings ?? 0, sales];
     } catch (error) {
       debugLog(`Error loading today's figures: ${errorText(error)}`);
