@@ -14,6 +14,7 @@ import { preview } from 'vite';
 import { benchBackup } from '../bench/backup.mjs';
 import { benchDamageHistory } from '../bench/damage_history.mjs';
 import { benchDayMemory } from '../bench/day_memory.mjs';
+import { benchGlance } from '../bench/glance.mjs';
 import { benchInvoiceList } from '../bench/invoice_list.mjs';
 import { benchListMemory } from '../bench/list_memory.mjs';
 import { phoneBrowser, phoneLauncher, phoneProfile } from '../bench/phone.mjs';
@@ -31,6 +32,7 @@ const groups = [
   'products',
   'pos',
   'report',
+  'glance',
   'invoices',
   'stock',
   'backup',
@@ -93,6 +95,7 @@ async function benchBrowserRows(phone, profile) {
     await benchPosKeystroke(phone, app, rounds, median, line);
   });
   await ifChosen('report', () => benchReportScreen(phone, app, rounds, median, line));
+  await ifChosen('glance', () => benchGlance(phone, app, rounds, median, line));
   await ifChosen('invoices', () => benchInvoiceList(phone, app, rounds, median, line));
   await ifChosen('stock', () => benchStockScreen(phone, app, rounds, median, line));
   await ifChosen('backup', async () => {

@@ -7,6 +7,8 @@ import { reportParams, reportPeriod, reportSql } from './core/store/sale/sales_r
 import type { Sale } from './core/store/sale/sales_store';
 import { SharedPreferences } from './core/preferences/shared_preferences';
 import { saleSettingsOf } from './core/sale/sale_settings';
+import { lowStockSql } from './core/glance/reorder_level_store';
+import { localTimeText, utcBoundText } from './core/store/sale/checkout_time';
 import { appNavigator } from './core/route/app_navigator';
 import { checkLastUserOrNotByEmail } from './data/controller/auth/last_user_check';
 import { watchSwitchSteps, type SwitchStep } from './data/controller/auth/switch_steps';
@@ -69,6 +71,23 @@ export function exposeTestHooks(): void {
         const { start, end } = reportPeriod(new Date(), isMonthMode);
         return { sql: reportSql, params: reportParams(start, end) };
       },
+      // The bare indexed reads of Home's figures for today (its lines, its invoices) and the
+      // low-stock list's own statement: the benchmarks' floors.
+      todayStatements: () => {
+        const { start, end } = reportPeriod(new Date(), false);
+        const local = (date: Date) => localTimeText({ date, microseconds: 0 });
+        return [
+          {
+            sql: 'SELECT SUM(grandTotal) AS takings FROM product_details WHERE checkoutTime >= ? AND checkoutTime < ?',
+            params: [utcBoundText(start), utcBoundText(end)],
+          },
+          {
+            sql: 'SELECT COUNT(*) AS count FROM invoice_history WHERE checkoutTime >= ? AND checkoutTime < ?',
+            params: [local(start), local(end)],
+          },
+        ];
+      },
+      lowStockStatement: () => lowStockSql,
       completeSale: async (sale: Sale) =>
         (await openHelper()).completeSale(sale, await saleSettingsOf(registry.find(SharedPreferences))),
       recordDamage: async (entry: DamageEntry) => (await openHelper()).recordDamage(entry),

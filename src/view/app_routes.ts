@@ -98,6 +98,9 @@ export const appRoutes: readonly AppRoute[] = [
     import('./screens/currency/currency_screen').then((m) => m.CurrencyScreen),
   ),
   lazyRoute(R.cashDrawerScreen, () => import('./screens/drawer/drawer_screen').then((m) => m.DrawerScreen)),
+  lazyRoute(R.lowStockScreen, () =>
+    import('./screens/glance/low_stock_screen').then((m) => m.LowStockScreen),
+  ),
 ];
 
 export const initialRoute = R.splashScreen;

@@ -98,6 +98,7 @@ async function fillShop(page: Page): Promise<void> {
     [localTime, milk!.id!],
   );
   await sql(page, 'UPDATE product SET stock = CAST(stock AS INTEGER) - 3 WHERE id = ?', [milk!.id!]);
+  await sql(page, 'INSERT INTO product_reorder_levels(productId, reorderLevel) VALUES (?, 12)', [milk!.id!]);
   await sql(page, 'INSERT INTO customers(name, address, phNo, post) VALUES (?, ?, ?, ?), (?, ?, ?, ?)', [
     hostileCustomer.name,
     hostileCustomer.address,

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { csvLines, quotedRecords } from '../../src/core/backup/backup_csv';
 import { fieldConverter, fieldWriter } from '../../src/core/backup/column_conversion';
 import { unmarkedText } from '../../src/core/backup/spreadsheet_text';
-import { tableDefinitions, tableNames } from '../../src/core/schema/database_schema';
+import { createStatementOf, tableDefinitions, tableNames } from '../../src/core/schema/database_schema';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import {
@@ -157,6 +157,7 @@ async function fillTheShop(): Promise<void> {
       'INSERT INTO drawer_entries VALUES (?, ?, ?, ?, ?, ?)',
       [2, 1, '2024-03-05 12:00:00.000', 'out', 750, text(3)],
     ],
+    ['INSERT INTO product_reorder_levels VALUES (?, ?, ?)', [1, 1, 5]],
   ];
   for (const [sql, params] of rows) await database.db.run(sql, params);
 }
@@ -314,7 +315,7 @@ describe('a backup restored', () => {
     for (const { path, bytes } of files) writeFileSync(join(folder, path), bytes);
     const copy = join(platform.directory, 'copy.db');
     const script = [
-      ...tableDefinitions.map((table) => `${table.createStatement};`),
+      ...tableNames.map((table) => `${createStatementOf(table)};`),
       ...tableNames.map((table) => `.import --csv --skip 1 '${join(folder, `${table}.csv`)}' ${table}`),
     ].join('\n');
     execFileSync('sqlite3', [copy], { input: script });

@@ -34,6 +34,7 @@ describe('opening the database', () => {
       'sales_day_totals',
       'drawer_shifts',
       'drawer_entries',
+      'product_reorder_levels',
     ]);
     expect(await columnsOf('uom')).toEqual(['id INTEGER', 'title TEXT', 'status INTEGER']);
     expect(await columnsOf('damage_details')).toEqual([

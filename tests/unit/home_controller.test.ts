@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeController } from '../../src/data/controller/home/home_controller';
 import { setUpNodePlatform } from './support/node_platform';
-import { setUpTestDatabase } from './support/test_database';
+import { saleSettings, setUpTestDatabase } from './support/test_database';
+import { cartLineOf } from './support/cart_lines';
 
 const platform = setUpNodePlatform();
 const database = setUpTestDatabase(platform);
@@ -64,5 +65,53 @@ describe('HomeController', () => {
     await controller.getCartData();
     expect(controller.cartItems).toHaveLength(2);
     expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe("Home's figures", () => {
+  const tea = {
+    name: 'Tea',
+    price: '10',
+    category: 'Drinks',
+    uom: 'box',
+    imagePath: '',
+    stock: '5',
+    wholesalePrice: '',
+    mrp: '',
+    purchasePrice: '',
+    productCode: '20001',
+  };
+
+  it("show today's takings and sales and the low stock, and follow a sale when read again", async () => {
+    await platform.preferences.set('currency-symbol-key', '৳');
+    await platform.preferences.set('is-vat-active-or-not-key', true);
+    const store = await database.open();
+    await store.insertProductWithLevel(tea, 3);
+    const controller = new HomeController();
+    await controller.initialData();
+    await vi.waitFor(() =>
+      expect(controller.todayFigures.map((figure) => figure.value)).toEqual(['৳0.00', '0']),
+    );
+    expect(controller.lowStock.count).toBe(0);
+
+    const [product] = await store.getProductsByCategory();
+    await store.insertCartItem(cartLineOf(product!, 3, '30'));
+    const lines = await store.getCartItems();
+    const sale = { isVatInPercent: false, settledVatFormat: false, totalDiscountAmount: '0', vatAmount: 1.5 };
+    await store.completeSale({ ...sale, lines, sold: [{ productId: 1, quantity: 3 }] }, await saleSettings());
+    await controller.loadFigures();
+    await vi.waitFor(() => expect(controller.lowStock.count).toBe(1));
+    expect(controller.todayFigures.map((figure) => figure.value)).toEqual(['৳31.50', '1']);
+  });
+
+  it('are shown as not known, never as 0, when they cannot be read', async () => {
+    await database.open();
+    const controller = new HomeController();
+    await controller.initialData();
+    await database.db.exec('DROP TABLE product_reorder_levels');
+    await database.db.exec('ALTER TABLE invoice_history RENAME TO gone');
+    await controller.loadFigures();
+    await vi.waitFor(() => expect(controller.lowStock.count).toBeNull());
+    expect(controller.todayFigures.map((figure) => figure.value)).toEqual([null, null]);
   });
 });

@@ -12,6 +12,7 @@ import {
 import { generateSampleData } from '../../src/data/controller/auth/sample_catalogue';
 import { setUpNodePlatform } from './support/node_platform';
 import { setUpTestDatabase } from './support/test_database';
+import { stepTables } from '../../src/core/schema/schema_steps';
 
 const platform = setUpNodePlatform();
 const database = setUpTestDatabase(platform);
@@ -67,8 +68,8 @@ const sampleCounts = {
   damage_history: 0,
   damage_details: 0,
   customers: 0,
-  drawer_shifts: 0,
-  drawer_entries: 0,
+  // The tables the schema steps add start empty.
+  ...Object.fromEntries(stepTables.map((table) => [table.name, 0])),
 };
 
 /** Every known key that holds a value. */

@@ -25,6 +25,7 @@ const readers: Record<TableName, (store: DatabaseHelper) => Promise<number>> = {
   customers: async (store) => (await store.getCustomers()).length,
   drawer_shifts: async (store) => (await store.readClosedShifts()).length,
   drawer_entries: async (store) => (await store.readShiftEntries(1)).length,
+  product_reorder_levels: async () => (await database.db.all('SELECT * FROM product_reorder_levels')).length,
 };
 
 async function readBack(table: TableName): Promise<number> {

@@ -172,6 +172,11 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
     phNo: text(TextLimit.phone, required),
     post: text(TextLimit.postCode, required),
   },
+  product_reorder_levels: {
+    id: rowId,
+    productId: whole(1, largestKey, required),
+    reorderLevel: whole(0, largestQuantity, required),
+  },
 };
 
 /**

@@ -31,4 +31,5 @@ export const RouteHelper = {
   forgetPasswordScreen: '/forget_password_Screen',
   currencyScreen: '/currency_Screen',
   cashDrawerScreen: '/cash_drawer_Screen',
+  lowStockScreen: '/low_stock_Screen',
 } as const;

@@ -18,6 +18,9 @@ import * as periodInvoices from './sale/period_invoices';
 import * as salesReportStore from './sale/sales_report_store';
 import * as salesStore from './sale/sales_store';
 import * as drawerStore from '../drawer/drawer_store';
+import * as productWithLevel from '../glance/product_with_level';
+import * as reorderLevelStore from '../glance/reorder_level_store';
+import * as takings from '../glance/takings';
 
 /** The store functions behind the guard: each fails with "Database not initialized" unless the connection is open. */
 const guardedStore = storeTable(
@@ -40,6 +43,9 @@ const guardedStore = storeTable(
   pick(customerStore, 'insertCustomers', 'getCustomerById'),
   pick(drawerStore, 'readOpenDrawer', 'openDrawer', 'addDrawerEntry', 'closeShift'),
   pick(drawerStore, 'readClosedShifts', 'readClosedShift', 'readShiftEntries'),
+  pick(productWithLevel, 'insertProductWithLevel', 'changeProductWithLevel'),
+  pick(reorderLevelStore, 'reorderLevelOf', 'readLowStock', 'countLowStock'),
+  pick(takings, 'takingsOf', 'salesCountOf'),
 );
 
 /**

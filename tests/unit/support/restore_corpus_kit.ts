@@ -240,9 +240,13 @@ const validRows: Record<TableName, (id: number, mark: string) => Fields> = {
     cashCents: '1000',
     reason: mark,
   }),
+  product_reorder_levels: (id) => ({ id: `${id}`, productId: `${id}`, reorderLevel: '5' }),
 };
 
-/** The text column a table's rows carry their mark in; `damage_history` has none, and is found by `damageID`. */
+/**
+ * The text column a table's rows carry their mark in; `damage_history` has none, and is found by
+ * `damageID`; a reorder level neither, and is found by its product's id.
+ */
 const markColumns: Record<TableName, string> = {
   uom: 'title',
   category: 'title',
@@ -256,6 +260,7 @@ const markColumns: Record<TableName, string> = {
   customers: 'name',
   drawer_shifts: 'salesByMethod',
   drawer_entries: 'reason',
+  product_reorder_levels: 'productId',
 };
 
 export const markOf = (table: TableName, id: number): string => `${table} row ${id}`;
@@ -273,7 +278,8 @@ export function rowOf(table: TableName, id: number, changes: Fields = {}): strin
 export function rowHolding(table: TableName, id: number, spoilt?: string): RowsHolding {
   const column = markColumns[table];
   if (column !== spoilt) {
-    const value = table === 'damage_history' ? 9000 + id : markOf(table, id);
+    const value =
+      table === 'damage_history' ? 9000 + id : table === 'product_reorder_levels' ? id : markOf(table, id);
     return { table, column, value };
   }
   return { table, column: 'id', value: id };

@@ -108,6 +108,7 @@ export const validRows: { readonly [T in TableName]: FileRow } = {
     cashCents: '500',
     reason: 'Paid the milk supplier',
   },
+  product_reorder_levels: { productId: '2', reorderLevel: '5' },
 };
 
 /** A field as the writer writes it: quoted only where it needs to be, so "null" stays the null it reads as. */
@@ -121,10 +122,14 @@ export function tableFile(table: TableName, rows: readonly FileRow[]): BackupEnt
   return textEntry(`${table}.csv`, `${header.join(',')}\n${lines.map((line) => `${line}\n`).join('')}`);
 }
 
-/** The table's valid row with this id (and, for a product, a code of its own), with some of its fields changed. */
+/**
+ * The table's valid row with this id (and, for a product or a reorder level, a code or a product of
+ * its own), with some of its fields changed.
+ */
 export const rowOf = (table: TableName, id: number, changes: FileRow = {}): FileRow => ({
   id: String(id),
   ...validRows[table],
   ...(table === 'product' ? { productCode: String(10000 + id) } : {}),
+  ...(table === 'product_reorder_levels' ? { productId: String(id) } : {}),
   ...changes,
 });

@@ -4,15 +4,45 @@ import { appNavigator } from '../../../core/route/app_navigator';
 import { RouteHelper } from '../../../core/route/route_names';
 import { DateConverter, toLocalDateTimeText } from '../../../core/utils/date_converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { reportPeriod } from '../../../core/store/sale/sales_report_store';
+import { toTwoDecimalText } from '../../../core/utils/number_text';
 import { CartBadgeController } from '../common/cart_badge_controller';
+import { LowStockCount } from '../glance/low_stock_count';
 import { homeTiles } from './home_tiles';
+
+/** One of today's figures on Home, opening the screen behind it. */
+export interface HomeFigure {
+  label: string;
+  /** The figure as shown; null until it is read, and while it cannot be. */
+  value: string | null;
+  route: string;
+}
 
 export class HomeController extends CartBadgeController {
   isLoading = true;
   userName = '';
   today = '';
   readonly tiles = homeTiles;
+  /** Today's takings (its sales' grand totals, VAT included) and its number of sales. */
+  todayTakings: number | null = null;
+  todaySales: number | null = null;
+  currencySymbol = '';
+  readonly lowStock = new LowStockCount(this.store, () => this.update());
   private readonly preferences = registry.find(SharedPreferences);
+
+  /** Today's figures in the order Home shows them. */
+  get todayFigures(): HomeFigure[] {
+    const takings =
+      this.todayTakings === null ? null : this.currencySymbol + toTwoDecimalText(this.todayTakings);
+    return [
+      { label: "Today's takings", value: takings, route: RouteHelper.reportScreen },
+      {
+        label: 'Sales today',
+        value: this.todaySales === null ? null : String(this.todaySales),
+        route: RouteHelper.invoiceScreen,
+      },
+    ];
+  }
 
   async initialData(shouldLoad = true): Promise<void> {
     try {
@@ -20,6 +50,7 @@ export class HomeController extends CartBadgeController {
       this.isLoading = shouldLoad;
       this.update();
       await this.getCartData();
+      void this.loadFigures();
       void this.loadData();
       void this.loadDataFromSharedPreferences();
     } catch (error) {
@@ -40,9 +71,33 @@ export class HomeController extends CartBadgeController {
     this.update();
   }
 
-  /** Opens a tile's area; coming back from the point of sale counts the cart again. */
+  /**
+   * Today's figures from the day totals and the invoices' index, and the low stock. A figure that
+   * cannot be read is logged and shown as not known, never as 0.
+   */
+  async loadFigures(): Promise<void> {
+    const today = reportPeriod(new Date(), false);
+    // Asked for first: the figures are on show above the fold, the count follows them.
+    const figures = Promise.all([this.store.takingsOf([today]), this.store.salesCountOf(today)]);
+    void this.lowStock.read();
+    try {
+      const [[takings], sales] = await figures;
+      this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
+      [this.todayTakings, this.todaySales] = [takings ?? 0, sales];
+    } catch (error) {
+      debugLog(`Error loading today's figures: ${errorText(error)}`);
+      [this.todayTakings, this.todaySales] = [null, null];
+    }
+    this.update();
+  }
+
+  /**
+   * Opens a tile's area, or a figure's screen; back on Home, the figures are read again (stock may
+   * have been added), and coming back from the point of sale counts the cart again.
+   */
   async openTile(route: string): Promise<void> {
     await appNavigator.toNamed(route);
+    void this.loadFigures();
     if (route === RouteHelper.categoryProductListScreen) await this.getCartData();
   }
 }

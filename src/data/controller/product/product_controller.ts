@@ -18,6 +18,7 @@ import { TextLimit } from '../../../core/utils/text_limits';
 import { refusesLongText } from '../common/long_text_check';
 import { showError, showSuccess } from '../common/show_message';
 import { CustomSnackBar } from '../../../core/ui/show_custom_snackbar';
+import { parseReorderLevel, ReorderLevelError } from '../../../core/glance/reorder_level_input';
 import { PictureChoice } from './picture_choice';
 import { AddProductFields, EditProductFields, isChosen, selectOne } from './product_form_fields';
 
@@ -235,12 +236,14 @@ export class ProductController extends CartBadgeController {
       ['Product Code', fields.productCode.text.trim(), TextLimit.productCode],
     ] as const;
     if (refusesLongText(texts)) return Promise.resolve();
+    const level = reorderLevelOrRefusal(fields.reorderLevel.text);
+    if (level === refused) return Promise.resolve();
     return this.saveGuard.run(async () => {
-      if (await this.pictureReady()) await this.addProducts();
+      if (await this.pictureReady()) await this.addProducts(level);
     });
   }
 
-  async addProducts(): Promise<void> {
+  async addProducts(reorderLevel: number | null = null): Promise<void> {
     const fields = this.addFields;
     const name = fields.name.text.trim();
     if (await this.store.productExists(name)) {
@@ -258,18 +261,21 @@ export class ProductController extends CartBadgeController {
       productCode = await this.store.getNextProductCode();
     }
     try {
-      await this.store.insertProduct({
-        name,
-        price: fields.price.text,
-        category: fields.category,
-        uom: fields.unit,
-        imagePath,
-        stock: fields.stock.text,
-        wholesalePrice: '',
-        mrp: '',
-        purchasePrice: '',
-        productCode,
-      });
+      await this.store.insertProductWithLevel(
+        {
+          name,
+          price: fields.price.text,
+          category: fields.category,
+          uom: fields.unit,
+          imagePath,
+          stock: fields.stock.text,
+          wholesalePrice: '',
+          mrp: '',
+          purchasePrice: '',
+          productCode,
+        },
+        reorderLevel,
+      );
     } catch (error) {
       // Another save may have taken the code between the check and the insert.
       if (/UNIQUE.*productCode/i.test(errorText(error))) {
@@ -287,8 +293,18 @@ export class ProductController extends CartBadgeController {
     showSuccess('Product added successfully');
   }
 
-  showEditOrDeleteBottomSheet(product: ProductModel, open: (id: number) => ModalHandle): void {
+  /** Opens the edit sheet once the product's reorder level is read, so "Update" never drops it. */
+  async showEditOrDeleteBottomSheet(product: ProductModel, open: (id: number) => ModalHandle): Promise<void> {
+    let level: number | null;
+    try {
+      level = await this.store.reorderLevelOf(product.id ?? 0);
+    } catch (error) {
+      debugLog(`Error reading the reorder level: ${errorText(error)}`);
+      showError('The product could not be read, please try again');
+      return;
+    }
     const fields = this.editFields;
+    fields.reorderLevel.text = level === null ? '' : String(level);
     fields.name.text = product.name ?? '';
     fields.price.text = product.price ?? '';
     fields.stock.text = product.stock ?? '';
@@ -346,10 +362,12 @@ export class ProductController extends CartBadgeController {
     }
     if (refusesLongText([['Product name', this.editFields.name.text.trim(), TextLimit.productName]]))
       return Promise.resolve();
-    return this.saveGuard.run(() => this.editProduct(id, this.editFields.name.text));
+    const level = reorderLevelOrRefusal(this.editFields.reorderLevel.text);
+    if (level === refused) return Promise.resolve();
+    return this.saveGuard.run(() => this.editProduct(id, this.editFields.name.text, level));
   }
 
-  async editProduct(id: number, name: string): Promise<void> {
+  async editProduct(id: number, name: string, reorderLevel: number | null): Promise<void> {
     const trimmed = name.trim();
     if (await this.store.updateProductExists(trimmed, id)) {
       showError('Product name already exists');
@@ -369,6 +387,7 @@ export class ProductController extends CartBadgeController {
       fields.stock.text,
       fields.wholesalePrice.text,
       fields.purchasePrice.text,
+      reorderLevel,
     );
     this.claerField();
     this.update();
@@ -384,8 +403,9 @@ export class ProductController extends CartBadgeController {
     stock: string,
     wholesalePrice: string,
     purchasePrice: string,
+    reorderLevel: number | null,
   ): Promise<void> {
-    await this.store.updateProduct(id, {
+    const changes = {
       name,
       price,
       category,
@@ -395,11 +415,25 @@ export class ProductController extends CartBadgeController {
       wholesalePrice,
       purchasePrice,
       status: productStatus(this.isDisable),
-    });
+    };
+    await this.store.changeProductWithLevel(id, changes, reorderLevel);
     await this.getProductList();
     this.editSheet?.close();
     showSuccess('Product updated successfully');
     this.update();
+  }
+}
+
+const refused = Symbol('refused');
+
+/** The level the field sets (null for none); a level it cannot set is shown as refused. */
+function reorderLevelOrRefusal(text: string): number | null | typeof refused {
+  try {
+    return parseReorderLevel(text);
+  } catch (error) {
+    if (!(error instanceof ReorderLevelError)) throw error;
+    showError(error.message);
+    return refused;
   }
 }
 

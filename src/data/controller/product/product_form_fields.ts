@@ -9,6 +9,8 @@ export class AddProductFields {
   readonly wholesalePrice = new TextEditingController();
   readonly mrp = new TextEditingController();
   readonly purchasePrice = new TextEditingController();
+  /** Blank for none. */
+  readonly reorderLevel = new TextEditingController();
   /** The chosen category's and unit's titles. */
   category = '';
   unit = '';
@@ -21,6 +23,7 @@ export class AddProductFields {
       this.stock,
       this.wholesalePrice,
       this.purchasePrice,
+      this.reorderLevel,
     ]) {
       field.clear();
     }
@@ -36,6 +39,8 @@ export class EditProductFields {
   readonly stock = new TextEditingController();
   readonly wholesalePrice = new TextEditingController();
   readonly purchasePrice = new TextEditingController();
+  /** The product's reorder level as stored, blank for none. */
+  readonly reorderLevel = new TextEditingController();
 }
 
 /** Stock is a whole number: every character that is not a digit goes. */

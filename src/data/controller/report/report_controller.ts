@@ -1,4 +1,7 @@
-import { addDays } from 'date-fns';
+import { addDays, format } from 'date-fns';
+import { bestSellersOf, type BestSellers } from '../../../core/glance/best_sellers';
+import { lastDays, lastMonths } from '../../../core/glance/periods';
+import type { Period } from '../../../core/glance/takings';
 import { registry } from '../../../core/di_service/service_registry';
 import { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import { reportPeriod } from '../../../core/store/sale/sales_report_store';
@@ -19,6 +22,21 @@ const firstOfMonth = (date: Date, months: number) =>
 /** The last day (at midnight) of the month holding the date. */
 const lastOfMonth = (date: Date) => new Date(date.getFullYear(), date.getMonth() + 1, 0);
 
+/** The takings of the last days (or months) up to today, for the report's chart. */
+export interface Trend {
+  isMonthMode: boolean;
+  periods: Period[];
+  /** Each period's label, as the chart's axis and its table show it. */
+  labels: string[];
+  takings: number[];
+  /** When the figures arrived (the page's clock), from which the chart's drawing is timed. */
+  arrivedAt: number;
+}
+
+const trendDays = 30;
+const trendMonths = 12;
+const bestSellerCount = 5;
+
 /** The products sold in a day or a month, their totals and the report document. */
 export class ReportController extends CartBadgeController {
   isLoading = true;
@@ -34,6 +52,8 @@ export class ReportController extends CartBadgeController {
   /** Total plus VAT of `invoiceList`: the day's in Day mode, the month's in Month mode. */
   dayGrandTotal = 0;
   filteredInvoiceDetails: InvoiceDetailsModel[] = [];
+  /** Undefined until read, and while it cannot be. */
+  trend: Trend | undefined;
   private startDate = new Date();
   private endDate = new Date();
   private readonly preferences = registry.find(SharedPreferences);
@@ -61,6 +81,11 @@ export class ReportController extends CartBadgeController {
       (sum, row) => sum + (Number.isFinite(row.totalAmount) ? (row.totalAmount ?? 0) : 0),
       0,
     );
+  }
+
+  /** The period's products sold most, by quantity and by takings. */
+  get bestSellers(): BestSellers {
+    return bestSellersOf(this.filteredInvoiceDetails, bestSellerCount);
   }
 
   /** Whether the shop's details and the rows shown have been read, so the report can be printed. */
@@ -114,8 +139,35 @@ export class ReportController extends CartBadgeController {
 
   async changeDatetoMonthCard(): Promise<void> {
     this.isMonthMode = !this.isMonthMode;
+    this.trend = undefined;
+    void this.loadTrend();
     await this.fetchFilteredInvoiceDetails(this.startDate);
     this.update();
+  }
+
+  /** The takings of the last 30 days, or in Month mode the last 12 months, up to today. */
+  async loadTrend(): Promise<void> {
+    const isMonthMode = this.isMonthMode;
+    const today = new Date();
+    const periods = isMonthMode ? lastMonths(today, trendMonths) : lastDays(today, trendDays);
+    try {
+      await this.store.initializeDatabase();
+      const takings = await this.store.takingsOf(periods);
+      if (isMonthMode !== this.isMonthMode) return;
+      const labels = periods.map(({ start }) => format(start, isMonthMode ? 'MMM yyyy' : 'dd MMM'));
+      this.trend = { isMonthMode, periods, labels, takings, arrivedAt: performance.now() };
+    } catch (error) {
+      debugLog(`Error loading the takings chart: ${errorText(error)}`);
+      this.trend = undefined;
+    }
+    this.update();
+  }
+
+  /** Shows the report of one of the chart's days (or months). */
+  openTrendPeriod(index: number): Promise<void> {
+    const period = this.trend?.periods[index];
+    if (!period) return Promise.resolve();
+    return this.moveTo(period.start, new Date(period.end.getTime() - 1));
   }
 
   moveFilterDateForward(): Promise<void> {

@@ -8,6 +8,7 @@ import { parseWholeNumber } from '../../../core/utils/stock_text';
 import { buildStockPdf } from '../../document/stock_document';
 import type { ProductModel } from '../../model/product/product_model';
 import { CartBadgeController } from '../common/cart_badge_controller';
+import { LowStockCount } from '../glance/low_stock_count';
 import { PagedProductList } from '../common/paged_product_list';
 import type { RowSource } from '../common/paged_rows';
 import { ProductPicker } from '../common/product_picker';
@@ -49,6 +50,7 @@ export class StockController extends CartBadgeController {
   shopPhone = '';
   /** Products left out of every list: they cannot be read. */
   unreadableProducts = 0;
+  readonly lowStock = new LowStockCount(this.store, () => this.update());
   isLoading = false;
   private sheet: ModalHandle | undefined;
   private readonly preferences = registry.find(SharedPreferences);
@@ -79,6 +81,7 @@ export class StockController extends CartBadgeController {
       try {
         await this.store.initializeDatabase();
         void this.getCartData();
+        void this.lowStock.read();
         this.unreadableProducts = await this.store.countUnreadableProducts();
         if (await this.productList.read()) this.isLoading = false;
       } catch (error) {
@@ -171,6 +174,7 @@ export class StockController extends CartBadgeController {
   // The list stays on screen (and where it was scrolled) while it is read again; a failed read
   // leaves it as it was.
   private async reloadProducts(): Promise<void> {
+    void this.lowStock.read();
     try {
       await this.productList.read();
     } catch (error) {

@@ -16,6 +16,7 @@ const recordNames: Record<TableName, readonly [string, string]> = {
   customers: ['customer', 'customers'],
   drawer_shifts: ['cash drawer shift', 'cash drawer shifts'],
   drawer_entries: ['cash drawer entry', 'cash drawer entries'],
+  product_reorder_levels: ['reorder level', 'reorder levels'],
 };
 
 /** The text for one or for many, with the count and the records' name put in. */

@@ -10,7 +10,9 @@ import { CustomLoader } from '../../components/custom_loader/custom_loader';
 import { PeriodFilter } from '../../components/filter/period_filter';
 import { Scaffold } from '../../components/scaffold/scaffold';
 import { UnreadableInvoicesNote } from '../invoice/widgets/unreadable_invoices_note';
+import { BestSellersSection } from './widgets/best_sellers_section';
 import { TableSection } from './widgets/table_section';
+import { TrendChart } from './widgets/trend_chart';
 import './report_screen.css';
 
 /** The products sold in a day or a month, with the period's Grand Total and the printed report. */
@@ -19,6 +21,7 @@ export function ReportScreen() {
   useAfterFirstFrame(() => {
     void controller.loadDataFromSharedPreferences();
     void controller.fetchFilteredInvoiceDetails(controller.filterDate);
+    void controller.loadTrend();
   });
   return (
     <Scaffold
@@ -57,6 +60,18 @@ export function ReportScreen() {
             </CustomCard>
           </div>
           <UnreadableInvoicesNote count={controller.unreadableInvoices} />
+          <CustomCard>
+            <BestSellersSection />
+          </CustomCard>
+          {controller.trend && (
+            <CustomCard>
+              <TrendChart
+                trend={controller.trend}
+                currencySymbol={controller.currencySymbol}
+                onPick={(index) => void controller.openTrendPeriod(index)}
+              />
+            </CustomCard>
+          )}
           <div className="report-screen__grand-total">
             <CustomCard>
               <span className="report-screen__grand-total-label">{tr('Grand Total')}</span>

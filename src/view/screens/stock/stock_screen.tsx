@@ -9,6 +9,7 @@ import { CustomLoader } from '../../components/custom_loader/custom_loader';
 import { NoDataWidget } from '../../components/no_data/no_data_widget';
 import { Scaffold } from '../../components/scaffold/scaffold';
 import { UnreadableRowsNote, unreadableTexts } from '../../components/unreadable_note/unreadable_rows_note';
+import { LowStockButton } from '../glance/low_stock_button';
 import { AddStockButton } from './widgets/add_stock_button';
 import { StockTable } from './widgets/stock_table';
 import { UpdateStockBottomSheet } from './widgets/update_stock_bottom_sheet';
@@ -45,6 +46,9 @@ export function StockScreen() {
         />
       }
     >
+      <div className="stock-screen__low-stock">
+        <LowStockButton count={controller.lowStock.count} onTap={() => void controller.lowStock.open()} />
+      </div>
       {!controller.isLoading && (
         <UnreadableRowsNote count={controller.unreadableProducts} texts={unreadableTexts.products} />
       )}

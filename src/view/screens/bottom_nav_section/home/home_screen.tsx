@@ -7,6 +7,7 @@ import { CustomLoader } from '../../../components/custom_loader/custom_loader';
 import { PullToRefresh } from '../../../components/refresh/pull_to_refresh';
 import { WillPopWidget } from '../../../components/will_pop_widget';
 import { HomeMainSection } from './widgets/home_main_section';
+import { TodayFigures } from './widgets/today_figures';
 import './home_screen.css';
 
 export function HomeScreen() {
@@ -42,6 +43,12 @@ export function HomeScreen() {
               </div>
             </section>
             <img className="home__banner" src={assetUrl('assets/images/home_banner.jpg')} alt="" />
+            <TodayFigures
+              figures={controller.todayFigures}
+              lowStockCount={controller.lowStock.count}
+              onFigureTap={(figure) => void controller.openTile(figure.route)}
+              onLowStockTap={() => void controller.lowStock.open()}
+            />
             <HomeMainSection
               tiles={controller.tiles}
               onTileTap={(tile) => void controller.openTile(tile.route)}

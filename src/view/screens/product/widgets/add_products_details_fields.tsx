@@ -30,6 +30,7 @@ export function AddProductsDetailsFields() {
         prefix={controller.currencySymbol}
       />
       <ProductField label="Stocks" field={fields.stock} isRequired number="whole" />
+      <ProductField label="Reorder level" field={fields.reorderLevel} />
       {categoryTitles.length > 1 && (
         <TitleDropDown
           label="Category"

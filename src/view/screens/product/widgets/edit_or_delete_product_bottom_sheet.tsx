@@ -25,6 +25,7 @@ export function EditOrDeleteProductBottomSheet({ id }: { id: number }) {
         prefix={controller.currencySymbol}
       />
       <ProductField label="Stock" field={fields.stock} isRequired number="whole" />
+      <ProductField label="Reorder level" field={fields.reorderLevel} />
       {categoryTitles.length > 0 && (
         <TitleDropDown
           label="Category"

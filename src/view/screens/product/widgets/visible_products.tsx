@@ -20,7 +20,7 @@ export function VisibleProducts({ controller, currencySymbol, openEditSheet }: V
       <ProductCard
         product={product}
         currencySymbol={currencySymbol}
-        onEdit={() => controller.showEditOrDeleteBottomSheet(product, openEditSheet)}
+        onEdit={() => void controller.showEditOrDeleteBottomSheet(product, openEditSheet)}
       />
     ),
     [controller, currencySymbol, openEditSheet],

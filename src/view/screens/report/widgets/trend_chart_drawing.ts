@@ -1,0 +1,66 @@
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+
+/** What the chart draws: one bar per period, labelled below. */
+export interface TrendChartData {
+  labels: readonly string[];
+  values: readonly number[];
+}
+
+export interface TrendChartCallbacks {
+  /** A tap on the bar (or the gap around it) of the period at this index. */
+  onPick: (index: number) => void;
+  /** Each time the chart has been drawn. */
+  onDrawn: () => void;
+}
+
+const height = 180;
+const brand = '#ff4a00';
+
+/** Draws the bars in the element, as wide as it is; gives back the means to resize and remove them. */
+export function drawTrendChart(element: HTMLElement, data: TrendChartData, callbacks: TrendChartCallbacks) {
+  const indexes = data.values.map((_, index) => index);
+  const chart = new uPlot(
+    {
+      width: element.clientWidth,
+      height,
+      legend: { show: false },
+      cursor: { y: false, points: { show: false } },
+      scales: {
+        x: { time: false, range: [-0.5, data.values.length - 0.5] },
+        y: { range: (_, __, max) => [0, max > 0 ? max * 1.1 : 1] },
+      },
+      axes: [
+        {
+          incrs: [1, 2, 3, 5, 7, 10, 15],
+          space: 44,
+          values: (_, splits) => splits.map((split) => data.labels[split] ?? ''),
+          font: '11px sans-serif',
+        },
+        { size: 56, font: '11px sans-serif' },
+      ],
+      series: [
+        {},
+        {
+          fill: brand,
+          stroke: brand,
+          paths: uPlot.paths.bars!({ size: [0.7, 40] }),
+          points: { show: false },
+        },
+      ],
+      hooks: { draw: [() => callbacks.onDrawn()] },
+    },
+    [indexes, [...data.values]],
+    element,
+  );
+  const pick = (event: MouseEvent) => {
+    const left = chart.over.getBoundingClientRect().left;
+    const index = Math.round(chart.posToVal(event.clientX - left, 'x'));
+    if (index >= 0 && index < data.values.length) callbacks.onPick(index);
+  };
+  chart.over.addEventListener('click', pick);
+  return {
+    resize: () => chart.setSize({ width: element.clientWidth, height }),
+    remove: () => chart.destroy(),
+  };
+}
