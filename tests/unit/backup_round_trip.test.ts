@@ -6,6 +6,7 @@ import { csvLines, quotedRecords } from '../../src/core/backup/backup_csv';
 import { fieldConverter, fieldWriter } from '../../src/core/backup/column_conversion';
 import { unmarkedText } from '../../src/core/backup/spreadsheet_text';
 import { tableDefinitions, tableNames } from '../../src/core/helper/database_schema';
+import { stepTables } from '../../src/core/helper/schema_steps';
 import { snackBarStore } from '../../src/core/ui/show_custom_snackbar';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import {
@@ -121,6 +122,13 @@ async function fillTheShop(): Promise<void> {
       [1, 5, '2024-03-05 10:00:00.000', text(11), 3, 1, text(3)],
     ],
     ['INSERT INTO customers VALUES (?, ?, ?, ?, ?)', [1, text(6), text(5), '+8801711000000', '1207']],
+    [
+      'INSERT INTO invoice_payments VALUES (?, ?, ?, ?, ?, ?, ?), (?, ?, ?, ?, ?, ?, ?)',
+      [
+        ...[100000, 1, 'Cash', 1500, 2000, 500, '2024-03-05 14:07:09.123456'],
+        ...[100000, 2, 'Mobile money', 994, null, null, '2024-03-05 14:07:09.123456'],
+      ],
+    ],
   ];
   for (const [sql, params] of rows) await database.db.run(sql, params);
 }
@@ -278,7 +286,7 @@ describe('a backup restored', () => {
     for (const { path, bytes } of files) writeFileSync(join(folder, path), bytes);
     const copy = join(platform.directory, 'copy.db');
     const script = [
-      ...tableDefinitions.map((table) => `${table.createStatement};`),
+      ...[...tableDefinitions, ...stepTables].map((table) => `${table.createStatement};`),
       ...tableNames.map((table) => `.import --csv --skip 1 '${join(folder, `${table}.csv`)}' ${table}`),
     ].join('\n');
     execFileSync('sqlite3', [copy], { input: script });

@@ -31,6 +31,7 @@ describe('opening the database', () => {
       'customers',
       'schema_steps',
       'sales_day_totals',
+      'invoice_payments',
     ]);
     expect(await columnsOf('uom')).toEqual(['id INTEGER', 'title TEXT', 'status INTEGER']);
     expect(await columnsOf('damage_details')).toEqual([

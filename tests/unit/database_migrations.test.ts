@@ -9,7 +9,7 @@ import type { SchemaStep } from '../../src/core/helper/schema_step';
 import { applyStep, objectsIn } from '../../src/core/helper/schema_step_runner';
 import { schemaSteps } from '../../src/core/helper/schema_steps';
 import type { SqliteExecutor } from '../../src/platform/sqlite/sqlite_connection';
-import { tableNames } from '../../src/core/helper/database_schema';
+import { tableDefinitions, tableNames } from '../../src/core/helper/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
 
@@ -28,13 +28,16 @@ const allIndexes = [...indexDefinitions, ...salesDayTotalsObjects].filter((objec
   object.createStatement.startsWith('CREATE INDEX'),
 ).length;
 
+// A file of the first releases holds the ten tables; the tables of the steps come to it empty.
+const tenTables = tableDefinitions.map((table) => table.name);
+
 const rowsOfFile = (file: Database.Database) =>
-  Object.fromEntries(tableNames.map((table) => [table, file.prepare(`SELECT * FROM ${table}`).all()]));
+  Object.fromEntries(tenTables.map((table) => [table, file.prepare(`SELECT * FROM ${table}`).all()]));
 
 const rowsOfOpenDatabase = async () =>
   Object.fromEntries(
     await Promise.all(
-      tableNames.map(async (table) => [table, await database.db.all(`SELECT * FROM ${table}`)]),
+      tenTables.map(async (table) => [table, await database.db.all(`SELECT * FROM ${table}`)]),
     ),
   );
 

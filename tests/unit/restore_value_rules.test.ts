@@ -23,6 +23,7 @@ const readers: Record<TableName, (store: DatabaseHelper) => Promise<number>> = {
   damage_history: async (store) => (await store.getDamageHistory()).length,
   damage_details: async (store) => (await store.getDamageDetails(1)).length,
   customers: async (store) => (await store.getCustomers()).length,
+  invoice_payments: async (store) => (await store.getInvoicePayments(100000)).rows.length,
 };
 
 async function readBack(table: TableName): Promise<number> {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { migrate } from '../../src/core/helper/database_migrations';
-import { databaseName, tableNames } from '../../src/core/helper/database_schema';
+import { databaseName, tableDefinitions, tableNames } from '../../src/core/helper/database_schema';
 import { NewerSchemaError } from '../../src/core/helper/newer_schema_error';
 import { searchConditionOf } from '../../src/core/helper/product_search_index';
 import type { SchemaStep } from '../../src/core/helper/schema_step';
@@ -34,6 +34,7 @@ const releasedSteps: Record<number, string> = {
   1: '57597d855e9709b4846e705d5068649b11c95b9f5cda6dd1a114c070ecf6b7cc',
   2: '354dcc36a0ae7b78c9bcb2a298906ac93e100979fdacd2e3f0e6e20af2dcf7b3',
   3: '0aedda3cf8d74acc257c6e3194d0f87fc223198588d7f5cc5b78113a50b4d7f5',
+  4: 'a6327a6f3b03017941021f9bc9920ee5f9515876a0a1382b67f6818e934046bc',
 };
 
 const hashOf = (step: SchemaStep) =>
@@ -216,12 +217,15 @@ async function marchReports(db: SqliteExecutor) {
 
 const stepsRecorded = () => database.db.all('SELECT step, appliedAt FROM schema_steps ORDER BY step');
 
+// An earlier file holds the ten tables; the tables of the steps come to it empty.
+const tenTables = tableDefinitions.map((table) => table.name);
+
 describe('a file of an earlier shape', () => {
   it.each(earlierShapes)('%s gets the current objects and keeps every row', async (_, shape) => {
     const rowsBefore = database.makeFile((file) => {
       shape(file);
       file.exec(shopRows);
-      return rowsOf(file, tableNames);
+      return rowsOf(file, tenTables);
     });
     await database.open();
 
@@ -229,7 +233,7 @@ describe('a file of an earlier shape', () => {
     expect(fromTotals).toEqual(fromLines);
     expect(fromLines).toHaveLength(2);
     expect(readFile(schemaOf)).toEqual(await schemaOfNewFile());
-    expect(readFile((file) => rowsOf(file, tableNames))).toEqual(rowsBefore);
+    expect(readFile((file) => rowsOf(file, tenTables))).toEqual(rowsBefore);
     expect(readFile((file) => file.pragma('user_version', { simple: true }))).toBe(51);
     const search = searchConditionOf('äpf');
     expect(await database.db.all(`SELECT name FROM product WHERE ${search.sql}`, search.params)).toEqual([

@@ -1,4 +1,6 @@
 import type { ColumnOf, TableName } from '../helper/database_schema';
+import { largestCents } from '../money/cents';
+import { paymentMethods } from '../payments/payment_methods';
 import { ProductStatus, statusNotVoid, TitleStatus } from '../helper/status_values';
 import { TextLimit } from '../utils/text_limits';
 import {
@@ -30,6 +32,9 @@ const title = text(TextLimit.title);
 const productName = text(TextLimit.productName);
 const shortText = text(TextLimit.shortText);
 const saleLines = text(TextLimit.saleLines);
+const cents = whole(0, largestCents, required);
+/** The cash columns of a tender: nothing for a tender that took no cash. */
+const cashCents = whole(0, largestCents);
 
 /**
  * What each column of each table must hold for a restored row to go in: what the screens, the
@@ -133,6 +138,15 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
     phNo: text(TextLimit.phone, required),
     post: text(TextLimit.postCode, required),
   },
+  invoice_payments: {
+    invoiceId: invoiceNumber,
+    tender: whole(1, largestQuantity, required),
+    method: oneOf(paymentMethods),
+    amountCents: cents,
+    cashReceivedCents: cashCents,
+    changeCents: cashCents,
+    paidAt: time(required),
+  },
 };
 
 /**
@@ -146,4 +160,5 @@ export const restoreLinks: readonly {
 }[] = [
   { table: 'product_details', column: 'invoiceId', belongsTo: 'invoice_history' },
   { table: 'damage_details', column: 'damageID', belongsTo: 'damage_history' },
+  { table: 'invoice_payments', column: 'invoiceId', belongsTo: 'invoice_history' },
 ];

@@ -29,6 +29,7 @@ import * as salesReportStore from './store/sales_report_store';
 import * as salesStore from './store/sales_store';
 import * as stockStore from './store/stock_store';
 import * as uomStore from './store/uom_store';
+import * as paymentsStore from '../payments/invoice_payments_store';
 import { countUnreadableProducts } from './store/readable_products';
 import type { ReadRows } from './store/readable_rows';
 import { pauseDerivedRows } from './derived_pauses';
@@ -481,5 +482,11 @@ export class DatabaseHelper {
 
   async getDamageDetails(damageID: number): Promise<DamageDetailItem[]> {
     return damageReads.getDamageDetails(this.guarded(), damageID);
+  }
+
+  // Payments
+  /** The tender rows of one invoice and the method its invoice row names. */
+  async getInvoicePayments(invoiceId: number): Promise<paymentsStore.InvoicePayments> {
+    return paymentsStore.readInvoicePayments(this.guarded(), invoiceId);
   }
 }

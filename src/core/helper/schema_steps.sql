@@ -115,3 +115,6 @@ INSERT INTO sales_day_totals(day, groupKey, productName, productPrice, uom, line
     discountAmountRemainder = CASE WHEN excluded.discountAmountRemainder IS NULL THEN discountAmountRemainder WHEN discountAmountRemainder IS NULL THEN excluded.discountAmountRemainder ELSE discountAmountRemainder + excluded.discountAmountRemainder END,
     vatAmount = CASE WHEN excluded.vatAmount IS NULL THEN vatAmount WHEN vatAmount IS NULL THEN excluded.vatAmount ELSE vatAmount + excluded.vatAmount END,
     vatAmountRemainder = CASE WHEN excluded.vatAmountRemainder IS NULL THEN vatAmountRemainder WHEN vatAmountRemainder IS NULL THEN excluded.vatAmountRemainder ELSE vatAmountRemainder + excluded.vatAmountRemainder END;;
+
+-- Step 4: the payments of each invoice
+CREATE TABLE IF NOT EXISTS invoice_payments(invoiceId INTEGER NOT NULL, tender INTEGER NOT NULL, method TEXT NOT NULL, amountCents INTEGER NOT NULL, cashReceivedCents INTEGER, changeCents INTEGER, paidAt TEXT NOT NULL, PRIMARY KEY(invoiceId, tender));

@@ -27,10 +27,13 @@ export function tendersOfInvoice(
 export function cashOfTenders(
   tenders: readonly StoredTender[],
 ): { receivedCents: number; changeCents: number } | null {
-  const cash = tenders.filter((tender) => tender.cashReceivedCents !== null);
+  const cash = tenders.filter((tender) => tender.method === 'Cash');
   if (cash.length === 0) return null;
   return {
-    receivedCents: cash.reduce((total, tender) => total + tender.cashReceivedCents!, 0),
+    receivedCents: cash.reduce(
+      (total, tender) => total + (tender.cashReceivedCents ?? tender.amountCents),
+      0,
+    ),
     changeCents: cash.reduce((total, tender) => total + (tender.changeCents ?? 0), 0),
   };
 }

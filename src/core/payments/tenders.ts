@@ -1,4 +1,4 @@
-import { largestCents, MoneyInputError, parseCents } from '../money/cents';
+import { centsText, largestCents, MoneyInputError, parseCents } from '../money/cents';
 import { splitMethod, type PaymentMethod } from './payment_methods';
 
 /** A tender as the confirmation takes it: the method and the amount typed (cash: what was handed over). */
@@ -143,4 +143,12 @@ export function refusalText(
     .replace('{method}', refusal.method ? methodName(refusal.method) : '')
     .replace('{amount}', refusal.amountCents !== undefined ? money(refusal.amountCents) : '')
     .replace('{reason}', refusal.reason ? translate(refusal.reason) : '');
+}
+
+/** A sale refused because its tenders do not pay it. */
+export class PaymentRefusedError extends Error {
+  constructor(readonly refusal: PaymentRefusal) {
+    super(refusalText(refusal, (method) => method, centsText));
+    this.name = 'PaymentRefusedError';
+  }
 }

@@ -81,6 +81,14 @@ export const validRows: { readonly [T in TableName]: FileRow } = {
     damageReason: 'Dropped',
   },
   customers: { name: 'Rahim', address: 'Road 12, Mirpur', phNo: '01711000000', post: '1216' },
+  invoice_payments: {
+    invoiceId: '100000',
+    method: 'Cash',
+    amountCents: '500',
+    cashReceivedCents: '1000',
+    changeCents: '500',
+    paidAt: '2024-03-05 14:07:09.123456',
+  },
 };
 
 /** A field as the writer writes it: quoted only where it needs to be, so "null" stays the null it reads as. */
@@ -94,9 +102,12 @@ export function tableFile(table: TableName, rows: readonly FileRow[]): BackupEnt
   return textEntry(`${table}.csv`, `${header.join(',')}\n${lines.map((line) => `${line}\n`).join('')}`);
 }
 
-/** The table's valid row with this id (and, for a product, a code of its own), with some of its fields changed. */
+/**
+ * The table's valid row with this id (and, for a product, a code of its own; a payment has no id
+ * and is its invoice's tender of that number), with some of its fields changed.
+ */
 export const rowOf = (table: TableName, id: number, changes: FileRow = {}): FileRow => ({
-  id: String(id),
+  ...(table === 'invoice_payments' ? { tender: String(id) } : { id: String(id) }),
   ...validRows[table],
   ...(table === 'product' ? { productCode: String(10000 + id) } : {}),
   ...changes,

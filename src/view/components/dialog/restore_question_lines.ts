@@ -14,6 +14,7 @@ const recordNames: Record<TableName, readonly [string, string]> = {
   damage_history: ['damage record', 'damage records'],
   damage_details: ['damage line', 'damage lines'],
   customers: ['customer', 'customers'],
+  invoice_payments: ['payment', 'payments'],
 };
 
 /** The text for one or for many, with the count and the records' name put in. */
