@@ -147,6 +147,12 @@ describe('tenders that are refused, saying why', () => {
       { message: paymentRefusals.totalTooLarge },
     ],
     ['a grand total below zero', -100, [entry('Cash')], { message: paymentRefusals.totalBelowZero }],
+    [
+      'a grand total that cannot be read',
+      Number.NaN,
+      [entry('Cash')],
+      { message: paymentRefusals.totalUnreadable },
+    ],
   ])('%s', (_, due, entries, refusal, missingCents) => {
     expect(settle(due, entries)).toEqual({
       ok: false,

@@ -37,6 +37,7 @@ export type Settlement =
 
 export const paymentRefusals = {
   noTender: 'Choose how the sale is paid',
+  totalUnreadable: 'The grand total cannot be read',
   totalTooLarge: 'The grand total is too large to count exactly',
   totalBelowZero: 'The grand total is below zero and cannot be paid',
   twice: '{method} is chosen twice: give each method one amount',
@@ -74,6 +75,7 @@ function typedAmounts(entries: readonly TenderEntry[]): (number | null)[] | Paym
 }
 
 function dueProblem(dueCents: number): PaymentRefusal | undefined {
+  if (Number.isNaN(dueCents)) return { message: paymentRefusals.totalUnreadable };
   if (!Number.isSafeInteger(dueCents) || dueCents > largestCents)
     return { message: paymentRefusals.totalTooLarge };
   if (dueCents < 0) return { message: paymentRefusals.totalBelowZero };
