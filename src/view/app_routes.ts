@@ -97,6 +97,9 @@ export const appRoutes: readonly AppRoute[] = [
   lazyRoute(R.currencyScreen, () =>
     import('./screens/currency/currency_screen').then((m) => m.CurrencyScreen),
   ),
+  lazyRoute(R.paymentSettingsScreen, () =>
+    import('./screens/payments/payment_settings_screen').then((m) => m.PaymentSettingsScreen),
+  ),
 ];
 
 export const initialRoute = R.splashScreen;

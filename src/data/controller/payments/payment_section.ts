@@ -45,9 +45,14 @@ export class PaymentSection {
   private nextKey = 0;
 
   constructor(
-    private readonly dueCents: () => number,
+    private readonly due: () => number,
     private readonly redraw: () => void,
   ) {}
+
+  /** The grand total to pay, in cents; NaN when it cannot be read. */
+  get dueCents(): number {
+    return this.due();
+  }
 
   /** Reads the payment settings, the method to start with and the currency. */
   async load(preferences: SharedPreferences): Promise<void> {
@@ -72,11 +77,11 @@ export class PaymentSection {
   }
 
   get settlement(): Settlement {
-    return settle(this.dueCents(), this.entries);
+    return settle(this.dueCents, this.entries);
   }
 
   /** A method as the shop keeper reads it. */
-  get methodName(): (method: PaymentMethod) => string {
+  get methodName(): (method: string) => string {
     return methodNameIn(this.settings);
   }
 
@@ -128,7 +133,7 @@ export class PaymentSection {
    * lines, exactly, then the round notes above it.
    */
   quickAmountsFor(line: TenderLine): number[] {
-    const due = this.dueCents();
+    const due = this.dueCents;
     if (line.method !== 'Cash' || !Number.isSafeInteger(due)) return [];
     const typedByOthers = this.lines
       .filter((other) => other !== line)
