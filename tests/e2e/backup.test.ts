@@ -25,6 +25,7 @@ const menuEntries = [
   'Upload Database',
   'Download Database',
   'Currency Setting',
+  'Payment Setting',
   'Logout',
 ];
 

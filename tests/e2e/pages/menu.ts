@@ -8,6 +8,7 @@ export type MenuEntry =
   | 'Upload Database'
   | 'Download Database'
   | 'Currency Setting'
+  | 'Payment Setting'
   | 'Customers';
 
 export const menuEntry = (page: Page, entry: MenuEntry) => page.getByRole('button', { name: entry });

@@ -62,7 +62,7 @@ function TenderRow({ payment, line, position, money, methodName, hint }: TenderR
         onChanged={(text) => payment.typeAmount(line, text)}
       />
       {line.refusal && (
-        <p id={errorId} className="tender__refusal" role="alert">
+        <p id={errorId} className="tender__refusal" aria-live="polite">
           {tr(line.refusal)}
         </p>
       )}
@@ -123,7 +123,7 @@ export function PaymentCard({ payment, currencySymbol, isLoaded, statusId }: Pay
             {tr('Add payment method')}
           </button>
         )}
-        <div id={statusId} className="payment__status" role="status">
+        <div id={statusId} className="payment__status" aria-live="polite">
           {!isLoaded ? null : settlement.ok ? (
             hasCash && (
               <p className="payment__change">
