@@ -67,6 +67,7 @@ const sampleCounts = {
   damage_history: 0,
   damage_details: 0,
   customers: 0,
+  invoice_payments: 0,
 };
 
 /** Every known key that holds a value. */

@@ -39,10 +39,11 @@ export interface TenderLine {
  * shop's default); a tender left empty pays what the others leave.
  */
 export class PaymentSection {
-  lines: TenderLine[] = [];
   settings: PaymentSettings = defaultPaymentSettings;
   currencyCode = '';
   private nextKey = 0;
+  /** Until the settings are read, one tender of the default method. */
+  lines: TenderLine[] = [this.lineOf(defaultPaymentSettings.defaultMethod)];
 
   constructor(
     private readonly due: () => number,
