@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { invoicePaymentsTable } from '../src/core/payments/invoice_payments_table';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,11 +26,6 @@ const daySales = 2_000;
 const firstInvoice = 100_000;
 const rounds = 15;
 
-// The tenders of a sale, as the payment screen stores them with it.
-const invoicePaymentsTable = `CREATE TABLE IF NOT EXISTS invoice_payments(
-  invoiceId INTEGER NOT NULL, tender INTEGER NOT NULL, method TEXT NOT NULL, cashCents INTEGER NOT NULL,
-  cashReceivedCents INTEGER, changeCents INTEGER, paidAt TEXT NOT NULL, PRIMARY KEY(invoiceId, tender))`;
-
 let directory: string;
 
 beforeAll(() => {
@@ -46,7 +42,7 @@ afterAll(async () => {
 });
 
 function fillShop(file: Database.Database, withTenders: boolean): void {
-  file.exec(invoicePaymentsTable);
+  file.exec(invoicePaymentsTable.createStatement);
   const invoice = file.prepare(
     "INSERT INTO invoice_history(invoiceId, totalAmount, totalDiscountAmount, checkoutTime, paymentMethod, status, vatAmount) VALUES (?, '12.5', '0.5', ?, 'Cash', 'NOT VOID', '1.88')",
   );
@@ -54,7 +50,7 @@ function fillShop(file: Database.Database, withTenders: boolean): void {
     "INSERT INTO product_details(invoiceId, checkoutTime, productId, productName, quantity, totalAmount, productPrice, discountAmount, grandTotal, uom, vatAmount) VALUES (?, ?, 1, 'Tea', 2, ?, ?, '0.25', ?, 'box', '0.94')",
   );
   const tender = file.prepare(
-    "INSERT INTO invoice_payments(invoiceId, tender, method, cashCents, cashReceivedCents, changeCents, paidAt) VALUES (?, 1, 'Cash', 1438, 2000, 562, ?)",
+    "INSERT INTO invoice_payments(invoiceId, tender, method, amountCents, cashReceivedCents, changeCents, paidAt) VALUES (?, 1, 'Cash', 1438, 2000, 562, ?)",
   );
   const first = Date.UTC(2021, 0, 1);
   file.transaction(() => {

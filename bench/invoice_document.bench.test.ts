@@ -28,7 +28,13 @@ function invoiceOf(names: readonly string[]) {
   const vat = { value: '15', inPercent: true };
   const sale = saleFiguresOf(lines, invoiceFiguresOf(billOf(lines, vat), vat, true), true);
   return saleInvoiceData(
-    { ...sale, invoiceId: 100000, checkoutTime: '2024-05-01 14:07:09.123' },
+    {
+      ...sale,
+      invoiceId: 100000,
+      checkoutTime: '2024-05-01 14:07:09.123',
+      paymentMethod: 'Paid online',
+      tenders: [],
+    },
     { shopName: 'Corner Shop', shopAddress: '12 Market Street', shopPhone: '0123 456789' },
     '$',
   );

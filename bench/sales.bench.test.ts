@@ -20,8 +20,16 @@ import {
 import { salesDayTotalsObjects } from '../src/core/derived/sales_day_totals';
 import { highestInvoiceId, type Sale } from '../src/core/store/sale/sales_store';
 import { insertStatement } from '../src/core/store/sql_statements';
-import { saleFiguresOf, type SaleFigures } from '../src/core/sale/sale_record';
 import { saleSettingsOf } from '../src/core/sale/sale_settings';
+import { centsOfFigure } from '../src/core/money/cents';
+import { tenderStatements } from '../src/core/payments/invoice_payments_store';
+import { invoiceMethodOf, settle, type TenderEntry } from '../src/core/payments/tenders';
+import {
+  recordedBillOf,
+  saleFiguresOf,
+  type SaleFigures,
+  type SalePayment,
+} from '../src/core/sale/sale_record';
 import type { CartProductModel } from '../src/data/model/cart/cart_product_model';
 import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_value_store';
 import { nodePlatform } from '../src/platform/node_platform';
@@ -77,24 +85,40 @@ const fillCart = (db: Database.Database) => {
   })();
 };
 
-const saleOf = (lines: CartProductModel[]): Sale => ({
+const saleOf = (lines: CartProductModel[], payment?: readonly TenderEntry[]): Sale => ({
   lines,
   sold: lines.map((line) => ({ productId: line.productId!, quantity: 2 })),
   isVatInPercent: true,
   settledVatFormat: true,
   totalDiscountAmount: '18.0',
   vatAmount: 24.3,
+  ...(payment && { payment }),
 });
 
-it('completes a sale of 20 lines (Node)', async () => {
+/** The tenders a sale stores, worked out as its store works them out. */
+function paymentOf(figures: SaleFigures, payment: readonly TenderEntry[]): SalePayment {
+  const settlement = settle(centsOfFigure(recordedBillOf(figures).grandTotal), payment);
+  if (!settlement.ok) throw new Error(settlement.refusal.message);
+  return { paymentMethod: invoiceMethodOf(settlement.tenders), tenders: settlement.tenders };
+}
+
+let productsAdded = false;
+
+/**
+ * Times `completeSale` of a 20-line cart paid by these tenders against the same statements in one
+ * raw transaction, prepared once, with the invoice's row values and tenders worked out beforehand.
+ */
+async function benchSale(title: string, payment: readonly TenderEntry[]): Promise<void> {
   const helper = await openHelper();
   const bare = new Database(join(directory, databaseName));
-  const addProduct = bare.prepare(
-    "INSERT INTO product(name, price, stock, productCode) VALUES (?, '4.5', '100', ?)",
-  );
-  for (let id = 1; id <= saleLines; id++) addProduct.run(`Product ${id}`, String(10000 + id));
+  if (!productsAdded) {
+    const addProduct = bare.prepare(
+      "INSERT INTO product(name, price, stock, productCode) VALUES (?, '4.5', '100', ?)",
+    );
+    for (let id = 1; id <= saleLines; id++) addProduct.run(`Product ${id}`, String(10000 + id));
+    productsAdded = true;
+  }
 
-  // The same statements in one raw transaction, prepared once, with the invoice's row values worked out beforehand.
   const statements = {
     cart: bare.prepare('SELECT id FROM cart'),
     stocks: bare.prepare('SELECT id, stock FROM product WHERE id IN (SELECT value FROM json_each(?))'),
@@ -107,7 +131,7 @@ it('completes a sale of 20 lines (Node)', async () => {
     insert: preparedRunner(bare),
     uncart: bare.prepare('DELETE FROM cart WHERE id = ?'),
   };
-  const floorSale = bare.transaction((sale: Sale, figures: SaleFigures) => {
+  const floorSale = bare.transaction((sale: Sale, figures: SaleFigures & SalePayment) => {
     statements.cart.all();
     const stocks = statements.stocks.all(JSON.stringify(sale.sold.map(({ productId }) => productId))) as {
       id: number;
@@ -127,6 +151,8 @@ it('completes a sale of 20 lines (Node)', async () => {
       statements.insert(
         insertStatement('product_details', lineRow(record, line, '2024-03-05 08:07:09.123Z')),
       );
+    for (const statement of tenderStatements(invoiceId, record.checkoutTime, record.tenders))
+      statements.insert(statement);
     for (const line of sale.lines) statements.uncart.run(line.id);
   });
 
@@ -134,22 +160,32 @@ it('completes a sale of 20 lines (Node)', async () => {
   const floor: number[] = [];
   for (let round = 0; round < saleRounds; round++) {
     fillCart(bare);
-    const sale = saleOf(await helper.getCartItems());
+    const sale = saleOf(await helper.getCartItems(), payment);
     let start = performance.now();
     await helper.completeSale(sale, await saleSettingsOf(registry.find(SharedPreferences)));
     app.push(performance.now() - start);
 
     fillCart(bare);
-    const floorLines = saleOf(await helper.getCartItems());
+    const floorLines = saleOf(await helper.getCartItems(), payment);
     const figures = saleFiguresOf(floorLines.lines, floorLines, true);
+    const paid = { ...figures, ...paymentOf(figures, payment) };
     start = performance.now();
-    floorSale(floorLines, figures);
+    floorSale(floorLines, paid);
     floor.push(performance.now() - start);
   }
-  report(`Node: completeSale with ${saleLines} lines`, median(app), median(floor));
+  report(title, median(app), median(floor));
   console.log(`highest invoice number afterwards: ${await highestInvoiceId(helper.database!)}`);
   bare.close();
-});
+}
+
+it('completes a sale of 20 lines (Node)', () =>
+  benchSale(`Node: completeSale with ${saleLines} lines`, [{ method: 'Paid online', amountText: '' }]));
+
+it('completes a sale of 20 lines paid part in cash, part by mobile money (Node)', () =>
+  benchSale(`Node: completeSale with ${saleLines} lines and a split payment`, [
+    { method: 'Cash', amountText: '100' },
+    { method: 'Mobile money', amountText: '' },
+  ]));
 
 // About 920 lines a day over three years, 200 products; March 2023 holds some 28,500 of them.
 function fillLineRows(db: Database.Database): void {

@@ -101,6 +101,9 @@ export const appRoutes: readonly AppRoute[] = [
   lazyRoute(R.lowStockScreen, () =>
     import('./screens/glance/low_stock_screen').then((m) => m.LowStockScreen),
   ),
+  lazyRoute(R.paymentSettingsScreen, () =>
+    import('./screens/payments/payment_settings_screen').then((m) => m.PaymentSettingsScreen),
+  ),
 ];
 
 export const initialRoute = R.splashScreen;

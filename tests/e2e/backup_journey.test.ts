@@ -123,7 +123,7 @@ function asRead(column: string, value: unknown): unknown {
 async function shopRows(page: Page): Promise<Record<string, unknown[]>> {
   const rows: Record<string, unknown[]> = {};
   for (const table of tableNames) {
-    const stored = await sql(page, `SELECT * FROM "${table}" ORDER BY id`);
+    const stored = await sql(page, `SELECT * FROM "${table}" ORDER BY rowid`);
     rows[table] = stored.map((row) =>
       Object.fromEntries(Object.entries(row).map(([column, value]) => [column, asRead(column, value)])),
     );
@@ -345,7 +345,7 @@ describe('moving the shop to a new phone through a backup', () => {
             '#100000 Total Amount : $8.00',
           ].map((card) => expect.stringContaining(card)),
           invoiceSummary:
-            'Invoice Summery Total $8.00 Discount $0.00 Total with Discount $8.00 VAT $0.0 Grand Total: $8.00',
+            'Invoice Summery Total $8.00 Discount $0.00 Total with Discount $8.00 VAT $0.0 Grand Total: $8.00 Cash $8.00 Cash received $8.00 Change $0.00',
           reportTotal: '$23.00',
           stock: [
             ['Green Tea', 'Beverages', '10 piece'],

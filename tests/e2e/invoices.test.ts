@@ -87,7 +87,8 @@ describe('the sales records', () => {
       await expect
         .poll(() => invoiceSummary(page))
         .toBe(
-          'Invoice Summery Total $100.00 Discount $0.00 Total with Discount $100.00 VAT $5 Grand Total: $105.00',
+          // Sold before tenders were kept: one tender, paid online, of the grand total.
+          'Invoice Summery Total $100.00 Discount $0.00 Total with Discount $100.00 VAT $5 Grand Total: $105.00 Paid online $105.00',
         );
       await screenshot(page, 'invoice-details');
       await tapBack(page);

@@ -236,11 +236,20 @@ describe('a receipt on the receipt printer', () => {
       await expect.poll(() => printDialog(page).count()).toBe(0);
       await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
       const [receipt] = await receivedReceipts(page);
-      const { lines, feedBeforeCut, cutAtEnd } = decodeEscPos(receipt!);
+      const { lines, feedBeforeCut, cutAtEnd, drawerKicks } = decodeEscPos(receipt!);
       expect(lines).toContain('1 kg × $4                  $4.00');
-      expect(lines.at(-1)).toBe('Grand Total:               $4.60');
+      // The grand total, then how it was paid: in cash, which opens the drawer once the paper is cut.
+      const pair = (label: string, value: string) => label.padEnd(32 - value.length) + value;
+      expect(lines.slice(-5)).toEqual([
+        pair('Grand Total:', '$4.60'),
+        '-'.repeat(32),
+        pair('Cash', '$4.60'),
+        pair('Cash received', '$4.60'),
+        pair('Change', '$0.00'),
+      ]);
       expect(feedBeforeCut).toBeGreaterThanOrEqual(4);
       expect(cutAtEnd).toBe(true);
+      expect(drawerKicks).toBe(1);
     }));
 
   it('is not offered where the browser reaches no printer', () =>

@@ -158,6 +158,13 @@ async function fillTheShop(): Promise<void> {
       [2, 1, '2024-03-05 12:00:00.000', 'out', 750, text(3)],
     ],
     ['INSERT INTO product_reorder_levels VALUES (?, ?, ?)', [1, 1, 5]],
+    [
+      'INSERT INTO invoice_payments VALUES (?, ?, ?, ?, ?, ?, ?), (?, ?, ?, ?, ?, ?, ?)',
+      [
+        ...[100000, 1, 'Cash', 1500, 2000, 500, '2024-03-05 14:07:09.123456'],
+        ...[100000, 2, 'Mobile money', 994, null, null, '2024-03-05 14:07:09.123456'],
+      ],
+    ],
   ];
   for (const [sql, params] of rows) await database.db.run(sql, params);
 }

@@ -8,22 +8,9 @@ import { setUpTestDatabase } from './support/test_database';
 
 const database = setUpTestDatabase();
 
-// The tenders of a sale, as the payment screen stores them with it.
-const invoicePaymentsTable = `CREATE TABLE IF NOT EXISTS invoice_payments(
-  invoiceId INTEGER NOT NULL,
-  tender INTEGER NOT NULL,
-  method TEXT NOT NULL,
-  cashCents INTEGER NOT NULL,
-  cashReceivedCents INTEGER,
-  changeCents INTEGER,
-  paidAt TEXT NOT NULL,
-  PRIMARY KEY(invoiceId, tender)
-)`;
-
 let store: DatabaseHelper;
 beforeEach(async () => {
   store = await database.open();
-  await database.db.exec(invoicePaymentsTable);
 });
 
 interface Line {
@@ -67,7 +54,7 @@ async function storeInvoice(sale: SoldInvoice): Promise<void> {
   }
   for (const [index, [method, cents]] of (sale.tenders ?? []).entries()) {
     await database.db.run(
-      'INSERT INTO invoice_payments(invoiceId, tender, method, cashCents, paidAt) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO invoice_payments(invoiceId, tender, method, amountCents, paidAt) VALUES (?, ?, ?, ?, ?)',
       [sale.invoiceId, index + 1, method, cents, time],
     );
   }
@@ -230,10 +217,10 @@ describe('a day at the cash drawer', () => {
 describe('a refusal at the drawer changes nothing', () => {
   it.each([
     ['-5', 'The amount cannot be negative'],
-    ['five', '"five" is not an amount, such as 12.50'],
-    ['1.234', '"1.234" is not an amount, such as 12.50'],
-    ['1.2.3', '"1.2.3" is not an amount, such as 12.50'],
-    ['', 'Type an amount, such as 12.50'],
+    ['five', 'The amount is not a number'],
+    ['1.234', 'The amount has more than two decimals'],
+    ['1.2.3', 'The amount is not a number'],
+    ['', 'No amount is typed'],
     ['1000000000000', 'The amount is too large to count exactly'],
   ])('typed amount %j: %s', (typed, message) => {
     expect(() => parseCents(typed)).toThrow(new MoneyInputError(message));

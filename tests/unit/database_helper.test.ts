@@ -32,6 +32,7 @@ describe('opening the database', () => {
       'customers',
       'schema_steps',
       'sales_day_totals',
+      'invoice_payments',
       'drawer_shifts',
       'drawer_entries',
       'product_reorder_levels',

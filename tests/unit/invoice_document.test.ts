@@ -111,6 +111,8 @@ function invoiceData(lines: readonly CartProductModel[], vatActive = true): Invo
     ...saleFiguresOf(lines, figures, vatActive),
     invoiceId: 100042,
     checkoutTime: '2024-05-01 14:07:09.123',
+    paymentMethod: 'Paid online',
+    tenders: [],
   };
   return saleInvoiceData(sale, shop, '$');
 }

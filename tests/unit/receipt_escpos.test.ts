@@ -23,7 +23,10 @@ const receipt: Receipt = {
     { label: 'Total', value: '$24.7' },
     { label: 'Grand Total', value: '$24.7' },
   ],
+  payment: [],
 };
+
+const noPainting: RowPainter = () => Promise.reject(new Error('A receipt row was painted'));
 
 /** Paints each row as a white picture 30 dots high (printed in stripes of 24), and keeps what it was asked to paint. */
 function recordingPainter() {
@@ -109,6 +112,42 @@ describe('a receipt for a receipt printer', () => {
     const { lines } = decodeEscPos(await receiptPrint(taka)('roll58', paint));
     expect(painted).toEqual(['Grand Total | ৳24.7']);
     expect(lines.at(-1)).toBe('[picture 384×48]');
+  });
+});
+
+describe('the payment on a receipt', () => {
+  const paid: Receipt = {
+    ...receipt,
+    lines: [],
+    payment: [
+      { label: 'Cash', value: '$20.00' },
+      { label: 'bKash', value: '$4.70' },
+      { label: 'Cash received', value: '$50.00' },
+      { label: 'Change', value: '$30.00' },
+    ],
+  };
+
+  it('prints each tender, the cash received and the change under the grand total', async () => {
+    const { lines, cutAtEnd, drawerKicks } = decodeEscPos(await receiptPrint(paid)('roll58', noPainting));
+    expect(lines.slice(-6)).toEqual([
+      'Grand Total                $24.7',
+      '-'.repeat(32),
+      'Cash                      $20.00',
+      'bKash                      $4.70',
+      'Cash received             $50.00',
+      'Change                    $30.00',
+    ]);
+    expect(cutAtEnd).toBe(true);
+    expect(drawerKicks).toBe(0);
+  });
+
+  it('opens the cash drawer once the receipt is cut, when asked', async () => {
+    const { lines, cutAtEnd, drawerKicks } = decodeEscPos(
+      await receiptPrint(paid, true)('roll80', noPainting),
+    );
+    expect(lines.at(-1)).toBe('Change'.padEnd(42) + '$30.00');
+    expect(cutAtEnd).toBe(true);
+    expect(drawerKicks).toBe(1);
   });
 });
 

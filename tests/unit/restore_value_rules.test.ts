@@ -26,6 +26,7 @@ const readers: Record<TableName, (store: DatabaseHelper) => Promise<number>> = {
   drawer_shifts: async (store) => (await store.readClosedShifts()).length,
   drawer_entries: async (store) => (await store.readShiftEntries(1)).length,
   product_reorder_levels: async () => (await database.db.all('SELECT * FROM product_reorder_levels')).length,
+  invoice_payments: async (store) => (await store.readInvoicePayments(100000)).rows.length,
 };
 
 async function readBack(table: TableName): Promise<number> {
@@ -110,7 +111,7 @@ describe('a restored value the app could not read back or count with', () => {
     ['customers', 'post', long(21), 'it is longer than 20 characters'],
     ['drawer_shifts', 'closedAt', 'tonight', `"tonight" ${notTime}`],
     ['drawer_shifts', 'openingFloatCents', '-500', '"-500" is not a whole number from 0 to 999999999999999'],
-    ['drawer_shifts', 'countedCents', '12.5', '"12.5" is not a whole number from 0 to 999999999999999'],
+    ['drawer_shifts', 'countedCents', '12.5', '"12.5" is not a whole number from 0 to 99999999999999'],
     ['drawer_entries', 'kind', 'sideways', '"sideways" is not one the app knows (in or out)'],
     ['drawer_entries', 'cashCents', '0', '"0" is not a whole number from 1 to 999999999999999'],
     ['drawer_entries', 'reason', 'null', 'is missing'],

@@ -13,6 +13,10 @@ import { nodeDocumentFonts } from '../../src/data/document/node_document_fonts';
 import type { RowPainter } from '../../src/platform/printing/printing_service';
 import type { RecordedDocument } from '../../src/platform/printing/recording_printing';
 import type { Row } from '../../src/platform/sqlite/sqlite_connection';
+import { centsText } from '../../src/core/money/cents';
+import type { TenderEntry } from '../../src/core/payments/tenders';
+import type { PaymentSection } from '../../src/data/controller/payments/payment_section';
+import { paymentRows } from '../../src/data/document/payment_rows';
 import { decodeEscPos } from './support/escpos_decoder';
 import { generatedCarts, type CartChoice } from './support/generated_carts';
 import { setUpNodePlatform } from './support/node_platform';
@@ -30,6 +34,7 @@ beforeEach(async () => {
   store = await database.open();
   appNavigator.configure(routeNames, () => undefined);
   await platform.preferences.set('currency-symbol-key', '$');
+  await platform.preferences.set('mobile-money-name-key', 'bKash');
 });
 
 /** A figure to the cent, as the paper shows it: a number text with two decimals. */
@@ -45,6 +50,8 @@ interface Figures {
   grandTotal: string;
   /** Each line's amount, in cart order. */
   lineAmounts: string[];
+  /** How it was paid: each tender, then the cash received and the change, as "label $amount". */
+  payment: string[];
 }
 
 let productCount = 0;
@@ -92,7 +99,9 @@ function figureAfter(label: string, text: string): string {
 
 /** The total block and the lines' totals (each line's last amount), read from a printed text. */
 function figuresIn(text: string, lineTotal: RegExp): Figures {
+  const paid = /^ *(Cash|Card|bKash|Cash received|Change) +(\$\S+) *$/gm;
   return {
+    payment: [...text.matchAll(paid)].map(([, label, value]) => `${label} ${value}`),
     total: figureAfter('Total', text),
     totalDiscount: figureAfter('Total Discount', text),
     totalWithDiscount: figureAfter('Total with Discount', text),
@@ -120,11 +129,38 @@ async function receiptFigures(document: RecordedDocument | undefined): Promise<F
 const printedLineDiscounts = (pages: readonly string[]) =>
   [...pages.join('\n').matchAll(/^ ?Item\d+ \$\S+ \$(\S+) \d+ pcs \$\S+ ?$/gm)].map((found) => found[1]!);
 
+/** Tenders for a grand total: cash over it, cash and mobile money, or a card, in turn. */
+type PaymentChoice = (dueCents: number) => TenderEntry[];
+const paymentChoices: PaymentChoice[] = [
+  (due) => [{ method: 'Cash', amountText: centsText(due + 735) }],
+  (due) =>
+    due < 2
+      ? [{ method: 'Card', amountText: '' }]
+      : [
+          { method: 'Cash', amountText: centsText(Math.floor(due / 2)) },
+          { method: 'Mobile money', amountText: '' },
+        ],
+  () => [{ method: 'Card', amountText: '' }],
+];
+
+/** Takes the tenders on the confirmation screen as the shop keeper types them. */
+function pay(payment: PaymentSection, entries: readonly TenderEntry[]): void {
+  entries.forEach((entry, index) => {
+    if (index > 0) payment.addTender();
+    const line = payment.lines[index]!;
+    payment.chooseMethod(line, entry.method);
+    payment.typeAmount(line, entry.amountText);
+  });
+}
+
 /** Sells the cart on the confirmation screen; gives the bill shown, the invoice printed and its receipt. */
-async function sell(): Promise<{ screen: Figures; printed: Figures; receipt: Figures }> {
+async function sell(choice: PaymentChoice): Promise<{ screen: Figures; printed: Figures; receipt: Figures }> {
   void appNavigator.offAllNamed('/confirm_checkout_Screen');
   const confirmation = new ConfirmCheakoutController();
   await confirmation.initData();
+  pay(confirmation.payment, choice(confirmation.dueCents));
+  const settlement = confirmation.payment.settlement;
+  if (!settlement.ok) throw new Error(`The tenders were refused: ${settlement.refusal.message}`);
   const texts = confirmation.billTexts;
   const screen: Figures = {
     total: texts.total,
@@ -133,6 +169,9 @@ async function sell(): Promise<{ screen: Figures; printed: Figures; receipt: Fig
     vat: cents(texts.vat),
     grandTotal: texts.grandTotal,
     lineAmounts: confirmation.shownLines.map((line) => Converter.formatNumber(String(line.totalAmount))),
+    payment: paymentRows(settlement.tenders, confirmation.payment.methodName, '$').map(
+      ({ label, value }) => `${label} ${value}`,
+    ),
   };
   await confirmation.printAndClear();
   const document = platform.services.printing.documents.at(-1);
@@ -172,10 +211,13 @@ const sumOfCents = (figures: readonly string[]) =>
  * Sells the cart and reads its figures back from each place that shows them, each checked against
  * the bill on the screen; gives that bill.
  */
-async function sellAndCompare(cart: CartChoice): Promise<Figures> {
+async function sellAndCompare(
+  cart: CartChoice,
+  choice: PaymentChoice = paymentChoices[0]!,
+): Promise<Figures> {
   await fillCart(cart);
   await setVat(cart);
-  const { screen, printed, receipt } = await sell();
+  const { screen, printed, receipt } = await sell(choice);
   const { invoice, lines } = await storedSale();
   const { details, pages, receipt: reprintReceipt } = await reprint();
 
@@ -205,6 +247,7 @@ async function sellAndCompare(cart: CartChoice): Promise<Figures> {
       vat: cents(details.vatAmount),
       grandTotal: cents(details.calculateGrandTotal()),
       lineAmounts: details.productList.map((line) => cents(line.totalAmount!)),
+      payment: details.paymentRows.map(({ label, value }) => `${label} ${value}`),
     },
     'the invoice details',
   ).toEqual(screen);
@@ -233,7 +276,12 @@ describe('a sale shows the same figures on the screen, in the store, on its invo
         vatInPercent: false,
         vatActive: false,
       },
-      { totalDiscount: '0.01', totalWithDiscount: '0.29', grandTotal: '0.29' },
+      {
+        totalDiscount: '0.01',
+        totalWithDiscount: '0.29',
+        grandTotal: '0.29',
+        payment: ['Cash $0.29', 'Cash received $7.64', 'Change $7.35'],
+      },
     ],
     [
       'a discount of half a cent, with VAT of 12.5 % on the total less the discount to the cent',
@@ -251,8 +299,16 @@ describe('a sale shows the same figures on the screen, in the store, on its invo
 
   it.each(generatedCarts(20240501, 120).map((cart, index) => [index, cart] as const))(
     'generated cart %i',
-    async (_, cart) => {
-      await sellAndCompare(cart);
+    async (index, cart) => {
+      await sellAndCompare(cart, paymentChoices[index % paymentChoices.length]);
     },
   );
+
+  it("paid part in cash and part by mobile money, under the shop's own name for it", async () => {
+    const cart = { lines: [line('12.5', 2)], vatValue: '', vatInPercent: false, vatActive: false };
+    expect(await sellAndCompare(cart, paymentChoices[1])).toMatchObject({
+      grandTotal: '25.00',
+      payment: ['Cash $12.50', 'bKash $12.50', 'Cash received $12.50', 'Change $0.00'],
+    });
+  });
 });

@@ -36,6 +36,7 @@ const releasedSteps: Record<number, string> = {
   3: '0aedda3cf8d74acc257c6e3194d0f87fc223198588d7f5cc5b78113a50b4d7f5',
   5: '9199f805c2c9e3633bf4bd09f0df3a1d6df012b7a5fd902c6e840357738b03b0',
   7: '07b1b5e2b19818f8c2ca1f45ba4a67faf5459cc9571ef76a4f3572c9be3279c7',
+  4: 'a6327a6f3b03017941021f9bc9920ee5f9515876a0a1382b67f6818e934046bc',
 };
 
 const hashOf = (step: SchemaStep) =>

@@ -185,6 +185,11 @@ describe('signing in as another person', () => {
         'shop-address-key': '',
         'ph-key': '',
         'is-vat-active-or-not-key': false,
+        // The payment settings of the shop before go with it.
+        'payment-default-method-key': null,
+        'payment-last-method-key': null,
+        'mobile-money-name-key': null,
+        'cash-drawer-kick-key': null,
         ...omar,
         last_user_email: 'omar@shop.test',
         'shop-switch-key': null,

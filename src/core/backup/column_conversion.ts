@@ -4,10 +4,12 @@ import { markedText, unmarkedText } from './spreadsheet_text';
 import { numberOrZero } from '../utils/read_number';
 
 /** How a field read from a backup becomes a column's value, chosen by the column's name. */
-export type ColumnRule = 'wholeNumber' | 'realNumber' | 'text';
+export type ColumnRule = 'cents' | 'wholeNumber' | 'realNumber' | 'text';
 
 // The first rule whose words the lower-case column name contains decides; otherwise text.
 const rulesByName: readonly { rule: ColumnRule; words: readonly string[] }[] = [
+  // Money counted in cents is a whole number, never an amount read leniently.
+  { rule: 'cents', words: ['cents'] },
   { rule: 'wholeNumber', words: ['status', 'id'] },
   { rule: 'realNumber', words: ['price', 'amount', 'total'] },
 ];
@@ -34,6 +36,8 @@ function wholeNumber(text: string): string {
 const realNumber = (text: string) => numberOrZero(text, { digitsAndPointOnly: true, accept: 'finite' });
 
 const converters: Record<ColumnRule, (text: string) => SqlValue> = {
+  // An empty field is nothing: the cash columns of a tender that took no cash.
+  cents: (text) => (text === '' ? null : wholeNumber(text)),
   wholeNumber,
   realNumber,
   text: (text) => text,

@@ -1,5 +1,7 @@
 import type { ColumnOf, TableName } from '../schema/database_schema';
 import { ProductStatus, statusNotVoid, TitleStatus } from '../schema/status_values';
+import { largestCents } from '../money/cents';
+import { paymentMethods } from '../payments/payment_methods';
 import { TextLimit } from '../utils/text_limits';
 import {
   amount,
@@ -31,7 +33,7 @@ const productName = text(TextLimit.productName);
 const shortText = text(TextLimit.shortText);
 const saleLines = text(TextLimit.saleLines);
 /** Cents of the drawer; a shift's closing figures are 0 until it closes. */
-const cents = whole(0, largestKey, required);
+const cents = whole(0, largestCents, required);
 const signedCents = whole(-largestKey, largestKey, required);
 const invoiceNumberOrNone = whole(0, largestKey, required);
 /** When a shift closed: "" while it is open, or a time. */
@@ -39,6 +41,8 @@ const closingTime: ValueRule = {
   required: true,
   problem: (value) => (value === '' ? undefined : time().problem(value)),
 };
+/** The cash columns of a tender: nothing for a tender that took no cash. */
+const cashCents = whole(0, largestCents);
 
 /**
  * What each column of each table must hold for a restored row to go in: what the screens, the
@@ -177,6 +181,15 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
     productId: whole(1, largestKey, required),
     reorderLevel: whole(0, largestQuantity, required),
   },
+  invoice_payments: {
+    invoiceId: invoiceNumber,
+    tender: whole(1, largestQuantity, required),
+    method: oneOf(paymentMethods),
+    amountCents: cents,
+    cashReceivedCents: cashCents,
+    changeCents: cashCents,
+    paidAt: time(required),
+  },
 };
 
 /**
@@ -190,4 +203,5 @@ export const restoreLinks: readonly {
 }[] = [
   { table: 'product_details', column: 'invoiceId', belongsTo: 'invoice_history' },
   { table: 'damage_details', column: 'damageID', belongsTo: 'damage_history' },
+  { table: 'invoice_payments', column: 'invoiceId', belongsTo: 'invoice_history' },
 ];

@@ -17,18 +17,12 @@ const methodOrder = [cashMethod, 'Card', 'Mobile money', 'Paid online', 'On acco
 
 const invoicesSql = `SELECT invoiceId, paymentMethod, totalDiscountAmount, vatAmount FROM invoice_history
   WHERE invoiceId > ? AND invoiceId <= ? AND status = '${statusNotVoid}'`;
-const tendersSql = `SELECT invoiceId, method, cashCents FROM invoice_payments
+const tendersSql = `SELECT invoiceId, method, amountCents FROM invoice_payments
   WHERE invoiceId > ? AND invoiceId <= ?`;
 const linesSql = `SELECT * FROM product_details WHERE invoiceId > ? AND invoiceId <= ?`;
 
 /** The statements a shift's sales are read with, for the benchmarks' floor. */
 export const shiftSalesStatements = { invoicesSql, tendersSql, linesSql };
-
-/** A file that has never had the table of tenders reads as one whose invoices have none. */
-function withoutTenderTable(error: unknown): Row[] {
-  if (error instanceof Error && error.message.includes('no such table: invoice_payments')) return [];
-  throw error;
-}
 
 export const rangeParams = ({ after, through }: InvoiceRange) => [after, through ?? Number.MAX_SAFE_INTEGER];
 
@@ -86,10 +80,7 @@ function grandTotalsOf(lineRows: readonly Row[], vatTexts: ReadonlyMap<number, s
  */
 export async function readShiftSales(db: SqliteExecutor, range: InvoiceRange): Promise<ShiftSales> {
   const params = rangeParams(range);
-  const [invoices, tenders] = await Promise.all([
-    db.all(invoicesSql, params),
-    db.all(tendersSql, params).catch(withoutTenderTable),
-  ]);
+  const [invoices, tenders] = await Promise.all([db.all(invoicesSql, params), db.all(tendersSql, params)]);
   const counted = new Set(invoices.map((row) => Number(row.invoiceId)));
   const totals = new MethodTotals();
   const paid = new Set<number>();
@@ -97,7 +88,7 @@ export async function readShiftSales(db: SqliteExecutor, range: InvoiceRange): P
     const invoiceId = Number(tender.invoiceId);
     if (!counted.has(invoiceId)) continue;
     paid.add(invoiceId);
-    totals.add(String(tender.method), wholeCentsOf(tender.cashCents));
+    totals.add(String(tender.method), wholeCentsOf(tender.amountCents));
   }
   const unpaid = invoices.filter((row) => !paid.has(Number(row.invoiceId)));
   if (unpaid.length > 0) {

@@ -1,23 +1,50 @@
-/** The notes and coins of a currency, in cents, largest first. */
+/** The notes and coins of a currency, in cents, smallest first. */
 export interface Denominations {
-  notes: number[];
-  coins: number[];
+  readonly notes: readonly number[];
+  readonly coins: readonly number[];
 }
 
-const byCurrency: Record<string, Denominations> = {
-  USD: { notes: [10000, 5000, 2000, 1000, 500, 200, 100], coins: [100, 50, 25, 10, 5, 1] },
-  EUR: { notes: [50000, 20000, 10000, 5000, 2000, 1000, 500], coins: [200, 100, 50, 20, 10, 5, 2, 1] },
-  GBP: { notes: [5000, 2000, 1000, 500], coins: [200, 100, 50, 20, 10, 5, 2, 1] },
-  BDT: { notes: [100000, 50000, 20000, 10000, 5000, 2000, 1000, 500, 200], coins: [500, 200, 100] },
-  INR: { notes: [50000, 20000, 10000, 5000, 2000, 1000], coins: [2000, 1000, 500, 200, 100] },
+const inCents = (units: readonly number[]) => units.map((unit) => Math.round(unit * 100));
+const of = (notes: readonly number[], coins: readonly number[]): Denominations => ({
+  notes: inCents(notes),
+  coins: inCents(coins),
+});
+
+// The currency screen takes any code; these are the currencies of the shops the app is made for.
+// Others get the common 1-2-5 series.
+const byCode: Readonly<Record<string, Denominations>> = {
+  USD: of([1, 2, 5, 10, 20, 50, 100], [0.01, 0.05, 0.1, 0.25, 0.5, 1]),
+  EUR: of([5, 10, 20, 50, 100, 200, 500], [0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 2]),
+  GBP: of([5, 10, 20, 50], [0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 2]),
+  CAD: of([5, 10, 20, 50, 100], [0.05, 0.1, 0.25, 1, 2]),
+  AUD: of([5, 10, 20, 50, 100], [0.05, 0.1, 0.2, 0.5, 1, 2]),
+  BDT: of([2, 5, 10, 20, 50, 100, 200, 500, 1000], [1, 2, 5]),
+  INR: of([10, 20, 50, 100, 200, 500], [1, 2, 5, 10, 20]),
+  PKR: of([10, 20, 50, 100, 500, 1000, 5000], [1, 2, 5, 10]),
+  NGN: of([5, 10, 20, 50, 100, 200, 500, 1000], [0.5, 1, 2]),
+  KES: of([50, 100, 200, 500, 1000], [1, 5, 10, 20]),
+  ZAR: of([10, 20, 50, 100, 200], [0.1, 0.2, 0.5, 1, 2, 5]),
 };
 
-/** The notes and coins of the currency with this code (any case); a currency not known here gets round amounts. */
+const common = of([1, 2, 5, 10, 20, 50, 100, 200, 500, 1000], [0.01, 0.02, 0.05, 0.1, 0.2, 0.5]);
+
+/** The notes and coins of the currency the shop's code names (any case, blanks around); others get the common series. */
 export function denominationsOf(currencyCode: string): Denominations {
-  return (
-    byCurrency[currencyCode.trim().toUpperCase()] ?? {
-      notes: [10000, 5000, 2000, 1000, 500],
-      coins: [200, 100, 50, 20, 10, 5, 1],
-    }
-  );
+  return byCode[currencyCode.trim().toUpperCase()] ?? common;
+}
+
+/** How many amounts above the one due are offered at most. */
+const roundAmounts = 4;
+
+/**
+ * The quick amounts of the cash field: the amount due exactly, then the round sums of the notes
+ * above it that a customer hands over (37.40 gives 37.40, 38, 40, 50, 100 in dollars).
+ */
+export function quickAmounts(dueCents: number, denominations: Denominations): number[] {
+  const above = new Set<number>();
+  for (const note of denominations.notes) {
+    const next = Math.ceil(dueCents / note) * note;
+    if (next > dueCents) above.add(next);
+  }
+  return [dueCents, ...[...above].sort((a, b) => a - b).slice(0, roundAmounts)];
 }

@@ -31,6 +31,12 @@ export const preferenceKeys = {
   theme: { kind: 'bool', whenAbsent: false },
   'print-paper-key': { kind: 'text' },
   'receipt-printer-key': { kind: 'text' },
+  // How the shop is paid: the method a sale starts with, the last one used (which a sale starts
+  // with instead), the shop's own name for mobile money, and whether a cash sale opens the drawer.
+  'payment-default-method-key': { kind: 'text' },
+  'payment-last-method-key': { kind: 'text' },
+  'mobile-money-name-key': { kind: 'text' },
+  'cash-drawer-kick-key': { kind: 'bool', whenAbsent: true },
 } as const satisfies Record<string, KeyDefinition>;
 
 type Keys = typeof preferenceKeys;

@@ -32,4 +32,5 @@ export const RouteHelper = {
   currencyScreen: '/currency_Screen',
   cashDrawerScreen: '/cash_drawer_Screen',
   lowStockScreen: '/low_stock_Screen',
+  paymentSettingsScreen: '/payment_settings_Screen',
 } as const;

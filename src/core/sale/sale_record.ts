@@ -1,4 +1,5 @@
 import type { CartProductModel } from '../../data/model/cart/cart_product_model';
+import type { Tender } from '../payments/tenders';
 import { toShortestText } from '../utils/number_text';
 import { readNumber } from '../utils/read_number';
 import { lineDiscountOf, sumOfAmounts, type Bill, type VatSetting } from './bill';
@@ -47,8 +48,15 @@ export interface SaleFigures extends InvoiceFigures {
   lines: readonly SoldLine[];
 }
 
+/** How a sale was paid: the invoice's method ("Split" for more than one) and its tenders. */
+export interface SalePayment {
+  paymentMethod: string;
+  /** None for a sale recorded without them, which reads as paid online. */
+  tenders: readonly Tender[];
+}
+
 /** A sale as it was stored. */
-export interface SaleRecord extends SaleFigures {
+export interface SaleRecord extends SaleFigures, SalePayment {
   invoiceId: number;
   /** The invoice's local time as stored, such as "2024-03-05 14:07:09.123456". */
   checkoutTime: string;

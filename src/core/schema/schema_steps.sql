@@ -116,6 +116,9 @@ INSERT INTO sales_day_totals(day, groupKey, productName, productPrice, uom, line
     vatAmount = CASE WHEN excluded.vatAmount IS NULL THEN vatAmount WHEN vatAmount IS NULL THEN excluded.vatAmount ELSE vatAmount + excluded.vatAmount END,
     vatAmountRemainder = CASE WHEN excluded.vatAmountRemainder IS NULL THEN vatAmountRemainder WHEN vatAmountRemainder IS NULL THEN excluded.vatAmountRemainder ELSE vatAmountRemainder + excluded.vatAmountRemainder END;;
 
+-- Step 4: the payments of each invoice
+CREATE TABLE IF NOT EXISTS invoice_payments(invoiceId INTEGER NOT NULL, tender INTEGER NOT NULL, method TEXT NOT NULL, amountCents INTEGER NOT NULL, cashReceivedCents INTEGER, changeCents INTEGER, paidAt TEXT NOT NULL, PRIMARY KEY(invoiceId, tender));
+
 -- Step 5: the cash drawer
 CREATE TABLE IF NOT EXISTS drawer_shifts(id INTEGER PRIMARY KEY AUTOINCREMENT, openedAt TEXT NOT NULL, openingFloatCents INTEGER NOT NULL, afterInvoiceId INTEGER NOT NULL, closedAt TEXT NOT NULL DEFAULT '', throughInvoiceId INTEGER NOT NULL DEFAULT 0, firstInvoiceId INTEGER NOT NULL DEFAULT 0, lastInvoiceId INTEGER NOT NULL DEFAULT 0, invoiceCount INTEGER NOT NULL DEFAULT 0, discountCents INTEGER NOT NULL DEFAULT 0, vatCents INTEGER NOT NULL DEFAULT 0, salesByMethod TEXT NOT NULL DEFAULT '[]', cashSalesCents INTEGER NOT NULL DEFAULT 0, cashInCents INTEGER NOT NULL DEFAULT 0, cashOutCents INTEGER NOT NULL DEFAULT 0, expectedCents INTEGER NOT NULL DEFAULT 0, countedCents INTEGER NOT NULL DEFAULT 0, differenceCents INTEGER NOT NULL DEFAULT 0, floatLeftCents INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS drawer_entries(id INTEGER PRIMARY KEY AUTOINCREMENT, shiftId INTEGER NOT NULL, enteredAt TEXT NOT NULL, kind TEXT NOT NULL, cashCents INTEGER NOT NULL, reason TEXT NOT NULL);

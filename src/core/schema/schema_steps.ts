@@ -3,6 +3,7 @@ import { lookupIndexes } from '../derived/database_indexes';
 import { productSearchIndex } from '../derived/product_search_index';
 import { salesDayTotals } from '../derived/sales_day_totals';
 import { reorderLevels } from '../glance/reorder_levels_table';
+import { invoicePayments } from '../payments/invoice_payments_table';
 import type { SchemaStep, ShopTable } from './schema_step';
 
 /**
@@ -16,6 +17,7 @@ export const schemaSteps = [
   { step: 1, ...lookupIndexes },
   { step: 2, ...productSearchIndex },
   { step: 3, ...salesDayTotals },
+  { step: 4, ...invoicePayments },
   { step: 5, ...drawerTables },
   { step: 7, ...reorderLevels },
 ] as const satisfies readonly SchemaStep[];

@@ -21,6 +21,7 @@ import * as drawerStore from '../drawer/drawer_store';
 import * as productWithLevel from '../glance/product_with_level';
 import * as reorderLevelStore from '../glance/reorder_level_store';
 import * as takings from '../glance/takings';
+import * as paymentsStore from '../payments/invoice_payments_store';
 
 /** The store functions behind the guard: each fails with "Database not initialized" unless the connection is open. */
 const guardedStore = storeTable(
@@ -46,6 +47,7 @@ const guardedStore = storeTable(
   pick(productWithLevel, 'insertProductWithLevel', 'changeProductWithLevel'),
   pick(reorderLevelStore, 'reorderLevelOf', 'readLowStock', 'countLowStock'),
   pick(takings, 'takingsOf', 'salesCountOf'),
+  pick(paymentsStore, 'readInvoicePayments'),
 );
 
 /**

@@ -3,7 +3,10 @@ import { Converter } from '../../core/utils/converter';
 import { toShortestText } from '../../core/utils/number_text';
 import { isRoll, type PaperFormat } from '../../platform/printing/printing_service';
 import { recordedBillOf, type SaleRecord } from '../../core/sale/sale_record';
+import { centsOfFigure } from '../../core/money/cents';
+import { tendersOfInvoice } from '../../core/payments/stored_tenders';
 import type { CartProductModel } from '../model/cart/cart_product_model';
+import { paymentRows, type PaymentRow } from './payment_rows';
 import { DateAndNumberSection } from './date_section';
 import { buildPdf, contentWidth } from './document_pdf';
 import { documentFont } from './document_style';
@@ -28,6 +31,8 @@ export interface InvoiceDocumentData {
   lines: readonly InvoiceLine[];
   totals: TotalFigures;
   currencySymbol: string;
+  /** How it was paid. */
+  payment: readonly PaymentRow[];
 }
 
 /**
@@ -45,19 +50,26 @@ export function saleInvoiceTotals(sale: SaleRecord): TotalFigures {
   };
 }
 
-/** The sale invoice of a recorded sale: its number and time, its lines as sold, and its totals. */
+/**
+ * The sale invoice of a recorded sale: its number and time, its lines as sold, its totals and its
+ * tenders (each method named by `methodName`); a sale recorded without tenders was paid online.
+ */
 export function saleInvoiceData(
   sale: SaleRecord,
   shop: ShopInfo,
   currencySymbol: string,
+  methodName: (method: string) => string = (method) => method,
 ): InvoiceDocumentData {
+  const totals = saleInvoiceTotals(sale);
+  const tenders = tendersOfInvoice(sale.tenders, sale.paymentMethod, centsOfFigure(totals.grandTotal));
   return {
     shop,
     invoiceId: sale.invoiceId,
     dateTime: sale.checkoutTime,
     lines: sale.lines.map(({ line, totalAmount }) => ({ ...line, totalAmount })),
-    totals: saleInvoiceTotals(sale),
+    totals,
     currencySymbol,
+    payment: paymentRows(tenders, methodName, currencySymbol),
   };
 }
 
@@ -99,11 +111,13 @@ function saleReceipt(data: InvoiceDocumentData): Receipt {
     dateTime: data.dateTime,
     lines: data.lines.map((line) => receiptLine(line, data.currencySymbol)),
     totals: receiptTotals(data.totals, data.currencySymbol),
+    payment: data.payment,
   };
 }
 
-/** The sale's receipt for a receipt printer. */
-export const invoiceReceiptPrint = (data: InvoiceDocumentData) => receiptPrint(saleReceipt(data));
+/** The sale's receipt for a receipt printer; `openDrawer` also opens the cash drawer. */
+export const invoiceReceiptPrint = (data: InvoiceDocumentData, openDrawer = false) =>
+  receiptPrint(saleReceipt(data), openDrawer);
 
 /**
  * The sale invoice's PDF: title, shop block, date line and number, the lines and the total block

@@ -1,3 +1,4 @@
+import type { PaymentRow } from './payment_rows';
 import type { ShopInfo } from './shop_info_section';
 import { totalRows, type TotalFigures } from './total_section';
 
@@ -18,6 +19,8 @@ export interface Receipt {
   dateTime: string;
   lines: readonly ReceiptLine[];
   totals: readonly { label: string; value: string }[];
+  /** How it was paid: each tender, the cash received and the change. */
+  payment: readonly PaymentRow[];
 }
 
 /** The total block's labels and values, the grand total last. */

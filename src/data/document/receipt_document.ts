@@ -45,7 +45,8 @@ function lineContent(line: ReceiptLine): Content {
 
 /**
  * A sale's receipt for a till roll, in black on the roll's printable width, as long as it needs:
- * the shop centred, the invoice number and date, each product on its own lines and the totals.
+ * the shop centred, the invoice number and date, each product on its own lines, the totals and
+ * how it was paid.
  */
 export function buildReceiptPdf(receipt: Receipt, format: RollFormat): Promise<Uint8Array> {
   const size = sizes[format];
@@ -72,6 +73,8 @@ export function buildReceiptPdf(receipt: Receipt, format: RollFormat): Promise<U
       grandTotal
         ? { stack: [labelAndValue(grandTotal.label, grandTotal.value, size.heading)], margin: [0, 3, 0, 0] }
         : [],
+      receipt.payment.length > 0 ? rule(width) : [],
+      ...receipt.payment.map((row) => labelAndValue(row.label, row.value)),
     ],
     ...documentFont,
     fontSize: size.text,

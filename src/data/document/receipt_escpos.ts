@@ -82,6 +82,8 @@ export function receiptRows(receipt: Receipt): ReceiptRow[] {
     ...(grandTotal
       ? [{ kind: 'pair', left: grandTotal.label, right: grandTotal.value, bold: true } as const]
       : []),
+    ...(receipt.payment.length > 0 ? [{ kind: 'rule' } as const] : []),
+    ...receipt.payment.map(({ label, value }): ReceiptRow => ({ kind: 'pair', left: label, right: value })),
   ];
 }
 
@@ -122,13 +124,15 @@ export function rowLines(row: ReceiptRow, columns: number): string[] {
 /**
  * The ESC/POS bytes of a receipt for a roll: each row in the printer's own font where its
  * character sets hold the text (switching set where a character needs it), else drawn by `paint`
- * as a picture of the roll's printable width; the paper is fed past the cutter and cut at the end.
+ * as a picture of the roll's printable width; the paper is fed past the cutter and cut at the end,
+ * then, when asked, the cash drawer on the printer's drawer port is opened.
  */
 export async function encodeReceipt(
   rows: readonly ReceiptRow[],
   format: RollFormat,
   paint: RowPainter,
   codepageMapping?: string,
+  openDrawer = false,
 ): Promise<Uint8Array> {
   const { default: ReceiptPrinterEncoder } = await import('@point-of-sale/receipt-printer-encoder');
   const columns = receiptColumns[format];
@@ -149,11 +153,13 @@ export async function encodeReceipt(
     encoder.bold(row.kind !== 'rule' && Boolean(row.bold));
     for (const line of rowLines(row, columns)) encoder.line(line);
   }
-  return encoder.cut().encode();
+  encoder.cut();
+  if (openDrawer) encoder.pulse();
+  return encoder.encode();
 }
 
-/** What a receipt printer prints of this receipt. */
+/** What a receipt printer prints of this receipt; `openDrawer` also opens the cash drawer. */
 export const receiptPrint =
-  (receipt: Receipt): ReceiptPrintBuilder =>
+  (receipt: Receipt, openDrawer = false): ReceiptPrintBuilder =>
   (format, paint, codepageMapping) =>
-    encodeReceipt(receiptRows(receipt), format, paint, codepageMapping);
+    encodeReceipt(receiptRows(receipt), format, paint, codepageMapping, openDrawer);

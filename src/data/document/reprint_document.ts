@@ -11,6 +11,7 @@ import { linesThenTotals } from './invoice_body';
 import { quantityTimesPrice, receiptTotals, type Receipt } from './receipt';
 import { buildReceiptPdf } from './receipt_document';
 import { receiptPrint } from './receipt_escpos';
+import type { PaymentRow } from './payment_rows';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
 import type { TotalFigures } from './total_section';
 
@@ -29,6 +30,8 @@ export interface ReprintDocumentData {
   lines: readonly ReprintLine[];
   totals: TotalFigures;
   currencySymbol: string;
+  /** How it was paid, as its stored tenders say. */
+  payment: readonly PaymentRow[];
 }
 
 const header = ['Product', 'Price:', 'Discount', 'Quantity', 'Total'];
@@ -59,6 +62,7 @@ function reprintReceipt(data: ReprintDocumentData): Receipt {
       total: money(toShortestText(line.totalAmount ?? 0)),
     })),
     totals: receiptTotals(data.totals, data.currencySymbol),
+    payment: data.payment,
   };
 }
 

@@ -50,7 +50,11 @@ export function totalRows(figures: TotalFigures, currencySymbol: string): TotalR
  * with its value, so the two stay in line whatever fonts either is set in.
  */
 export function TotalSection(font: TextFont, figures: TotalFigures, currencySymbol: string): Content {
-  const rows = totalRows(figures, currencySymbol);
+  return LabelledRows(font, totalRows(figures, currencySymbol));
+}
+
+/** Rows of a label and its value at the right, laid as the total block's. */
+export function LabelledRows(font: TextFont, rows: readonly TotalRow[]): Content {
   return {
     table: {
       widths: ['*', 'auto', 'auto'],

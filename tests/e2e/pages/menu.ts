@@ -8,6 +8,7 @@ export type MenuEntry =
   | 'Upload Database'
   | 'Download Database'
   | 'Currency Setting'
+  | 'Payment Setting'
   | 'Customers'
   | 'Cash drawer';
 

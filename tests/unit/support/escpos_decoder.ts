@@ -12,6 +12,8 @@ export interface PrintedReceipt {
   cutAtEnd: boolean;
   /** How many blank lines the paper is fed between the last printed line and the cut (not in `lines`). */
   feedBeforeCut: number;
+  /** How many times the cash drawer on the printer's drawer port is opened. */
+  drawerKicks: number;
 }
 
 /** The character sets by their number in the common mapping. */
@@ -30,6 +32,7 @@ export function decodeEscPos(bytes: Uint8Array): PrintedReceipt {
     codepageSwitches: [],
     cutAtEnd: false,
     feedBeforeCut: 0,
+    drawerKicks: 0,
   };
   let table = CodepageEncoder.getCodepoints('cp437', true);
   let line = '';
@@ -84,6 +87,10 @@ export function decodeEscPos(bytes: Uint8Array): PrintedReceipt {
       }
       receipt.cutAtEnd = true;
       at += 3;
+    } else if (byte === 0x1b && next === 0x70) {
+      // ESC p m t1 t2: a pulse on a drawer pin.
+      receipt.drawerKicks++;
+      at += 5;
     } else if (byte === 0x1b && next === 0x40) at += 2;
     else if (byte === 0x1c && next === 0x2e) at += 2;
     else if (byte === 0x1b && [0x4d, 0x45, 0x33, 0x61, 0x64].includes(next!)) at += 3;

@@ -241,6 +241,15 @@ const validRows: Record<TableName, (id: number, mark: string) => Fields> = {
     reason: mark,
   }),
   product_reorder_levels: (id) => ({ id: `${id}`, productId: `${id}`, reorderLevel: '5' }),
+  invoice_payments: (id) => ({
+    invoiceId: `${100000 + id}`,
+    tender: '1',
+    method: 'Cash',
+    amountCents: `${1000 + id}`,
+    cashReceivedCents: '5000',
+    changeCents: `${4000 - id}`,
+    paidAt: localTime,
+  }),
 };
 
 /**
@@ -261,6 +270,7 @@ const markColumns: Record<TableName, string> = {
   drawer_shifts: 'salesByMethod',
   drawer_entries: 'reason',
   product_reorder_levels: 'productId',
+  invoice_payments: 'invoiceId',
 };
 
 export const markOf = (table: TableName, id: number): string => `${table} row ${id}`;
@@ -271,17 +281,25 @@ export function rowOf(table: TableName, id: number, changes: Fields = {}): strin
   return columnsOf(table).map((column) => fields[column]!);
 }
 
+/** The marks of the tables without a text column of their own: a number drawn from the row's id. */
+const numberMarks: Partial<Record<TableName, (id: number) => number>> = {
+  damage_history: (id) => 9000 + id,
+  invoice_payments: (id) => 100000 + id,
+  product_reorder_levels: (id) => id,
+};
+
 /**
  * How row `id` is found again: by its mark, or, when `spoilt` is the mark's own column, by its id
- * (for `damage_history`, by its `damageID` unless that is the one spoilt).
+ * (for `damage_history`, by its `damageID`, and for `invoice_payments`, by its `invoiceId`,
+ * unless that is the one spoilt; a payment then by its amount).
  */
 export function rowHolding(table: TableName, id: number, spoilt?: string): RowsHolding {
   const column = markColumns[table];
   if (column !== spoilt) {
-    const value =
-      table === 'damage_history' ? 9000 + id : table === 'product_reorder_levels' ? id : markOf(table, id);
+    const value = numberMarks[table]?.(id) ?? markOf(table, id);
     return { table, column, value };
   }
+  if (table === 'invoice_payments') return { table, column: 'amountCents', value: 1000 + id };
   return { table, column: 'id', value: id };
 }
 

@@ -109,6 +109,14 @@ export const validRows: { readonly [T in TableName]: FileRow } = {
     reason: 'Paid the milk supplier',
   },
   product_reorder_levels: { productId: '2', reorderLevel: '5' },
+  invoice_payments: {
+    invoiceId: '100000',
+    method: 'Cash',
+    amountCents: '500',
+    cashReceivedCents: '1000',
+    changeCents: '500',
+    paidAt: '2024-03-05 14:07:09.123456',
+  },
 };
 
 /** A field as the writer writes it: quoted only where it needs to be, so "null" stays the null it reads as. */
@@ -124,10 +132,11 @@ export function tableFile(table: TableName, rows: readonly FileRow[]): BackupEnt
 
 /**
  * The table's valid row with this id (and, for a product or a reorder level, a code or a product of
- * its own), with some of its fields changed.
+ * its own; a payment has no id and is its invoice's tender of that number), with some of its fields
+ * changed.
  */
 export const rowOf = (table: TableName, id: number, changes: FileRow = {}): FileRow => ({
-  id: String(id),
+  ...(table === 'invoice_payments' ? { tender: String(id) } : { id: String(id) }),
   ...validRows[table],
   ...(table === 'product' ? { productCode: String(10000 + id) } : {}),
   ...(table === 'product_reorder_levels' ? { productId: String(id) } : {}),

@@ -6,14 +6,14 @@ import { statusNotVoid } from '../../schema/status_values';
 
 const flag = (value: boolean) => (value ? 1 : 0);
 
-/** The invoice row: every invoice is paid online, not void, and has no customer. */
+/** The invoice row: not void, and without a customer. */
 export function invoiceRow(sale: SaleRecord): ColumnValues<'invoice_history'> {
   return {
     invoiceId: sale.invoiceId,
     totalAmount: toShortestText(sale.totalAmount),
     totalDiscountAmount: sale.totalDiscountAmount,
     checkoutTime: sale.checkoutTime,
-    paymentMethod: 'Paid online',
+    paymentMethod: sale.paymentMethod,
     status: statusNotVoid,
     vatAmount: storedVatText(sale),
     setteledVat: toTwoDecimalText(sale.vatAmount),

@@ -5,10 +5,16 @@ import type {
   SqliteExecutor,
 } from '../../../platform/sqlite/sqlite_connection';
 import { readAsText } from '../../../data/model/read_field';
+import { centsOfFigure } from '../../money/cents';
+import { tenderStatements } from '../../payments/invoice_payments_store';
+import { methodBeforePayments } from '../../payments/payment_methods';
+import { invoiceMethodOf, PaymentRefusedError, settle, type TenderEntry } from '../../payments/tenders';
 import {
+  recordedBillOf,
   saleFiguresOf,
   type InvoiceFigures,
   type SaleFigures,
+  type SalePayment,
   type SaleRecord,
 } from '../../sale/sale_record';
 import { debugLog, errorText } from '../../utils/debug_log';
@@ -41,10 +47,12 @@ export interface SoldQuantity {
   quantity: number;
 }
 
-/** A whole sale: the cart rows sold, the quantity of each product and the bill's figures. */
+/** A whole sale: the cart rows sold, the quantity of each product, the bill's figures and the tenders. */
 export interface Sale extends InvoiceFigures {
   lines: readonly CartProductModel[];
   sold: readonly SoldQuantity[];
+  /** The tenders as taken; without them the sale is paid online. */
+  payment?: readonly TenderEntry[];
 }
 
 /** Where invoice numbers come from: the next one, and keeping one that was committed. */
@@ -76,19 +84,36 @@ export async function highestInvoiceId(db: SqliteExecutor): Promise<number | nul
  * The sale under the next invoice number, taken from the numbers stored as the transaction that
  * stores it sees them, and at the current time.
  */
-async function numbered(tx: SqliteExecutor, sale: SaleFigures, numbers: InvoiceNumbers): Promise<SaleRecord> {
+async function numbered(
+  tx: SqliteExecutor,
+  sale: SaleFigures & SalePayment,
+  numbers: InvoiceNumbers,
+): Promise<SaleRecord> {
   const invoiceId = await numbers.generateUniqueId(await highestInvoiceId(tx));
   return { ...sale, invoiceId, checkoutTime: localTimeText(currentMoment()) };
 }
 
-/** The invoice row, then a row per line, each line at its own moment. */
+/** The invoice row, a row per line, each line at its own moment, then the tenders. */
 function invoiceStatements(sale: SaleRecord): BatchStatement[] {
   return [
     insertStatement('invoice_history', invoiceRow(sale)),
     ...sale.lines.map((line) =>
       insertStatement('product_details', lineRow(sale, line, utcTimeText(currentMoment()))),
     ),
+    ...tenderStatements(sale.invoiceId, sale.checkoutTime, sale.tenders),
   ];
+}
+
+const paidOnline: readonly TenderEntry[] = [{ method: methodBeforePayments, amountText: '' }];
+
+/**
+ * How the sale is paid, checked against its grand total to the cent as its invoice prints it;
+ * tenders that do not pay it are refused with `PaymentRefusedError` before anything is written.
+ */
+function paymentOf(figures: SaleFigures, payment: readonly TenderEntry[]): SalePayment {
+  const settlement = settle(centsOfFigure(recordedBillOf(figures).grandTotal), payment);
+  if (!settlement.ok) throw new PaymentRefusedError(settlement.refusal);
+  return { paymentMethod: invoiceMethodOf(settlement.tenders), tenders: settlement.tenders };
 }
 
 async function logged<T>(work: () => Promise<T>): Promise<T> {
@@ -122,8 +147,9 @@ export function insertCheckoutHistory(
   const figures = { isVatInPercent, settledVatFormat, totalDiscountAmount, vatAmount };
   return logged(async () => {
     const sale = saleFiguresOf(nonEmpty(lines), figures, settings.vatActive);
+    const payment: SalePayment = { paymentMethod: methodBeforePayments, tenders: [] };
     const stored = await db.transaction(async (tx) => {
-      const record = await numbered(tx, sale, settings.invoiceNumbers);
+      const record = await numbered(tx, { ...sale, ...payment }, settings.invoiceNumbers);
       await tx.runMany(invoiceStatements(record));
       return record;
     });
@@ -155,8 +181,9 @@ async function refuseChangedCart(tx: SqliteExecutor, lines: readonly CartProduct
 }
 
 /**
- * Records a sale in one transaction: the stock of the products sold, the invoice with its lines,
- * and the sold rows taken out of the cart. A sale without lines is refused with `EmptySaleError`;
+ * Records a sale in one transaction: the stock of the products sold, the invoice with its lines
+ * and tenders, and the sold rows taken out of the cart. A sale without lines is refused with
+ * `EmptySaleError`, tenders that do not pay its grand total with `PaymentRefusedError`;
  * when the cart no longer holds every row sold (a second tap, a retry) it fails with
  * `CartChangedError`. A refused or failed sale changes nothing and uses no invoice number.
  * Returns the sale as it was stored, its number and time included.
@@ -164,9 +191,10 @@ async function refuseChangedCart(tx: SqliteExecutor, lines: readonly CartProduct
 export function completeSale(db: SqliteConnection, sale: Sale, settings: SaleSettings): Promise<SaleRecord> {
   return logged(async () => {
     const figures = saleFiguresOf(nonEmpty(sale.lines), sale, settings.vatActive);
+    const payment = paymentOf(figures, sale.payment ?? paidOnline);
     const stored = await db.transaction(async (tx) => {
       await refuseChangedCart(tx, sale.lines);
-      const record = await numbered(tx, figures, settings.invoiceNumbers);
+      const record = await numbered(tx, { ...figures, ...payment }, settings.invoiceNumbers);
       // The writes travel to the database together.
       await tx.runMany([
         ...(await stockStatements(tx, sale.sold)),

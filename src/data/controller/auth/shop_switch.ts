@@ -41,6 +41,10 @@ const shopSettingResets: PreferenceChanges = {
   'shop-address-key': '',
   'ph-key': '',
   'is-vat-active-or-not-key': false,
+  'payment-default-method-key': null,
+  'payment-last-method-key': null,
+  'mobile-money-name-key': null,
+  'cash-drawer-kick-key': null,
 };
 
 const preferences = () => registry.find(SharedPreferences);

@@ -16,6 +16,8 @@ import { loadDropdownLists } from '../common/dropdown_lists';
 import { PrintThenShell } from '../common/print_then_shell';
 import { showError, showSuccess, showWriteFailure } from '../common/show_message';
 import { billTexts, type BillTexts } from '../sale/bill_texts';
+import { centsOfFigure } from '../../../core/money/cents';
+import { PaymentSection } from '../payments/payment_section';
 
 export const billNotLoaded = 'The bill could not be loaded.';
 
@@ -41,17 +43,29 @@ export class ConfirmCheakoutController extends CartBadgeController {
   isCompleting = false;
   private readonly preferences = registry.find(SharedPreferences);
   private readonly printing = new PrintThenShell('Error printing the invoice: ');
+  /** The tenders taken for the grand total. */
+  readonly payment = new PaymentSection(
+    () => this.dueCents,
+    () => this.update(),
+  );
 
-  /** "Print and Clear" can record the sale now. */
+  /** "Print and Clear" can record the sale now: the bill is read and the tenders pay it. */
   get canComplete(): boolean {
-    return this.isLoaded && !this.isCompleting;
+    return this.isLoaded && !this.isCompleting && this.payment.settlement.ok;
+  }
+
+  /** The grand total as the screen shows it, in cents; NaN when it is not a number. */
+  get dueCents(): number {
+    const bill = this.bill;
+    const grandTotal = this.isVatActive ? bill.totalPriceWithVat : bill.totalPriceWithoutVat;
+    return Number.isFinite(grandTotal) ? centsOfFigure(grandTotal) : Number.NaN;
   }
 
   async initData(): Promise<void> {
     // The invoice is made once the sale is recorded; the builder gets ready while the bill is read.
     prepareDocuments();
     try {
-      await Promise.all([this.readCartLines(), this.readSettings()]);
+      await Promise.all([this.readCartLines(), this.readSettings(), this.payment.load(this.preferences)]);
       this.isLoaded = true;
     } catch (error) {
       debugLog(`Error loading the bill: ${errorText(error)}`);
@@ -142,11 +156,13 @@ export class ConfirmCheakoutController extends CartBadgeController {
   async generatePdf(): Promise<void> {
     if (!this.record) return;
     const shop = { shopName: this.shopName, shopAddress: this.shopAddress, shopPhone: this.shopPhone };
-    const data = saleInvoiceData(this.record, shop, this.currencySymbol);
+    const data = saleInvoiceData(this.record, shop, this.currencySymbol, this.payment.methodName);
+    const opensDrawer =
+      this.payment.settings.drawerKick && this.record.tenders.some((tender) => tender.method === 'Cash');
     await this.printing.print(
       (format) => buildInvoicePdf(data, format),
       sheetAndRollFormats,
-      invoiceReceiptPrint(data),
+      invoiceReceiptPrint(data, opensDrawer),
     );
   }
 
@@ -165,9 +181,11 @@ export class ConfirmCheakoutController extends CartBadgeController {
           lines: this.shownLines,
           sold: this.soldQuantities(),
           ...invoiceFiguresOf(this.bill, this.vatSetting, this.isVatActive),
+          payment: this.payment.entries,
         },
         settings,
       );
+      void this.rememberMethod(this.record);
       this.update();
       void appNavigator.offAllNamed(RouteHelper.bottomNavBar);
       showSuccess('Product checkout successfully');
@@ -178,6 +196,17 @@ export class ConfirmCheakoutController extends CartBadgeController {
       this.isCompleting = false;
       this.update();
       return false;
+    }
+  }
+
+  /** The next sale starts with the method this one was paid by first; failing that changes no sale. */
+  private async rememberMethod(record: SaleRecord): Promise<void> {
+    const method = record.tenders[0]?.method;
+    if (!method) return;
+    try {
+      await this.preferences.set('payment-last-method-key', method);
+    } catch (error) {
+      debugLog(`Error keeping the payment method: ${errorText(error)}`);
     }
   }
 

@@ -8,6 +8,16 @@ import { sumOf } from '../../../core/sale/bill';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText, toTwoDecimalText } from '../../../core/utils/number_text';
 import type { InvoiceDetailsModel } from '../../model/invoice/invoice_details_model';
+import { centsOfFigure } from '../../../core/money/cents';
+import type { InvoicePayments } from '../../../core/payments/invoice_payments_store';
+import {
+  defaultPaymentSettings,
+  methodNameIn,
+  readPaymentSettings,
+  type PaymentSettings,
+} from '../../../core/payments/payment_settings';
+import { tendersOfInvoice } from '../../../core/payments/stored_tenders';
+import { paymentRows, type PaymentRow } from '../../document/payment_rows';
 import { Controller } from '../common/controller';
 import { ScreenReads } from '../common/screen_reads';
 
@@ -24,6 +34,9 @@ export class InvoiceDetailsController extends Controller {
   vatAmount = '';
   isVoid = false;
   readonly customerId = 0;
+  /** What the store holds of the invoice's payment, and the shop's names for the methods. */
+  payment: InvoicePayments = { rows: [], storedMethod: null };
+  paymentSettings: PaymentSettings = defaultPaymentSettings;
   private readonly store = new DatabaseHelper();
   private readonly preferences = registry.find(SharedPreferences);
   /** The lines and the currency, which the reprint's totals are worked out from. */
@@ -63,12 +76,16 @@ export class InvoiceDetailsController extends Controller {
         await this.store.initializeDatabase();
         this.invoiceId = invoiceId;
         // The two reads overlap: one waits on the preferences store, the other on the database.
-        const [symbol, lines] = await Promise.all([
+        const [symbol, lines, payment, settings] = await Promise.all([
           this.preferences.get('currency-symbol-key'),
           this.store.getProductsByTransactionId(invoiceId),
+          this.store.readInvoicePayments(invoiceId),
+          readPaymentSettings(this.preferences),
         ]);
         this.currencySymbol = symbol ?? this.currencySymbol;
         this.productList = lines;
+        this.payment = payment;
+        this.paymentSettings = settings;
         debugLog(`Fetched products: ${this.productList.length} lines`);
         this.update();
       } catch (error) {
@@ -110,6 +127,14 @@ export class InvoiceDetailsController extends Controller {
   /** The grand total the sale was billed: the total less the discount plus the VAT, to the cent. */
   calculateGrandTotal(): number {
     return this.bill.grandTotal;
+  }
+
+  /** How the sale was paid: each tender, the cash received and the change, as its invoice prints them. */
+  get paymentRows(): PaymentRow[] {
+    const grandTotal = this.calculateGrandTotal();
+    if (this.productList.length === 0 || !Number.isFinite(grandTotal)) return [];
+    const tenders = tendersOfInvoice(this.payment.rows, this.payment.storedMethod, centsOfFigure(grandTotal));
+    return paymentRows(tenders, methodNameIn(this.paymentSettings), this.currencySymbol);
   }
 
   /** The ten arguments the print screen reads by position. */

@@ -5,6 +5,16 @@ import { SharedPreferences } from '../../../core/preferences/shared_preferences'
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { toShortestText } from '../../../core/utils/number_text';
 import { numberOrZero } from '../../../core/utils/read_number';
+import { centsOfFigure } from '../../../core/money/cents';
+import type { InvoicePayments } from '../../../core/payments/invoice_payments_store';
+import {
+  defaultPaymentSettings,
+  methodNameIn,
+  readPaymentSettings,
+  type PaymentSettings,
+} from '../../../core/payments/payment_settings';
+import { tendersOfInvoice } from '../../../core/payments/stored_tenders';
+import { paymentRows } from '../../document/payment_rows';
 import type { BillTo } from '../../document/bill_to_section';
 import { sheetAndRollFormats } from '../../../platform/printing/printing_service';
 import {
@@ -43,6 +53,9 @@ export class InvoicePrintController extends Controller {
   total = '0.0';
   currencySymbol = '';
   customer: BillTo = { customerName: '', customerAddress: '', customerPhone: '', customerPostCode: '' };
+  /** What the store holds of the invoice's payment, and the shop's names for the methods. */
+  payment: InvoicePayments = { rows: [], storedMethod: null };
+  paymentSettings: PaymentSettings = defaultPaymentSettings;
   private readonly store = new DatabaseHelper();
   private readonly preferences = registry.find(SharedPreferences);
   private readonly printing = new PrintThenShell('Error printing the invoice: ');
@@ -68,6 +81,7 @@ export class InvoicePrintController extends Controller {
       this.fetchProducts(this.invoiceId),
       this.loadDataFromSharedPreferences(),
       this.getAndPrintCustomerById(this.customerId),
+      this.fetchPayment(this.invoiceId),
     ]);
     await this.generatePdf();
   }
@@ -81,6 +95,17 @@ export class InvoicePrintController extends Controller {
     }
     this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
     this.update();
+  }
+
+  /** The invoice's tenders; when they cannot be read it prints as paid by its stored method. */
+  async fetchPayment(invoiceId: number): Promise<void> {
+    try {
+      this.paymentSettings = await readPaymentSettings(this.preferences);
+      await this.store.initializeDatabase();
+      this.payment = await this.store.readInvoicePayments(invoiceId);
+    } catch (error) {
+      debugLog(`Error reading the invoice's payment: ${errorText(error)}`);
+    }
   }
 
   async loadDataFromSharedPreferences(): Promise<void> {
@@ -135,6 +160,11 @@ export class InvoicePrintController extends Controller {
         totalWithDiscount: toShortestText(this.totalPriceWithDiscount),
       },
       currencySymbol: this.currencySymbol,
+      payment: paymentRows(
+        tendersOfInvoice(this.payment.rows, this.payment.storedMethod, centsOfFigure(this.grandTotal)),
+        methodNameIn(this.paymentSettings),
+        this.currencySymbol,
+      ),
     };
   }
 

@@ -17,6 +17,7 @@ const recordNames: Record<TableName, readonly [string, string]> = {
   drawer_shifts: ['cash drawer shift', 'cash drawer shifts'],
   drawer_entries: ['cash drawer entry', 'cash drawer entries'],
   product_reorder_levels: ['reorder level', 'reorder levels'],
+  invoice_payments: ['payment', 'payments'],
 };
 
 /** The text for one or for many, with the count and the records' name put in. */

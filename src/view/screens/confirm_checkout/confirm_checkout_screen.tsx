@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useAfterFirstFrame, useController } from '../../components/controller/use_controller';
 import { Converter } from '../../../core/utils/converter';
 import { toTwoDecimalText } from '../../../core/utils/number_text';
@@ -10,9 +11,11 @@ import { CustomCard } from '../../components/card/custom_card';
 import { CartLinesTable } from '../../components/cart_table/cart_lines_table';
 import './confirm_checkout_screen.css';
 import { Scaffold } from '../../components/scaffold/scaffold';
+import { PaymentCard } from './payment_card';
 
 export function ConfirmCheckOutScreen() {
   const controller = useController(ConfirmCheakoutController, () => new ConfirmCheakoutController());
+  const paymentStatusId = useId();
   useAfterFirstFrame(() => void controller.initData());
   const symbol = controller.currencySymbol;
   const texts = controller.billTexts;
@@ -52,12 +55,19 @@ export function ConfirmCheckOutScreen() {
             </div>
           </dl>
         </CustomCard>
+        <PaymentCard
+          payment={controller.payment}
+          currencySymbol={symbol}
+          isLoaded={controller.isLoaded}
+          statusId={paymentStatusId}
+        />
       </div>
       <DockedButton
         icon="assets/images/cart.png"
         text="Print and Clear"
         disabled={!controller.canComplete}
-        busy={!controller.loadFailed && !controller.canComplete}
+        busy={!controller.loadFailed && (!controller.isLoaded || controller.isCompleting)}
+        describedBy={paymentStatusId}
         onPress={() => void controller.printAndClear()}
       />
     </Scaffold>

@@ -74,6 +74,10 @@ function InvoiceSummery({ controller }: { controller: InvoiceDetailsController }
         <SummaryLine label="VAT" value={`${symbol}${vat}`} />
         <CustomDivider />
         <SummaryLine label="Grand Total:" value={`${symbol}${money(controller.calculateGrandTotal())}`} />
+        {controller.paymentRows.length > 0 && <CustomDivider />}
+        {controller.paymentRows.map((row) => (
+          <SummaryLine key={row.label} label={row.label} value={row.value} />
+        ))}
       </div>
     </CustomCard>
   );

@@ -26,6 +26,10 @@ const entries: readonly MenuEntry[] = [
   },
   { label: 'Download Database', action: (controller) => void controller.selectDirectoryAndBackup() },
   { label: 'Currency Setting', action: () => void appNavigator.toNamed(RouteHelper.currencyScreen) },
+  {
+    label: 'Payment Setting',
+    action: () => void appNavigator.toNamed(RouteHelper.paymentSettingsScreen),
+  },
   { label: 'Customers', action: () => void appNavigator.toNamed(RouteHelper.customersScreen) },
   { label: 'Cash drawer', action: () => void appNavigator.toNamed(RouteHelper.cashDrawerScreen) },
   { label: 'Logout', action: (controller) => void controller.logout(openEraseQuestion) },
