@@ -121,6 +121,15 @@ async function fillTheShop(): Promise<void> {
       [1, 5, '2024-03-05 10:00:00.000', text(11), 3, 1, text(3)],
     ],
     ['INSERT INTO customers VALUES (?, ?, ?, ?, ?)', [1, text(6), text(5), '+8801711000000', '1207']],
+    [
+      'INSERT INTO customer_ledger VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [1, 1, 'Sale on account', 12550, '2024-03-05 14:07:09.123', '', text(7), 100000],
+    ],
+    [
+      'INSERT INTO customer_ledger VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [2, 1, 'Payment', -5000, '2024-03-06 09:00:00.000', 'Cash', text(10), 0],
+    ],
+    ['INSERT INTO customer_accounts VALUES (?, ?, ?)', [1, 99_999_999_999_999, 1]],
   ];
   for (const [sql, params] of rows) await database.db.run(sql, params);
 }

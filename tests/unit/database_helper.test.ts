@@ -31,6 +31,9 @@ describe('opening the database', () => {
       'customers',
       'schema_steps',
       'sales_day_totals',
+      'customer_ledger',
+      'customer_accounts',
+      'customer_balances',
     ]);
     expect(await columnsOf('uom')).toEqual(['id INTEGER', 'title TEXT', 'status INTEGER']);
     expect(await columnsOf('damage_details')).toEqual([

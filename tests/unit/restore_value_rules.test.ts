@@ -23,6 +23,8 @@ const readers: Record<TableName, (store: DatabaseHelper) => Promise<number>> = {
   damage_history: async (store) => (await store.getDamageHistory()).length,
   damage_details: async (store) => (await store.getDamageDetails(1)).length,
   customers: async (store) => (await store.getCustomers()).length,
+  customer_ledger: async (store) => (await store.readLedgerPage(1, undefined, 50)).length,
+  customer_accounts: async () => (await database.db.all('SELECT * FROM customer_accounts')).length,
 };
 
 async function readBack(table: TableName): Promise<number> {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { closeSharedDatabase } from '../../src/core/helper/database_connection';
 import { migrate } from '../../src/core/helper/database_migrations';
-import { databaseName, tableNames } from '../../src/core/helper/database_schema';
+import { databaseName, tableDefinitions, tableNames } from '../../src/core/helper/database_schema';
 import { NewerSchemaError } from '../../src/core/helper/newer_schema_error';
 import { searchConditionOf } from '../../src/core/helper/product_search_index';
 import type { SchemaStep } from '../../src/core/helper/schema_step';
@@ -214,6 +214,9 @@ async function marchReports(db: SqliteExecutor) {
   };
 }
 
+// An earlier file holds the ten tables only; the steps' own tables start empty.
+const tenTables = tableDefinitions.map((table) => table.name);
+
 const stepsRecorded = () => database.db.all('SELECT step, appliedAt FROM schema_steps ORDER BY step');
 
 describe('a file of an earlier shape', () => {
@@ -221,7 +224,7 @@ describe('a file of an earlier shape', () => {
     const rowsBefore = database.makeFile((file) => {
       shape(file);
       file.exec(shopRows);
-      return rowsOf(file, tableNames);
+      return rowsOf(file, tenTables);
     });
     await database.open();
 
@@ -229,7 +232,7 @@ describe('a file of an earlier shape', () => {
     expect(fromTotals).toEqual(fromLines);
     expect(fromLines).toHaveLength(2);
     expect(readFile(schemaOf)).toEqual(await schemaOfNewFile());
-    expect(readFile((file) => rowsOf(file, tableNames))).toEqual(rowsBefore);
+    expect(readFile((file) => rowsOf(file, tenTables))).toEqual(rowsBefore);
     expect(readFile((file) => file.pragma('user_version', { simple: true }))).toBe(51);
     const search = searchConditionOf('äpf');
     expect(await database.db.all(`SELECT name FROM product WHERE ${search.sql}`, search.params)).toEqual([

@@ -7,7 +7,7 @@ export type ColumnRule = 'wholeNumber' | 'realNumber' | 'text';
 
 // The first rule whose words the lower-case column name contains decides; otherwise text.
 const rulesByName: readonly { rule: ColumnRule; words: readonly string[] }[] = [
-  { rule: 'wholeNumber', words: ['status', 'id'] },
+  { rule: 'wholeNumber', words: ['status', 'id', 'cents'] },
   { rule: 'realNumber', words: ['price', 'amount', 'total'] },
 ];
 

@@ -1,5 +1,6 @@
 import type { ColumnOf, TableName } from '../helper/database_schema';
 import { ProductStatus, statusNotVoid, TitleStatus } from '../helper/status_values';
+import { dueBookRestoreRules } from '../due_book/due_book_restore_rules';
 import { TextLimit } from '../utils/text_limits';
 import {
   amount,
@@ -133,6 +134,7 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
     phNo: text(TextLimit.phone, required),
     post: text(TextLimit.postCode, required),
   },
+  ...dueBookRestoreRules,
 };
 
 /**
@@ -147,3 +149,15 @@ export const restoreLinks: readonly {
   { table: 'product_details', column: 'invoiceId', belongsTo: 'invoice_history' },
   { table: 'damage_details', column: 'damageID', belongsTo: 'damage_history' },
 ];
+
+/**
+ * Rows that name a row of another table that must be in the shop once the restore is in (an
+ * entry of the due book names its customer): one naming a row that is not there is left out.
+ */
+export const restoreOwners: readonly {
+  readonly table: TableName;
+  readonly column: string;
+  readonly owner: TableName;
+  /** What the message calls the owner: "customer". */
+  readonly ownerName: string;
+}[] = [{ table: 'customer_ledger', column: 'customerId', owner: 'customers', ownerName: 'customer' }];

@@ -32,6 +32,13 @@ import * as uomStore from './store/uom_store';
 import { countUnreadableProducts } from './store/readable_products';
 import type { ReadRows } from './store/readable_rows';
 import { pauseDerivedRows } from './derived_pauses';
+import * as accountStore from '../due_book/account_store';
+import type { CustomerAccount } from '../due_book/customer_account';
+import { readCustomerAccount } from '../due_book/customer_account';
+import * as customerPages from '../due_book/customer_pages';
+import type { LedgerEntry } from '../due_book/ledger_entry';
+import * as ledgerReads from '../due_book/ledger_reads';
+import * as ledgerStore from '../due_book/ledger_store';
 
 /** A date range's end: 24 hours after its last day's date. */
 const rangeEnd = (toDate: Date) => new Date(toDate.getTime() + 24 * 60 * 60 * 1000);
@@ -481,5 +488,57 @@ export class DatabaseHelper {
 
   async getDamageDetails(damageID: number): Promise<DamageDetailItem[]> {
     return damageReads.getDamageDetails(this.guarded(), damageID);
+  }
+
+  // The due book
+  readCustomerAccount(customerId: number): Promise<CustomerAccount | undefined> {
+    return readCustomerAccount(this.guarded(), customerId);
+  }
+  countCustomerAccounts(filter: customerPages.CustomerFilter): Promise<number> {
+    return customerPages.countCustomers(this.guarded(), filter);
+  }
+  readCustomerPage(
+    filter: customerPages.CustomerFilter,
+    start: productPages.PageStart,
+    limit: number,
+  ): Promise<ReadRows<CustomerAccount>> {
+    return customerPages.readCustomerPage(this.guarded(), filter, start, limit);
+  }
+  readDueTotals(): Promise<customerPages.DueTotals> {
+    return customerPages.readDueTotals(this.guarded());
+  }
+  readLedgerPage(
+    customerId: number,
+    before: ledgerReads.EntryPlace | undefined,
+    limit: number,
+  ): Promise<LedgerEntry[]> {
+    return ledgerReads.readLedgerPage(this.guarded(), customerId, before, limit);
+  }
+  readStatementRows(customerId: number, from: string, until: string): Promise<ledgerReads.StatementRows> {
+    return ledgerReads.readStatementRows(this.guarded(), customerId, from, until);
+  }
+  readCashPaymentsAfter(afterEntryId: number): Promise<ledgerReads.CashPayments> {
+    return ledgerReads.readCashPaymentsAfter(this.guarded(), afterEntryId);
+  }
+  receivePayment(payment: ledgerStore.Payment): Promise<ledgerStore.WrittenEntry> {
+    return ledgerStore.receivePayment(this.guarded(), payment);
+  }
+  addOpeningBalance(opening: ledgerStore.OpeningBalance): Promise<ledgerStore.WrittenEntry> {
+    return ledgerStore.addOpeningBalance(this.guarded(), opening);
+  }
+  addAdjustment(adjustment: ledgerStore.Adjustment): Promise<ledgerStore.WrittenEntry> {
+    return ledgerStore.addAdjustment(this.guarded(), adjustment);
+  }
+  setCustomerArchived(customerId: number, archived: boolean): Promise<void> {
+    return accountStore.setArchived(this.guarded(), customerId, archived);
+  }
+  setCreditLimit(customerId: number, limitCents: number | null): Promise<void> {
+    return accountStore.setCreditLimit(this.guarded(), customerId, limitCents);
+  }
+  updateCustomerDetails(customerId: number, details: accountStore.CustomerDetails): Promise<void> {
+    return accountStore.updateCustomerDetails(this.guarded(), customerId, details);
+  }
+  deleteCustomer(customerId: number): Promise<void> {
+    return accountStore.deleteCustomer(this.guarded(), customerId);
   }
 }

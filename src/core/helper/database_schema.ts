@@ -147,5 +147,5 @@ export function createStatementOf(table: TableName): string {
 
 export function columnsOf<T extends TableName>(table: T): readonly ColumnOf<T>[] {
   // The definition found is the one named `table`, whose columns are exactly ColumnOf<T>.
-  return definitionOf(table).columns as readonly ColumnOf<T>[];
+  return definitionOf(table).columns as readonly string[] as readonly ColumnOf<T>[];
 }

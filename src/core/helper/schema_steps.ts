@@ -1,3 +1,4 @@
+import { dueBook } from '../due_book/due_book_schema';
 import { lookupIndexes } from './database_indexes';
 import { productSearchIndex } from './product_search_index';
 import { salesDayTotals } from './sales_day_totals';
@@ -14,6 +15,7 @@ export const schemaSteps = [
   { step: 1, ...lookupIndexes },
   { step: 2, ...productSearchIndex },
   { step: 3, ...salesDayTotals },
+  { step: 6, ...dueBook },
 ] as const satisfies readonly SchemaStep[];
 
 export const latestStep = Math.max(...schemaSteps.map((step) => step.step));

@@ -13,6 +13,8 @@ export const TextLimit = {
   phone: 40,
   postCode: 20,
   damageReason: 500,
+  /** A due book entry's note. */
+  ledgerNote: 200,
   /** A short stored word or figure: a payment method, a VAT text. */
   shortText: 40,
   /** The lines of a sale, kept as one text on its invoice. */

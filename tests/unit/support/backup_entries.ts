@@ -30,7 +30,7 @@ export async function everyRow(db: SqliteConnection): Promise<Record<string, Row
   const tables: Record<string, Row[]> = {};
   for (const table of tableNames) {
     const literals = columnsOf(table).map((column) => `quote(${column}) AS ${column}`);
-    tables[table] = await db.all(`SELECT ${literals.join(', ')} FROM ${table} ORDER BY id`);
+    tables[table] = await db.all(`SELECT ${literals.join(', ')} FROM ${table} ORDER BY rowid`);
   }
   return tables;
 }

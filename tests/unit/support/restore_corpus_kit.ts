@@ -211,6 +211,18 @@ const validRows: Record<TableName, (id: number, mark: string) => Fields> = {
     damageReason: 'Broken',
   }),
   customers: (id, mark) => ({ id: `${id}`, name: mark, address: 'Main St', phNo: '0171', post: '1216' }),
+  // The baseline shop's customer 1 holds the due book's rows.
+  customer_ledger: (id, mark) => ({
+    id: `${id}`,
+    customerId: '1',
+    kind: 'Payment',
+    amountCents: '-500',
+    enteredAt: localTime,
+    method: 'Cash',
+    note: mark,
+    invoiceId: '',
+  }),
+  customer_accounts: (id) => ({ customerId: `${id}`, creditLimitCents: '', archived: '0' }),
 };
 
 /** The text column a table's rows carry their mark in; `damage_history` has none, and is found by `damageID`. */
@@ -225,6 +237,8 @@ const markColumns: Record<TableName, string> = {
   damage_history: 'damageID',
   damage_details: 'productName',
   customers: 'name',
+  customer_ledger: 'note',
+  customer_accounts: 'customerId',
 };
 
 export const markOf = (table: TableName, id: number): string => `${table} row ${id}`;
@@ -242,10 +256,11 @@ export function rowOf(table: TableName, id: number, changes: Fields = {}): strin
 export function rowHolding(table: TableName, id: number, spoilt?: string): RowsHolding {
   const column = markColumns[table];
   if (column !== spoilt) {
-    const value = table === 'damage_history' ? 9000 + id : markOf(table, id);
+    const value =
+      table === 'damage_history' ? 9000 + id : table === 'customer_accounts' ? id : markOf(table, id);
     return { table, column, value };
   }
-  return { table, column: 'id', value: id };
+  return { table, column: 'rowid', value: id };
 }
 
 /** The whole file of a table: its header and these records. */

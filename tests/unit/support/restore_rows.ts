@@ -81,6 +81,16 @@ export const validRows: { readonly [T in TableName]: FileRow } = {
     damageReason: 'Dropped',
   },
   customers: { name: 'Rahim', address: 'Road 12, Mirpur', phNo: '01711000000', post: '1216' },
+  customer_ledger: {
+    customerId: '1',
+    kind: 'Sale on account',
+    amountCents: '1250',
+    enteredAt: '2024-03-05 14:07:09.123',
+    method: '',
+    note: 'Rice',
+    invoiceId: '100000',
+  },
+  customer_accounts: { customerId: '1', creditLimitCents: '50000', archived: '0' },
 };
 
 /** A field as the writer writes it: quoted only where it needs to be, so "null" stays the null it reads as. */
@@ -96,8 +106,10 @@ export function tableFile(table: TableName, rows: readonly FileRow[]): BackupEnt
 
 /** The table's valid row with this id (and, for a product, a code of its own), with some of its fields changed. */
 export const rowOf = (table: TableName, id: number, changes: FileRow = {}): FileRow => ({
-  id: String(id),
+  // The accounts are keyed by their customer.
+  ...(table === 'customer_accounts' ? {} : { id: String(id) }),
   ...validRows[table],
+  ...(table === 'customer_accounts' ? { customerId: String(id) } : {}),
   ...(table === 'product' ? { productCode: String(10000 + id) } : {}),
   ...changes,
 });

@@ -14,6 +14,8 @@ const recordNames: Record<TableName, readonly [string, string]> = {
   damage_history: ['damage record', 'damage records'],
   damage_details: ['damage line', 'damage lines'],
   customers: ['customer', 'customers'],
+  customer_ledger: ['due book entry', 'due book entries'],
+  customer_accounts: ['customer account', 'customer accounts'],
 };
 
 /** The text for one or for many, with the count and the records' name put in. */
