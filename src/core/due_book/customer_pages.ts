@@ -17,9 +17,18 @@ export interface CustomerFilter {
 const escapedLike = (text: string) => `%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
 const phoneOf = (column: string) => `replace(replace(${column}, ' ', ''), '-', '')`;
 
+/** A customer row the list can show: one missing a field, or holding another kind of value, cannot be read. */
+const readable = `typeof(customers.id) = 'integer' AND ${['name', 'address', 'phNo', 'post'].map((column) => `typeof(customers.${column}) = 'text'`).join(' AND ')}`;
+
+/** How many customers cannot be read: the lists leave them out. */
+export async function countUnreadableCustomers(db: SqliteExecutor): Promise<number> {
+  const row = await db.get(`SELECT COUNT(*) AS count FROM customers WHERE NOT (${readable})`);
+  return Number(row?.count ?? 0);
+}
+
 /** The conditions and their values of the filter, on `customers`, `balance` and `account`. */
 function conditionsOf(filter: CustomerFilter): { where: string[]; params: SqlValue[] } {
-  const where: string[] = [];
+  const where: string[] = [readable];
   const params: SqlValue[] = [];
   if (!filter.withArchived) where.push('account.archived IS NOT 1');
   const query = filter.query?.trim() ?? '';
@@ -31,7 +40,7 @@ function conditionsOf(filter: CustomerFilter): { where: string[]; params: SqlVal
   return { where, params };
 }
 
-const whereText = (where: readonly string[]) => (where.length > 0 ? `WHERE ${where.join(' AND ')}` : '');
+const whereText = (where: readonly string[]) => `WHERE ${where.join(' AND ')}`;
 
 // Ordered by the balances' index: who owes most first, the newest customer first among equals. A
 // page after a customer starts below that customer's balance and id, looked up by its key.

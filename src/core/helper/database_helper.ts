@@ -504,6 +504,9 @@ export class DatabaseHelper {
   ): Promise<ReadRows<CustomerAccount>> {
     return customerPages.readCustomerPage(this.guarded(), filter, start, limit);
   }
+  countUnreadableCustomers(): Promise<number> {
+    return customerPages.countUnreadableCustomers(this.guarded());
+  }
   readDueTotals(): Promise<customerPages.DueTotals> {
     return customerPages.readDueTotals(this.guarded());
   }
