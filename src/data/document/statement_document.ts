@@ -1,5 +1,5 @@
 import type { Content } from 'pdfmake/interfaces';
-import { centsText } from '../../core/money/cents';
+import { moneyText } from '../../core/due_book/money_text';
 import { entryDescription } from '../../core/due_book/entry_description';
 import type { LedgerLine } from '../../core/due_book/running_balance';
 import { DateConverter } from '../../core/utils/date_converter';
@@ -34,7 +34,7 @@ const entryDay = (time: string) => {
 
 /** The rows of the statement: the opening balance, each entry, the closing balance. */
 function rowsOf(data: StatementData): string[][] {
-  const money = (cents: number) => `${data.currencySymbol}${centsText(cents)}`;
+  const money = (cents: number) => moneyText(data.currencySymbol, cents);
   return [
     [dayOf(data.from), 'Opening balance', '', money(data.openingCents)],
     ...data.lines.map(({ entry, balanceAfterCents }) => [

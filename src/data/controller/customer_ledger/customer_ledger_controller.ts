@@ -8,6 +8,7 @@ import {
   linesFromOldest,
   type LedgerLine,
 } from '../../../core/due_book/running_balance';
+import { moneyText } from '../../../core/due_book/money_text';
 import { DatabaseHelper } from '../../../core/helper/database_helper';
 import { localTimeText, currentMoment } from '../../../core/helper/store/checkout_time';
 import { SharedPreferences } from '../../../core/helper/shared_preferences';
@@ -81,7 +82,7 @@ export class CustomerLedgerController extends Controller {
   }
 
   money(cents: number): string {
-    return `${this.currencySymbol}${centsText(cents)}`;
+    return moneyText(this.currencySymbol, cents);
   }
 
   /** Reads the customer, their balance and their newest entries again. */

@@ -2,7 +2,7 @@ import { tr } from '../../../../core/utils/translation';
 import { clipped } from '../../../components/text/clipped';
 import type { CustomerAccount } from '../../../../core/due_book/customer_account';
 import type { RowSource } from '../../../../data/controller/common/paged_rows';
-import { centsText } from '../../../../core/money/cents';
+import { moneyText } from '../../../../core/due_book/money_text';
 import { CustomCard } from '../../../components/card/custom_card';
 import { VirtualList } from '../../../components/list/virtual_list';
 import './customer_list.css';
@@ -23,7 +23,7 @@ function BalanceText({ account, symbol }: { account: CustomerAccount; symbol: st
     <span className={`customer-list__balance${owes ? ' customer-list__balance--owes' : ''}`}>
       {account.archived && <span className="customer-list__archived">{tr('Archived')}</span>}
       {balanceCents !== 0 && (
-        <span>{`${tr(owes ? 'Owes' : 'Advance')} ${symbol}${centsText(Math.abs(balanceCents))}`}</span>
+        <span>{`${tr(owes ? 'Owes' : 'Advance')} ${moneyText(symbol, Math.abs(balanceCents))}`}</span>
       )}
     </span>
   );

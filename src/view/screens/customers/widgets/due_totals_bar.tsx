@@ -1,5 +1,5 @@
 import type { DueTotals } from '../../../../core/due_book/customer_pages';
-import { centsText } from '../../../../core/money/cents';
+import { moneyText } from '../../../../core/due_book/money_text';
 import { tr } from '../../../../core/utils/translation';
 import './due_totals_bar.css';
 
@@ -13,11 +13,11 @@ export function DueTotalsBar({ totals, symbol }: { totals: DueTotals; symbol: st
     <section className="due-totals" aria-label={tr('Total due')}>
       <p className="due-totals__line">
         <span>{tr('Total due')}</span>
-        <strong>{`${symbol}${centsText(totals.owedCents)}`}</strong>
+        <strong>{moneyText(symbol, totals.owedCents)}</strong>
       </p>
       <p className="due-totals__note">{owing}</p>
       {totals.advanceCents > 0 && (
-        <p className="due-totals__note">{`${tr('Advances held')} ${symbol}${centsText(totals.advanceCents)}`}</p>
+        <p className="due-totals__note">{`${tr('Advances held')} ${moneyText(symbol, totals.advanceCents)}`}</p>
       )}
     </section>
   );
