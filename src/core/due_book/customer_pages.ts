@@ -2,7 +2,7 @@ import type { SqlValue, SqliteExecutor } from '../../platform/sqlite/sqlite_conn
 import type { PageStart } from '../helper/store/product_pages';
 import { readEach, type ReadRows } from '../helper/store/readable_rows';
 import { accountColumns, accountJoins, accountOf, type CustomerAccount } from './customer_account';
-import { balancesTable } from './due_book_schema';
+import { balancesTable, readableCustomer, unreadableCustomer } from './due_book_schema';
 
 /** Which customers a list shows, and in what order. */
 export interface CustomerFilter {
@@ -17,12 +17,11 @@ export interface CustomerFilter {
 const escapedLike = (text: string) => `%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
 const phoneOf = (column: string) => `replace(replace(${column}, ' ', ''), '-', '')`;
 
-/** A customer row the list can show: one missing a field, or holding another kind of value, cannot be read. */
-const readable = `typeof(customers.id) = 'integer' AND ${['name', 'address', 'phNo', 'post'].map((column) => `typeof(customers.${column}) = 'text'`).join(' AND ')}`;
+const readable = readableCustomer('customers');
 
-/** How many customers cannot be read: the lists leave them out. */
+/** How many customers cannot be read: the lists leave them out. Read from their own small index. */
 export async function countUnreadableCustomers(db: SqliteExecutor): Promise<number> {
-  const row = await db.get(`SELECT COUNT(*) AS count FROM customers WHERE NOT (${readable})`);
+  const row = await db.get(`SELECT COUNT(*) AS count FROM customers WHERE ${unreadableCustomer}`);
   return Number(row?.count ?? 0);
 }
 
@@ -55,8 +54,19 @@ const byAdded = {
   order: 'customers.id',
 };
 
-/** How many customers the filter shows. */
+/**
+ * How many customers the filter shows. Without a search, all of them less those left out, each
+ * counted from an index, rather than every row looked at.
+ */
 export async function countCustomers(db: SqliteExecutor, filter: CustomerFilter): Promise<number> {
+  if ((filter.query?.trim() ?? '') === '') {
+    const row = await db.get(
+      `SELECT (SELECT COUNT(*) FROM customers)
+        - (SELECT COUNT(*) FROM customers WHERE ${unreadableCustomer})
+        - ${filter.withArchived ? 0 : `(SELECT COUNT(*) FROM customer_accounts AS account JOIN customers ON customers.id = account.customerId WHERE account.archived = 1 AND ${readable})`} AS count`,
+    );
+    return Number(row?.count ?? 0);
+  }
   const { where, params } = conditionsOf(filter);
   const row = await db.get(
     `SELECT COUNT(*) AS count FROM customers LEFT JOIN customer_accounts AS account ON account.customerId = customers.id ${whereText(where)}`,

@@ -25,6 +25,12 @@ const accounts = {
   createStatement: `CREATE TABLE IF NOT EXISTS ${accountsTable}(customerId INTEGER PRIMARY KEY, creditLimitCents INTEGER NOT NULL DEFAULT 0, archived INTEGER NOT NULL DEFAULT 0)`,
 } as const satisfies ShopTable;
 
+/** A customer row the lists can show: one missing a field, or holding another kind of value, cannot be read. */
+export const readableCustomer = (table: string): string =>
+  `typeof(${table}.id) = 'integer' AND ${['name', 'address', 'phNo', 'post'].map((column) => `typeof(${table}.${column}) = 'text'`).join(' AND ')}`;
+/** The customers that cannot be read, as their partial index is written, so a count of them reads it alone. */
+export const unreadableCustomer = `NOT (${readableCustomer('customers')})`;
+
 /** A customer's balance worked out afresh from their entries. */
 const balanceOf = (customer: string) =>
   `SELECT ${customer}, COALESCE(SUM(amountCents), 0), COUNT(*) FROM ${ledgerTable} WHERE customerId = ${customer}`;
@@ -50,6 +56,10 @@ export const dueBook: StepContents & { tables: readonly [typeof ledger, typeof a
     {
       name: 'customer_balances_due',
       createStatement: `CREATE INDEX customer_balances_due ON ${balancesTable}(balanceCents, customerId)`,
+    },
+    {
+      name: 'customers_unreadable',
+      createStatement: `CREATE INDEX customers_unreadable ON customers(id) WHERE ${unreadableCustomer}`,
     },
     {
       // A customer's entries in time order, with their amounts: the ledger, a statement and its
