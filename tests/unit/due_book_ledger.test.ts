@@ -205,7 +205,7 @@ describe('an entry the due book refuses', () => {
         await database.db.run('DELETE FROM customer_ledger');
         return h.receivePayment({ customerId: id, amountCents: 5, method: 'Cash', at });
       },
-      'Ana is archived: bring the customer back first',
+      'Ana is archived: unarchive the customer first',
     ],
     [
       'a second opening balance',

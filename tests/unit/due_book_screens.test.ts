@@ -181,7 +181,7 @@ describe("a customer's page", () => {
     expect(page.account!.archived).toBe(true);
     page.forms.amount.text = '5';
     await page.receivePayment(asker(true).ask);
-    expect(snackBarStore.getSnapshot()?.text).toBe('Ana is archived: bring the customer back first');
+    expect(snackBarStore.getSnapshot()?.text).toBe('Ana is archived: unarchive the customer first');
     await page.deleteCustomer(asker(true).ask);
     expect(snackBarStore.getSnapshot()?.text).toBe(
       'Ana has a balance of 25.00, so cannot be deleted: archive the customer instead',

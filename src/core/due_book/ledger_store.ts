@@ -38,7 +38,7 @@ async function openAccount(db: SqliteExecutor, customerId: number): Promise<Cust
   const account = Number.isSafeInteger(customerId) ? await readCustomerAccount(db, customerId) : undefined;
   if (!account) throw new LedgerRefusedError('This customer is not in the shop');
   if (account.archived)
-    throw new LedgerRefusedError(`${account.customer.name} is archived: bring the customer back first`);
+    throw new LedgerRefusedError(`${account.customer.name} is archived: unarchive the customer first`);
   return account;
 }
 

@@ -252,7 +252,7 @@ export class CustomerLedgerController extends Controller {
   setArchived(archived: boolean): Promise<void> {
     return this.write(async () => {
       await this.store.setCustomerArchived(this.customerId, archived);
-      showSuccess(archived ? 'Customer archived' : 'Customer brought back');
+      showSuccess(archived ? 'Customer archived' : 'Customer unarchived');
       return true;
     }, true);
   }
@@ -284,7 +284,7 @@ export class CustomerLedgerController extends Controller {
     if (!this.hasLoaded || !account) return Promise.resolve();
     if (account.archived && !anyAccount) {
       showError(
-        tr('{name} is archived: bring the customer back first').replace('{name}', account.customer.name),
+        tr('{name} is archived: unarchive the customer first').replace('{name}', account.customer.name),
       );
       return Promise.resolve();
     }

@@ -61,8 +61,11 @@ export class AddCustomersController extends Controller {
     void appNavigator.toNamed(RouteHelper.customerScreen, [account.id]).then(() => this.fetchCustomers());
   }
 
+  // The controls show the filter at once; its customers follow.
   private showFiltered(filter: CustomerFilter): Promise<void> {
-    return this.reading(() => this.accounts.setFilter(filter));
+    this.accounts.setFilter(filter);
+    this.update();
+    return this.reading(() => this.accounts.read());
   }
 
   private async reading(read: () => Promise<void>): Promise<void> {

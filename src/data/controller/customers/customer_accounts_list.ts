@@ -28,11 +28,10 @@ export class CustomerAccountsList {
     private readonly onChange: () => void,
   ) {}
 
-  /** Shows the customers of another filter. */
-  setFilter(filter: CustomerFilter): Promise<void> {
+  /** Takes another filter, whose customers the next read shows from the top. */
+  setFilter(filter: CustomerFilter): void {
     this.filter = filter;
     this.shown = { start: 0, end: 1 };
-    return this.read();
   }
 
   /** Counts the customers, reads the rows in view and the totals; a failure is passed on, keeping what was shown. */

@@ -63,7 +63,7 @@ function Actions({ controller }: { controller: CustomerLedgerController }) {
     ],
     ['Edit details', () => open(<EditCustomerSheet />, 'Edit customer', true)],
     account.archived
-      ? ['Bring back', () => void controller.setArchived(false)]
+      ? ['Unarchive', () => void controller.setArchived(false)]
       : ['Archive', () => void controller.setArchived(true)],
     ['Delete customer', () => void controller.deleteCustomer(askToGoOn('Delete'))],
   ];
