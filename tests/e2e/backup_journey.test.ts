@@ -122,7 +122,7 @@ function asRead(column: string, value: unknown): unknown {
 async function shopRows(page: Page): Promise<Record<string, unknown[]>> {
   const rows: Record<string, unknown[]> = {};
   for (const table of tableNames) {
-    const stored = await sql(page, `SELECT * FROM "${table}" ORDER BY id`);
+    const stored = await sql(page, `SELECT * FROM "${table}" ORDER BY rowid`);
     rows[table] = stored.map((row) =>
       Object.fromEntries(Object.entries(row).map(([column, value]) => [column, asRead(column, value)])),
     );

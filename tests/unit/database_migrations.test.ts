@@ -1,15 +1,13 @@
 import type Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { closeSharedDatabase } from '../../src/core/helper/database_connection';
-import { indexDefinitions } from '../../src/core/helper/database_indexes';
 import { latestVersion } from '../../src/core/helper/database_migrations';
-import { salesDayTotalsObjects } from '../../src/core/helper/sales_day_totals';
 import { productSearchObjects } from '../../src/core/helper/product_search_index';
 import type { SchemaStep } from '../../src/core/helper/schema_step';
-import { applyStep, objectsIn } from '../../src/core/helper/schema_step_runner';
+import { applyStep, objectsIn, tablesOutsideBackups } from '../../src/core/helper/schema_step_runner';
 import { schemaSteps } from '../../src/core/helper/schema_steps';
 import type { SqliteExecutor } from '../../src/platform/sqlite/sqlite_connection';
-import { tableNames } from '../../src/core/helper/database_schema';
+import { tableDefinitions, tableNames } from '../../src/core/helper/database_schema';
 import { debugLogLines } from '../../src/core/utils/debug_log';
 import { firstReleaseFile, setUpTestDatabase } from './support/test_database';
 
@@ -24,17 +22,20 @@ const indexNames = async () =>
     )
   ).map((row) => row.name);
 
-const allIndexes = [...indexDefinitions, ...salesDayTotalsObjects].filter((object) =>
-  object.createStatement.startsWith('CREATE INDEX'),
-).length;
+const allIndexes = schemaSteps
+  .flatMap((step: SchemaStep) => step.objects ?? [])
+  .filter((object) => object.createStatement.startsWith('CREATE INDEX')).length;
+
+// A file of the first releases holds the ten tables alone.
+const tenTables = tableDefinitions.map((table) => table.name);
 
 const rowsOfFile = (file: Database.Database) =>
-  Object.fromEntries(tableNames.map((table) => [table, file.prepare(`SELECT * FROM ${table}`).all()]));
+  Object.fromEntries(tenTables.map((table) => [table, file.prepare(`SELECT * FROM ${table}`).all()]));
 
 const rowsOfOpenDatabase = async () =>
   Object.fromEntries(
     await Promise.all(
-      tableNames.map(async (table) => [table, await database.db.all(`SELECT * FROM ${table}`)]),
+      tenTables.map(async (table) => [table, await database.db.all(`SELECT * FROM ${table}`)]),
     ),
   );
 
@@ -60,9 +61,7 @@ describe('the version 51 step: the ten tables', () => {
     const tables = await database.db.all(
       "SELECT name FROM pragma_table_list WHERE type = 'table' AND schema = 'main' AND name NOT LIKE 'sqlite_%'",
     );
-    expect(tables.map((table) => table.name).sort()).toEqual(
-      [...tableNames, 'schema_steps', 'sales_day_totals'].sort(),
-    );
+    expect(tables.map((table) => table.name).sort()).toEqual([...tableNames, ...tablesOutsideBackups].sort());
     expect(await indexNames()).toHaveLength(allIndexes);
   });
 });
@@ -72,6 +71,10 @@ describe('the indexes of the sales and damage tables', () => {
     const rowsBefore = database.makeFile(usedFirstReleaseFile);
     await database.open();
     expect(await indexNames()).toEqual([
+      'customer_balances_due',
+      'customer_ledger_cash',
+      'customer_ledger_customer',
+      'customers_unreadable',
       'damage_details_creationTime',
       'damage_details_damageID',
       'damage_history_damageID',

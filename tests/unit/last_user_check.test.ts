@@ -67,6 +67,8 @@ const sampleCounts = {
   damage_history: 0,
   damage_details: 0,
   customers: 0,
+  customer_ledger: 0,
+  customer_accounts: 0,
 };
 
 /** Every known key that holds a value. */

@@ -34,6 +34,7 @@ const releasedSteps: Record<number, string> = {
   1: '57597d855e9709b4846e705d5068649b11c95b9f5cda6dd1a114c070ecf6b7cc',
   2: '354dcc36a0ae7b78c9bcb2a298906ac93e100979fdacd2e3f0e6e20af2dcf7b3',
   3: '0aedda3cf8d74acc257c6e3194d0f87fc223198588d7f5cc5b78113a50b4d7f5',
+  6: 'fad4a601cfb072ebe4d3b239a85071caa2c27341361a2c9fef9bd22bc3c30411',
 };
 
 const hashOf = (step: SchemaStep) =>
