@@ -88,6 +88,9 @@ export const appRoutes: readonly AppRoute[] = [
   lazyRoute(R.customersScreen, () =>
     import('./screens/customers/customers_screeen').then((m) => m.CustomersScreen),
   ),
+  lazyRoute(R.customerScreen, () =>
+    import('./screens/customer/customer_screen').then((m) => m.CustomerScreen),
+  ),
   lazyRoute(R.addShopDetailsScreen, () =>
     import('./screens/add_shop_details/add_shop_details_screen').then((m) => m.AddShopDetailsScreen),
   ),

@@ -11,7 +11,7 @@ import { greeting, openSignedIn, signedInWithSampleCatalogue, tile } from './pag
 import { invoiceCards } from './pages/invoices';
 import { openInventory, openInventoryScreen } from './pages/inventory';
 import { openReprint } from './pages/invoice_print';
-import { customerCard, openAddCustomer, openCustomerDetails } from './pages/customers';
+import { customerCard, customerDetails, openAddCustomer, openCustomerDetails } from './pages/customers';
 import { menuEntry, openMenuEntry, restoreProblems, startRestore } from './pages/menu';
 import { openPasswordReset } from './pages/password_reset';
 import { addToCartDialog, openAddToCart, openCategoryFilter, productsOnSale } from './pages/pos';
@@ -91,6 +91,7 @@ const screens = [
   'customers',
   'customers-add-sheet',
   'customer-details-dialog',
+  'customer-page',
   'issue',
   'damage',
   'damage-sheet',
@@ -300,6 +301,9 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await page.keyboard.press('Escape');
       await openCustomerDetails(page, 'Ana');
       await audit(page, 'customer-details-dialog');
+      await page.keyboard.press('Escape');
+      await customerDetails(page).waitFor({ state: 'detached' });
+      await audit(page, 'customer-page');
     }));
 
   it('the reprint of an invoice', () =>

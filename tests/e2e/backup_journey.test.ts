@@ -236,6 +236,7 @@ async function shopAsSeen(page: Page, shoot = '') {
   await details.getByRole('button', { name: 'Back' }).click();
   await details.waitFor({ state: 'detached' });
   await tapBack(page);
+  await tapBack(page);
   await openTab(page, 'Home');
   return seen;
 }
@@ -284,7 +285,14 @@ describe('moving the shop to a new phone through a backup', () => {
         const archivePath = join(downloadsFolder.dir, archiveName);
         await (await download).saveAs(archivePath);
         const archive = unzipSync(readFileSync(archivePath));
-        const emptyTables = ['cart', 'voidItems', 'drawer_shifts', 'drawer_entries'];
+        const emptyTables = [
+          'cart',
+          'voidItems',
+          'drawer_shifts',
+          'drawer_entries',
+          'customer_ledger',
+          'customer_accounts',
+        ];
         expect(Object.keys(archive).sort()).toEqual(
           [
             ...tableNames.filter((table) => !emptyTables.includes(table)).map((table) => `${table}.csv`),

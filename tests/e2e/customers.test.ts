@@ -13,7 +13,7 @@ import {
 } from './pages/customers';
 import { openSignedIn } from './pages/home';
 import { menuEntry, openMenuEntry } from './pages/menu';
-import { heading, shown } from './pages/shell';
+import { heading, shown, tapBack } from './pages/shell';
 
 const { withPage } = launchBrowserForFile();
 
@@ -60,6 +60,7 @@ describe('customers', () => {
       await settledScreenshot(page, 'customers-details-dialog');
       await details.getByRole('button', { name: 'Back' }).click();
       await details.waitFor({ state: 'detached' });
+      await tapBack(page);
       await customerCard(page, 'Ayesha Rahman').waitFor();
     }));
 

@@ -165,6 +165,15 @@ async function fillTheShop(): Promise<void> {
         ...[100000, 2, 'Mobile money', 994, null, null, '2024-03-05 14:07:09.123456'],
       ],
     ],
+    [
+      'INSERT INTO customer_ledger VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [1, 1, 'Sale on account', 12550, '2024-03-05 14:07:09.123', '', text(7), 100000],
+    ],
+    [
+      'INSERT INTO customer_ledger VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [2, 1, 'Payment', -5000, '2024-03-06 09:00:00.000', 'Cash', text(10), 0],
+    ],
+    ['INSERT INTO customer_accounts VALUES (?, ?, ?)', [1, 99_999_999_999_999, 1]],
   ];
   for (const [sql, params] of rows) await database.db.run(sql, params);
 }

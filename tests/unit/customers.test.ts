@@ -62,6 +62,13 @@ async function openAddSheet() {
   return { controller, sheet };
 }
 
+/** The names of the customers the list holds, in its order. */
+const shownNames = (controller: AddCustomersController) =>
+  Array.from(
+    { length: controller.accounts.rows.length },
+    (_, index) => controller.accounts.rows.at(index)?.customer.name,
+  );
+
 function type(
   controller: AddCustomersController,
   name: string,
@@ -86,7 +93,7 @@ describe('AddCustomersController', () => {
     expect(await storedRows()).toEqual([
       { name: ' Ana Rahman ', address: 'Main St ', phNo: '0171', post: '' },
     ]);
-    expect(controller.customerList.map((customer) => customer.name)).toEqual([' Ana Rahman ']);
+    expect(shownNames(controller)).toEqual([' Ana Rahman ']);
     expect(sheet.closed()).toBe(1);
     expect(back).not.toHaveBeenCalled();
     expect(snackBarStore.getSnapshot()).toMatchObject({ kind: 'success', text: 'CustomerAddedSuccessfully' });
@@ -146,8 +153,8 @@ describe('AddCustomersController', () => {
 
     await controller.fetchCustomers();
 
-    expect(controller.customerList.map((customer) => customer.name)).toEqual(['Ana', 'Di']);
-    expect(controller.unreadableCustomers).toBe(2);
+    expect(shownNames(controller)).toEqual(['Ana', 'Di']);
+    expect(controller.accounts.unreadable).toBe(2);
     expect(snackBarStore.getSnapshot()).toBe(shown);
   });
 });

@@ -35,6 +35,9 @@ describe('opening the database', () => {
       'invoice_payments',
       'drawer_shifts',
       'drawer_entries',
+      'customer_ledger',
+      'customer_accounts',
+      'customer_balances',
       'product_reorder_levels',
     ]);
     expect(await columnsOf('uom')).toEqual(['id INTEGER', 'title TEXT', 'status INTEGER']);

@@ -4,7 +4,7 @@ import { closeSharedDatabase } from '../../src/core/store/database_connection';
 import { latestVersion } from '../../src/core/schema/database_migrations';
 import { productSearchObjects } from '../../src/core/derived/product_search_index';
 import type { SchemaStep } from '../../src/core/schema/schema_step';
-import { applyStep, objectsIn } from '../../src/core/schema/schema_step_runner';
+import { applyStep, objectsIn, tablesOutsideBackups } from '../../src/core/schema/schema_step_runner';
 import { schemaSteps, stepTables } from '../../src/core/schema/schema_steps';
 import type { SqliteExecutor } from '../../src/platform/sqlite/sqlite_connection';
 import { tableDefinitions, tableNames } from '../../src/core/schema/database_schema';
@@ -63,9 +63,7 @@ describe('the version 51 step: the ten tables', () => {
     const tables = await database.db.all(
       "SELECT name FROM pragma_table_list WHERE type = 'table' AND schema = 'main' AND name NOT LIKE 'sqlite_%'",
     );
-    expect(tables.map((table) => table.name).sort()).toEqual(
-      [...tableNames, 'schema_steps', 'sales_day_totals'].sort(),
-    );
+    expect(tables.map((table) => table.name).sort()).toEqual([...tableNames, ...tablesOutsideBackups].sort());
     expect(await indexNames()).toHaveLength(allIndexes);
   });
 });
@@ -75,6 +73,10 @@ describe('the indexes of the sales and damage tables', () => {
     const rowsBefore = database.makeFile(usedFirstReleaseFile);
     await database.open();
     expect(await indexNames()).toEqual([
+      'customer_balances_due',
+      'customer_ledger_cash',
+      'customer_ledger_customer',
+      'customers_unreadable',
       'damage_details_creationTime',
       'damage_details_damageID',
       'damage_history_damageID',

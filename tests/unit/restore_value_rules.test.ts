@@ -27,6 +27,8 @@ const readers: Record<TableName, (store: DatabaseHelper) => Promise<number>> = {
   drawer_entries: async (store) => (await store.readShiftEntries(1)).length,
   product_reorder_levels: async () => (await database.db.all('SELECT * FROM product_reorder_levels')).length,
   invoice_payments: async (store) => (await store.readInvoicePayments(100000)).rows.length,
+  customer_ledger: async (store) => (await store.readLedgerPage(1, undefined, 50)).length,
+  customer_accounts: async () => (await database.db.all('SELECT * FROM customer_accounts')).length,
 };
 
 async function readBack(table: TableName): Promise<number> {

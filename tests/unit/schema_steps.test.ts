@@ -37,6 +37,7 @@ const releasedSteps: Record<number, string> = {
   5: '9199f805c2c9e3633bf4bd09f0df3a1d6df012b7a5fd902c6e840357738b03b0',
   7: '07b1b5e2b19818f8c2ca1f45ba4a67faf5459cc9571ef76a4f3572c9be3279c7',
   4: 'a6327a6f3b03017941021f9bc9920ee5f9515876a0a1382b67f6818e934046bc',
+  6: 'fad4a601cfb072ebe4d3b239a85071caa2c27341361a2c9fef9bd22bc3c30411',
 };
 
 const hashOf = (step: SchemaStep) =>
@@ -276,6 +277,7 @@ function killedAfter(connection: SqliteConnection, statements: number) {
 }
 
 describe('a start killed in the middle of the steps', () => {
+  // It opens the file once for every statement the steps run: it takes seconds on a busy machine.
   it('leaves the file as it was, at every statement, and the next start makes the objects', async () => {
     const makeFile = () =>
       database.makeFile((file) => {
@@ -302,7 +304,7 @@ describe('a start killed in the middle of the steps', () => {
 
     await database.open();
     expect(readFile(schemaOf)).toEqual(await schemaOfNewFile());
-  });
+  }, 60_000);
 });
 
 describe('a file from a newer release', () => {

@@ -2,6 +2,7 @@ import type { ColumnOf, TableName } from '../schema/database_schema';
 import { ProductStatus, statusNotVoid, TitleStatus } from '../schema/status_values';
 import { largestCents } from '../money/cents';
 import { paymentMethods } from '../payments/payment_methods';
+import { dueBookRestoreRules } from '../due_book/due_book_restore_rules';
 import { TextLimit } from '../utils/text_limits';
 import {
   amount,
@@ -190,6 +191,7 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
     changeCents: cashCents,
     paidAt: time(required),
   },
+  ...dueBookRestoreRules,
 };
 
 /**
@@ -205,3 +207,15 @@ export const restoreLinks: readonly {
   { table: 'damage_details', column: 'damageID', belongsTo: 'damage_history' },
   { table: 'invoice_payments', column: 'invoiceId', belongsTo: 'invoice_history' },
 ];
+
+/**
+ * Rows that name a row of another table that must be in the shop once the restore is in (an
+ * entry of the due book names its customer): one naming a row that is not there is left out.
+ */
+export const restoreOwners: readonly {
+  readonly table: TableName;
+  readonly column: string;
+  readonly owner: TableName;
+  /** What the message calls the owner: "customer". */
+  readonly ownerName: string;
+}[] = [{ table: 'customer_ledger', column: 'customerId', owner: 'customers', ownerName: 'customer' }];

@@ -3,13 +3,14 @@ import type { TableName } from '../schema/database_schema';
 import { debugLog } from '../utils/debug_log';
 import { quotedNullMark } from './backup_csv';
 import { columnRule, fieldConverter } from './column_conversion';
-import { restoreLinks, restoreRules } from './restore_rules';
+import { restoreLinks, restoreOwners, restoreRules } from './restore_rules';
 import type { ValueRule } from './value_rules';
 
 /** How many of the lines left out a message names; the others are counted. */
 const namedLines = 3;
 
-const keyOf = (value: SqlValue) =>
+/** A key as the restore compares them: "007" and 7 are one. */
+export const keyOf = (value: SqlValue) =>
   typeof value === 'string' && /^[+-]?\d+$/.test(value) ? String(Number(value)) : String(value);
 
 /**
@@ -77,6 +78,7 @@ export class RestoredRows {
   private readonly rules: ValueRule[];
   private readonly links: { index: number; belongsTo: TableName }[];
   private readonly keyColumns: { index: number }[];
+  private readonly owners: { index: number; ownerName: string; ids: ReadonlySet<string> }[];
   private leftOutCount = 0;
   private wrongLength = 0;
   private readonly named: string[] = [];
@@ -87,6 +89,8 @@ export class RestoredRows {
     private readonly table: TableName,
     private readonly header: readonly string[],
     private readonly refused: RefusedKeys,
+    /** The ids of each owner table's rows in the shop, by table, for the tables `restoreOwners` names. */
+    ownerIds: ReadonlyMap<TableName, ReadonlySet<string>> = new Map(),
   ) {
     this.converters = header.map(converterOf);
     this.rules = header.map((column) => ruleOf(table, column));
@@ -98,6 +102,14 @@ export class RestoredRows {
       .filter((link) => link.belongsTo === table)
       .map((link) => ({ index: indexIn(header, link.column) }))
       .filter((link) => link.index >= 0);
+    this.owners = restoreOwners
+      .filter((owner) => owner.table === table)
+      .map((owner) => ({
+        index: indexIn(header, owner.column),
+        ownerName: owner.ownerName,
+        ids: ownerIds.get(owner.owner) ?? new Set<string>(),
+      }))
+      .filter((owner) => owner.index >= 0);
   }
 
   /** The rows to write of these records, which begin on these lines of the file. */
@@ -137,6 +149,10 @@ export class RestoredRows {
     for (const { index, belongsTo } of this.links) {
       if (this.refused.has(belongsTo, row[index]!))
         return `it belongs to the ${belongsTo} row of ${this.header[index]} ${String(row[index])}, which was left out`;
+    }
+    for (const { index, ownerName, ids } of this.owners) {
+      if (!ids.has(keyOf(row[index]!)))
+        return `it names ${ownerName} ${String(row[index])}, who is not in the shop`;
     }
     return undefined;
   }

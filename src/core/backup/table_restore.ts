@@ -6,7 +6,8 @@ import { columnsOf, type TableName } from '../schema/database_schema';
 import { pauseDerivedRows } from '../derived/derived_pauses';
 import { dropIndexes, isTableEmpty, replaceRows } from '../store/backup_store';
 import { quotedRecords, unescapedRecords, UnpairedQuotesError, type RecordChunk } from './backup_csv';
-import { missingColumnProblem, RefusedKeys, RestoredRows } from './restored_rows';
+import { restoreOwners } from './restore_rules';
+import { keyOf, missingColumnProblem, RefusedKeys, RestoredRows } from './restored_rows';
 
 /** What became of one file of a backup. */
 export interface FileOutcome {
@@ -48,6 +49,17 @@ function headerOf(table: TableName, text: string): string[] {
   return header as string[];
 }
 
+/** The ids in the shop of the tables whose rows this table's rows must name; its owners went in before it. */
+async function ownerIdsOf(tx: SqliteExecutor, table: TableName): Promise<Map<TableName, Set<string>>> {
+  const ids = new Map<TableName, Set<string>>();
+  for (const { owner } of restoreOwners.filter((link) => link.table === table)) {
+    if (ids.has(owner)) continue;
+    const rows = await tx.all(`SELECT id FROM ${owner}`);
+    ids.set(owner, new Set(rows.map((row) => keyOf(row.id!))));
+  }
+  return ids;
+}
+
 interface Written {
   rows: number;
   /** What the message says of the lines left out, if any were. */
@@ -67,7 +79,7 @@ async function writeRecords(
   onProgress: (fraction: number) => void,
 ): Promise<Written> {
   const written: Written = { rows: 0 };
-  const restored = new RestoredRows(table, header, refused);
+  const restored = new RestoredRows(table, header, refused, await ownerIdsOf(tx, table));
   const indexes = (await isTableEmpty(tx, table)) ? await dropIndexes(tx, table) : [];
   const resumeDerived = await pauseDerivedRows(tx, table);
   let writing: Promise<void> = Promise.resolve();

@@ -27,6 +27,7 @@ export const RouteHelper = {
   damageHistoryDetailsScreen: '/damage_history_details_Screen',
   printScreen: '/print_Screen',
   customersScreen: '/customers_Screen',
+  customerScreen: '/customer_Screen',
   addShopDetailsScreen: '/add_shop_details_Screen',
   forgetPasswordScreen: '/forget_password_Screen',
   currencyScreen: '/currency_Screen',

@@ -124,5 +124,25 @@ CREATE TABLE IF NOT EXISTS drawer_shifts(id INTEGER PRIMARY KEY AUTOINCREMENT, o
 CREATE TABLE IF NOT EXISTS drawer_entries(id INTEGER PRIMARY KEY AUTOINCREMENT, shiftId INTEGER NOT NULL, enteredAt TEXT NOT NULL, kind TEXT NOT NULL, cashCents INTEGER NOT NULL, reason TEXT NOT NULL);
 CREATE INDEX drawer_entries_shiftId ON drawer_entries(shiftId);
 
+-- Step 6: the due book
+CREATE TABLE IF NOT EXISTS customer_ledger(id INTEGER PRIMARY KEY AUTOINCREMENT, customerId INTEGER NOT NULL, kind TEXT NOT NULL, amountCents INTEGER NOT NULL, enteredAt TEXT NOT NULL, method TEXT, note TEXT, invoiceId INTEGER);
+CREATE TABLE IF NOT EXISTS customer_accounts(customerId INTEGER PRIMARY KEY, creditLimitCents INTEGER NOT NULL DEFAULT 0, archived INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE customer_balances(customerId INTEGER PRIMARY KEY, balanceCents INTEGER NOT NULL, entries INTEGER NOT NULL);
+CREATE INDEX customer_balances_due ON customer_balances(balanceCents, customerId);
+CREATE INDEX customers_unreadable ON customers(id) WHERE NOT (typeof(customers.id) = 'integer' AND typeof(customers.name) = 'text' AND typeof(customers.address) = 'text' AND typeof(customers.phNo) = 'text' AND typeof(customers.post) = 'text');
+CREATE INDEX customer_ledger_customer ON customer_ledger(customerId, enteredAt, id, amountCents);
+CREATE INDEX customer_ledger_cash ON customer_ledger(id, amountCents) WHERE kind = 'Payment' AND method = 'Cash';
+CREATE TRIGGER customer_balances_entry_insert AFTER INSERT ON customer_ledger BEGIN UPDATE customer_balances SET balanceCents = balanceCents + new.amountCents, entries = entries + 1 WHERE customerId = new.customerId; END;
+CREATE TRIGGER customer_balances_entry_delete AFTER DELETE ON customer_ledger BEGIN UPDATE customer_balances SET balanceCents = balanceCents - old.amountCents, entries = entries - 1 WHERE customerId = old.customerId; END;
+CREATE TRIGGER customer_balances_entry_update AFTER UPDATE OF customerId, amountCents ON customer_ledger BEGIN UPDATE customer_balances SET balanceCents = balanceCents - old.amountCents, entries = entries - 1 WHERE customerId = old.customerId; UPDATE customer_balances SET balanceCents = balanceCents + new.amountCents, entries = entries + 1 WHERE customerId = new.customerId; END;
+CREATE TRIGGER customer_balances_customer_insert AFTER INSERT ON customers BEGIN INSERT OR REPLACE INTO customer_balances(customerId, balanceCents, entries) SELECT new.id, COALESCE(SUM(amountCents), 0), COUNT(*) FROM customer_ledger WHERE customerId = new.id; END;
+CREATE TRIGGER customer_balances_customer_delete AFTER DELETE ON customers BEGIN DELETE FROM customer_balances WHERE customerId = old.id; END;
+CREATE TRIGGER customer_balances_customer_update AFTER UPDATE OF id ON customers BEGIN DELETE FROM customer_balances WHERE customerId = old.id; INSERT OR REPLACE INTO customer_balances(customerId, balanceCents, entries) SELECT new.id, COALESCE(SUM(amountCents), 0), COUNT(*) FROM customer_ledger WHERE customerId = new.id; END;
+DELETE FROM customer_balances;
+INSERT INTO customer_balances(customerId, balanceCents, entries)
+      SELECT customers.id, COALESCE(SUM(entry.amountCents), 0), COUNT(entry.id)
+      FROM customers LEFT JOIN customer_ledger AS entry ON entry.customerId = customers.id
+      GROUP BY customers.id;
+
 -- Step 7: the reorder levels
 CREATE TABLE IF NOT EXISTS product_reorder_levels(id INTEGER PRIMARY KEY AUTOINCREMENT, productId INTEGER NOT NULL UNIQUE, reorderLevel INTEGER NOT NULL);

@@ -4,6 +4,7 @@ import { productSearchIndex } from '../derived/product_search_index';
 import { salesDayTotals } from '../derived/sales_day_totals';
 import { reorderLevels } from '../glance/reorder_levels_table';
 import { invoicePayments } from '../payments/invoice_payments_table';
+import { dueBook } from '../due_book/due_book_schema';
 import type { SchemaStep, ShopTable } from './schema_step';
 
 /**
@@ -19,6 +20,7 @@ export const schemaSteps = [
   { step: 3, ...salesDayTotals },
   { step: 4, ...invoicePayments },
   { step: 5, ...drawerTables },
+  { step: 6, ...dueBook },
   { step: 7, ...reorderLevels },
 ] as const satisfies readonly SchemaStep[];
 

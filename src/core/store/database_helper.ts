@@ -22,6 +22,11 @@ import * as productWithLevel from '../glance/product_with_level';
 import * as reorderLevelStore from '../glance/reorder_level_store';
 import * as takings from '../glance/takings';
 import * as paymentsStore from '../payments/invoice_payments_store';
+import * as accountStore from '../due_book/account_store';
+import * as customerAccount from '../due_book/customer_account';
+import * as customerPages from '../due_book/customer_pages';
+import * as ledgerReads from '../due_book/ledger_reads';
+import * as ledgerStore from '../due_book/ledger_store';
 
 /** The store functions behind the guard: each fails with "Database not initialized" unless the connection is open. */
 const guardedStore = storeTable(
@@ -48,6 +53,11 @@ const guardedStore = storeTable(
   pick(reorderLevelStore, 'reorderLevelOf', 'readLowStock', 'countLowStock'),
   pick(takings, 'takingsOf', 'salesCountOf'),
   pick(paymentsStore, 'readInvoicePayments'),
+  pick(customerAccount, 'readCustomerAccount'),
+  pick(customerPages, 'countCustomers', 'readCustomerPage', 'countUnreadableCustomers', 'readDueTotals'),
+  pick(ledgerReads, 'readLedgerPage', 'readStatementRows', 'readCashPaymentsAfter'),
+  pick(ledgerStore, 'receivePayment', 'addOpeningBalance', 'addAdjustment'),
+  pick(accountStore, 'setArchived', 'setCreditLimit', 'updateCustomerDetails', 'deleteCustomer'),
 );
 
 /**

@@ -43,9 +43,16 @@ export async function saveCustomer(page: Page, customer: TypedCustomer): Promise
   await addCustomerSheet(page).getByRole('button', { name: 'Save' }).click();
 }
 
-/** Taps the customer's card and waits for the details dialog. */
-export async function openCustomerDetails(page: Page, name: string) {
+/** Taps the customer's card and waits for their page: its heading is the customer's name. */
+export async function openCustomerPage(page: Page, name: string): Promise<void> {
   await customerCard(page, name).click();
+  await shown(page).getByRole('heading', { name, exact: true }).waitFor();
+}
+
+/** Opens the customer's page and its details dialog, and waits for the dialog. */
+export async function openCustomerDetails(page: Page, name: string) {
+  await openCustomerPage(page, name);
+  await shown(page).getByRole('button', { name: 'Details', exact: true }).click();
   const details = customerDetails(page);
   await details.waitFor();
   return details;

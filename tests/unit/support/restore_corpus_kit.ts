@@ -250,6 +250,18 @@ const validRows: Record<TableName, (id: number, mark: string) => Fields> = {
     changeCents: `${4000 - id}`,
     paidAt: localTime,
   }),
+  // The baseline shop's customer 1 holds the due book's rows.
+  customer_ledger: (id, mark) => ({
+    id: `${id}`,
+    customerId: '1',
+    kind: 'Payment',
+    amountCents: '-500',
+    enteredAt: localTime,
+    method: 'Cash',
+    note: mark,
+    invoiceId: '',
+  }),
+  customer_accounts: (id) => ({ customerId: `${id}`, creditLimitCents: `${10000 + id}`, archived: '0' }),
 };
 
 /**
@@ -271,6 +283,8 @@ const markColumns: Record<TableName, string> = {
   drawer_entries: 'reason',
   product_reorder_levels: 'productId',
   invoice_payments: 'invoiceId',
+  customer_ledger: 'note',
+  customer_accounts: 'customerId',
 };
 
 export const markOf = (table: TableName, id: number): string => `${table} row ${id}`;
@@ -286,12 +300,13 @@ const numberMarks: Partial<Record<TableName, (id: number) => number>> = {
   damage_history: (id) => 9000 + id,
   invoice_payments: (id) => 100000 + id,
   product_reorder_levels: (id) => id,
+  customer_accounts: (id) => id,
 };
 
 /**
  * How row `id` is found again: by its mark, or, when `spoilt` is the mark's own column, by its id
  * (for `damage_history`, by its `damageID`, and for `invoice_payments`, by its `invoiceId`,
- * unless that is the one spoilt; a payment then by its amount).
+ * unless that is the one spoilt; a payment then by its amount, an account by its credit limit).
  */
 export function rowHolding(table: TableName, id: number, spoilt?: string): RowsHolding {
   const column = markColumns[table];
@@ -300,7 +315,9 @@ export function rowHolding(table: TableName, id: number, spoilt?: string): RowsH
     return { table, column, value };
   }
   if (table === 'invoice_payments') return { table, column: 'amountCents', value: 1000 + id };
-  return { table, column: 'id', value: id };
+  // An account's key is its customer: with that spoilt, its credit limit tells it apart.
+  if (table === 'customer_accounts') return { table, column: 'creditLimitCents', value: 10000 + id };
+  return { table, column: 'rowid', value: id };
 }
 
 /** The whole file of a table: its header and these records. */

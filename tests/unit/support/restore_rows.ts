@@ -117,6 +117,16 @@ export const validRows: { readonly [T in TableName]: FileRow } = {
     changeCents: '500',
     paidAt: '2024-03-05 14:07:09.123456',
   },
+  customer_ledger: {
+    customerId: '1',
+    kind: 'Sale on account',
+    amountCents: '1250',
+    enteredAt: '2024-03-05 14:07:09.123',
+    method: '',
+    note: 'Rice',
+    invoiceId: '100000',
+  },
+  customer_accounts: { customerId: '1', creditLimitCents: '50000', archived: '0' },
 };
 
 /** A field as the writer writes it: quoted only where it needs to be, so "null" stays the null it reads as. */
@@ -136,8 +146,14 @@ export function tableFile(table: TableName, rows: readonly FileRow[]): BackupEnt
  * changed.
  */
 export const rowOf = (table: TableName, id: number, changes: FileRow = {}): FileRow => ({
-  ...(table === 'invoice_payments' ? { tender: String(id) } : { id: String(id) }),
+  // The accounts are keyed by their customer; a payment is its invoice's tender of that number.
+  ...(table === 'invoice_payments'
+    ? { tender: String(id) }
+    : table === 'customer_accounts'
+      ? {}
+      : { id: String(id) }),
   ...validRows[table],
+  ...(table === 'customer_accounts' ? { customerId: String(id) } : {}),
   ...(table === 'product' ? { productCode: String(10000 + id) } : {}),
   ...(table === 'product_reorder_levels' ? { productId: String(id) } : {}),
   ...changes,

@@ -18,6 +18,8 @@ const recordNames: Record<TableName, readonly [string, string]> = {
   drawer_entries: ['cash drawer entry', 'cash drawer entries'],
   product_reorder_levels: ['reorder level', 'reorder levels'],
   invoice_payments: ['payment', 'payments'],
+  customer_ledger: ['due book entry', 'due book entries'],
+  customer_accounts: ['customer account', 'customer accounts'],
 };
 
 /** The text for one or for many, with the count and the records' name put in. */

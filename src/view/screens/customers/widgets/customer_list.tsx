@@ -1,6 +1,8 @@
 import { tr } from '../../../../core/utils/translation';
 import { clipped } from '../../../components/text/clipped';
-import type { CustomerModel } from '../../../../data/model/customer/customer_model';
+import type { CustomerAccount } from '../../../../core/due_book/customer_account';
+import type { RowSource } from '../../../../data/controller/common/paged_rows';
+import { moneyText } from '../../../../core/due_book/money_text';
 import { CustomCard } from '../../../components/card/custom_card';
 import { VirtualList } from '../../../components/list/virtual_list';
 import './customer_list.css';
@@ -8,13 +10,42 @@ import './customer_list.css';
 // A one-line card and the gap under it; a name that wraps makes its row taller.
 const oneLineRowHeight = 58;
 
-/** The customers in store order, one card each with the whole name; drawn only near the view. */
+// Room at the card's right for the balance drawn over it.
+const balanceRoom = 150;
+const showsBalance = (account: CustomerAccount) => account.balanceCents !== 0 || account.archived;
+
+/** What the customer owes, or the advance the shop holds for them; nothing when settled. */
+function BalanceText({ account, symbol }: { account: CustomerAccount; symbol: string }) {
+  const { balanceCents } = account;
+  if (!showsBalance(account)) return null;
+  const owes = balanceCents > 0;
+  return (
+    <span className={`customer-list__balance${owes ? ' customer-list__balance--owes' : ''}`}>
+      {account.archived && <span className="customer-list__archived">{tr('Archived')}</span>}
+      {balanceCents !== 0 && (
+        <span>{`${tr(owes ? 'Owes' : 'Advance')} ${moneyText(symbol, Math.abs(balanceCents))}`}</span>
+      )}
+    </span>
+  );
+}
+
+const renderPending = () => (
+  <div className="customer-list__row">
+    <div className="customer-list__pending" />
+  </div>
+);
+
+/** The customers in the list's order, one card each with the whole name and what they owe; drawn only near the view. */
 export function CustomerList({
   customers,
+  symbol,
   onTap,
+  onRowsShown,
 }: {
-  customers: readonly CustomerModel[];
-  onTap: (customer: CustomerModel) => void;
+  customers: RowSource<CustomerAccount>;
+  symbol: string;
+  onTap: (customer: CustomerAccount) => void;
+  onRowsShown: (start: number, end: number) => void;
 }) {
   return (
     <div className="customer-list">
@@ -22,19 +53,23 @@ export function CustomerList({
         items={customers}
         rowHeight={oneLineRowHeight}
         rowsVary
-        keyOf={(_, index) => index}
+        keyOf={(account) => account.id}
         label={tr('Customers')}
-        renderItem={(customer) => (
+        renderPending={renderPending}
+        onRowsShown={onRowsShown}
+        renderItem={(account) => (
           <div className="customer-list__row">
             <CustomCard
               isTap
-              onTap={() => onTap(customer)}
+              onTap={() => onTap(account)}
               paddingTop={14}
               paddingBottom={14}
               paddingLeft={14}
+              paddingRight={showsBalance(account) ? balanceRoom : 14}
             >
-              <span className="customer-list__name">{clipped(customer.name)}</span>
+              <span className="customer-list__name">{clipped(account.customer.name)}</span>
             </CustomCard>
+            <BalanceText account={account} symbol={symbol} />
           </div>
         )}
       />
