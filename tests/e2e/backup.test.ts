@@ -25,8 +25,8 @@ const menuEntries = [
   'Upload Database',
   'Download Database',
   'Currency Setting',
-  'Cash drawer',
   'Payment Setting',
+  'Cash drawer',
   'Logout',
 ];
 

@@ -43,14 +43,14 @@ const closedShiftFigures = [
   'Shift No: 1',
   'Invoices 100001 to 100002',
   'Invoice count 2',
-  'Paid online $20.00',
+  'Cash $20.00',
   'Total sales $20.00',
   'Opening float $50.00',
-  'Cash sales $0.00',
+  'Cash sales $20.00',
   'Cash in $20.00',
   'Cash out $7.50',
-  'Expected cash $62.50',
-  'Counted cash $62.00',
+  'Expected cash $82.50',
+  'Counted cash $82.00',
   'Difference -$0.50',
   'Float left for the next shift $50.00',
   'In: Change from the bank $20.00',
@@ -86,23 +86,23 @@ describe('a day at the cash drawer', () => {
           .toEqual(['Invoices 100001 to 100002', 'Invoice count 2', 'Discounts $0.00', 'VAT $0.00']);
         await expect
           .poll(() => reportRows(page, 'Sales by method'))
-          .toEqual(['Paid online $20.00', 'Total sales $20.00']);
+          .toEqual(['Cash $20.00', 'Total sales $20.00']);
         await expect
           .poll(() => reportRows(page, 'Cash in the drawer'))
           .toEqual([
             'Opening float $50.00',
-            'Cash sales $0.00',
+            'Cash sales $20.00',
             'Cash in $20.00',
             'Cash out $7.50',
-            'Expected cash $62.50',
+            'Expected cash $82.50',
           ]);
         await settledScreenshot(page, 'cash-drawer-running');
 
-        await typeCount(page, '62');
+        await typeCount(page, '82');
         expect(await shownDifference(page).innerText()).toBe('Difference: -$0.50');
         // The float left starts at the count; the keeper takes the rest to the bank.
         const floatLeft = closeSheet(page).getByRole('textbox', { name: 'Float left in the drawer' });
-        expect(await floatLeft.inputValue()).toBe('62.00');
+        expect(await floatLeft.inputValue()).toBe('82.00');
         await floatLeft.fill('50');
         await settledScreenshot(page, 'cash-drawer-close');
         await closeSheet(page).getByRole('button', { name: 'Close the day' }).click();
@@ -114,18 +114,17 @@ describe('a day at the cash drawer', () => {
         await shown(page).getByRole('heading', { name: 'Past shifts' }).waitFor();
         await expect.poll(() => reportRows(page, 'Cash in the drawer')).toContain('Opening float $50.00');
         await tapBack(page);
-        await sellAtTheTill(page, 'Milk', 1);
+        await sellAtTheTill(page, 'Milk', 1, 'Card');
         await openCashDrawer(page);
         await expect
           .poll(() => reportRows(page, 'Sales by method'))
-          .toEqual(['Paid online $1.50', 'Total sales $1.50']);
+          .toEqual(['Card $1.50', 'Total sales $1.50']);
 
         // A count that is not an amount is refused, and the shift stays open.
         await drawerButton(page, 'Close drawer').click();
         await closeSheet(page).getByRole('textbox', { name: 'Counted cash' }).fill('abc');
         await closeSheet(page).getByRole('button', { name: 'Close the day' }).click();
-        // The snack bar drops the quotes around the text typed.
-        await snackBar(page, 'Counted cash: abc is not an amount, such as 12.50');
+        await snackBar(page, 'Counted cash: The amount is not a number');
         await page.keyboard.press('Escape');
         await closeSheet(page).waitFor({ state: 'detached' });
 
@@ -151,7 +150,7 @@ describe('a day at the cash drawer', () => {
         await openCashDrawer(page);
         await expect
           .poll(() => reportRows(page, 'Sales by method'))
-          .toEqual(['Paid online $1.50', 'Total sales $1.50']);
+          .toEqual(['Card $1.50', 'Total sales $1.50']);
         await shown(page)
           .getByRole('button', { name: /^Shift 1 / })
           .click();

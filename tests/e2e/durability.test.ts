@@ -23,8 +23,8 @@ import { productsOnSale, productsTitle } from './pages/pos';
 import { openRegistration, register } from './pages/registration';
 import { heading, openTab } from './pages/shell';
 import { openSignIn, signInHeading } from './pages/sign_in';
-import { indexDefinitions } from '../../src/core/derived/database_indexes';
-import { salesDayTotalsObjects } from '../../src/core/derived/sales_day_totals';
+import type { SchemaStep } from '../../src/core/schema/schema_step';
+import { schemaSteps } from '../../src/core/schema/schema_steps';
 
 const { withPage } = launchBrowserForFile();
 const otherTab = (page: Page) => heading(page, 'Tallybox is open in another tab');
@@ -50,9 +50,9 @@ describe('keeping the shop’s data', () => {
       await page.reload();
       expect(await sql(page, 'PRAGMA user_version')).toEqual([{ user_version: 51 }]);
       expect(await sql(page, indexes)).toHaveLength(
-        [...indexDefinitions, ...salesDayTotalsObjects].filter((object) =>
-          object.createStatement.startsWith('CREATE INDEX'),
-        ).length,
+        schemaSteps
+          .flatMap((step: SchemaStep) => step.objects ?? [])
+          .filter((object) => object.createStatement.startsWith('CREATE INDEX')).length,
       );
       expect(await sql(page, 'SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 2 }]);
     }));

@@ -19,13 +19,22 @@ export async function printAndClear(page: Page): Promise<void> {
   await shown(page).getByRole('button', { name: 'Print and Clear' }).click();
 }
 
-/** From any tab: one product sold at the till, through the cart and "Print and Clear", back on Home. */
-export async function sellAtTheTill(page: Page, product: string, quantity: number): Promise<void> {
+/**
+ * From any tab: one product sold at the till, through the cart and "Print and Clear", back on Home;
+ * paid in full by the method chosen, or by the one the confirmation offers first.
+ */
+export async function sellAtTheTill(
+  page: Page,
+  product: string,
+  quantity: number,
+  method?: string,
+): Promise<void> {
   await openTab(page, 'POS');
   await searchProducts(page, product);
   await addToCart(page, product, { quantity, discount: '0' });
   await openCheckout(page, 1);
   await openConfirmation(page);
+  if (method) await shown(page).getByRole('combobox', { name: 'Payment method' }).selectOption(method);
   await printAndClear(page);
   await snackBar(page, 'Product checkout successfully');
   await closePrintDialog(page);
