@@ -8,7 +8,9 @@
 // The digest (the start of the SHA-256 of the header before it) tells a changed header from a
 // wrong passphrase.
 
-const magic = new TextEncoder().encode('TBXLOCK1');
+import { isLockedArchive, lockedArchiveMark as magic } from '../utils/locked_archive_mark';
+
+export { isLockedArchive };
 export const lockIterations = 600_000;
 // A header may not ask for less work than a guesser would need, nor for minutes of it.
 const iterationRange = { least: 100_000, most: 10_000_000 };
@@ -37,11 +39,6 @@ export interface ArchiveKey {
   readonly salt: Uint8Array;
   readonly check: Uint8Array;
   readonly iterations: number;
-}
-
-/** Whether the bytes begin as a locked archive does. */
-export function isLockedArchive(bytes: Uint8Array): boolean {
-  return bytes.length >= magic.length && magic.every((byte, index) => bytes[index] === byte);
 }
 
 export async function archiveKey(
@@ -121,9 +118,9 @@ export async function unlockArchive(locked: Uint8Array, passphrase: string): Pro
   try {
     return new Uint8Array(
       await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv, additionalData: locked.subarray(0, headerLength) },
+        { name: 'AES-GCM', iv, additionalData: locked.slice(0, headerLength) },
         derived.key,
-        locked.subarray(headerLength),
+        locked.slice(headerLength),
       ),
     );
   } catch {

@@ -23,6 +23,8 @@ export const browserBackupFiles: BackupFiles = {
     const files = await chooseFiles({ accept: backupTypes, multiple: true });
     return files && pickedBackup(files);
   },
+
+  unpack: (name, archive) => pickedBackup([new File([archive as Uint8Array<ArrayBuffer>], name)]),
 };
 
 async function shareArchive(
