@@ -31,6 +31,18 @@ export const preferenceKeys = {
   theme: { kind: 'bool', whenAbsent: false },
   'print-paper-key': { kind: 'text' },
   'receipt-printer-key': { kind: 'text' },
+  // Backups: when the last one was made (ISO time) and the highest invoice number it held.
+  'last-backup-time-key': { kind: 'text' },
+  'last-backup-invoice-key': { kind: 'int' },
+  // Home reminds of a backup once this many days or sales have passed since the last one.
+  'backup-reminder-days-key': { kind: 'int', whenAbsent: 7 },
+  'backup-reminder-sales-key': { kind: 'int', whenAbsent: 200 },
+  // Automatic backups: 'off', 'folder' or 'cloud'; how many to keep; the local day of the last one.
+  'auto-backup-place-key': { kind: 'text', whenAbsent: 'off' },
+  'auto-backup-keep-key': { kind: 'int', whenAbsent: 7 },
+  'auto-backup-day-key': { kind: 'text' },
+  // When the browser was last asked to keep the shop's data (ISO time), so it is asked once a day at most.
+  'storage-persist-asked-key': { kind: 'text' },
 } as const satisfies Record<string, KeyDefinition>;
 
 type Keys = typeof preferenceKeys;
