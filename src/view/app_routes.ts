@@ -97,6 +97,9 @@ export const appRoutes: readonly AppRoute[] = [
   lazyRoute(R.currencyScreen, () =>
     import('./screens/currency/currency_screen').then((m) => m.CurrencyScreen),
   ),
+  lazyRoute(R.automaticBackupsScreen, () =>
+    import('./screens/backup_safety/automatic_backups_screen').then((m) => m.AutomaticBackupsScreen),
+  ),
 ];
 
 export const initialRoute = R.splashScreen;

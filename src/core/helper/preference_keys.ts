@@ -41,6 +41,8 @@ export const preferenceKeys = {
   'auto-backup-place-key': { kind: 'text', whenAbsent: 'off' },
   'auto-backup-keep-key': { kind: 'int', whenAbsent: 7 },
   'auto-backup-day-key': { kind: 'text' },
+  // The account whose cloud backup a new phone has offered to restore (and been answered).
+  'cloud-restore-offered-key': { kind: 'text' },
   // When the browser was last asked to keep the shop's data (ISO time), so it is asked once a day at most.
   'storage-persist-asked-key': { kind: 'text' },
 } as const satisfies Record<string, KeyDefinition>;

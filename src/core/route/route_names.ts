@@ -30,6 +30,7 @@ export const RouteHelper = {
   addShopDetailsScreen: '/add_shop_details_Screen',
   forgetPasswordScreen: '/forget_password_Screen',
   currencyScreen: '/currency_Screen',
+  automaticBackupsScreen: '/automatic_backups_Screen',
 } as const;
 
 export type RouteName = (typeof RouteHelper)[keyof typeof RouteHelper];

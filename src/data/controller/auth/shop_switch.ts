@@ -41,6 +41,10 @@ const shopSettingResets: PreferenceChanges = {
   'shop-address-key': '',
   'ph-key': '',
   'is-vat-active-or-not-key': false,
+  // The new shop has no backup of its own yet.
+  'last-backup-time-key': null,
+  'last-backup-invoice-key': null,
+  'auto-backup-day-key': null,
 };
 
 const preferences = () => registry.find(SharedPreferences);

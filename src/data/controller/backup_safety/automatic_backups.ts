@@ -17,8 +17,10 @@ export const archiveKeyName = 'archive-key';
 
 export const folderNeedsLeaveMessage =
   'The automatic backup could not be made: the backup folder needs your leave again. Open Menu, Automatic backups.';
-export const noCloudMessage = 'The automatic backup could not be made: this shop is not signed in to the cloud.';
-export const automaticBackupFailedMessage = 'The automatic backup could not be made, so nothing new was saved.';
+export const noCloudMessage =
+  'The automatic backup could not be made: this shop is not signed in to the cloud.';
+export const automaticBackupFailedMessage =
+  'The automatic backup could not be made, so nothing new was saved.';
 
 const isArchiveKey = (value: unknown): value is ArchiveKey =>
   typeof value === 'object' && value !== null && 'key' in value && 'salt' in value && 'check' in value;

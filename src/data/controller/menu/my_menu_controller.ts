@@ -137,7 +137,11 @@ export class MyMenuController extends CartBadgeController {
   }
 
   /** The restore of files already at hand (the browser tests and benchmarks hand them over). */
-  restoreChosen(picked: PickedBackup, openProblemList?: ModalOpener, askPassphrase?: AskPassphrase): Promise<void> {
+  restoreChosen(
+    picked: PickedBackup,
+    openProblemList?: ModalOpener,
+    askPassphrase?: AskPassphrase,
+  ): Promise<void> {
     return this.restoreFrom(async () => picked, openProblemList, undefined, askPassphrase);
   }
 

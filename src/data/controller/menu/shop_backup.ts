@@ -30,8 +30,7 @@ export async function saveShopBackup(build: () => Promise<readonly BackupEntry[]
     if (outcome.kind === 'saved') {
       await recordBackup(madeAt, invoice);
       showSuccess('Database downloaded succesfully');
-    }
-    else if (outcome.kind === 'refused') showError(folderRefusedMessage);
+    } else if (outcome.kind === 'refused') showError(folderRefusedMessage);
     return outcome.kind === 'saved';
   } catch (error) {
     debugLog(`Error during backup: ${errorText(error)}`);
