@@ -29,7 +29,8 @@ export interface BackupPlace {
   remove(name: string): Promise<void>;
 }
 
-export type FolderChoice = 'chosen' | 'cancelled' | 'unsupported';
+/** 'refused': the folder was picked but the browser would not let the app write into it (it is not kept). */
+export type FolderChoice = 'chosen' | 'cancelled' | 'refused' | 'unsupported';
 
 /** The folder chosen for automatic backups, by name, and whether it may be written without asking. */
 export interface ChosenFolder {

@@ -28,7 +28,10 @@ export class BrowserBackupPlaces implements BackupPlaces {
     const pick = folderPicker();
     if (!pick) return 'unsupported' as const;
     try {
-      await this.keepFolder(await pick({ ...readWrite, id: 'tallybox-automatic-backups' }));
+      const folder: KeptFolder = await pick({ ...readWrite, id: 'tallybox-automatic-backups' });
+      // Asked while the tap still lets the browser ask: later backups run with no one to answer.
+      if (!(await mayWrite(folder)) && !(await askToWrite(folder))) return 'refused' as const;
+      await this.keepFolder(folder);
       return 'chosen' as const;
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled' as const;
@@ -48,13 +51,7 @@ export class BrowserBackupPlaces implements BackupPlaces {
 
   async allowFolder(): Promise<boolean> {
     const folder = await this.keptFolder();
-    if (!folder) return false;
-    if (!folder.requestPermission) return true;
-    try {
-      return (await folder.requestPermission(readWrite)) === 'granted';
-    } catch {
-      return false;
-    }
+    return folder !== undefined && askToWrite(folder);
   }
 
   async folder(): Promise<BackupPlace | undefined> {
@@ -88,6 +85,15 @@ async function mayWrite(folder: KeptFolder): Promise<boolean> {
   if (!folder.queryPermission) return true;
   try {
     return (await folder.queryPermission(readWrite)) === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+async function askToWrite(folder: KeptFolder): Promise<boolean> {
+  if (!folder.requestPermission) return true;
+  try {
+    return (await folder.requestPermission(readWrite)) === 'granted';
   } catch {
     return false;
   }

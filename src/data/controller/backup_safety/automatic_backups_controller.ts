@@ -7,6 +7,7 @@ import { tr } from '../../../core/utils/translation';
 import type { ChosenFolder } from '../../../platform/backup_places/backup_places';
 import { platform } from '../../../platform/platform';
 import { Controller } from '../common/controller';
+import { folderRefusedMessage } from '../menu/shop_backup';
 import { showError, showSuccess } from '../common/show_message';
 import { archiveKeyName, AutomaticBackups, type AutomaticPlace } from './automatic_backups';
 import { readBackupStatus, type BackupStatus } from './backup_status';
@@ -70,6 +71,7 @@ export class AutomaticBackupsController extends Controller {
     try {
       const choice = await platform().backupPlaces.chooseFolder();
       if (choice === 'unsupported') return showError(noFolderPickerMessage);
+      if (choice === 'refused') return showError(folderRefusedMessage);
       if (choice === 'cancelled') return;
       await this.setPlace('folder');
     } catch (error) {

@@ -149,7 +149,7 @@ export function AutomaticBackupsScreen() {
               onSave={(keep) => void controller.setNumbers({ keep })}
             />
           </section>
-          <section className="automatic-backups__section" aria-label={tr('Passphrase')}>
+          <section className="automatic-backups__section" aria-label={tr('Locking backups')}>
             <p className="automatic-backups__strong">
               {tr(
                 controller.isLocked
