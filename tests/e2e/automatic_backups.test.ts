@@ -18,6 +18,7 @@ import {
 } from './pages/automatic_backups';
 import { getPreference, setPreference, sql } from './support/app';
 import { answerFolderPicker, putPrivateFiles } from './support/backup_pickers';
+import { axeFindings } from './support/axe';
 import { launchBrowserForFile } from './support/browser';
 
 const { withPage } = launchBrowserForFile();
@@ -75,6 +76,7 @@ describe('automatic backups into a folder', () => {
       await addCustomer(page);
       await openAutomaticBackups(page);
       await lockWithPassphrase(page, 'mango season 2027');
+      expect(await axeFindings(page, 'automatic-backups')).toEqual([]);
       await choosePlace(page, 'A folder on this device');
       await expect.poll(() => privateFolderNames(page, folder)).toEqual([`tallybox-auto-${today()}.locked`]);
       const locked = await privateFileBytes(page, folder, `tallybox-auto-${today()}.locked`);
