@@ -8,6 +8,7 @@ import {
   AutomaticBackups,
   folderNeedsLeaveMessage,
 } from '../../src/data/controller/backup_safety/automatic_backups';
+import { HomeSafetyController } from '../../src/data/controller/backup_safety/home_safety_controller';
 import { askToKeepData } from '../../src/data/controller/backup_safety/keep_data';
 import { MyMenuController } from '../../src/data/controller/menu/my_menu_controller';
 import { pickedBackup } from '../../src/platform/backup/picked_backup';
@@ -88,7 +89,7 @@ describe('automatic backups', () => {
     await sell(100000);
     await backups.runIfDue(day('2027-01-04'));
     expect(backups.lastFailure).toMatch(
-      /^The backup needs \d+ KB, but only 1 KB are free, so nothing was written\.$/,
+      /^The backup needs \d+ KB, but only 0 KB are free, so nothing was written\.$/,
     );
     expect(platform.services.backupPlaces.chosen.files.size).toBe(0);
     expect(await platform.preferences.get('last-backup-time-key')).toBeUndefined();
@@ -139,7 +140,7 @@ describe('a restore larger than the room left', () => {
     });
     await new MyMenuController().restoreDatabase();
     expect(snackBars).toEqual([
-      'error: The backup needs 1 KB, but only 1 KB are free, so nothing was restored.',
+      'error: The backup needs 1 KB, but only 0 KB are free, so nothing was restored.',
     ]);
     expect(await database.db.all('SELECT id FROM customers')).toEqual([]);
   });
@@ -207,5 +208,27 @@ describe('asking the browser to keep the data', () => {
     await askToKeepData(day('2027-01-04', '10:00'));
     await askToKeepData(day('2027-01-06', '10:00'));
     expect(storage.requests).toBe(2);
+  });
+});
+
+describe('a new phone signed in to the cloud account', () => {
+  it("is offered the account's latest cloud backup, with its date, size and invoices, and restores it whole", async () => {
+    const places = platform.services.backupPlaces;
+    places.hasCloud = true;
+    await platform.preferences.setAll({ user_id: 'uid-nila', 'auto-backup-place-key': 'cloud' });
+    await sell(100042);
+    await backups.runIfDue(day('2027-01-02'));
+    const made = await backups.runIfDue(day('2027-01-03'));
+    await database.db.run('DELETE FROM invoice_history');
+    await platform.preferences.remove('auto-backup-day-key');
+
+    const home = new HomeSafetyController();
+    await home.load();
+    expect(home.cloudBackup).toEqual({ ...made, invoices: 1 });
+    await home.restoreCloudBackup(passphraseAnswers([]).ask);
+    expect(await database.db.all('SELECT invoiceId FROM invoice_history')).toEqual([{ invoiceId: 100042 }]);
+    expect(home.cloudBackup).toBeUndefined();
+    await home.load();
+    expect(home.cloudBackup).toBeUndefined();
   });
 });

@@ -24,7 +24,8 @@ export function BackupBanner() {
           <p className="backup-banner__title">{tr('A backup of this account is in the cloud')}</p>
           <p>
             {`${tr('Made')} ${backupTime(cloudBackup.madeAt)} · ${sizeText(cloudBackup.bytes)}`}
-            {cloudBackup.invoices !== undefined && ` · ${cloudBackup.invoices} ${tr('invoices')}`}
+            {cloudBackup.invoices !== undefined &&
+              ` · ${cloudBackup.invoices} ${tr(cloudBackup.invoices === 1 ? 'invoice' : 'invoices')}`}
           </p>
           {restoreProgress === undefined ? (
             <div className="backup-banner__buttons">
