@@ -16,10 +16,10 @@ interface TableRows {
   readonly reals: Set<string>;
 }
 
-const recordsPerPart = 5000;
+const recordsPerPart = 1000;
 // A table is read in pages, so that taking its rows in (in the browser, from the database's
 // worker) never holds the page up long.
-const rowsPerRead = 10_000;
+const rowsPerRead = 2500;
 const encoder = new TextEncoder();
 
 async function tableRows(tx: SqliteExecutor, table: string): Promise<Row[]> {
