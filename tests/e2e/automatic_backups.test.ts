@@ -84,11 +84,12 @@ describe('automatic backups into a folder', () => {
 
       await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
       await openTab(page, 'Menu');
-      const chooser = page.waitForEvent('filechooser');
+      const choosing = page.waitForEvent('filechooser');
       await menuEntry(page, 'Upload Database').click();
-      await (
-        await chooser
-      ).setFiles([
+      const chooser = await choosing;
+      // A phone's chooser offers only the kinds of file it is told to take.
+      expect((await chooser.element().getAttribute('accept'))?.split(',')).toContain('.locked');
+      await chooser.setFiles([
         { name: `tallybox-auto-${today()}.locked`, mimeType: 'application/octet-stream', buffer: locked },
       ]);
       await givePassphrase(page, 'mango season 2026');

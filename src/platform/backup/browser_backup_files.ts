@@ -5,7 +5,8 @@ import { folderPicker, saveToPickedFolder } from './backup_folder';
 import { pickedBackup } from './picked_backup';
 import { packArchive } from './zip_archive';
 
-const backupTypes = '.csv,text/csv,text/comma-separated-values,.zip,application/zip,image/*';
+// ".locked": an automatic backup locked with a passphrase.
+const backupTypes = '.csv,text/csv,text/comma-separated-values,.zip,application/zip,.locked,image/*';
 
 /**
  * Backups in the browser: into a folder the shop keeper picks where the browser has a folder
