@@ -185,6 +185,10 @@ describe('signing in as another person', () => {
         'shop-address-key': '',
         'ph-key': '',
         'is-vat-active-or-not-key': false,
+        // The new person's shop has no backup yet.
+        'last-backup-time-key': null,
+        'last-backup-invoice-key': null,
+        'auto-backup-day-key': null,
         ...omar,
         last_user_email: 'omar@shop.test',
         'shop-switch-key': null,
