@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { snackBar } from './pages/components';
 import { openSignedIn, signedInWithSampleCatalogue } from './pages/home';
 import { menuEntry } from './pages/menu';
-import { openTab, shown } from './pages/shell';
+import { openTab, shown, tapBack } from './pages/shell';
 import {
   backupReminder,
   dataSafety,
@@ -82,7 +82,7 @@ describe('automatic backups into a folder', () => {
       const locked = await privateFileBytes(page, folder, `tallybox-auto-${today()}.locked`);
       await sql(page, 'DELETE FROM customers');
 
-      await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await tapBack(page);
       await openTab(page, 'Menu');
       const choosing = page.waitForEvent('filechooser');
       await menuEntry(page, 'Upload Database').click();

@@ -16,7 +16,7 @@ export type AutomaticPlace = 'off' | 'folder' | 'cloud';
 export const archiveKeyName = 'archive-key';
 
 export const folderNeedsLeaveMessage =
-  'The automatic backup could not be made: the backup folder needs your leave again. Open Menu, Automatic backups.';
+  'The automatic backup could not be made: the backup folder needs your permission again. Open Menu, Automatic backups.';
 export const noCloudMessage =
   'The automatic backup could not be made: this shop is not signed in to the cloud.';
 export const automaticBackupFailedMessage =
