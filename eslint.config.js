@@ -15,6 +15,7 @@ const platformInterfaces = [
   './app_update/app_update.ts',
   './auth/auth_service.ts',
   './backup/backup_files.ts',
+  './backup_places/backup_places.ts',
   './barcode/barcode_camera.ts',
   './auth/email_rules.ts',
   './cloud/cloud_documents.ts',
@@ -25,6 +26,7 @@ const platformInterfaces = [
   './printing/receipt_printer.ts',
   './sqlite/sqlite_connection.ts',
   './storage/out_of_space_error.ts',
+  './storage/storage_status.ts',
 ];
 const startUp = {
   name: 'the start-up',

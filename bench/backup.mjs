@@ -2,7 +2,10 @@
 // against the Node floor (the same rows through one prepared INSERT in one transaction on
 // better-sqlite3, on the same schema); and the Menu's backup of that database against a bare
 // SELECT * of every table and a plain CSV text of the rows, in the page. The files are handed to
-// the Menu's controller through the test hooks, so no picker is in the measurement.
+// the Menu's controller through the test hooks, so no picker is in the measurement. Last, with
+// 100,000 invoices beside the lines, the automatic backup into a folder of the browser's own
+// storage against the Menu's backup packed into an archive on the page, as a download makes it,
+// and the longest task the page ran meanwhile.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -121,6 +124,45 @@ const timeBareExport = (page) =>
     return performance.now() - start;
   });
 
+const invoiceCount = 100_000;
+
+/** 100,000 invoices, one statement in the database worker. */
+const addInvoices = (page) =>
+  page.evaluate(
+    (count) =>
+      window.tallyboxTest.run(
+        `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${count - 1})
+         INSERT OR REPLACE INTO invoice_history (id, invoiceId, totalAmount, totalDiscountAmount, checkoutTime, paymentMethod, status, vatAmount)
+         SELECT i + 1, 100000 + i, 7.5, 0, strftime('%Y-%m-%d %H:%M:%f', '2024-01-01', '+' || i || ' minutes'), 'Cash', 'NOT VOID', 0 FROM n`,
+      ),
+    invoiceCount,
+  );
+
+const timeManualArchive = (page) =>
+  page.evaluate(async () => {
+    const start = performance.now();
+    await window.tallyboxTest.manualArchive();
+    return performance.now() - start;
+  });
+
+/** Milliseconds of the automatic backup, and the longest task the page ran meanwhile. */
+const timeAutomaticBackup = (page) =>
+  page.evaluate(async () => {
+    const longest = { ms: 0 };
+    const start = performance.now();
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.startTime >= start) longest.ms = Math.max(longest.ms, entry.duration);
+      }
+    });
+    observer.observe({ type: 'longtask' });
+    const made = await window.tallyboxTest.automaticBackup();
+    const ms = performance.now() - start;
+    observer.disconnect();
+    if (!made) throw new Error('the automatic backup failed');
+    return { ms, longestTask: longest.ms };
+  });
+
 /**
  * `launchProfile` starts the browser on a profile folder of its own, as a phone's is: a private
  * context keeps its files in memory, where writing them costs several times more.
@@ -149,6 +191,17 @@ export async function benchBackup(launchProfile, url, rounds, median, line) {
     backups.push(await timeBackup(page));
     bareExports.push(await timeBareExport(page));
   }
+  await addInvoices(page);
+  await page.evaluate(async () => {
+    await window.tallyboxTest.keepBackupFolder('bench-automatic-backups');
+    await window.tallyboxTest.setPreference('auto-backup-place-key', 'folder');
+  });
+  const manualArchives = [];
+  const automatic = [];
+  for (let round = 0; round < rounds; round++) {
+    manualArchives.push(await timeManualArchive(page));
+    automatic.push(await timeAutomaticBackup(page));
+  }
   await context.close();
   const floor = nodeFloor(schema, columns, rounds, median);
   console.log(`\nBackup and restore of ${lineCount} product_details lines (median of ${rounds})`);
@@ -157,4 +210,14 @@ export async function benchBackup(launchProfile, url, rounds, median, line) {
   const longestText = longestTask > 0 ? `${longestTask.toFixed(1)} ms` : 'none of 50 ms or more';
   console.log(`longest task of the page during a restore: ${longestText}`);
   line('backup vs bare SELECT * and CSV text', median(backups), median(bareExports));
+  console.log(`\nAutomatic backup of ${invoiceCount} invoices and ${lineCount} lines (median of ${rounds})`);
+  line(
+    "automatic backup vs the Menu's backup packed on the page (at most 1.5)",
+    median(automatic.map((a) => a.ms)),
+    median(manualArchives),
+  );
+  const longestAutomatic = Math.max(...automatic.map((a) => a.longestTask));
+  console.log(
+    `longest task of the page during an automatic backup: ${longestAutomatic > 0 ? `${longestAutomatic.toFixed(1)} ms` : 'none of 50 ms or more'}`,
+  );
 }

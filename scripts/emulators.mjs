@@ -1,14 +1,19 @@
 // Starts the Firebase emulators the cloud tests use, on 127.0.0.1 only: Authentication from
-// firebase-tools, and Firestore from the Google Cloud CLI where that is installed. Each runs in a
-// process group of its own, which stopEmulators() ends.
+// firebase-tools, Firestore from the Google Cloud CLI where that is installed, and Cloud Storage
+// from firebase-tools (with the project's storage.rules) where its needs are met: it runs its
+// rules in Java 21 or later and a rules runtime that firebase-tools downloads once into
+// ~/.cache/firebase/emulators. Each runs in a process group of its own, which stopEmulators() ends.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export const projectId = 'demo-tallybox';
+export const storageBucket = `${projectId}.appspot.com`;
+const storageRules = join(dirname(fileURLToPath(import.meta.url)), '..', 'storage.rules');
 const host = '127.0.0.1';
 const readyTimeoutMs = 60_000;
 const stopTimeoutMs = 10_000;
@@ -28,24 +33,37 @@ const running = [];
 let folder;
 
 /**
- * @returns {Promise<{ projectId: string, authUrl: string,
- *   firestore?: { host: string, port: number }, firestoreMissing?: string }>}
+ * @returns {Promise<{ projectId: string, authUrl: string, storageBucket: string,
+ *   firestore?: { host: string, port: number }, firestoreMissing?: string,
+ *   storage?: { host: string, port: number }, storageMissing?: string }>}
  */
 export async function startEmulators() {
   process.once('exit', killAllNow);
   folder = mkdtempSync(join(tmpdir(), 'tallybox-emulators-'));
-  const [auth, firestore] = await Promise.allSettled([startAuthEmulator(), startFirestoreEmulator()]);
+  const [auth, firestore, storage] = await Promise.allSettled([
+    startAuthEmulator(),
+    startFirestoreEmulator(),
+    startStorageEmulator(),
+  ]);
   if (auth.status === 'rejected') {
     await stopEmulators();
     throw auth.reason;
   }
-  const authUrl = `http://${host}:${auth.value}`;
-  if (firestore.status === 'fulfilled') {
-    return { projectId, authUrl, firestore: { host, port: firestore.value } };
-  }
-  await stopGroup('Firestore emulator');
-  const reason = firestore.reason instanceof Error ? firestore.reason.message : String(firestore.reason);
-  return { projectId, authUrl, firestoreMissing: reason };
+  return {
+    projectId,
+    storageBucket,
+    authUrl: `http://${host}:${auth.value}`,
+    ...(await optional('Firestore emulator', 'firestore', firestore)),
+    ...(await optional('Storage emulator', 'storage', storage)),
+  };
+}
+
+/** The emulator's address, or why it is missing (its group stopped). */
+async function optional(name, key, started) {
+  if (started.status === 'fulfilled') return { [key]: { host, port: started.value } };
+  await stopGroup(name);
+  const reason = started.reason instanceof Error ? started.reason.message : String(started.reason);
+  return { [`${key}Missing`]: reason };
 }
 
 export async function stopEmulators() {
@@ -55,26 +73,36 @@ export async function stopEmulators() {
   process.removeListener('exit', killAllNow);
 }
 
-async function startAuthEmulator() {
+/** One firebase-tools emulator in a folder of its own (its own hub and logging ports). */
+async function startFirebaseEmulator(name, only, extraConfig = {}, readyPath = '/') {
   const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
   const config = {
+    ...extraConfig,
     emulators: {
-      auth: { host, port },
+      [only]: { host, port },
       hub: { host, port: hubPort },
       logging: { host, port: loggingPort },
       ui: { enabled: false },
     },
   };
-  writeFileSync(join(folder, 'firebase.json'), JSON.stringify(config));
-  const cli = firebaseCli();
+  const cwd = join(folder, only);
+  mkdirSync(cwd);
+  writeFileSync(join(cwd, 'firebase.json'), JSON.stringify(config));
   await launch(
-    'Auth emulator',
+    name,
     process.execPath,
-    [cli, 'emulators:start', '--only', 'auth', '--project', projectId],
-    port,
+    [firebaseCli(), 'emulators:start', '--only', only, '--project', projectId],
+    { port, readyPath },
+    cwd,
   );
   return port;
 }
+
+const startAuthEmulator = () => startFirebaseEmulator('Auth emulator', 'auth');
+
+const startStorageEmulator = () =>
+  // Its own address "/" belongs to the Cloud Storage interface; "/v0/" answers once it is up.
+  startFirebaseEmulator('Storage emulator', 'storage', { storage: { rules: storageRules } }, '/v0/');
 
 async function startFirestoreEmulator() {
   const port = await freePort();
@@ -94,10 +122,11 @@ function firebaseCli() {
 }
 
 /** Starts a command in its own process group and waits until its port answers HTTP. */
-async function launch(name, command, args, port) {
+async function launch(name, command, args, ready, cwd = folder) {
+  const { port, readyPath = '/' } = typeof ready === 'number' ? { port: ready } : ready;
   const started = Date.now();
   const child = spawn(command, args, {
-    cwd: folder,
+    cwd,
     detached: true,
     env: quietEnvironment,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -120,19 +149,19 @@ async function launch(name, command, args, port) {
   running.push({ name, child, exited });
   const gaveUp = new AbortController();
   try {
-    await Promise.race([answers(port, name, gaveUp.signal), failed]);
+    await Promise.race([answers(port, readyPath, name, gaveUp.signal), failed]);
   } finally {
     gaveUp.abort();
   }
   console.log(`${name} ready on ${host}:${port} after ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-async function answers(port, name, gaveUp) {
+async function answers(port, path, name, gaveUp) {
   const deadline = Date.now() + readyTimeoutMs;
   while (Date.now() < deadline && !gaveUp.aborted) {
     try {
       // A starting emulator may already answer, but with an error (the Firestore one with 426).
-      const response = await fetch(`http://${host}:${port}/`, { signal: AbortSignal.timeout(1000) });
+      const response = await fetch(`http://${host}:${port}${path}`, { signal: AbortSignal.timeout(1000) });
       if (response.ok) return;
     } catch {
       // not listening yet

@@ -2,6 +2,7 @@ import { registry } from './core/di_service/service_registry';
 import { SharedPreferences } from './core/preferences/shared_preferences';
 import type { RouteBinding } from './core/route/app_navigator';
 import { RouteHelper } from './core/route/route_names';
+import { AutomaticBackups } from './data/controller/backup_safety/automatic_backups';
 import { ThemeController } from './data/controller/common/theme_controller';
 import { LocalizationController } from './data/controller/localization/localization_controller';
 import { SplashController } from './data/controller/splash/splash_controller';
@@ -22,6 +23,7 @@ export function registerAppServices(): void {
     return new SplashController();
   });
   registry.lazyPut(ThemeController, () => new ThemeController(registry.find(SharedPreferences)));
+  registry.lazyPut(AutomaticBackups, () => new AutomaticBackups(registry.find(SharedPreferences)));
 }
 
 const putApiClient: RouteBinding = (owner) => void registry.put(ApiClient, newApiClient, owner);

@@ -1,6 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerAppServices, routeBindings } from './app_services';
+import { askToKeepData } from './data/controller/backup_safety/keep_data';
 import { takeBackCutOffRestore } from './core/backup/pending_restore';
 import { registry } from './core/di_service/service_registry';
 import { SharedPreferences } from './core/preferences/shared_preferences';
@@ -36,6 +37,8 @@ export async function startApp(): Promise<void> {
   const languages = await init(preferences);
   await takeBackCutOffRestore(await sharedDatabase(), pictureFiles, registry.find(SharedPreferences));
   registerAppServices();
+  // Installing the app is a moment a browser most likely agrees to keep its data.
+  window.addEventListener('appinstalled', () => void askToKeepData());
   providePdfMaker(workerPdfMaker());
   if (import.meta.env.MODE === 'e2e') (await import('./test_hooks')).exposeTestHooks();
   messaging.onBackgroundMessage(backgroundMessageHandler(messaging, () => preferences));

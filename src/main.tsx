@@ -1,5 +1,5 @@
 import { handOverSharedDatabase, openSharedDatabase } from './core/store/database_connection';
-import { askForPersistentStorage, browserPlatform } from './platform/browser_platform';
+import { browserPlatform } from './platform/browser_platform';
 import { installPlatform } from './platform/platform';
 import type { PrintingService } from './platform/printing/printing_service';
 import { startBrowserSqlite } from './platform/sqlite/browser_sqlite';
@@ -19,7 +19,6 @@ async function main(): Promise<void> {
     layoutPdf: async (...job) => (await loadApp()).browserPrintingService.layoutPdf(...job),
   };
   const services = browserPlatform(printing);
-  askForPersistentStorage();
   const ownership = await acquireDatabaseOwnership(
     (askToUseHere) => void loadApp().then((start) => start.showOtherTab(askToUseHere)),
   );

@@ -13,7 +13,10 @@ import { appNavigator } from './core/route/app_navigator';
 import { checkLastUserOrNotByEmail } from './data/controller/auth/last_user_check';
 import { watchSwitchSteps, type SwitchStep } from './data/controller/auth/switch_steps';
 import { platform } from './platform/platform';
+import { AutomaticBackups } from './data/controller/backup_safety/automatic_backups';
 import { MyMenuController } from './data/controller/menu/my_menu_controller';
+import { packArchive } from './platform/backup/zip_archive';
+import { BrowserBackupPlaces } from './platform/backup_places/browser_backup_places';
 import type { BackupEntry } from './platform/backup/backup_files';
 import type { BatchStatement, SqlParams } from './platform/sqlite/sqlite_connection';
 import { openRestoreProblemList } from './view/screens/menu/widgets/restore_problem_list';
@@ -125,6 +128,20 @@ export function exposeTestHooks(): void {
       backupFiles: () => registry.find(MyMenuController).backupFiles(),
       restoreFiles: (entries: BackupEntry[]) =>
         registry.find(MyMenuController).restoreChosen({ entries, unreadable: [] }, openRestoreProblemList),
+      // The Menu's backup packed into one archive on the page, as a download makes it.
+      manualArchive: async () => packArchive(await registry.find(MyMenuController).backupFiles()).length,
+      // A folder of the browser's own storage, kept as the automatic backups' folder (no picker to answer).
+      keepBackupFolder: async (name: string) => {
+        const root = await navigator.storage.getDirectory();
+        const places = platform().backupPlaces;
+        if (!(places instanceof BrowserBackupPlaces)) throw new Error('Not the browser places');
+        await places.keepFolder(await root.getDirectoryHandle(name, { create: true }));
+      },
+      // The day's automatic backup, made now; its name and size.
+      automaticBackup: async () => {
+        const made = await registry.find(AutomaticBackups).run();
+        return made && { name: made.name, bytes: made.bytes };
+      },
     },
   });
 }

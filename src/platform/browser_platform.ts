@@ -1,4 +1,5 @@
 import { browserBackupFiles } from './backup/browser_backup_files';
+import { BrowserBackupPlaces } from './backup_places/browser_backup_places';
 import { browserBarcodeCamera } from './barcode/browser_barcode_camera';
 import { DeviceAuthService } from './auth/device_auth_service';
 import { DeviceCloudDocuments } from './cloud/device_cloud_documents';
@@ -10,6 +11,7 @@ import { IndexedDbKeyValueStore } from './preferences/indexed_db_key_value_store
 import type { PrintingService } from './printing/printing_service';
 import { webReceiptPrinters } from './printing/web_receipt_printers';
 import { browserSqliteOpener } from './sqlite/browser_sqlite';
+import { browserStorageStatus } from './storage/browser_storage_status';
 
 /**
  * The browser's implementations of the platform services: accounts and messages from the cloud
@@ -17,17 +19,19 @@ import { browserSqliteOpener } from './sqlite/browser_sqlite';
  * dialog is drawn by the view, so the start-up hands it in.
  */
 export async function browserPlatform(printing: PrintingService): Promise<Platform> {
-  const cloud = await loadCloudServices();
+  const { backupPlace, ...cloud } = (await loadCloudServices()) ?? {};
   return {
     openSqlite: browserSqliteOpener,
     preferences: new IndexedDbKeyValueStore(),
     imagePicker: browserImagePicker,
     pictureFiles: browserPictureFiles,
     backupFiles: browserBackupFiles,
+    backupPlaces: new BrowserBackupPlaces(backupPlace),
+    storage: browserStorageStatus,
     printing,
     receiptPrinters: webReceiptPrinters,
     barcodeCamera: browserBarcodeCamera,
-    ...(cloud ?? deviceAccounts()),
+    ...('auth' in cloud ? cloud : deviceAccounts()),
   };
 }
 
@@ -40,9 +44,4 @@ function deviceAccounts(): Pick<Platform, 'auth' | 'cloud' | 'messaging' | 'noti
     messaging: noMessaging,
     notifications: noLocalNotifications,
   };
-}
-
-/** Asks the browser not to evict the shop's data under storage pressure. */
-export function askForPersistentStorage(): void {
-  void navigator.storage?.persist?.().catch(() => false);
 }

@@ -1,4 +1,5 @@
 import { RecordedBackupFiles } from './backup/recorded_backup_files';
+import { MemoryBackupPlaces } from './backup_places/memory_backup_places';
 import { DeviceAuthService } from './auth/device_auth_service';
 import { noBarcodeCamera } from './barcode/barcode_camera';
 import { DeviceCloudDocuments } from './cloud/device_cloud_documents';
@@ -9,6 +10,7 @@ import { MemoryKeyValueStore } from './preferences/memory_key_value_store';
 import { RecordingPrintingService } from './printing/recording_printing';
 import { RecordingReceiptPrinters } from './printing/recording_receipt_printers';
 import { nodeSqliteOpener } from './sqlite/node_sqlite';
+import { RecordedStorageStatus } from './storage/recorded_storage_status';
 
 /** Node's services, with the types that let a test arrange and read them. */
 export interface NodePlatform extends Platform {
@@ -16,6 +18,8 @@ export interface NodePlatform extends Platform {
   readonly imagePicker: FixtureImagePicker;
   readonly pictureFiles: MemoryPictureFiles;
   readonly backupFiles: RecordedBackupFiles;
+  readonly backupPlaces: MemoryBackupPlaces;
+  readonly storage: RecordedStorageStatus;
   readonly printing: RecordingPrintingService;
   readonly receiptPrinters: RecordingReceiptPrinters;
   readonly auth: DeviceAuthService;
@@ -37,6 +41,8 @@ export function nodePlatform(
     imagePicker: new FixtureImagePicker(),
     pictureFiles: new MemoryPictureFiles(),
     backupFiles: new RecordedBackupFiles(),
+    backupPlaces: new MemoryBackupPlaces(),
+    storage: new RecordedStorageStatus(),
     printing: new RecordingPrintingService(),
     receiptPrinters: new RecordingReceiptPrinters(),
     barcodeCamera: noBarcodeCamera,

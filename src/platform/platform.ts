@@ -1,6 +1,7 @@
 import type { AuthService } from './auth/auth_service';
 import type { BarcodeCamera } from './barcode/barcode_camera';
 import type { BackupFiles } from './backup/backup_files';
+import type { BackupPlaces } from './backup_places/backup_places';
 import type { CloudDocuments } from './cloud/cloud_documents';
 import type { LocalNotificationService, MessagingService } from './messaging/messaging_service';
 import type { ImagePicker, PictureFiles } from './pictures/image_picker';
@@ -8,6 +9,7 @@ import type { KeyValueStore } from './preferences/key_value_store';
 import type { PrintingService } from './printing/printing_service';
 import type { ReceiptPrinters } from './printing/receipt_printer';
 import type { SqliteOpener } from './sqlite/sqlite_connection';
+import type { StorageStatus } from './storage/storage_status';
 
 /**
  * The device's services, one implementation of each, chosen once at start-up (the browser's, or
@@ -19,6 +21,9 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly pictureFiles: PictureFiles;
   readonly backupFiles: BackupFiles;
+  /** Where automatic backups go: a folder picked once, or the account's cloud storage. */
+  readonly backupPlaces: BackupPlaces;
+  readonly storage: StorageStatus;
   readonly printing: PrintingService;
   readonly receiptPrinters: ReceiptPrinters;
   readonly barcodeCamera: BarcodeCamera;

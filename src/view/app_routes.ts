@@ -107,6 +107,9 @@ export const appRoutes: readonly AppRoute[] = [
   lazyRoute(R.paymentSettingsScreen, () =>
     import('./screens/payments/payment_settings_screen').then((m) => m.PaymentSettingsScreen),
   ),
+  lazyRoute(R.automaticBackupsScreen, () =>
+    import('./screens/backup_safety/automatic_backups_screen').then((m) => m.AutomaticBackupsScreen),
+  ),
 ];
 
 export const initialRoute = R.splashScreen;

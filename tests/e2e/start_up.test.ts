@@ -6,8 +6,7 @@ import { greeting, openSignedIn, tile } from './pages/home';
 import { cartAction, cartBadge, heading, tab, tapBack } from './pages/shell';
 import { signInHeading } from './pages/sign_in';
 import { tableNames } from '../../src/core/schema/database_schema';
-import { salesDayTotalsTable } from '../../src/core/derived/sales_day_totals';
-import { schemaStepsTable } from '../../src/core/schema/schema_step_runner';
+import { tablesOutsideBackups } from '../../src/core/schema/schema_step_runner';
 
 const { withPage } = launchBrowserForFile();
 
@@ -50,7 +49,7 @@ describe('a fresh device', () => {
       await expect.poll(() => getPreference(page, 'currency-symbol-key')).toBe('$');
     }));
 
-  it('has all ten tables and the sales day totals right after the start', () =>
+  it('has all its tables, the record of the steps and the tables worked out from the rows right after the start', () =>
     withPage(async (page) => {
       await page.goto(appUrl());
       const tables = await sql(
@@ -59,7 +58,7 @@ describe('a fresh device', () => {
         "SELECT name FROM pragma_table_list WHERE type = 'table' AND schema = 'main' AND name NOT LIKE 'sqlite_%'",
       );
       expect(tables.map((row) => String(row.name)).sort()).toEqual(
-        [...tableNames, schemaStepsTable, salesDayTotalsTable].sort(),
+        [...tableNames, ...tablesOutsideBackups].sort(),
       );
       expect(await sql(page, 'PRAGMA user_version')).toEqual([{ user_version: 51 }]);
     }));

@@ -72,6 +72,7 @@ describe('the emulators member', () => {
     ],
     ['Auth alone, by name', { auth: 'http://localhost:9099/' }, { authUrl: 'http://localhost:9099' }],
     ['Firestore alone, on IPv6', { firestore: '[::1]:8080' }, { firestore: { host: '[::1]', port: 8080 } }],
+    ['Storage alone', { storage: '127.0.0.1:9199' }, { storage: { host: '127.0.0.1', port: 9199 } }],
     ['none of them', {}, {}],
   ])('connects %s', (_case, emulators, addresses) => {
     expect(withEmulators(emulators)).toEqual({ ...settings, emulators: addresses });
@@ -91,6 +92,11 @@ describe('the emulators member', () => {
     ['a Firestore emulator on another host', { firestore: 'firestore.shop.test:8080' }, firestoreRefused],
     ['a Firestore address without a port', { firestore: '127.0.0.1' }, firestoreRefused],
     ['a Firestore address with a scheme', { firestore: 'http://127.0.0.1:8080' }, firestoreRefused],
+    [
+      'a Storage emulator on another host',
+      { storage: 'storage.shop.test:9199' },
+      '"emulators.storage" is not a host:port on this machine (127.0.0.1)',
+    ],
   ])('refuses the whole file for %s, naming the member only', (_case, emulators, reason) => {
     expect(withEmulators(emulators)).toBeUndefined();
     expect(debugLogLines()).toEqual([`Cloud settings ignored (/tallybox-config.json): ${reason}`]);

@@ -190,6 +190,10 @@ describe('signing in as another person', () => {
         'payment-last-method-key': null,
         'mobile-money-name-key': null,
         'cash-drawer-kick-key': null,
+        // The new person's shop has no backup yet.
+        'last-backup-time-key': null,
+        'last-backup-invoice-key': null,
+        'auto-backup-day-key': null,
         ...omar,
         last_user_email: 'omar@shop.test',
         'shop-switch-key': null,

@@ -1,8 +1,8 @@
 import type { BackupEntry } from '../../platform/backup/backup_files';
 import type { PictureFiles } from '../../platform/pictures/image_picker';
-import type { Row, SqliteConnection } from '../../platform/sqlite/sqlite_connection';
+import type { Row, SqliteConnection, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { nextTask } from '../utils/next_task';
-import { getAllTables, getTableData, realColumns } from '../store/backup_store';
+import { getAllTables, quotedName, realColumns } from '../store/backup_store';
 import { namedPicturePaths } from '../store/picture_names';
 import { csvLines, headerLine } from './backup_csv';
 import type { SharedPreferences } from '../preferences/shared_preferences';
@@ -16,8 +16,20 @@ interface TableRows {
   readonly reals: Set<string>;
 }
 
-const recordsPerPart = 5000;
+const recordsPerPart = 1000;
+// A table is read in pages, so that taking its rows in (in the browser, from the database's
+// worker) never holds the page up long.
+const rowsPerRead = 2500;
 const encoder = new TextEncoder();
+
+async function tableRows(tx: SqliteExecutor, table: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let offset = 0; ; offset += rowsPerRead) {
+    const page = await tx.all(`SELECT * FROM ${quotedName(table)} LIMIT ? OFFSET ?`, [rowsPerRead, offset]);
+    for (const row of page) rows.push(row);
+    if (page.length < rowsPerRead) return rows;
+  }
+}
 
 /**
  * Every non-empty table and the pictures its rows name, read together so that the backup is of one
@@ -27,26 +39,35 @@ function readTables(db: SqliteConnection): Promise<{ tables: TableRows[]; named:
   return db.transaction(async (tx) => {
     const tables: TableRows[] = [];
     for (const table of await getAllTables(tx)) {
-      const rows = await getTableData(tx, table);
+      const rows = await tableRows(tx, table);
       if (rows.length > 0) tables.push({ table, rows, reals: await realColumns(tx, table) });
     }
     return { tables, named: await namedPicturePaths(tx) };
   });
 }
 
-/** The table's file: its header line, then one line per row; built in parts between which the interface draws. */
-async function tableCsv({ rows, reals }: TableRows): Promise<string> {
+/**
+ * The table's file: its header line, then one line per row; built and encoded in parts between
+ * which the interface draws.
+ */
+async function tableCsv({ rows, reals }: TableRows): Promise<Uint8Array> {
   const columns = Object.keys(rows[0]!);
   const writers = columns.map((column) => fieldWriter(column, reals.has(column)));
-  const parts = [headerLine(columns)];
+  const parts = [encoder.encode(headerLine(columns))];
   for (let start = 0; start < rows.length; start += recordsPerPart) {
     const records = rows
       .slice(start, start + recordsPerPart)
       .map((row) => columns.map((column, index) => writers[index]!(row[column]!)));
-    parts.push(csvLines(records));
+    parts.push(encoder.encode(csvLines(records)));
     await nextTask();
   }
-  return parts.join('');
+  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
 }
 
 /**
@@ -68,7 +89,7 @@ export async function backupEntries(
   const entries: BackupEntry[] = [];
   let done = 0;
   for (const table of tables) {
-    entries.push({ path: tableFileName(table.table), bytes: encoder.encode(await tableCsv(table)) });
+    entries.push({ path: tableFileName(table.table), bytes: await tableCsv(table) });
     onStep(++done, total);
   }
   if (settings) {

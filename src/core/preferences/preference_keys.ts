@@ -37,6 +37,20 @@ export const preferenceKeys = {
   'payment-last-method-key': { kind: 'text' },
   'mobile-money-name-key': { kind: 'text' },
   'cash-drawer-kick-key': { kind: 'bool', whenAbsent: true },
+  // Backups: when the last one was made (ISO time) and the highest invoice number it held.
+  'last-backup-time-key': { kind: 'text' },
+  'last-backup-invoice-key': { kind: 'int' },
+  // Home reminds of a backup once this many days or sales have passed since the last one.
+  'backup-reminder-days-key': { kind: 'int', whenAbsent: 7 },
+  'backup-reminder-sales-key': { kind: 'int', whenAbsent: 200 },
+  // Automatic backups: 'off', 'folder' or 'cloud'; how many to keep; the local day of the last one.
+  'auto-backup-place-key': { kind: 'text', whenAbsent: 'off' },
+  'auto-backup-keep-key': { kind: 'int', whenAbsent: 7 },
+  'auto-backup-day-key': { kind: 'text' },
+  // The account whose cloud backup a new phone has offered to restore (and been answered).
+  'cloud-restore-offered-key': { kind: 'text' },
+  // When the browser was last asked to keep the shop's data (ISO time), so it is asked once a day at most.
+  'storage-persist-asked-key': { kind: 'text' },
 } as const satisfies Record<string, KeyDefinition>;
 
 type Keys = typeof preferenceKeys;

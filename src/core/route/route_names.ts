@@ -34,4 +34,5 @@ export const RouteHelper = {
   cashDrawerScreen: '/cash_drawer_Screen',
   lowStockScreen: '/low_stock_Screen',
   paymentSettingsScreen: '/payment_settings_Screen',
+  automaticBackupsScreen: '/automatic_backups_Screen',
 } as const;

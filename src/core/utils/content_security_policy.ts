@@ -5,6 +5,8 @@
 /** The cloud project's services, contacted only when a cloud project is configured. */
 const cloudAccounts = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
 const cloudDocuments = ['https://firestore.googleapis.com'];
+/** The account's automatic backups in the project's storage. */
+const cloudStorage = ['https://firebasestorage.googleapis.com'];
 const cloudMessaging = [
   'https://firebaseinstallations.googleapis.com',
   'https://fcmregistrations.googleapis.com',
@@ -27,7 +29,10 @@ const documentDirectives: [directive: string, sources: string[]][] = [
   ['img-src', ["'self'", 'blob:', 'data:']],
   // The document view shows a PDF made on the device from a blob: address.
   ['frame-src', ["'self'", 'blob:', signInPopupFrame]],
-  ['connect-src', ["'self'", ...cloudAccounts, ...cloudDocuments, ...cloudMessaging, ...localEmulators]],
+  [
+    'connect-src',
+    ["'self'", ...cloudAccounts, ...cloudDocuments, ...cloudStorage, ...cloudMessaging, ...localEmulators],
+  ],
   ['object-src', ["'none'"]],
   ['base-uri', ["'none'"]],
 ];

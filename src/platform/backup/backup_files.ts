@@ -17,6 +17,8 @@ export interface PickedBackup {
   readonly entries: readonly BackupEntry[];
   /** Chosen files that could not be read at all (an archive that does not unpack), with why. */
   readonly unreadable: readonly { readonly path: string; readonly reason: string }[];
+  /** Chosen backups locked with a passphrase, to be opened before they can be read. */
+  readonly locked?: readonly BackupEntry[];
 }
 
 /**
@@ -31,4 +33,6 @@ export interface BackupFiles {
   save(build: () => Promise<readonly BackupEntry[]>, archiveName: string): Promise<BackupSaveOutcome>;
   /** Resolves with the chosen files, or undefined when the choice was cancelled. */
   pick(): Promise<PickedBackup | undefined>;
+  /** The backup in one archive's bytes, read as a chosen archive of that name would be. */
+  unpack(name: string, archive: Uint8Array): Promise<PickedBackup>;
 }

@@ -5,7 +5,8 @@ import { folderPicker, saveToPickedFolder } from './backup_folder';
 import { pickedBackup } from './picked_backup';
 import { packArchive } from './zip_archive';
 
-const backupTypes = '.csv,text/csv,text/comma-separated-values,.zip,application/zip,image/*';
+// ".locked": an automatic backup locked with a passphrase.
+const backupTypes = '.csv,text/csv,text/comma-separated-values,.zip,application/zip,.locked,image/*';
 
 /**
  * Backups in the browser: into a folder the shop keeper picks where the browser has a folder
@@ -23,6 +24,8 @@ export const browserBackupFiles: BackupFiles = {
     const files = await chooseFiles({ accept: backupTypes, multiple: true });
     return files && pickedBackup(files);
   },
+
+  unpack: (name, archive) => pickedBackup([new File([archive as Uint8Array<ArrayBuffer>], name)]),
 };
 
 async function shareArchive(

@@ -1,6 +1,7 @@
 import { picturesFolderName } from '../pictures/image_picker';
 import { detectImageType } from '../../core/utils/image_type';
 import { backupLayoutOf } from './archive_layout';
+import { isLockedArchive } from '../../core/utils/locked_archive_mark';
 import type { BackupEntry, PickedBackup } from './backup_files';
 import {
   archiveLimits,
@@ -26,6 +27,7 @@ export async function pickedBackup(
 ): Promise<PickedBackup> {
   const entries: BackupEntry[] = [];
   const unreadable: Unreadable[] = [];
+  const locked: BackupEntry[] = [];
   for (const file of files) {
     if (file.size > limits.maxBytes) {
       unreadable.push({
@@ -35,20 +37,22 @@ export async function pickedBackup(
       continue;
     }
     try {
-      entries.push(...(await entriesOf(file, limits, unreadable)));
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      if (isLockedArchive(bytes)) locked.push({ path: file.name, bytes });
+      else entries.push(...(await entriesOf(file, bytes, limits, unreadable)));
     } catch (error) {
       unreadable.push({ path: file.name, reason: reasonOf(error) });
     }
   }
-  return { entries, unreadable };
+  return { entries, unreadable, ...(locked.length > 0 && { locked }) };
 }
 
 async function entriesOf(
   file: File,
+  bytes: Uint8Array,
   limits: ArchiveLimits,
   unreadable: Unreadable[],
 ): Promise<BackupEntry[]> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
   if (isArchive(file)) {
     const { entries, refused } = backupLayoutOf(await unpackArchive(bytes, limits));
     unreadable.push(...refused);

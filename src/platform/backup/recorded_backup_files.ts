@@ -1,4 +1,5 @@
 import type { BackupEntry, BackupFiles, BackupSaveOutcome, PickedBackup } from './backup_files';
+import { pickedBackup } from './picked_backup';
 
 /**
  * The backup files of Node and tests: a save is kept in `saved` and answered with the next
@@ -26,5 +27,9 @@ export class RecordedBackupFiles implements BackupFiles {
 
   async pick(): Promise<PickedBackup | undefined> {
     return this.choices.shift();
+  }
+
+  unpack(name: string, archive: Uint8Array): Promise<PickedBackup> {
+    return pickedBackup([new File([archive as Uint8Array<ArrayBuffer>], name)]);
   }
 }

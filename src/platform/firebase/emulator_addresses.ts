@@ -6,6 +6,8 @@ export interface EmulatorAddresses {
   authUrl?: string;
   /** For example { host: "127.0.0.1", port: 8080 }. */
   firestore?: { host: string; port: number };
+  /** For example { host: "127.0.0.1", port: 9199 }. */
+  storage?: { host: string; port: number };
 }
 
 /** A settings member the app refuses; `reason` names the member and never shows its value. */
@@ -21,7 +23,7 @@ const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
 /**
  * The settings file's `emulators` member, e.g. {"auth": "http://127.0.0.1:9099",
- * "firestore": "127.0.0.1:8080"}; each entry may be left out. Throws a `SettingsProblem` for an
+ * "firestore": "127.0.0.1:8080", "storage": "127.0.0.1:9199"}; each entry may be left out. Throws a `SettingsProblem` for an
  * entry that is not an address on this machine.
  */
 export function emulatorAddressesOf(json: unknown): EmulatorAddresses {
@@ -34,12 +36,13 @@ export function emulatorAddressesOf(json: unknown): EmulatorAddresses {
     }
     addresses.authUrl = url.origin;
   }
-  if (json.firestore !== undefined) {
-    const url = loopbackUrl(json.firestore, (text) => `http://${text}`);
+  for (const name of ['firestore', 'storage'] as const) {
+    if (json[name] === undefined) continue;
+    const url = loopbackUrl(json[name], (text) => `http://${text}`);
     if (!url || url.port === '' || url.pathname !== '/') {
-      throw new SettingsProblem('"emulators.firestore" is not a host:port on this machine (127.0.0.1)');
+      throw new SettingsProblem(`"emulators.${name}" is not a host:port on this machine (127.0.0.1)`);
     }
-    addresses.firestore = { host: url.hostname, port: Number(url.port) };
+    addresses[name] = { host: url.hostname, port: Number(url.port) };
   }
   return addresses;
 }

@@ -1,3 +1,4 @@
+import type { BackupPlace } from '../backup_places/backup_places';
 import type { Platform } from '../platform';
 import type { FirebaseAuthService } from './firebase_auth_service';
 import { loadFirebaseSettings, type FirebaseSettings } from './firebase_config';
@@ -5,6 +6,8 @@ import { loadFirebaseSettings, type FirebaseSettings } from './firebase_config';
 /** The platform services the cloud project provides. */
 export interface CloudServices extends Pick<Platform, 'cloud' | 'messaging' | 'notifications'> {
   auth: FirebaseAuthService;
+  /** The account's backups in the project's storage; absent when the settings name no bucket. */
+  backupPlace?: (account: string) => BackupPlace;
 }
 
 /**
@@ -36,9 +39,27 @@ export async function createFirebaseServices(settings: FirebaseSettings): Promis
     firestoreSdk.connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
   }
   return {
+    ...(await cloudBackups(firebaseApp, settings)),
     auth: new authService.FirebaseAuthService(auth),
     cloud: new cloudDocuments.FirestoreCloudDocuments(db),
     messaging: new messaging.FirebaseMessaging(firebaseApp, vapidKey),
     notifications: new notifications.WebNotifications(),
   };
+}
+
+/** The storage SDK is loaded only for a project whose settings name its bucket. */
+async function cloudBackups(
+  firebaseApp: import('firebase/app').FirebaseApp,
+  { storageBucket, emulators }: FirebaseSettings,
+): Promise<Pick<CloudServices, 'backupPlace'>> {
+  if (!storageBucket) return {};
+  const [storageSdk, { CloudStorageBackupPlace }] = await Promise.all([
+    import('firebase/storage'),
+    import('./cloud_storage_backups'),
+  ]);
+  const storage = storageSdk.getStorage(firebaseApp);
+  if (emulators?.storage) {
+    storageSdk.connectStorageEmulator(storage, emulators.storage.host, emulators.storage.port);
+  }
+  return { backupPlace: (account) => new CloudStorageBackupPlace(storage, account) };
 }

@@ -14,7 +14,7 @@ export async function openTab(page: Page, name: Tab): Promise<void> {
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 
 /** The app bar's back arrow. */
-export const backArrow = (page: Page) => page.getByRole('button', { name: 'Back' });
+export const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 
 export async function tapBack(page: Page): Promise<void> {
   await backArrow(page).click();

@@ -41,6 +41,12 @@ interface TestHooks {
   backupFiles(): Promise<{ path: string; bytes: Uint8Array }[]>;
   /** Restores these files through the Menu, as if they had been chosen; its progress and result show. */
   restoreFiles(entries: { path: string; bytes: Uint8Array }[]): Promise<void>;
+  /** The bytes of the Menu's backup packed into one archive on the page. */
+  manualArchive(): Promise<number>;
+  /** Keeps a folder of the browser's own storage as the automatic backups' folder. */
+  keepBackupFolder(name: string): Promise<void>;
+  /** Makes the automatic backup now, into the place chosen; its name and size, or undefined when it failed. */
+  automaticBackup(): Promise<{ name: string; bytes: number } | undefined>;
 }
 
 declare global {

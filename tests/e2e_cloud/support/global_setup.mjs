@@ -6,7 +6,7 @@ import { startEmulators, stopEmulators } from '../../../scripts/emulators.mjs';
 const settingsFilePath = '/tallybox-config.json';
 
 /** The demo project's settings; the emulators accept any key. */
-function settingsFile({ projectId, authUrl, firestore }) {
+function settingsFile({ projectId, authUrl, firestore, storage, storageBucket }) {
   return JSON.stringify({
     firebase: {
       apiKey: 'demo-api-key',
@@ -14,10 +14,13 @@ function settingsFile({ projectId, authUrl, firestore }) {
       projectId,
       appId: '1:000000000000:web:0000000000000000',
       messagingSenderId: '000000000000',
+      ...(storage && { storageBucket }),
     },
-    emulators: firestore
-      ? { auth: authUrl, firestore: `${firestore.host}:${firestore.port}` }
-      : { auth: authUrl },
+    emulators: {
+      auth: authUrl,
+      ...(firestore && { firestore: `${firestore.host}:${firestore.port}` }),
+      ...(storage && { storage: `${storage.host}:${storage.port}` }),
+    },
   });
 }
 
@@ -41,6 +44,13 @@ export default async function setup({ provide }) {
     console.warn(
       `\n!!! No Firestore emulator: the Firestore cases of the cloud browser tests are SKIPPED.\n!!! ${emulators.firestoreMissing}\n`,
     );
+  }
+  if (emulators.storageMissing) {
+    const reason = emulators.storageMissing
+      .split('\n')
+      .filter((line) => line.trim())
+      .at(-1);
+    console.warn(`\n!!! No Storage emulator: the cloud backup browser tests are SKIPPED.\n!!! ${reason}\n`);
   }
   const server = await preview({
     build: { outDir: 'dist-e2e' },

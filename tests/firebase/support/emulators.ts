@@ -7,6 +7,10 @@ export interface RunningEmulators {
   firestore?: { host: string; port: number };
   /** Why no Firestore emulator runs. */
   firestoreMissing?: string;
+  storageBucket: string;
+  storage?: { host: string; port: number };
+  /** Why no Storage emulator runs. */
+  storageMissing?: string;
 }
 
 declare module 'vitest' {
@@ -19,14 +23,15 @@ export const emulators = (): RunningEmulators => inject('emulators');
 
 /** Settings of the emulated demo project, pointed at the running emulators; they accept any key. */
 export function demoSettings(): FirebaseSettings {
-  const { projectId, authUrl, firestore } = emulators();
+  const { projectId, authUrl, firestore, storage, storageBucket } = emulators();
   return {
     apiKey: 'demo-api-key',
     authDomain: `${projectId}.firebaseapp.com`,
     projectId,
     appId: '1:000000000000:web:0000000000000000',
     messagingSenderId: '000000000000',
-    emulators: firestore ? { authUrl, firestore } : { authUrl },
+    ...(storage && { storageBucket }),
+    emulators: { authUrl, ...(firestore && { firestore }), ...(storage && { storage }) },
   };
 }
 
@@ -44,3 +49,10 @@ export async function authEmulator(path: string, init: RequestInit = {}): Promis
 let counter = 0;
 /** An e-mail address no other test uses. */
 export const freshEmail = (name: string): string => `${name}-${Date.now()}-${++counter}@shop.test`;
+
+/** The last line of why an emulator is missing: the rest is its start-up chatter. */
+export const missingReason = (reason: string): string =>
+  reason
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .at(-1) ?? reason;

@@ -45,6 +45,10 @@ const shopSettingResets: PreferenceChanges = {
   'payment-last-method-key': null,
   'mobile-money-name-key': null,
   'cash-drawer-kick-key': null,
+  // The new shop has no backup of its own yet.
+  'last-backup-time-key': null,
+  'last-backup-invoice-key': null,
+  'auto-backup-day-key': null,
 };
 
 const preferences = () => registry.find(SharedPreferences);

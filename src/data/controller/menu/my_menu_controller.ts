@@ -18,6 +18,8 @@ import { CartBadgeController } from '../common/cart_badge_controller';
 import { agreesToErase, type AskBeforeErasing, type EraseQuestion } from '../common/erase_question';
 import { OneAtATime } from '../common/one_at_a_time';
 import { outOfSpaceMessage, showError, showSuccess } from '../common/show_message';
+import { checkRoomToRestore, openLockedBackups, type AskPassphrase } from '../backup_safety/locked_backups';
+import { NotEnoughRoomError } from '../../../core/backup_safety/not_enough_room';
 import { saveShopBackup } from './shop_backup';
 
 export { archiveName, backupFailedMessage, folderRefusedMessage } from './shop_backup';
@@ -126,24 +128,35 @@ export class MyMenuController extends CartBadgeController {
    * When they would replace rows of the shop (or give an invoice number twice), `ask` first says
    * which and asks whether to go on. When more than one file did not come in whole, `openProblemList` shows `restoreProblems`.
    */
-  restoreDatabase(openProblemList?: ModalOpener, ask?: AskBeforeErasing): Promise<void> {
-    return this.restoreFrom(() => platform().backupFiles.pick(), openProblemList, ask);
+  restoreDatabase(
+    openProblemList?: ModalOpener,
+    ask?: AskBeforeErasing,
+    askPassphrase?: AskPassphrase,
+  ): Promise<void> {
+    return this.restoreFrom(() => platform().backupFiles.pick(), openProblemList, ask, askPassphrase);
   }
 
   /** The restore of files already at hand (the browser tests and benchmarks hand them over). */
-  restoreChosen(picked: PickedBackup, openProblemList?: ModalOpener): Promise<void> {
-    return this.restoreFrom(async () => picked, openProblemList);
+  restoreChosen(
+    picked: PickedBackup,
+    openProblemList?: ModalOpener,
+    askPassphrase?: AskPassphrase,
+  ): Promise<void> {
+    return this.restoreFrom(async () => picked, openProblemList, undefined, askPassphrase);
   }
 
   private restoreFrom(
     choose: () => Promise<PickedBackup | undefined>,
     openProblemList?: ModalOpener,
     ask?: AskBeforeErasing,
+    askPassphrase?: AskPassphrase,
   ) {
     return this.oneAtATime.run(async () => {
       try {
-        const picked = await choose();
+        const chosen = await choose();
+        const picked = chosen && (await openLockedBackups(chosen, askPassphrase));
         if (!picked) return;
+        await checkRoomToRestore(picked);
         // The files are chosen first: the tap on "Upload Database" is what lets the browser show its chooser.
         if (ask) {
           const preview = await previewRestore(await this.database(), picked.entries);
@@ -154,7 +167,8 @@ export class MyMenuController extends CartBadgeController {
         this.report(await this.restoreFiles(picked), openProblemList);
       } catch (error) {
         debugLog(`Error restoring data: ${errorText(error)}`);
-        showError(pickFailedMessage);
+        if (error instanceof NotEnoughRoomError) CustomSnackBar.error([tr(error.message)]);
+        else showError(pickFailedMessage);
       } finally {
         this.setProgress(undefined);
       }

@@ -9,7 +9,9 @@ import { CustomCard } from '../../components/card/custom_card';
 import { openEraseQuestion } from '../../components/dialog/erase_question_dialog';
 import './menu_screen.css';
 import { Scaffold } from '../../components/scaffold/scaffold';
+import { openPassphraseDialog } from '../backup_safety/widgets/passphrase_dialog';
 import { BackupProgressCard } from './widgets/backup_progress_card';
+import { BackupStatusCard } from './widgets/backup_status_card';
 import { openRestoreProblemList } from './widgets/restore_problem_list';
 
 interface MenuEntry {
@@ -22,7 +24,8 @@ const entries: readonly MenuEntry[] = [
   { label: 'Add Shop Details', action: () => void appNavigator.toNamed(RouteHelper.addShopDetailsScreen) },
   {
     label: 'Upload Database',
-    action: (controller) => void controller.restoreDatabase(openRestoreProblemList, openEraseQuestion),
+    action: (controller) =>
+      void controller.restoreDatabase(openRestoreProblemList, openEraseQuestion, openPassphraseDialog),
   },
   { label: 'Download Database', action: (controller) => void controller.selectDirectoryAndBackup() },
   { label: 'Currency Setting', action: () => void appNavigator.toNamed(RouteHelper.currencyScreen) },
@@ -49,6 +52,7 @@ export function MenuScreen() {
         />
       }
     >
+      <BackupStatusCard />
       <ul className="card-list">
         {entries.map((entry) => (
           <li key={entry.label}>

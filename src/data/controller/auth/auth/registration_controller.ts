@@ -9,6 +9,7 @@ import { TextEditingController } from '../../../../core/ui/text_editing_controll
 import { ErrorModel } from '../../../model/model/error_model';
 import { Controller } from '../../common/controller';
 import type { AskBeforeErasing } from '../../common/erase_question';
+import { askToKeepData } from '../../backup_safety/keep_data';
 import { showError, showSuccess } from '../../common/show_message';
 import { reportAccountFailure } from '../account_failure';
 import { isUserDeleted, isUserRegistered, userNameOf } from '../account_lookups';
@@ -101,6 +102,7 @@ export class RegistrationController extends Controller {
         return;
       }
       showSuccess('Registration completed successfully');
+      void askToKeepData();
       void appNavigator.offNamed(RouteHelper.bottomNavBar);
     } catch (error) {
       reportAccountFailure('Error registering: ', error);
@@ -149,6 +151,7 @@ export class RegistrationController extends Controller {
       }
       void appNavigator.offNamed(RouteHelper.bottomNavBar);
       showSuccess('Registration completed successfully');
+      void askToKeepData();
     } catch (error) {
       reportAccountFailure('Error registering with Google: ', error);
     } finally {

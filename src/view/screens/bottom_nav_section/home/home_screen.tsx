@@ -6,6 +6,7 @@ import { CartAction } from '../../../components/app-bar/cart_action';
 import { CustomLoader } from '../../../components/custom_loader/custom_loader';
 import { PullToRefresh } from '../../../components/refresh/pull_to_refresh';
 import { WillPopWidget } from '../../../components/will_pop_widget';
+import { BackupBanner } from './widgets/backup_banner';
 import { HomeMainSection } from './widgets/home_main_section';
 import { TodayFigures } from './widgets/today_figures';
 import './home_screen.css';
@@ -42,6 +43,7 @@ export function HomeScreen() {
                 <span data-testid="today">{controller.today}</span>
               </div>
             </section>
+            <BackupBanner />
             <img className="home__banner" src={assetUrl('assets/images/home_banner.jpg')} alt="" />
             <TodayFigures
               figures={controller.todayFigures}
