@@ -157,6 +157,14 @@ async function fillTheShop(): Promise<void> {
       'INSERT INTO drawer_entries VALUES (?, ?, ?, ?, ?, ?)',
       [2, 1, '2024-03-05 12:00:00.000', 'out', 750, text(3)],
     ],
+    [
+      'INSERT INTO sale_returns VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [1, 1, 100000, 'return', '2024-03-05 15:00:00.000', text(13), 'Cash', 1188, 1],
+    ],
+    [
+      'INSERT INTO sale_return_lines VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [1, 1, 100000, 1, 1, text(11), '12.5', 'box', 1, 1188, 'damage', 5],
+    ],
   ];
   for (const [sql, params] of rows) await database.db.run(sql, params);
 }

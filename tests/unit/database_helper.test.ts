@@ -34,6 +34,8 @@ describe('opening the database', () => {
       'sales_day_totals',
       'drawer_shifts',
       'drawer_entries',
+      'sale_returns',
+      'sale_return_lines',
     ]);
     expect(await columnsOf('uom')).toEqual(['id INTEGER', 'title TEXT', 'status INTEGER']);
     expect(await columnsOf('damage_details')).toEqual([

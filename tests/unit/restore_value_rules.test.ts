@@ -25,6 +25,8 @@ const readers: Record<TableName, (store: DatabaseHelper) => Promise<number>> = {
   customers: async (store) => (await store.getCustomers()).length,
   drawer_shifts: async (store) => (await store.readClosedShifts()).length,
   drawer_entries: async (store) => (await store.readShiftEntries(1)).length,
+  sale_returns: async (store) => (await store.readInvoiceReturns(100001)).length,
+  sale_return_lines: async (store) => (await store.readReturn(1))?.lines.length ?? 0,
 };
 
 async function readBack(table: TableName): Promise<number> {
@@ -85,7 +87,7 @@ describe('a restored value the app could not read back or count with', () => {
     ['invoice_history', 'invoiceId', 'null', 'is missing'],
     ['invoice_history', 'checkoutTime', 'not a time', `"not a time" ${notTime}`],
     ['invoice_history', 'checkoutTime', '', `"" ${notTime}`],
-    ['invoice_history', 'status', '0', '"0" is not one the app knows (NOT VOID)'],
+    ['invoice_history', 'status', '0', '"0" is not one the app knows (NOT VOID or VOID)'],
     ['invoice_history', 'settledVatFormat', '2', '"2" is not one the app knows (0 or 1)'],
     ['invoice_history', 'productDetails', long(100_001), 'it is longer than 100000 characters'],
     ['invoice_history', 'setteledVat', 'five', '"five" is not a number'],

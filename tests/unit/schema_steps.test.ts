@@ -35,6 +35,7 @@ const releasedSteps: Record<number, string> = {
   2: '354dcc36a0ae7b78c9bcb2a298906ac93e100979fdacd2e3f0e6e20af2dcf7b3',
   3: '0aedda3cf8d74acc257c6e3194d0f87fc223198588d7f5cc5b78113a50b4d7f5',
   5: '9199f805c2c9e3633bf4bd09f0df3a1d6df012b7a5fd902c6e840357738b03b0',
+  8: '56c2e23aa2a7078546cfea039c9d9a0f815fbda40de1c5a3b2a5f4f676c3a469',
 };
 
 const hashOf = (step: SchemaStep) =>

@@ -120,3 +120,13 @@ INSERT INTO sales_day_totals(day, groupKey, productName, productPrice, uom, line
 CREATE TABLE IF NOT EXISTS drawer_shifts(id INTEGER PRIMARY KEY AUTOINCREMENT, openedAt TEXT NOT NULL, openingFloatCents INTEGER NOT NULL, afterInvoiceId INTEGER NOT NULL, closedAt TEXT NOT NULL DEFAULT '', throughInvoiceId INTEGER NOT NULL DEFAULT 0, firstInvoiceId INTEGER NOT NULL DEFAULT 0, lastInvoiceId INTEGER NOT NULL DEFAULT 0, invoiceCount INTEGER NOT NULL DEFAULT 0, discountCents INTEGER NOT NULL DEFAULT 0, vatCents INTEGER NOT NULL DEFAULT 0, salesByMethod TEXT NOT NULL DEFAULT '[]', cashSalesCents INTEGER NOT NULL DEFAULT 0, cashInCents INTEGER NOT NULL DEFAULT 0, cashOutCents INTEGER NOT NULL DEFAULT 0, expectedCents INTEGER NOT NULL DEFAULT 0, countedCents INTEGER NOT NULL DEFAULT 0, differenceCents INTEGER NOT NULL DEFAULT 0, floatLeftCents INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS drawer_entries(id INTEGER PRIMARY KEY AUTOINCREMENT, shiftId INTEGER NOT NULL, enteredAt TEXT NOT NULL, kind TEXT NOT NULL, cashCents INTEGER NOT NULL, reason TEXT NOT NULL);
 CREATE INDEX drawer_entries_shiftId ON drawer_entries(shiftId);
+
+-- Step 8: the returns and voids
+CREATE TABLE IF NOT EXISTS sale_returns(id INTEGER PRIMARY KEY AUTOINCREMENT, creditNoteId INTEGER NOT NULL, invoiceId INTEGER NOT NULL, kind TEXT NOT NULL, returnedAt TEXT NOT NULL, reason TEXT NOT NULL, refundMethod TEXT NOT NULL, refundCents INTEGER NOT NULL, shiftId INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS sale_return_lines(id INTEGER PRIMARY KEY AUTOINCREMENT, returnId INTEGER NOT NULL, invoiceId INTEGER NOT NULL, lineId INTEGER NOT NULL, productId INTEGER NOT NULL, productName TEXT NOT NULL, productPrice TEXT NOT NULL, uom TEXT NOT NULL, quantity INTEGER NOT NULL, refundCents INTEGER NOT NULL, destination TEXT NOT NULL, damageID INTEGER NOT NULL);
+CREATE INDEX sale_returns_invoiceId ON sale_returns(invoiceId);
+CREATE INDEX sale_returns_returnedAt ON sale_returns(returnedAt);
+CREATE INDEX sale_returns_shiftId ON sale_returns(shiftId, refundMethod, refundCents);
+CREATE INDEX sale_returns_creditNoteId ON sale_returns(creditNoteId);
+CREATE INDEX sale_return_lines_returnId ON sale_return_lines(returnId);
+CREATE INDEX sale_return_lines_invoiceId ON sale_return_lines(invoiceId);

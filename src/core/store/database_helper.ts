@@ -18,6 +18,9 @@ import * as periodInvoices from './sale/period_invoices';
 import * as salesReportStore from './sale/sales_report_store';
 import * as salesStore from './sale/sales_store';
 import * as drawerStore from '../drawer/drawer_store';
+import * as returnsReads from '../returns/returns_reads';
+import * as returnsStore from '../returns/returns_store';
+import * as saleForReturn from '../returns/sale_for_return';
 
 /** The store functions behind the guard: each fails with "Database not initialized" unless the connection is open. */
 const guardedStore = storeTable(
@@ -40,6 +43,10 @@ const guardedStore = storeTable(
   pick(customerStore, 'insertCustomers', 'getCustomerById'),
   pick(drawerStore, 'readOpenDrawer', 'openDrawer', 'addDrawerEntry', 'closeShift'),
   pick(drawerStore, 'readClosedShifts', 'readClosedShift', 'readShiftEntries'),
+  // returns and voids
+  pick(returnsStore, 'recordReturn', 'voidSale'),
+  pick(saleForReturn, 'readSaleForReturn'),
+  pick(returnsReads, 'readInvoiceReturns', 'readReturn', 'readReturnsBetween', 'readPeriodReturns'),
 );
 
 /**

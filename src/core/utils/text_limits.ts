@@ -15,6 +15,8 @@ export const TextLimit = {
   damageReason: 500,
   /** Why cash went into or out of the drawer. */
   cashReason: 200,
+  /** Why goods came back or a sale was voided. */
+  returnReason: 200,
   /** A short stored word or figure: a payment method, a VAT text. */
   shortText: 40,
   /** The lines of a sale, kept as one text on its invoice. */

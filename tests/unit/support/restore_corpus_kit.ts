@@ -240,6 +240,31 @@ const validRows: Record<TableName, (id: number, mark: string) => Fields> = {
     cashCents: '1000',
     reason: mark,
   }),
+  sale_returns: (id, mark) => ({
+    id: `${id}`,
+    creditNoteId: `${id}`,
+    invoiceId: '100001',
+    kind: 'return',
+    returnedAt: localTime,
+    reason: mark,
+    refundMethod: 'Cash',
+    refundCents: '1000',
+    shiftId: '1',
+  }),
+  sale_return_lines: (id, mark) => ({
+    id: `${id}`,
+    returnId: '1',
+    invoiceId: '100001',
+    lineId: '1',
+    productId: '2',
+    productName: mark,
+    productPrice: '10.0',
+    uom: 'kg',
+    quantity: '1',
+    refundCents: '1000',
+    destination: 'stock',
+    damageID: '0',
+  }),
 };
 
 /** The text column a table's rows carry their mark in; `damage_history` has none, and is found by `damageID`. */
@@ -256,6 +281,8 @@ const markColumns: Record<TableName, string> = {
   customers: 'name',
   drawer_shifts: 'salesByMethod',
   drawer_entries: 'reason',
+  sale_returns: 'reason',
+  sale_return_lines: 'productName',
 };
 
 export const markOf = (table: TableName, id: number): string => `${table} row ${id}`;

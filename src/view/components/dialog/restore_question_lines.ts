@@ -16,6 +16,8 @@ const recordNames: Record<TableName, readonly [string, string]> = {
   customers: ['customer', 'customers'],
   drawer_shifts: ['cash drawer shift', 'cash drawer shifts'],
   drawer_entries: ['cash drawer entry', 'cash drawer entries'],
+  sale_returns: ['return or void', 'returns and voids'],
+  sale_return_lines: ['returned line', 'returned lines'],
 };
 
 /** The text for one or for many, with the count and the records' name put in. */
