@@ -107,12 +107,9 @@ async function openSale(tx: SqliteExecutor, invoiceId: number): Promise<SaleForR
  * keeper said that it leaves today's drawer.
  */
 async function refundShift(tx: SqliteExecutor, sale: SaleForReturn, refund: Refund): Promise<number> {
-  const shift = await openShift(tx);
-  if (!shift) return 0;
-  const earlier = sale.invoiceId <= shift.afterInvoiceId;
-  if (refund.refundMethod === cashMethod && earlier && refund.fromTodaysDrawer !== true)
+  if (refund.refundMethod === cashMethod && sale.soldInClosedShift && refund.fromTodaysDrawer !== true)
     throw new ReturnRefusedError(returnRefusals.closedShift);
-  return shift.id;
+  return (await openShift(tx))?.id ?? 0;
 }
 
 async function nextCreditNoteId(tx: SqliteExecutor): Promise<number> {

@@ -1,5 +1,6 @@
 import { readAsText } from '../../data/model/read_field';
 import type { Row, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
+import { openShift } from '../drawer/drawer_store';
 import { centsOf } from '../drawer/shift_sales';
 import { storedBillOf } from '../sale/stored_bill';
 import { statusVoid } from '../schema/status_values';
@@ -16,6 +17,8 @@ export interface SaleForReturn {
   /** The customer on the sale; "0" or "" for none. */
   customerId: string;
   isVoid: boolean;
+  /** Sold before the open drawer shift began: a cash refund of it leaves today's drawer. */
+  soldInClosedShift: boolean;
   grandTotalCents: number;
   /** What its returns and void have refunded so far. */
   refundedCents: number;
@@ -54,10 +57,11 @@ export async function readSaleForReturn(
 ): Promise<SaleForReturn | undefined> {
   const invoice = await db.get(invoiceSql, [invoiceId]);
   if (!invoice) return undefined;
-  const [lineRows, returnedRows, refunded] = await Promise.all([
+  const [lineRows, returnedRows, refunded, shift] = await Promise.all([
     db.all(linesSql, [invoiceId]),
     db.all(returnedSql, [invoiceId]),
     db.get(refundedSql, [invoiceId]),
+    openShift(db),
   ]);
   const returned = new Map(returnedRows.map((row) => [Number(row.lineId), Number(row.returned)]));
   const vat = readAsText(invoice, 'vatAmount') || '0';
@@ -67,6 +71,7 @@ export async function readSaleForReturn(
     paymentMethod: readAsText(invoice, 'paymentMethod') || 'Paid online',
     customerId: readAsText(invoice, 'selectedCustomerId'),
     isVoid: invoice.status === statusVoid,
+    soldInClosedShift: shift !== undefined && invoiceId <= shift.afterInvoiceId,
     grandTotalCents: centsOf(storedBillOf(lineRows.map(invoiceLineOf), vat).grandTotal),
     refundedCents: Number(refunded?.refunded ?? 0),
     lines: lineRows.map((row) => lineOf(row, returned)),
