@@ -69,6 +69,8 @@ const sampleCounts = {
   customers: 0,
   drawer_shifts: 0,
   drawer_entries: 0,
+  sale_returns: 0,
+  sale_return_lines: 0,
 };
 
 /** Every known key that holds a value. */

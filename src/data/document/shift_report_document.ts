@@ -78,7 +78,10 @@ export function reportHeading(titleText: string, shopInfo: ShopInfo, format: Pap
 export function buildShiftReportPdf(data: ShiftReportData, format: PaperFormat): Promise<Uint8Array> {
   const { shift, currencySymbol: symbol } = data;
   const width = contentWidth(format);
-  const section = (rows: readonly ReportRow[]): Content[] => [...rows.map(reportRowContent), dashedRule(width)];
+  const section = (rows: readonly ReportRow[]): Content[] => [
+    ...rows.map(reportRowContent),
+    dashedRule(width),
+  ];
   const content: Content = {
     stack: [
       ...reportHeading(shiftReportTitle, data.shop, format),
