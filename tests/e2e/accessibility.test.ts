@@ -8,7 +8,7 @@ import { editCartItem, editItemButton, openCartScreen } from './pages/cart_scree
 import { editLine, lineEditButton, openCheckout } from './pages/checkout';
 import { openConfirmation, printAndClear } from './pages/confirmation';
 import { greeting, openSignedIn, signedInWithSampleCatalogue, tile } from './pages/home';
-import { invoiceCards } from './pages/invoices';
+import { invoiceCards, voidCards } from './pages/invoices';
 import { openInventory, openInventoryScreen } from './pages/inventory';
 import { openReprint } from './pages/invoice_print';
 import { customerCard, customerDetails, openAddCustomer, openCustomerDetails } from './pages/customers';
@@ -245,6 +245,10 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
         page,
         "INSERT INTO invoice_history(invoiceId, totalAmount, checkoutTime, status, vatAmount) VALUES (100000, '8.0', datetime('now', 'localtime', '-1 hour'), 'NOT VOID', '0')",
       );
+      await sql(
+        page,
+        "INSERT INTO sale_returns(creditNoteId, invoiceId, kind, returnedAt, reason, refundMethod, refundCents, shiftId) VALUES (1, 100000, 'return', datetime('now', 'localtime', '-30 minutes'), 'Spoiled', 'Cash', 400, 0)",
+      );
       await openTab(page, 'Invoice');
       await invoiceCards(page).first().waitFor();
       await audit(page, 'invoice-tab');
@@ -253,7 +257,7 @@ describe('every screen, sheet and dialog passes axe (no serious or critical find
       await audit(page, 'invoice-details');
       await tapBack(page);
       await openRoute(page, '/void_items_Screen');
-      await invoiceCards(page).first().waitFor();
+      await voidCards(page).first().waitFor();
       await audit(page, 'void-list');
       await tapBack(page);
       await openTab(page, 'Menu');

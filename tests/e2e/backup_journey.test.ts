@@ -16,7 +16,7 @@ import { answerEraseQuestion, countsToErase, type EraseQuestionTitle } from './p
 import { sellAtTheTill } from './pages/confirmation';
 import { customerCards, openCustomerDetails } from './pages/customers';
 import { damageCard } from './pages/damage';
-import { invoiceCard, invoiceCards, invoiceSummary, linesTable } from './pages/invoices';
+import { invoiceCard, invoiceCards, invoiceSummary, linesTable, voidCards } from './pages/invoices';
 import { openInventory, openInventoryScreen } from './pages/inventory';
 import { openIssue } from './pages/issue';
 import { backupProgress, menuEntry, openMenuEntry } from './pages/menu';
@@ -88,6 +88,16 @@ async function fillShop(page: Page): Promise<void> {
   });
   const [milk] = await sql(page, "SELECT id FROM product WHERE name = 'Milk'");
   const { localTime } = await timesDaysAgo(page, 0);
+  // One of the apples came back bruised.
+  await sql(
+    page,
+    "INSERT INTO sale_returns(creditNoteId, invoiceId, kind, returnedAt, reason, refundMethod, refundCents, shiftId) VALUES (1, 100007, 'return', ?, 'Bruised', 'Cash', 250, 0)",
+    [localTime],
+  );
+  await sql(
+    page,
+    "INSERT INTO sale_return_lines(returnId, invoiceId, lineId, productId, productName, productPrice, uom, quantity, refundCents, destination, damageID) SELECT 1, 100007, id, 0, 'Apple', '2.5', 'kg', 1, 250, 'stock', 0 FROM product_details WHERE invoiceId = 100007",
+  );
   await sql(page, 'INSERT INTO damage_history(damageID, creationTime, productID) VALUES (40001234, ?, ?)', [
     localTime,
     milk!.id!,
@@ -205,13 +215,13 @@ async function shopAsSeen(page: Page, shoot = '') {
 
   await openRoute(page, '/void_items_Screen');
   await heading(page, 'Void').waitFor();
-  await expect.poll(() => invoiceCards(page).count()).toBe(3);
-  seen.voids = (await invoiceCards(page).allInnerTexts()).map(spaced);
+  await expect.poll(() => voidCards(page).count()).toBe(1);
+  seen.voids = (await voidCards(page).allInnerTexts()).map(spaced);
   await tapBack(page);
 
   await openTab(page, 'Home');
   await openReport(page);
-  await expect.poll(() => reportTable(page).getByRole('row').count()).toBe(4);
+  await expect.poll(() => reportTable(page).getByRole('row').count()).toBe(5);
   seen.report = spaced(await reportTable(page).innerText());
   seen.reportTotal = await reportGrandTotal(page).innerText();
   await shot('report');
@@ -354,7 +364,8 @@ describe('moving the shop to a new phone through a backup', () => {
           ].map((card) => expect.stringContaining(card)),
           invoiceSummary:
             'Invoice Summery Total $8.00 Discount $0.00 Total with Discount $8.00 VAT $0.0 Grand Total: $8.00 Cash $8.00 Cash received $8.00 Change $0.00',
-          reportTotal: '$23.00',
+          // Sales of $23.00 less the $2.50 refunded for the bruised apple.
+          reportTotal: '$20.50',
           stock: [
             ['Green Tea', 'Beverages', '10 piece'],
             ['Milk', 'Dairy', '47 liter'],

@@ -94,6 +94,7 @@ describe('a day at the cash drawer', () => {
             'Cash sales $20.00',
             'Cash in $20.00',
             'Cash out $7.50',
+            'Cash refunds $0.00',
             'Expected cash $82.50',
           ]);
         await settledScreenshot(page, 'cash-drawer-running');

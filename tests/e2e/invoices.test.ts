@@ -13,6 +13,8 @@ import {
   linesTable,
   openDateFilter,
   pickDate,
+  voidCard,
+  voidCards,
 } from './pages/invoices';
 import { closePrintDialog, savedInvoiceText } from './pages/print_dialog';
 import { openReport, reportGrandTotal } from './pages/report';
@@ -103,18 +105,30 @@ describe('the sales records', () => {
       await tab(page, 'Home').waitFor();
     }));
 
-  it('lists the same sales oldest first on the void list, each opened as a void', () =>
+  it('lists the returns and voids oldest first on the void list, each opening its invoice as a void', () =>
     withPage(async (page) => {
       await shopWithTwoSales(page);
+      await sql(page, "UPDATE invoice_history SET status = 'VOID' WHERE invoiceId = 100000");
+      for (const [creditNoteId, invoiceId, kind, returnedAt, refundCents] of [
+        [0, 100000, 'void', localTimeText(daysAgo(0)), 800],
+        [1, 90000, 'return', localTimeText(daysAgo(2)), 2500],
+      ] as const) {
+        await sql(
+          page,
+          "INSERT INTO sale_returns(creditNoteId, invoiceId, kind, returnedAt, reason, refundMethod, refundCents, shiftId) VALUES (?, ?, ?, ?, 'Spoiled', 'Cash', ?, 0)",
+          [creditNoteId, invoiceId, kind, returnedAt, refundCents],
+        );
+      }
       await openRoute(page, '/void_items_Screen');
       await heading(page, 'Void').waitFor();
-      await expect.poll(() => invoiceCards(page).count()).toBe(2);
-      const [oldest, newest] = await cardTexts(page);
-      expect(oldest).toContain('Trx ID: 90000');
-      expect(oldest).toContain('Total price: 100 $');
-      expect(newest).toContain('Trx ID: 100000');
+      await expect
+        .poll(async () => (await voidCards(page).allInnerTexts()).map((text) => text.replace(/\s+/g, ' ')))
+        .toEqual([
+          expect.stringMatching(/Trx ID: 90000 Credit note 1 Total price: 25\.00 \$/),
+          expect.stringMatching(/Trx ID: 100000 Voided sale Total price: 8\.00 \$/),
+        ]);
       await screenshot(page, 'void-list');
-      await invoiceCard(page, '90000').click();
+      await voidCard(page, '90000').click();
       await heading(page, 'Void Details').waitFor();
     }));
 
@@ -150,8 +164,13 @@ describe('the sales records', () => {
       await invoiceCard(page, '#90000').waitFor();
       expect(await filter().count()).toBe(1);
 
+      await sql(
+        page,
+        "INSERT INTO sale_returns(creditNoteId, invoiceId, kind, returnedAt, reason, refundMethod, refundCents, shiftId) VALUES (1, 90000, 'return', ?, 'Spoiled', 'Cash', 500, 0)",
+        [localTimeText(daysAgo(3))],
+      );
       await openRoute(page, '/void_items_Screen');
-      await invoiceCard(page, '90000').waitFor();
+      await voidCard(page, '90000').waitFor();
       await filter().click();
       await pickDate(page, 'From', daysAgo(0));
       await shown(page).getByRole('img', { name: 'No data' }).waitFor();
@@ -159,7 +178,7 @@ describe('the sales records', () => {
       await expect.poll(() => shown(page).getByLabel('From', { exact: true }).count()).toBe(0);
       await filter().click();
       await pickDate(page, 'From', daysAgo(5));
-      await invoiceCard(page, '90000').waitFor();
+      await voidCard(page, '90000').waitFor();
     }));
 
   it('keeps the filter on an Invoice tab without sales this week, so an older sale can be reached', () =>
@@ -177,7 +196,7 @@ describe('the sales records', () => {
       await invoiceCard(page, '#90000').waitFor();
     }));
 
-  it('lists every invoice it can read and says how many it cannot: the Invoice tab, the void list and the report', () =>
+  it('lists every invoice it can read and says how many it cannot: the Invoice tab and the report', () =>
     withPage(async (page) => {
       await openSignedIn(page);
       await setPreference(page, 'currency-symbol-key', '$');
@@ -201,14 +220,6 @@ describe('the sales records', () => {
       await note().waitFor();
       await screenshot(page, 'invoice-tab-unreadable-time');
 
-      await openRoute(page, '/void_items_Screen');
-      await heading(page, 'Void').waitFor();
-      await expect
-        .poll(() => cardTexts(page))
-        .toEqual([expect.stringContaining('Trx ID: 90000'), expect.stringContaining('Trx ID: 90002')]);
-      await note().waitFor();
-
-      await tapBack(page);
       await openTab(page, 'Home');
       await openReport(page);
       await expect.poll(() => reportGrandTotal(page).innerText()).toBe('$105.00');

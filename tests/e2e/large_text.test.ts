@@ -22,7 +22,7 @@ import { openDamageHistory, openRecord, storeDamage } from './pages/damage_histo
 import { openSignedIn, signedInWithSampleCatalogue, tile } from './pages/home';
 import { inventoryTile, openInventory, openInventoryScreen } from './pages/inventory';
 import { openReprint } from './pages/invoice_print';
-import { invoiceCards } from './pages/invoices';
+import { invoiceCards, voidCards } from './pages/invoices';
 import { openIssue, issueEntry } from './pages/issue';
 import { menuEntry, openMenuEntry, restoreProblems, startRestore } from './pages/menu';
 import { openPasswordReset } from './pages/password_reset';
@@ -228,6 +228,10 @@ describe.each(settings)(
           page,
           "INSERT INTO invoice_history(invoiceId, totalAmount, checkoutTime, status, vatAmount) VALUES (100000, '8.0', datetime('now', 'localtime', '-1 hour'), 'NOT VOID', '0')",
         );
+        await sql(
+          page,
+          "INSERT INTO sale_returns(creditNoteId, invoiceId, kind, returnedAt, reason, refundMethod, refundCents, shiftId) VALUES (1, 100000, 'return', datetime('now', 'localtime', '-30 minutes'), 'Spoiled', 'Cash', 400, 0)",
+        );
         await openTab(page, 'Invoice');
         await invoiceCards(page).first().waitFor();
         await check(page, 'invoice-tab', invoiceCards(page).first());
@@ -236,8 +240,8 @@ describe.each(settings)(
         await check(page, 'invoice-details', button(shown(page), 'Print'));
         await tapBack(page);
         await openRoute(page, '/void_items_Screen');
-        await invoiceCards(page).first().waitFor();
-        await check(page, 'void-list', invoiceCards(page).first());
+        await voidCards(page).first().waitFor();
+        await check(page, 'void-list', voidCards(page).first());
         await tapBack(page);
         await openTab(page, 'Menu');
         await menuEntry(page, 'VAT setting').waitFor();

@@ -174,6 +174,14 @@ async function fillTheShop(): Promise<void> {
       [2, 1, 'Payment', -5000, '2024-03-06 09:00:00.000', 'Cash', text(10), 0],
     ],
     ['INSERT INTO customer_accounts VALUES (?, ?, ?)', [1, 99_999_999_999_999, 1]],
+    [
+      'INSERT INTO sale_returns VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [1, 1, 100000, 'return', '2024-03-05 15:00:00.000', text(13), 'Cash', 1188, 1],
+    ],
+    [
+      'INSERT INTO sale_return_lines VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [1, 1, 100000, 1, 1, text(11), '12.5', 'box', 1, 1188, 'damage', 5],
+    ],
   ];
   for (const [sql, params] of rows) await database.db.run(sql, params);
 }

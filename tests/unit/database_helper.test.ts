@@ -39,6 +39,8 @@ describe('opening the database', () => {
       'customer_accounts',
       'customer_balances',
       'product_reorder_levels',
+      'sale_returns',
+      'sale_return_lines',
     ]);
     expect(await columnsOf('uom')).toEqual(['id INTEGER', 'title TEXT', 'status INTEGER']);
     expect(await columnsOf('damage_details')).toEqual([

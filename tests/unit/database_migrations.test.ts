@@ -88,6 +88,12 @@ describe('the indexes of the sales and damage tables', () => {
       'product_details_invoiceId',
       'product_details_report',
       'product_details_timeWithoutDay',
+      'sale_return_lines_invoiceId',
+      'sale_return_lines_returnId',
+      'sale_returns_creditNoteId',
+      'sale_returns_invoiceId',
+      'sale_returns_returnedAt',
+      'sale_returns_shiftId',
     ]);
     expect(await versionOfFile()).toBe(51);
     expect(await rowsOfOpenDatabase()).toEqual(rowsBefore);

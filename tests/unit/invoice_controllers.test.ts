@@ -178,16 +178,42 @@ describe('the invoice list', () => {
     }
   });
 
-  it.each<[string, () => InvoiceController | VoidItemsController]>([
-    ['the Invoice tab', () => new InvoiceController(new Date(2024, 2, 10, 12))],
-    ['the void list', () => new VoidItemsController(new Date(2024, 2, 10, 12))],
-  ])('%s lists the readable invoices and counts one whose time cannot be read', async (_, create) => {
+  it('the void list lists the voids and returns made in the range, oldest first, with their invoices', async () => {
+    await database.open();
+    await database.db.run(
+      "INSERT INTO invoice_history(invoiceId, checkoutTime, status, vatAmount) VALUES (7, '2024-02-01 09:00:00.000', 'VOID', '1.5')",
+    );
+    const addReturn = (creditNoteId: number, kind: string, returnedAt: string) =>
+      database.db.run(
+        "INSERT INTO sale_returns(creditNoteId, invoiceId, kind, returnedAt, reason, refundMethod, refundCents, shiftId) VALUES (?, 7, ?, ?, 'Spoiled', 'Cash', 250, 0)",
+        [creditNoteId, kind, returnedAt],
+      );
+    await addReturn(2, 'return', '2024-03-09 10:00:00.000');
+    await addReturn(0, 'void', '2024-03-10 11:00:00.000');
+    await addReturn(1, 'return', '2024-03-01 10:00:00.000');
+    const controller = new VoidItemsController(new Date(2024, 2, 10, 12));
+    await controller.getInvoiceList(controller.fromDate, controller.toDate);
+    expect(
+      controller.voidRecords.map(({ creditNoteId, kind, invoiceId, checkoutTime, vatAmount }) => [
+        creditNoteId,
+        kind,
+        invoiceId,
+        checkoutTime,
+        vatAmount,
+      ]),
+    ).toEqual([
+      [2, 'return', 7, '2024-02-01 09:00:00.000', '1.5'],
+      [0, 'void', 7, '2024-02-01 09:00:00.000', '1.5'],
+    ]);
+  });
+
+  it('the Invoice tab lists the readable invoices and counts one whose time cannot be read', async () => {
     await database.open();
     await addInvoice('2024-03-08 10:00:00.000');
     await addInvoice('15/3/2026 12:00');
     await addInvoice('2024-03-09 10:00:00.000');
     const shown = watchSnackBars();
-    const controller = create();
+    const controller = new InvoiceController(new Date(2024, 2, 10, 12));
     await controller.getInvoiceList(controller.fromDate, controller.toDate);
     expect(controller.invoiceList.map((invoice) => invoice.checkoutTime)).toEqual([
       '2024-03-08 10:00:00.000',

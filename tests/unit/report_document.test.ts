@@ -38,6 +38,7 @@ function report(rows: InvoiceDetailsModel[], isMonthMode: boolean): ReportDocume
     dateTime: '2024-03-05 00:00:00.000',
     isMonthMode,
     rows,
+    returns: { groups: [], refundCents: 0, voidedSalesTotal: 0 },
     currencySymbol: '$',
     totals: {
       total: 7.5 * rows.length,

@@ -29,6 +29,8 @@ const readers: Record<TableName, (store: DatabaseHelper) => Promise<number>> = {
   invoice_payments: async (store) => (await store.readInvoicePayments(100000)).rows.length,
   customer_ledger: async (store) => (await store.readLedgerPage(1, undefined, 50)).length,
   customer_accounts: async () => (await database.db.all('SELECT * FROM customer_accounts')).length,
+  sale_returns: async (store) => (await store.readInvoiceReturns(100001)).length,
+  sale_return_lines: async (store) => (await store.readReturn(1))?.lines.length ?? 0,
 };
 
 async function readBack(table: TableName): Promise<number> {
@@ -89,7 +91,7 @@ describe('a restored value the app could not read back or count with', () => {
     ['invoice_history', 'invoiceId', 'null', 'is missing'],
     ['invoice_history', 'checkoutTime', 'not a time', `"not a time" ${notTime}`],
     ['invoice_history', 'checkoutTime', '', `"" ${notTime}`],
-    ['invoice_history', 'status', '0', '"0" is not one the app knows (NOT VOID)'],
+    ['invoice_history', 'status', '0', '"0" is not one the app knows (NOT VOID or VOID)'],
     ['invoice_history', 'settledVatFormat', '2', '"2" is not one the app knows (0 or 1)'],
     ['invoice_history', 'productDetails', long(100_001), 'it is longer than 100000 characters'],
     ['invoice_history', 'setteledVat', 'five', '"five" is not a number'],

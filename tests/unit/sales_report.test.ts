@@ -119,6 +119,10 @@ describe('the Grand Total card', () => {
     ['Month mode: the whole month', true, 39.5],
   ])('%s', async (_, isMonthMode, total) => {
     await storeInvoices(march);
+    // The sale of 20 March was voided the next day: taken that day, refunded the next.
+    await database.db.run(
+      "INSERT INTO sale_returns(creditNoteId, invoiceId, kind, returnedAt, reason, refundMethod, refundCents, shiftId) VALUES (0, 100004, 'void', '2024-03-21 09:00:00.000', 'Mistake', 'Cash', 100000, 0)",
+    );
     const controller = await openReport(new Date(2024, 2, 1, 12));
     if (isMonthMode) await controller.changeDatetoMonthCard();
     expect(controller.dayGrandTotal).toBe(total);

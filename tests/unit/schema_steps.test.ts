@@ -38,6 +38,7 @@ const releasedSteps: Record<number, string> = {
   7: '07b1b5e2b19818f8c2ca1f45ba4a67faf5459cc9571ef76a4f3572c9be3279c7',
   4: 'a6327a6f3b03017941021f9bc9920ee5f9515876a0a1382b67f6818e934046bc',
   6: 'fad4a601cfb072ebe4d3b239a85071caa2c27341361a2c9fef9bd22bc3c30411',
+  8: '56c2e23aa2a7078546cfea039c9d9a0f815fbda40de1c5a3b2a5f4f676c3a469',
 };
 
 const hashOf = (step: SchemaStep) =>

@@ -1,5 +1,5 @@
 import type { ColumnOf, TableName } from '../schema/database_schema';
-import { ProductStatus, statusNotVoid, TitleStatus } from '../schema/status_values';
+import { ProductStatus, statusNotVoid, statusVoid, TitleStatus } from '../schema/status_values';
 import { largestCents } from '../money/cents';
 import { paymentMethods } from '../payments/payment_methods';
 import { dueBookRestoreRules } from '../due_book/due_book_restore_rules';
@@ -92,7 +92,7 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
     checkoutTime: time(required),
     paymentMethod: shortText,
     productDetails: saleLines,
-    status: oneOf([statusNotVoid]),
+    status: oneOf([statusNotVoid, statusVoid]),
     vatAmount: amount(),
     setteledVat: amount(),
     settledVatFormat: onOffOrEmpty,
@@ -169,6 +169,32 @@ export const restoreRules: { readonly [T in TableName]: { readonly [C in ColumnO
     kind: oneOf(['in', 'out']),
     cashCents: whole(1, largestKey, required),
     reason: text(TextLimit.cashReason, required),
+  },
+  sale_returns: {
+    id: rowId,
+    // 0 for a void, which has no credit note.
+    creditNoteId: whole(0, largestKey, required),
+    invoiceId: invoiceNumber,
+    kind: oneOf(['return', 'void']),
+    returnedAt: time(required),
+    reason: text(TextLimit.returnReason, required),
+    refundMethod: text(TextLimit.shortText, required),
+    refundCents: cents,
+    shiftId: whole(0, largestKey, required),
+  },
+  sale_return_lines: {
+    id: rowId,
+    returnId: whole(1, largestKey, required),
+    invoiceId: invoiceNumber,
+    lineId: whole(1, largestKey, required),
+    productId: whole(0, largestKey, required),
+    productName: text(TextLimit.productName, required),
+    productPrice: amount(),
+    uom: text(TextLimit.title, required),
+    quantity: whole(1, largestQuantity, required),
+    refundCents: cents,
+    destination: oneOf(['stock', 'damage']),
+    damageID: whole(0, largestKey, required),
   },
   customers: {
     id: rowId,

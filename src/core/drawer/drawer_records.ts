@@ -78,8 +78,12 @@ function methodTotalsOf(row: Row): MethodTotal[] {
 export const methodTotalsText = (totals: readonly MethodTotal[]): string =>
   JSON.stringify(totals.map(({ method, cents }) => ({ method, cents })));
 
+/**
+ * A closed shift's figures as stored. Its cash refunds are what its expected cash came short of
+ * the float, cash sales and cash in less cash out when it closed, so they need no column of their own.
+ */
 export function closedShiftOf(row: Row): ClosedShift {
-  return {
+  const stored = {
     ...shiftOf(row),
     closedAt: textOf(row.closedAt),
     throughInvoiceId: wholeOf(row.throughInvoiceId),
@@ -92,12 +96,14 @@ export function closedShiftOf(row: Row): ClosedShift {
     cashSalesCents: wholeOf(row.cashSalesCents),
     cashInCents: wholeOf(row.cashInCents),
     cashOutCents: wholeOf(row.cashOutCents),
-    cashRefundsCents: 0,
     expectedCents: wholeOf(row.expectedCents),
     countedCents: wholeOf(row.countedCents),
     differenceCents: wholeOf(row.differenceCents),
     floatLeftCents: wholeOf(row.floatLeftCents),
   };
+  const { openingFloatCents, cashSalesCents, cashInCents, cashOutCents, expectedCents } = stored;
+  const cashRefundsCents = openingFloatCents + cashSalesCents + cashInCents - cashOutCents - expectedCents;
+  return { ...stored, cashRefundsCents };
 }
 
 export function entryOf(row: Row): DrawerEntry {

@@ -4,6 +4,7 @@ import { highestInvoiceId } from '../store/sale/sales_store';
 import { insertRow } from '../store/sql_statements';
 import { largestCents } from '../money/cents';
 import { TextLimit } from '../utils/text_limits';
+import { cashRefundsOfShift } from '../returns/returns_reads';
 import {
   closedShiftOf,
   entryOf,
@@ -60,7 +61,7 @@ async function latestShiftRow(db: SqliteExecutor) {
 }
 
 /** The open shift: the latest, unless it has closed. */
-async function openShift(db: SqliteExecutor): Promise<DrawerShift | undefined> {
+export async function openShift(db: SqliteExecutor): Promise<DrawerShift | undefined> {
   const row = await latestShiftRow(db);
   return row && !isClosedRow(row) ? shiftOf(row) : undefined;
 }
@@ -80,7 +81,12 @@ async function figuresOf(
   range: InvoiceRange,
   entries: readonly DrawerEntry[],
 ): Promise<ShiftFigures> {
-  return shiftFiguresOf(shift.openingFloatCents, await readShiftSales(db, range), movesOf(entries));
+  return shiftFiguresOf(
+    shift.openingFloatCents,
+    await readShiftSales(db, range),
+    movesOf(entries),
+    await cashRefundsOfShift(db, shift.id),
+  );
 }
 
 /** The open shift and its X report; nothing when the drawer is not open. */

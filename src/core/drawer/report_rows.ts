@@ -39,6 +39,7 @@ export function cashRows(figures: ShiftFigures, symbol: string): ReportRow[] {
     { label: 'Cash sales', value: moneyText(symbol, figures.cashSalesCents) },
     { label: 'Cash in', value: moneyText(symbol, figures.cashInCents) },
     { label: 'Cash out', value: moneyText(symbol, figures.cashOutCents) },
+    { label: 'Cash refunds', value: moneyText(symbol, figures.cashRefundsCents) },
     { label: 'Expected cash', value: moneyText(symbol, figures.expectedCents), bold: true },
   ];
 }

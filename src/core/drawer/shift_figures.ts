@@ -30,10 +30,7 @@ export interface DrawerMoves {
 export interface ShiftFigures extends ShiftSales, DrawerMoves {
   openingFloatCents: number;
   cashSalesCents: number;
-  /**
-   * Cash paid back for returned goods. No sale can be returned yet, so it is 0; returns will give
-   * their cash here, and the expected cash already subtracts it.
-   */
+  /** Cash paid back during the shift for returned goods and voided sales, whichever shift sold them. */
   cashRefundsCents: number;
   expectedCents: number;
 }
@@ -67,13 +64,14 @@ export function shiftFiguresOf(
   openingFloatCents: number,
   sales: ShiftSales,
   moves: DrawerMoves,
+  cashRefundsCents: number,
 ): ShiftFigures {
   const parts = {
     openingFloatCents,
     ...sales,
     ...moves,
     cashSalesCents: cashSalesOf(sales),
-    cashRefundsCents: 0,
+    cashRefundsCents,
   };
   return { ...parts, expectedCents: expectedCash(parts) };
 }

@@ -1,6 +1,5 @@
 import type { Row, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { storedBillOf, type StoredLine } from '../sale/stored_bill';
-import { statusNotVoid } from '../schema/status_values';
 import { invoiceLineOf } from '../store/sale/invoice_reads';
 import { amountOrZero } from '../utils/read_number';
 import { toTwoDecimalText } from '../utils/number_text';
@@ -15,8 +14,9 @@ export interface InvoiceRange {
 // The payment methods in the order the reports list them; a method of another name comes after.
 const methodOrder = [cashMethod, 'Card', 'Mobile money', 'Paid online', 'On account'];
 
+// A sale voided since was still taken in its shift: its refund counts in the shift it was made in.
 const invoicesSql = `SELECT invoiceId, paymentMethod, totalDiscountAmount, vatAmount FROM invoice_history
-  WHERE invoiceId > ? AND invoiceId <= ? AND status = '${statusNotVoid}'`;
+  WHERE invoiceId > ? AND invoiceId <= ?`;
 const tendersSql = `SELECT invoiceId, method, amountCents FROM invoice_payments
   WHERE invoiceId > ? AND invoiceId <= ?`;
 const linesSql = `SELECT * FROM product_details WHERE invoiceId > ? AND invoiceId <= ?`;
@@ -74,7 +74,7 @@ function grandTotalsOf(lineRows: readonly Row[], vatTexts: ReadonlyMap<number, s
 }
 
 /**
- * What the invoices of the range took, "NOT VOID" ones only: each tender counts for its method, and
+ * What the invoices of the range took, voided ones too: each tender counts for its method, and
  * an invoice without tenders (sold before they were kept) as one tender of its stored method for
  * its grand total, worked out from its lines as its details show it.
  */

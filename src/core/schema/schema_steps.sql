@@ -146,3 +146,13 @@ INSERT INTO customer_balances(customerId, balanceCents, entries)
 
 -- Step 7: the reorder levels
 CREATE TABLE IF NOT EXISTS product_reorder_levels(id INTEGER PRIMARY KEY AUTOINCREMENT, productId INTEGER NOT NULL UNIQUE, reorderLevel INTEGER NOT NULL);
+
+-- Step 8: the returns and voids
+CREATE TABLE IF NOT EXISTS sale_returns(id INTEGER PRIMARY KEY AUTOINCREMENT, creditNoteId INTEGER NOT NULL, invoiceId INTEGER NOT NULL, kind TEXT NOT NULL, returnedAt TEXT NOT NULL, reason TEXT NOT NULL, refundMethod TEXT NOT NULL, refundCents INTEGER NOT NULL, shiftId INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS sale_return_lines(id INTEGER PRIMARY KEY AUTOINCREMENT, returnId INTEGER NOT NULL, invoiceId INTEGER NOT NULL, lineId INTEGER NOT NULL, productId INTEGER NOT NULL, productName TEXT NOT NULL, productPrice TEXT NOT NULL, uom TEXT NOT NULL, quantity INTEGER NOT NULL, refundCents INTEGER NOT NULL, destination TEXT NOT NULL, damageID INTEGER NOT NULL);
+CREATE INDEX sale_returns_invoiceId ON sale_returns(invoiceId);
+CREATE INDEX sale_returns_returnedAt ON sale_returns(returnedAt);
+CREATE INDEX sale_returns_shiftId ON sale_returns(shiftId, refundMethod, refundCents);
+CREATE INDEX sale_returns_creditNoteId ON sale_returns(creditNoteId);
+CREATE INDEX sale_return_lines_returnId ON sale_return_lines(returnId);
+CREATE INDEX sale_return_lines_invoiceId ON sale_return_lines(invoiceId);

@@ -1,4 +1,5 @@
 import { drawerTables } from '../drawer/drawer_tables';
+import { returnsTables } from '../returns/returns_tables';
 import { lookupIndexes } from '../derived/database_indexes';
 import { productSearchIndex } from '../derived/product_search_index';
 import { salesDayTotals } from '../derived/sales_day_totals';
@@ -22,6 +23,7 @@ export const schemaSteps = [
   { step: 5, ...drawerTables },
   { step: 6, ...dueBook },
   { step: 7, ...reorderLevels },
+  { step: 8, ...returnsTables },
 ] as const satisfies readonly SchemaStep[];
 
 export const latestStep = Math.max(...schemaSteps.map((step) => step.step));

@@ -29,3 +29,6 @@ export const titleStatus = (disabled: boolean): number =>
 
 /** An invoice's `status`; every sale is written with it. */
 export const statusNotVoid = 'NOT VOID';
+
+/** A voided invoice's `status`: the sale was taken back whole, so the invoice list leaves it out. */
+export const statusVoid = 'VOID';

@@ -115,11 +115,23 @@ export function recordDamage(
       throw new DamageRefusedError('quantityBelowOne');
     }
     const stock = await changeProductStock(tx, entry.productID, -entry.quantity);
-    const damageID = await freeDamageId(tx, random);
-    const creationTime = localTimeText(currentMoment());
-    await writeDamageRows(tx, { ...entry, damageID, creationTime });
-    return { damageID, creationTime, stock };
+    return { ...(await writeDamageRecord(tx, entry, random)), stock };
   });
+}
+
+/**
+ * Inside the caller's transaction, writes a damage record of the entry under a damage id no
+ * record has yet, at the current time, leaving the stock as it is.
+ */
+export async function writeDamageRecord(
+  tx: SqliteExecutor,
+  entry: DamageEntry,
+  random: RandomSource = Math.random,
+): Promise<Omit<RecordedDamage, 'stock'>> {
+  const damageID = await freeDamageId(tx, random);
+  const creationTime = localTimeText(currentMoment());
+  await writeDamageRows(tx, { ...entry, damageID, creationTime });
+  return { damageID, creationTime };
 }
 
 /** The damage rows of a period, between the bounds of `damagePeriodBounds`. */

@@ -27,6 +27,9 @@ import * as customerAccount from '../due_book/customer_account';
 import * as customerPages from '../due_book/customer_pages';
 import * as ledgerReads from '../due_book/ledger_reads';
 import * as ledgerStore from '../due_book/ledger_store';
+import * as returnsReads from '../returns/returns_reads';
+import * as returnsStore from '../returns/returns_store';
+import * as saleForReturn from '../returns/sale_for_return';
 
 /** The store functions behind the guard: each fails with "Database not initialized" unless the connection is open. */
 const guardedStore = storeTable(
@@ -58,6 +61,10 @@ const guardedStore = storeTable(
   pick(ledgerReads, 'readLedgerPage', 'readStatementRows', 'readCashPaymentsAfter'),
   pick(ledgerStore, 'receivePayment', 'addOpeningBalance', 'addAdjustment'),
   pick(accountStore, 'setArchived', 'setCreditLimit', 'updateCustomerDetails', 'deleteCustomer'),
+  // returns and voids
+  pick(returnsStore, 'recordReturn', 'voidSale'),
+  pick(saleForReturn, 'readSaleForReturn'),
+  pick(returnsReads, 'readInvoiceReturns', 'readReturn', 'readReturnsBetween', 'readPeriodReturns'),
 );
 
 /**

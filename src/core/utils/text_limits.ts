@@ -17,6 +17,8 @@ export const TextLimit = {
   cashReason: 200,
   /** A due book entry's note. */
   ledgerNote: 200,
+  /** Why goods came back or a sale was voided. */
+  returnReason: 200,
   /** A short stored word or figure: a payment method, a VAT text. */
   shortText: 40,
   /** The lines of a sale, kept as one text on its invoice. */

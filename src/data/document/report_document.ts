@@ -1,6 +1,8 @@
 import type { Content } from 'pdfmake/interfaces';
 import { toShortestText, toTwoDecimalText } from '../../core/utils/number_text';
 import type { PaperFormat } from '../../platform/printing/printing_service';
+import { centsText } from '../../core/money/cents';
+import type { PeriodReturns, ReturnedGroup } from '../../core/returns/returns_reads';
 import type { InvoiceDetailsModel } from '../model/invoice/invoice_details_model';
 import { DateAndPeriodSection } from './date_section';
 import { buildPdf, contentWidth } from './document_pdf';
@@ -16,6 +18,8 @@ export interface ReportDocumentData {
   dateTime: string;
   isMonthMode: boolean;
   rows: readonly InvoiceDetailsModel[];
+  /** The returns and voids made in the period. */
+  returns: PeriodReturns;
   currencySymbol: string;
   totals: {
     total: number;
@@ -28,6 +32,9 @@ export interface ReportDocumentData {
 
 const header = ['Product', 'Price:', 'Quantity', 'Sub Total', 'Total'];
 
+/** How a row of goods that came back is named in the report. */
+export const returnedLabel = 'Returned';
+
 const money = (symbol: string, amount: number | null) => symbol + toTwoDecimalText(amount ?? 0);
 
 function rowCells(row: InvoiceDetailsModel, symbol: string): string[] {
@@ -38,6 +45,36 @@ function rowCells(row: InvoiceDetailsModel, symbol: string): string[] {
     money(symbol, row.totalAmount),
     money(symbol, row.totalGrandTotal),
   ];
+}
+
+/** A row of what came back, its quantity and refund as negative figures. */
+function returnedCells(group: ReturnedGroup, symbol: string): string[] {
+  const refund = `-${symbol}${centsText(group.refundCents)}`;
+  return [
+    `${returnedLabel}: ${group.productName}`,
+    symbol + group.productPrice,
+    `-${group.quantity} ${group.uom}`,
+    refund,
+    refund,
+  ];
+}
+
+/** Below the sales' totals: the period's refunds, and what it took net of them. */
+function returnsTotals(data: ReportDocumentData): Content {
+  // The period's lines hold its sales voided since, as a sale stays in the day it was made.
+  const net = data.totals.grandTotal - data.returns.refundCents / 100;
+  return {
+    table: {
+      widths: ['*', 'auto', 'auto'],
+      body: [
+        ['', 'Returns', `-${data.currencySymbol}${centsText(data.returns.refundCents)}`],
+        ['', 'Net Grand Total:', data.currencySymbol + toTwoDecimalText(net)],
+      ],
+    },
+    layout: 'noBorders',
+    margin: [0, 10, 0, 0],
+    ...documentFont,
+  };
 }
 
 /** The report's PDF: title, shop block, the period's date line and its days, the rows (continued over pages) and the totals. */
@@ -52,7 +89,10 @@ export async function buildReportPdf(data: ReportDocumentData, format: PaperForm
     },
     LineTable(
       header,
-      data.rows.map((row) => rowCells(row, data.currencySymbol)),
+      [
+        ...data.rows.map((row) => rowCells(row, data.currencySymbol)),
+        ...data.returns.groups.map((group) => returnedCells(group, data.currencySymbol)),
+      ],
       documentFont,
     ),
     {
@@ -71,6 +111,7 @@ export async function buildReportPdf(data: ReportDocumentData, format: PaperForm
       ],
       margin: [0, 25, 0, 0],
     },
+    ...(data.returns.refundCents === 0 ? [] : [returnsTotals(data)]),
   ];
   return buildPdf(format, content);
 }

@@ -26,19 +26,21 @@ export interface ShiftReportData {
 export const shiftReportTitle = 'Z report';
 
 /** Text sizes for a sheet and for the rolls, as the receipts have them. */
-const sizes: Record<PaperFormat, { text: number; heading: number }> = {
+export const reportSizes: Record<PaperFormat, { text: number; heading: number }> = {
   a4: { text: 12, heading: 16 },
   letter: { text: 12, heading: 16 },
   roll58: { text: 8, heading: 11 },
   roll80: { text: 9.5, heading: 13 },
 };
 
-const rule = (width: number): Content => ({
+/** A dashed line across the page between a report's sections. */
+export const dashedRule = (width: number): Content => ({
   canvas: [{ type: 'line', x1: 0, y1: 0, x2: width, y2: 0, lineWidth: 0.75, dash: { length: 2 } }],
   margin: [0, 4, 0, 4],
 });
 
-const rowContent = ({ label, value, bold }: ReportRow): Content => ({
+/** A label at the left and its value at the right. */
+export const reportRowContent = ({ label, value, bold }: ReportRow): Content => ({
   columns: [
     { text: label, width: '*' },
     { text: value, width: 'auto', alignment: 'right' },
@@ -48,24 +50,25 @@ const rowContent = ({ label, value, bold }: ReportRow): Content => ({
 });
 
 function entryContent(entry: DrawerEntry, symbol: string): Content {
-  return rowContent({ label: entryLabel(entry), value: moneyText(symbol, entry.cashCents) });
+  return reportRowContent({ label: entryLabel(entry), value: moneyText(symbol, entry.cashCents) });
 }
 
-function heading(data: ShiftReportData, format: PaperFormat): Content[] {
-  const size = sizes[format];
+/** The title, then the shop's block on a sheet, or its name, address and phone centred on a roll. */
+export function reportHeading(titleText: string, shopInfo: ShopInfo, format: PaperFormat): Content[] {
+  const size = reportSizes[format];
   const title: Content = {
-    text: shiftReportTitle,
+    text: titleText,
     ...billToFont,
     fontSize: size.heading,
     alignment: 'center',
     margin: [0, 0, 0, 6],
   };
-  if (!isRoll(format)) return [title, ShopInfoSection(documentFont, data.shop, contentWidth(format))];
+  if (!isRoll(format)) return [title, ShopInfoSection(documentFont, shopInfo, contentWidth(format))];
   const shop: Content = {
-    stack: [{ text: data.shop.shopName, fontSize: size.heading }, data.shop.shopAddress, data.shop.shopPhone],
+    stack: [{ text: shopInfo.shopName, fontSize: size.heading }, shopInfo.shopAddress, shopInfo.shopPhone],
     alignment: 'center',
   };
-  return [title, shop, rule(contentWidth(format))];
+  return [title, shop, dashedRule(contentWidth(format))];
 }
 
 /**
@@ -75,10 +78,13 @@ function heading(data: ShiftReportData, format: PaperFormat): Content[] {
 export function buildShiftReportPdf(data: ShiftReportData, format: PaperFormat): Promise<Uint8Array> {
   const { shift, currencySymbol: symbol } = data;
   const width = contentWidth(format);
-  const section = (rows: readonly ReportRow[]): Content[] => [...rows.map(rowContent), rule(width)];
+  const section = (rows: readonly ReportRow[]): Content[] => [
+    ...rows.map(reportRowContent),
+    dashedRule(width),
+  ];
   const content: Content = {
     stack: [
-      ...heading(data, format),
+      ...reportHeading(shiftReportTitle, data.shop, format),
       ...section([
         { label: 'Shift No:', value: String(shift.id) },
         { label: 'Opened:', value: timeText(shift.openedAt) },
@@ -96,7 +102,7 @@ export function buildShiftReportPdf(data: ShiftReportData, format: PaperFormat):
           ]),
     ],
     ...documentFont,
-    fontSize: sizes[format].text,
+    fontSize: reportSizes[format].text,
   };
   return buildPdf(format, content);
 }

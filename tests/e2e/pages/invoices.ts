@@ -26,3 +26,9 @@ export async function invoiceSummary(page: Page): Promise<string> {
 }
 
 export const linesTable = (page: Page) => shown(page).getByRole('table');
+
+/** The cards of the void list, in the order shown. */
+export const voidCards = (page: Page) =>
+  shown(page).getByRole('list', { name: 'Voids and returns' }).getByRole('button');
+
+export const voidCard = (page: Page, text: string) => voidCards(page).filter({ hasText: text });

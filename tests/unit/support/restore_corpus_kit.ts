@@ -262,6 +262,31 @@ const validRows: Record<TableName, (id: number, mark: string) => Fields> = {
     invoiceId: '',
   }),
   customer_accounts: (id) => ({ customerId: `${id}`, creditLimitCents: `${10000 + id}`, archived: '0' }),
+  sale_returns: (id, mark) => ({
+    id: `${id}`,
+    creditNoteId: `${id}`,
+    invoiceId: '100001',
+    kind: 'return',
+    returnedAt: localTime,
+    reason: mark,
+    refundMethod: 'Cash',
+    refundCents: '1000',
+    shiftId: '1',
+  }),
+  sale_return_lines: (id, mark) => ({
+    id: `${id}`,
+    returnId: '1',
+    invoiceId: '100001',
+    lineId: '1',
+    productId: '2',
+    productName: mark,
+    productPrice: '10.0',
+    uom: 'kg',
+    quantity: '1',
+    refundCents: '1000',
+    destination: 'stock',
+    damageID: '0',
+  }),
 };
 
 /**
@@ -285,6 +310,8 @@ const markColumns: Record<TableName, string> = {
   invoice_payments: 'invoiceId',
   customer_ledger: 'note',
   customer_accounts: 'customerId',
+  sale_returns: 'reason',
+  sale_return_lines: 'productName',
 };
 
 export const markOf = (table: TableName, id: number): string => `${table} row ${id}`;

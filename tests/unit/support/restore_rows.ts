@@ -127,6 +127,29 @@ export const validRows: { readonly [T in TableName]: FileRow } = {
     invoiceId: '100000',
   },
   customer_accounts: { customerId: '1', creditLimitCents: '50000', archived: '0' },
+  sale_returns: {
+    creditNoteId: '1',
+    invoiceId: '100001',
+    kind: 'return',
+    returnedAt: '2024-03-05 11:00:00.000',
+    reason: 'Wrong size',
+    refundMethod: 'Cash',
+    refundCents: '1000',
+    shiftId: '1',
+  },
+  sale_return_lines: {
+    returnId: '1',
+    invoiceId: '100001',
+    lineId: '1',
+    productId: '2',
+    productName: 'Apple',
+    productPrice: '10.0',
+    uom: 'kg',
+    quantity: '1',
+    refundCents: '1000',
+    destination: 'stock',
+    damageID: '0',
+  },
 };
 
 /** A field as the writer writes it: quoted only where it needs to be, so "null" stays the null it reads as. */

@@ -22,6 +22,9 @@ export class InvoiceController extends InvoiceRangeController {
     return new Date();
   }
 
+  /** Reads the list again when an invoice's details close: a void there takes its sale off the list. */
+  readonly reloadAfterDetails = (): void => void this.loadInvoices();
+
   loadInvoices(): Promise<void> {
     return this.getInvoiceList(this.fromDate, this.toDate);
   }

@@ -20,11 +20,12 @@ import { tendersOfInvoice } from '../../../core/payments/stored_tenders';
 import { paymentRows, type PaymentRow } from '../../document/payment_rows';
 import { Controller } from '../common/controller';
 import { ScreenReads } from '../common/screen_reads';
+import { SaleReturnsController } from './sale_returns_controller';
 
 /** The arguments the lists open the details with: id, time, id again, void flag, VAT text. */
 export type InvoiceDetailsArguments = readonly [number, string, number, boolean, string];
 
-/** One sale's lines and its summary; it only shows and reprints. */
+/** One sale's lines and its summary, what was returned of it, its reprint, and its returns and void. */
 export class InvoiceDetailsController extends Controller {
   productList: InvoiceDetailsModel[] = [];
   invoiceId = 0;
@@ -41,10 +42,17 @@ export class InvoiceDetailsController extends Controller {
   private readonly preferences = registry.find(SharedPreferences);
   /** The lines and the currency, which the reprint's totals are worked out from. */
   private readonly reads = new ScreenReads(() => this.update());
+  /** What came back of the sale, and the return and void sheets. */
+  readonly returns = new SaleReturnsController(this.store, () => this.update());
 
   /** `args`: the screen's arguments, read when the controller is registered. */
   constructor(private readonly args: readonly unknown[] = []) {
     super();
+  }
+
+  override onClose(): void {
+    this.returns.close();
+    super.onClose();
   }
 
   /** The lines load as the screen is set up, not a frame later. */
@@ -86,6 +94,7 @@ export class InvoiceDetailsController extends Controller {
         this.productList = lines;
         this.payment = payment;
         this.paymentSettings = settings;
+        await this.returns.load(invoiceId);
         debugLog(`Fetched products: ${this.productList.length} lines`);
         this.update();
       } catch (error) {

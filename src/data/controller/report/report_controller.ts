@@ -8,6 +8,7 @@ import { reportPeriod } from '../../../core/store/sale/sales_report_store';
 import { toLocalDateTimeText } from '../../../core/utils/date_converter';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { numberOrZero } from '../../../core/utils/read_number';
+import type { PeriodReturns } from '../../../core/returns/returns_reads';
 import { buildReportPdf, type ReportDocumentData } from '../../document/report_document';
 import type { InvoiceDetailsModel } from '../../model/invoice/invoice_details_model';
 import type { InvoiceProductModel } from '../../model/invoice/invoice_product_model';
@@ -49,11 +50,16 @@ export class ReportController extends CartBadgeController {
   invoiceList: InvoiceProductModel[] = [];
   /** Invoices left out of every period: their time cannot be read. */
   unreadableInvoices = 0;
-  /** Total plus VAT of `invoiceList`: the day's in Day mode, the month's in Month mode. */
+  /**
+   * What the period took, net of what it refunded: total plus VAT of `invoiceList` and of the
+   * period's sales voided since, less the refunds of the returns and voids made in the period.
+   */
   dayGrandTotal = 0;
   filteredInvoiceDetails: InvoiceDetailsModel[] = [];
   /** Undefined until read, and while it cannot be. */
   trend: Trend | undefined;
+  /** The returns and voids made in the period, by product, whichever day their sales were made. */
+  periodReturns: PeriodReturns = { groups: [], refundCents: 0, voidedSalesTotal: 0 };
   private startDate = new Date();
   private endDate = new Date();
   private readonly preferences = registry.find(SharedPreferences);
@@ -111,6 +117,7 @@ export class ReportController extends CartBadgeController {
         this.isLoading = true;
         this.update();
         this.filteredInvoiceDetails = await this.store.getFilteredInvoiceList(date, this.isMonthMode);
+        this.periodReturns = await this.store.readPeriodReturns(date, this.isMonthMode);
         await this.getInvoiceList(date);
         await this.getCartData();
       } catch (error) {
@@ -129,10 +136,12 @@ export class ReportController extends CartBadgeController {
     ({ invoices: this.invoiceList, unreadable: this.unreadableInvoices } =
       await this.store.getInvoicesBetween(start, new Date(end.getTime() - 1)));
     await this.readCurrencySymbol();
-    this.dayGrandTotal = this.invoiceList.reduce(
+    const sales = this.invoiceList.reduce(
       (sum, invoice) => sum + numberOrZero(invoice.totalAmount) + numberOrZero(invoice.vatAmount),
       0,
     );
+    const { voidedSalesTotal, refundCents } = this.periodReturns;
+    this.dayGrandTotal = sales + voidedSalesTotal - refundCents / 100;
     debugLog(`Filtered invoices for the day: ${JSON.stringify(this.invoiceList)}`);
     this.update();
   }
@@ -221,6 +230,7 @@ export class ReportController extends CartBadgeController {
       dateTime: toLocalDateTimeText(this.startDate),
       isMonthMode: this.isMonthMode,
       rows: this.filteredInvoiceDetails,
+      returns: this.periodReturns,
       currencySymbol: this.currencySymbol,
       totals: {
         total: totals.amount,

@@ -20,6 +20,8 @@ const recordNames: Record<TableName, readonly [string, string]> = {
   invoice_payments: ['payment', 'payments'],
   customer_ledger: ['due book entry', 'due book entries'],
   customer_accounts: ['customer account', 'customer accounts'],
+  sale_returns: ['return or void', 'returns and voids'],
+  sale_return_lines: ['returned line', 'returned lines'],
 };
 
 /** The text for one or for many, with the count and the records' name put in. */

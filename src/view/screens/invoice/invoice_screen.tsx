@@ -29,6 +29,7 @@ function InvoiceCard({
     <InvoiceRangeCard
       invoice={invoice}
       isVoid={false}
+      onDetailsClosed={controller.reloadAfterDetails}
       idText={`#${invoice.invoiceId ?? ''}`}
       totalText={`${toTitleCase(tr('Total amount'))} : ${controller.currencySymbol}${total}`}
     />

@@ -10,7 +10,12 @@ import { CustomDivider } from '../../components/divider/custom_divider';
 import { useRouteArguments } from '../../components/navigator/route_scope';
 import { Scaffold } from '../../components/scaffold/scaffold';
 import { invoiceDateText } from '../invoice/widgets/invoice_date_text';
+import { customBottomSheet } from '../../components/bottom-sheet/custom_bottom_sheet';
+import { ReturnedSection } from './widgets/returned_section';
+import { ReturnSheet, returnSheetTitle } from './widgets/return_sheet';
+import { VoidSheet, voidSheetTitle } from './widgets/void_sheet';
 import '../../components/cart_table/cart_lines_table.css';
+import '../drawer/drawer_screen.css';
 import './invoice_details_screen.css';
 
 const money = (amount: number) => Converter.formatNumber(String(amount));
@@ -83,7 +88,10 @@ function InvoiceSummery({ controller }: { controller: InvoiceDetailsController }
   );
 }
 
-/** One sale's lines, its summary and the Print button; titled as a void when opened from the void list. */
+/**
+ * One sale's lines, what came back of it, its summary and the Print button, with its return and
+ * void; titled as a void when opened from the void list.
+ */
 export function InvoiceDetailsScreen() {
   const args = useRouteArguments();
   const controller = useController(InvoiceDetailsController, () => new InvoiceDetailsController(args));
@@ -105,6 +113,34 @@ export function InvoiceDetailsScreen() {
         <CustomCard>
           <LinesTable controller={controller} />
         </CustomCard>
+        {controller.returns.sale?.isVoid && (
+          <p className="invoice-details__void">{tr('This sale is void')}</p>
+        )}
+        <ReturnedSection controller={controller} />
+        {controller.returns.canTakeBack && (
+          <div className="invoice-details__returns">
+            <button
+              type="button"
+              className="rounded-button invoice-details__return"
+              disabled={controller.returns.isWorking}
+              onClick={() =>
+                controller.returns.showReturnSheet(() => customBottomSheet(<ReturnSheet />, returnSheetTitle))
+              }
+            >
+              {tr('Return items')}
+            </button>
+            <button
+              type="button"
+              className="rounded-button invoice-details__void-button"
+              disabled={controller.returns.isWorking}
+              onClick={() =>
+                controller.returns.showVoidSheet(() => customBottomSheet(<VoidSheet />, voidSheetTitle))
+              }
+            >
+              {tr('Void sale')}
+            </button>
+          </div>
+        )}
       </div>
       <div className="invoice-details__summary">
         <InvoiceSummery controller={controller} />

@@ -1,3 +1,4 @@
+import { centsText } from '../../../core/money/cents';
 import { toTwoDecimalText } from '../../../core/utils/number_text';
 import { tr } from '../../../core/utils/translation';
 import { ReportController } from '../../../data/controller/report/report_controller';
@@ -74,6 +75,15 @@ export function ReportScreen() {
           )}
           <div className="report-screen__grand-total">
             <CustomCard>
+              {controller.periodReturns.refundCents > 0 && (
+                <>
+                  <span className="report-screen__grand-total-label">{tr('Returns')}</span>
+                  <span data-testid="report-returns">
+                    -{controller.currencySymbol}
+                    {centsText(controller.periodReturns.refundCents)}
+                  </span>
+                </>
+              )}
               <span className="report-screen__grand-total-label">{tr('Grand Total')}</span>
               <span data-testid="report-grand-total">
                 {controller.currencySymbol}

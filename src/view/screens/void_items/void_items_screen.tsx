@@ -1,29 +1,61 @@
+import { memo } from 'react';
+import { centsText } from '../../../core/money/cents';
+import type { ReturnRecord } from '../../../core/returns/returns_reads';
+import { appNavigator } from '../../../core/route/app_navigator';
+import { RouteHelper } from '../../../core/route/route_names';
 import { assetUrl } from '../../../core/utils/asset_url';
 import { tr } from '../../../core/utils/translation';
 import { VoidItemsController } from '../../../data/controller/void_items/void_items_controller';
-import type { InvoiceProductModel } from '../../../data/model/invoice/invoice_product_model';
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
+import { CustomCard } from '../../components/card/custom_card';
 import { useController } from '../../components/controller/use_controller';
+import { VirtualList } from '../../components/list/virtual_list';
 import { Scaffold } from '../../components/scaffold/scaffold';
 import { DateRangePanel } from '../invoice/widgets/date_range_panel';
 import { FilterAction } from '../invoice/widgets/filter_action';
-import { InvoiceList } from '../invoice/widgets/invoice_list';
-import { InvoiceRangeCard } from '../invoice/widgets/invoice_range_card';
-import { UnreadableInvoicesNote } from '../invoice/widgets/unreadable_invoices_note';
+import { invoiceDateText } from '../invoice/widgets/invoice_date_text';
 import '../invoice/invoice_screen.css';
 
-function VoidCard({ invoice, currencySymbol }: { invoice: InvoiceProductModel; currencySymbol: string }) {
-  return (
-    <InvoiceRangeCard
-      invoice={invoice}
-      isVoid
-      idText={String(invoice.invoiceId ?? '')}
-      totalText={`${tr('Total price: ')} ${invoice.totalAmount ?? ''} ${currencySymbol}`}
-    />
-  );
-}
+// A card of three lines and its gap, until the cards are drawn.
+const cardRowHeight = 100;
 
-/** The sales of the chosen range, oldest first, each opened as a void. */
+/** A void or a return: when it was made, the invoice, what it refunded; a tap opens the invoice as a void. */
+const VoidCard = memo(function VoidCard({
+  record,
+  currencySymbol,
+}: {
+  record: ReturnRecord;
+  currencySymbol: string;
+}) {
+  const openDetails = () =>
+    void appNavigator.toNamed(RouteHelper.invoiceDetailsScreen, [
+      record.invoiceId,
+      record.checkoutTime,
+      record.invoiceId,
+      true,
+      record.vatAmount,
+    ]);
+  return (
+    <CustomCard isTap onTap={openDetails}>
+      <div className="invoice-card">
+        <div>
+          <p className="invoice-card__date">
+            {tr('Date:')} {invoiceDateText(record.returnedAt)}
+          </p>
+          <p className="invoice-card__id">
+            {tr('Trx ID:')} {record.invoiceId}
+          </p>
+          <p className="invoice-card__id">
+            {record.kind === 'void' ? tr('Voided sale') : `${tr('Credit note')} ${record.creditNoteId}`}
+          </p>
+        </div>
+        <p className="invoice-card__total">{`${tr('Total price: ')} ${centsText(record.refundCents)} ${currencySymbol}`}</p>
+      </div>
+    </CustomCard>
+  );
+});
+
+/** The voided sales and the returns of the chosen range, oldest first, each opened as a void. */
 export function VoidItemsScreen() {
   const controller = useController(VoidItemsController, () => new VoidItemsController());
   const filter = (
@@ -32,16 +64,25 @@ export function VoidItemsScreen() {
   return (
     <Scaffold appBar={<CustomAppBar title="Void" isShowBackButton actions={filter} />}>
       {controller.isFilterVisible && <DateRangePanel controller={controller} />}
-      <UnreadableInvoicesNote count={controller.unreadableInvoices} />
-      {controller.invoiceList.length === 0 ? (
+      {controller.voidRecords.length === 0 ? (
         <div className="void-items__empty">
           <img src={assetUrl('assets/images/noData.png')} alt={tr('No data')} height={200} />
         </div>
       ) : (
-        <InvoiceList
-          invoices={controller.invoiceList}
-          renderCard={(invoice) => <VoidCard invoice={invoice} currencySymbol={controller.currencySymbol} />}
-        />
+        <div className="invoice-list">
+          <VirtualList
+            items={controller.voidRecords}
+            rowHeight={cardRowHeight}
+            rowsVary
+            keyOf={(record) => record.returnId}
+            renderItem={(record) => (
+              <div className="invoice-list__row">
+                <VoidCard record={record} currencySymbol={controller.currencySymbol} />
+              </div>
+            )}
+            label={tr('Voids and returns')}
+          />
+        </div>
       )}
     </Scaffold>
   );

@@ -12,6 +12,8 @@ interface InvoiceRangeCardProps {
   isVoid: boolean;
   idText: string;
   totalText: string;
+  /** Called once the details are closed again: a void there takes the sale off the list. */
+  onDetailsClosed?: () => void;
 }
 
 /**
@@ -23,15 +25,18 @@ export const InvoiceRangeCard = memo(function InvoiceRangeCard({
   isVoid,
   idText,
   totalText,
+  onDetailsClosed,
 }: InvoiceRangeCardProps) {
   const openDetails = () =>
-    void appNavigator.toNamed(RouteHelper.invoiceDetailsScreen, [
-      invoice.invoiceId,
-      invoice.checkoutTime,
-      invoice.invoiceId,
-      isVoid,
-      invoice.vatAmount,
-    ]);
+    void appNavigator
+      .toNamed(RouteHelper.invoiceDetailsScreen, [
+        invoice.invoiceId,
+        invoice.checkoutTime,
+        invoice.invoiceId,
+        isVoid,
+        invoice.vatAmount,
+      ])
+      .then(() => onDetailsClosed?.());
   return (
     <CustomCard isTap onTap={openDetails}>
       <div className="invoice-card">

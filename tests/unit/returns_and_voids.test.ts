@@ -1,0 +1,310 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ReturnRefusedError, returnRefusals } from '../../src/core/returns/returns_store';
+import type { DatabaseHelper } from '../../src/core/store/database_helper';
+import type { ProductModel } from '../../src/data/model/product/product_model';
+import { everyRow } from './support/backup_entries';
+import { sell, stockedShop } from './support/shop_sales';
+import { setUpTestDatabase } from './support/test_database';
+
+const database = setUpTestDatabase();
+
+let store: DatabaseHelper;
+let tea: ProductModel;
+let milk: ProductModel;
+let cake: ProductModel;
+beforeEach(async () => {
+  store = await database.open();
+  [tea, milk, cake] = (await stockedShop(store, [
+    ['Tea', '10', '50'],
+    ['Milk', '3.33', '50'],
+    ['Cake', '7', '50'],
+  ])) as [ProductModel, ProductModel, ProductModel];
+});
+
+const stockOf = (product: ProductModel) => store.getProductStock(String(product.id));
+const lineIdsOf = async (invoiceId: number) =>
+  (await database.db.all('SELECT id FROM product_details WHERE invoiceId = ? ORDER BY id', [invoiceId])).map(
+    (row) => Number(row.id),
+  );
+const cash = { reason: 'Wrong size', refundMethod: 'Cash' };
+
+describe('a return of some lines', () => {
+  it('puts goods back into stock or into a damage record, refunds their share and numbers its credit note', async () => {
+    const sale = await sell(store, [
+      { product: tea, quantity: 4 },
+      { product: milk, quantity: 3 },
+    ]);
+    const [teaLine, milkLine] = await lineIdsOf(sale.invoiceId);
+    const first = await store.recordReturn({
+      ...cash,
+      invoiceId: sale.invoiceId,
+      lines: [
+        { lineId: teaLine!, quantity: 1, destination: 'stock' },
+        { lineId: milkLine!, quantity: 1, destination: 'damage' },
+      ],
+    });
+    // Milk 3 × 3.33 = 9.99: one of three is a third of it, 3.33.
+    expect(first).toMatchObject({ creditNoteId: 1, refundCents: 1000 + 333 });
+    expect([await stockOf(tea), await stockOf(milk)]).toEqual(['47', '47']);
+    const damage = await store.getDamageHistory();
+    expect(damage).toHaveLength(1);
+    expect(await store.getDamageDetails(damage[0]!.damageID!)).toMatchObject([
+      {
+        productName: 'Milk',
+        quantity: 1,
+        damageReason: `Returned with invoice ${sale.invoiceId}: Wrong size`,
+      },
+    ]);
+
+    // The rest of the milk, in two returns: the line's refunds add up to its 9.99 exactly.
+    const second = await store.recordReturn({
+      ...cash,
+      invoiceId: sale.invoiceId,
+      lines: [{ lineId: milkLine!, quantity: 1, destination: 'stock' }],
+    });
+    const third = await store.recordReturn({
+      ...cash,
+      invoiceId: sale.invoiceId,
+      lines: [{ lineId: milkLine!, quantity: 1, destination: 'stock' }],
+    });
+    expect([second.creditNoteId, third.creditNoteId]).toEqual([2, 3]);
+    expect(333 + second.refundCents + third.refundCents).toBe(999);
+
+    const returns = await store.readInvoiceReturns(sale.invoiceId);
+    expect(
+      returns.map((r) => [r.creditNoteId, r.kind, r.lines.map((line) => [line.productName, line.quantity])]),
+    ).toEqual([
+      [
+        1,
+        'return',
+        [
+          ['Tea', 1],
+          ['Milk', 1],
+        ],
+      ],
+      [2, 'return', [['Milk', 1]]],
+      [3, 'return', [['Milk', 1]]],
+    ]);
+    const left = await store.readSaleForReturn(sale.invoiceId);
+    expect(left?.lines.map((line) => line.sold - line.returned)).toEqual([3, 0]);
+  });
+
+  it('refunds a sale taken back whole exactly what it was billed, whatever the rounding of its lines', async () => {
+    // Three lines of 1 × 3.33 less a line amount of 3.335 each: the bill rounds once.
+    const sale = await sell(store, [
+      { product: milk, quantity: 3, amount: 10 },
+      { product: cake, quantity: 3, amount: 10 },
+    ]);
+    const lines = await lineIdsOf(sale.invoiceId);
+    let refunded = 0;
+    for (let unit = 0; unit < 3; unit++) {
+      const recorded = await store.recordReturn({
+        ...cash,
+        invoiceId: sale.invoiceId,
+        lines: lines.map((lineId) => ({ lineId, quantity: 1, destination: 'stock' as const })),
+      });
+      refunded += recorded.refundCents;
+    }
+    expect(refunded).toBe(2000);
+    await expect(store.voidSale({ ...cash, invoiceId: sale.invoiceId })).rejects.toThrow(
+      returnRefusals.nothingLeft,
+    );
+  });
+});
+
+describe('a void', () => {
+  it('marks the invoice VOID, keeps a void record, puts back what is left of each line and refunds the rest', async () => {
+    const sale = await sell(store, [
+      { product: tea, quantity: 2 },
+      { product: cake, quantity: 5 },
+    ]);
+    const [teaLine] = await lineIdsOf(sale.invoiceId);
+    await store.recordReturn({
+      ...cash,
+      invoiceId: sale.invoiceId,
+      lines: [{ lineId: teaLine!, quantity: 1, destination: 'damage' }],
+    });
+    const voided = await store.voidSale({
+      reason: 'Rung up by mistake',
+      refundMethod: 'Paid online',
+      invoiceId: sale.invoiceId,
+    });
+    expect(voided).toMatchObject({ creditNoteId: 0, refundCents: 1000 + 3500 });
+    expect([await stockOf(tea), await stockOf(cake)]).toEqual(['49', '50']);
+    const [invoice] = await database.db.all('SELECT status FROM invoice_history WHERE invoiceId = ?', [
+      sale.invoiceId,
+    ]);
+    expect(invoice?.status).toBe('VOID');
+    const voidRows = await database.db.all('SELECT * FROM voidItems');
+    expect(voidRows).toHaveLength(1);
+    expect(voidRows[0]).toMatchObject({
+      invoiceId: sale.invoiceId,
+      totalAmount: '55.0',
+      checkoutTime: voided.returnedAt,
+      paymentMethod: 'Paid online',
+    });
+    expect(JSON.parse(String(voidRows[0]!.productDetails))).toMatchObject([
+      { productName: 'Tea', quantity: 1 },
+      { productName: 'Cake', quantity: 5 },
+    ]);
+    expect((await store.getInvoicesInRange(new Date(2000, 0, 1), new Date(2100, 0, 1))).invoices).toEqual([]);
+  });
+});
+
+describe('bad input', () => {
+  async function refusedUnchanged(work: () => Promise<unknown>, message: string | RegExp): Promise<void> {
+    const before = await everyRow(database.db);
+    await expect(work()).rejects.toThrow(ReturnRefusedError);
+    await expect(work()).rejects.toThrow(message);
+    expect(await everyRow(database.db)).toEqual(before);
+  }
+
+  interface BadReturn {
+    lines?: { quantity: number }[];
+    reason?: string;
+    refundMethod?: string;
+  }
+  it.each<[string, BadReturn, string]>([
+    [
+      'more than was sold',
+      { lines: [{ quantity: 3 }] },
+      'At most 2 of "Tea" can be returned: 2 sold, 0 returned already',
+    ],
+    [
+      'the same line twice, more than sold together',
+      { lines: [{ quantity: 2 }, { quantity: 1 }] },
+      'At most 2 of "Tea"',
+    ],
+    ['a quantity that is not whole', { lines: [{ quantity: 1.5 }] }, returnRefusals.notWhole],
+    ['a negative quantity', { lines: [{ quantity: -1 }] }, returnRefusals.notWhole],
+    ['nothing chosen', { lines: [{ quantity: 0 }] }, returnRefusals.nothingChosen],
+    ['no reason', { reason: '  ' }, returnRefusals.noReason],
+    ['a method the sale was not paid by', { refundMethod: 'Card' }, returnRefusals.methodNotOffered],
+    ['on account without a customer', { refundMethod: 'On account' }, returnRefusals.noCustomer],
+  ])('a return of %s is refused and changes nothing', async (_case, change, message) => {
+    const sale = await sell(store, [{ product: tea, quantity: 2 }]);
+    const [lineId] = await lineIdsOf(sale.invoiceId);
+    const lines = (change.lines ?? [{ quantity: 1 }]).map(({ quantity }) => ({
+      lineId: lineId!,
+      quantity,
+      destination: 'stock' as const,
+    }));
+    await refusedUnchanged(
+      () => store.recordReturn({ ...cash, ...change, invoiceId: sale.invoiceId, lines }),
+      message,
+    );
+  });
+
+  it('refuses a second void, and a return of a voided sale', async () => {
+    const sale = await sell(store, [{ product: tea, quantity: 2 }]);
+    const [lineId] = await lineIdsOf(sale.invoiceId);
+    await store.voidSale({ ...cash, invoiceId: sale.invoiceId });
+    await refusedUnchanged(
+      () => store.voidSale({ ...cash, invoiceId: sale.invoiceId }),
+      returnRefusals.voided,
+    );
+    await refusedUnchanged(
+      () =>
+        store.recordReturn({
+          ...cash,
+          invoiceId: sale.invoiceId,
+          lines: [{ lineId: lineId!, quantity: 1, destination: 'stock' }],
+        }),
+      returnRefusals.voided,
+    );
+  });
+
+  it('refuses an unknown invoice', async () => {
+    await refusedUnchanged(() => store.voidSale({ ...cash, invoiceId: 4242 }), returnRefusals.noSale);
+  });
+
+  it('leaves everything as it was when a write fails part way', async () => {
+    const sale = await sell(store, [
+      { product: tea, quantity: 2 },
+      { product: milk, quantity: 2 },
+    ]);
+    await database.db.exec(
+      "CREATE TRIGGER fail BEFORE INSERT ON sale_return_lines WHEN new.productName = 'Milk' BEGIN SELECT RAISE(ABORT, 'write refused'); END",
+    );
+    const before = await everyRow(database.db);
+    await expect(store.voidSale({ ...cash, invoiceId: sale.invoiceId })).rejects.toThrow('write refused');
+    expect(await everyRow(database.db)).toEqual(before);
+  });
+});
+
+describe('refunds at the cash drawer', () => {
+  it('count a cash refund in the shift open when it is made, and leave a closed shift as it closed', async () => {
+    await store.openDrawer(10_000);
+    const first = await sell(store, [{ product: tea, quantity: 3 }]);
+    const open = (await store.readOpenDrawer())!;
+    const closed = await store.closeShift({
+      shiftId: open.shift.id,
+      countedCents: 13_000,
+      floatLeftCents: 5_000,
+    });
+    expect(closed.cashRefundsCents).toBe(0);
+
+    // The sale is of the closed shift: its cash refund leaves today's drawer only when said so.
+    const [lineId] = await lineIdsOf(first.invoiceId);
+    const request = {
+      ...cash,
+      invoiceId: first.invoiceId,
+      lines: [{ lineId: lineId!, quantity: 1, destination: 'stock' as const }],
+    };
+    await expect(store.recordReturn(request)).rejects.toThrow(returnRefusals.closedShift);
+    await expect(store.voidSale({ ...cash, invoiceId: first.invoiceId })).rejects.toThrow(
+      returnRefusals.closedShift,
+    );
+    await store.recordReturn({ ...request, fromTodaysDrawer: true });
+    // A refund by the method the sale was paid by needs no cash from the drawer.
+    await store.recordReturn({ ...request, refundMethod: 'Paid online' });
+
+    const today = (await store.readOpenDrawer())!;
+    expect(today.figures).toMatchObject({ cashRefundsCents: 1000, expectedCents: 5_000 - 1000 });
+    expect(await store.readClosedShift(closed.id)).toEqual(closed);
+
+    // A sale of today's shift, voided with cash: taken and paid back in the same shift.
+    const second = await sell(store, [{ product: cake, quantity: 1 }]);
+    await store.voidSale({ ...cash, invoiceId: second.invoiceId });
+    const after = (await store.readOpenDrawer())!;
+    expect(after.figures).toMatchObject({ cashRefundsCents: 1700, invoiceCount: 1 });
+    const closedToday = await store.closeShift({
+      shiftId: after.shift.id,
+      countedCents: 3_300,
+      floatLeftCents: 0,
+    });
+    expect(await store.readClosedShift(closedToday.id)).toMatchObject({ cashRefundsCents: 1700 });
+  });
+});
+
+describe('the report period', () => {
+  it('holds the returns by the day they were made, by product, and the voided sales', async () => {
+    const sale = await sell(store, [
+      { product: tea, quantity: 2 },
+      { product: milk, quantity: 1 },
+    ]);
+    const other = await sell(store, [{ product: cake, quantity: 2 }]);
+    const [teaLine] = await lineIdsOf(sale.invoiceId);
+    await store.recordReturn({
+      ...cash,
+      invoiceId: sale.invoiceId,
+      lines: [{ lineId: teaLine!, quantity: 1, destination: 'stock' }],
+    });
+    await store.voidSale({ ...cash, invoiceId: other.invoiceId });
+    const period = await store.readPeriodReturns(new Date(), false);
+    expect(period).toEqual({
+      groups: [
+        { productName: 'Tea', productPrice: '10', uom: 'box', quantity: 1, refundCents: 1000 },
+        { productName: 'Cake', productPrice: '7', uom: 'box', quantity: 2, refundCents: 1400 },
+      ],
+      refundCents: 2400,
+      voidedSalesTotal: 14,
+    });
+    const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000);
+    expect(await store.readPeriodReturns(yesterday, false)).toEqual({
+      groups: [],
+      refundCents: 0,
+      voidedSalesTotal: 0,
+    });
+  });
+});
