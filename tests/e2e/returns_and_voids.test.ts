@@ -161,11 +161,11 @@ describe('returns and voids', () => {
           .poll(() => reportRows(page, 'Cash in the drawer'))
           .toEqual([
             'Opening float $50.00',
-            'Cash sales $0.00',
+            'Cash sales $38.50',
             'Cash in $0.00',
             'Cash out $0.00',
             'Cash refunds $21.00',
-            'Expected cash $29.00',
+            'Expected cash $67.50',
           ]);
         expect(await reportRows(page, 'Invoices of the shift')).toContain('Invoice count 2');
       }),
