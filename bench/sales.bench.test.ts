@@ -145,7 +145,7 @@ async function benchSale(title: string, payment: readonly TenderEntry[]): Promis
       (query) => (query.get() as { invoiceId: number } | undefined)?.invoiceId,
     );
     const invoiceId = 1 + Math.max(99999, ...highest.map((id) => id ?? 0));
-    const record = { ...figures, invoiceId, checkoutTime: '2024-03-05 14:07:09.123' };
+    const record = { ...figures, invoiceId, checkoutTime: '2024-03-05 14:07:09.123', customer: null };
     statements.insert(insertStatement('invoice_history', invoiceRow(record)));
     for (const line of record.lines)
       statements.insert(

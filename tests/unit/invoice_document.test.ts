@@ -113,6 +113,7 @@ function invoiceData(lines: readonly CartProductModel[], vatActive = true): Invo
     checkoutTime: '2024-05-01 14:07:09.123',
     paymentMethod: 'Paid online',
     tenders: [],
+    customer: null,
   };
   return saleInvoiceData(sale, shop, '$');
 }

@@ -17,6 +17,7 @@ import * as invoiceReads from './sale/invoice_reads';
 import * as periodInvoices from './sale/period_invoices';
 import * as salesReportStore from './sale/sales_report_store';
 import * as salesStore from './sale/sales_store';
+import * as saleCustomer from './sale/sale_customer';
 import * as drawerStore from '../drawer/drawer_store';
 import * as productWithLevel from '../glance/product_with_level';
 import * as reorderLevelStore from '../glance/reorder_level_store';
@@ -58,6 +59,8 @@ const guardedStore = storeTable(
   pick(ledgerReads, 'readLedgerPage', 'readStatementRows', 'readCashPaymentsAfter'),
   pick(ledgerStore, 'receivePayment', 'addOpeningBalance', 'addAdjustment'),
   pick(accountStore, 'setArchived', 'setCreditLimit', 'updateCustomerDetails', 'deleteCustomer'),
+  pick(accountStore, 'addCustomer'),
+  pick(saleCustomer, 'readInvoiceCustomer'),
 );
 
 /**
