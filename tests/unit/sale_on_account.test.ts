@@ -169,7 +169,7 @@ describe('the balance through sales on account', () => {
 
 describe('a sale on account refused', () => {
   type Attempt = (helper: DatabaseHelper, ana: number) => Promise<unknown>;
-  const refusals: [string, Attempt, string, typeof Error][] = [
+  const refusals: [string, Attempt, string, typeof PaymentRefusedError | typeof LedgerRefusedError][] = [
     [
       'without a customer',
       (helper) => sell(helper, 0, '10', [entry('Cash', '4'), entry('On account')]),
