@@ -17,6 +17,7 @@ import {
 } from './drawer_records';
 import { differenceOf, shiftFiguresOf, type DrawerMoves, type ShiftFigures } from './shift_figures';
 import { readShiftSales, type InvoiceRange } from './shift_sales';
+import { readCashPaymentsSince } from '../due_book/ledger_reads';
 
 /** Drawer work refused as asked, with the reason the shop keeper is shown; nothing was stored. */
 export class DrawerRefusedError extends Error {
@@ -80,7 +81,11 @@ async function figuresOf(
   range: InvoiceRange,
   entries: readonly DrawerEntry[],
 ): Promise<ShiftFigures> {
-  return shiftFiguresOf(shift.openingFloatCents, await readShiftSales(db, range), movesOf(entries));
+  const [sales, dues] = await Promise.all([
+    readShiftSales(db, range),
+    readCashPaymentsSince(db, shift.openedAt),
+  ]);
+  return shiftFiguresOf(shift.openingFloatCents, sales, movesOf(entries), dues.cents);
 }
 
 /** The open shift and its X report; nothing when the drawer is not open. */
@@ -187,7 +192,7 @@ export async function closeShift(db: SqliteConnection, close: ShiftClose): Promi
         closed.invoiceCount,
         closed.discountCents,
         closed.vatCents,
-        methodTotalsText(closed.byMethod),
+        methodTotalsText(closed.byMethod, closed.duesCashCents),
         closed.cashSalesCents,
         closed.cashInCents,
         closed.cashOutCents,
