@@ -22,6 +22,7 @@ import * as drawerStore from '../drawer/drawer_store';
 import * as productWithLevel from '../glance/product_with_level';
 import * as reorderLevelStore from '../glance/reorder_level_store';
 import * as takings from '../glance/takings';
+import * as methodSplit from '../glance/method_split';
 import * as paymentsStore from '../payments/invoice_payments_store';
 import * as accountStore from '../due_book/account_store';
 import * as customerAccount from '../due_book/customer_account';
@@ -53,6 +54,7 @@ const guardedStore = storeTable(
   pick(productWithLevel, 'insertProductWithLevel', 'changeProductWithLevel'),
   pick(reorderLevelStore, 'reorderLevelOf', 'readLowStock', 'countLowStock'),
   pick(takings, 'takingsOf', 'salesCountOf'),
+  pick(methodSplit, 'takingsByMethodOf'),
   pick(paymentsStore, 'readInvoicePayments'),
   pick(customerAccount, 'readCustomerAccount'),
   pick(customerPages, 'countCustomers', 'readCustomerPage', 'countUnreadableCustomers', 'readDueTotals'),
