@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appReady, setPreference, sql } from './support/app';
 import { appUrl, launchBrowserForFile, settledScreenshot } from './support/browser';
+import { axeFindings } from './support/axe';
 import { withoutFolderPicker } from './support/backup_pickers';
 import { openCashDrawer, openDrawerWith, reportRows } from './pages/cash_drawer';
 import { openCheckout } from './pages/checkout';
@@ -53,6 +54,7 @@ async function addCustomerToSale(page: Page, name: string, phone: string): Promi
   await shown(page).getByRole('button', { name: 'Choose customer' }).click();
   // The shop has no customer yet, and says so.
   await chooser(page).getByText('No customer found').waitFor();
+  expect(await axeFindings(page, 'choose-customer')).toEqual([]);
   await chooser(page).getByRole('textbox', { name: 'New customer name' }).fill(name);
   await chooser(page).getByRole('textbox', { name: 'New customer phone' }).fill(phone);
   await chooser(page).getByRole('button', { name: 'Add and choose' }).click();
@@ -166,6 +168,7 @@ describe('a sale on account', () => {
       await addCustomerToSale(page, 'Nasrin Akter', '01711 222333');
       await expect.poll(() => printButton(page).isEnabled()).toBe(true);
       await settledScreenshot(page, 'sale-on-account-confirmation');
+      expect(await axeFindings(page, 'confirmation-with-customer')).toEqual([]);
       await printAndClear(page);
       await snackBar(page, 'Product checkout successfully');
       await printDialog(page).waitFor();
