@@ -8,27 +8,10 @@ import { DatabaseHelper } from '../src/core/store/database_helper';
 import { databaseName } from '../src/core/schema/database_schema';
 import { nodePlatform } from '../src/platform/node_platform';
 import { installPlatform } from '../src/platform/platform';
+import { customerCount, entryCount, fillDueBook } from './due_book_fill';
 import { median, report } from './report';
 
-const customerCount = 10_000;
-const entryCount = 1_000_000;
 const rounds = 200;
-
-/** 10,000 customers, each with about 100 entries: sales on account and payments, as a year of a busy due book. */
-function fillDueBook(file: Database.Database): void {
-  file.exec(`BEGIN;
-    WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${customerCount})
-    INSERT INTO customers(name, address, phNo, post) SELECT 'Customer ' || i, 'Road ' || i, '0171' || i, '' FROM n;
-    WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${entryCount})
-    INSERT INTO customer_ledger(customerId, kind, amountCents, enteredAt, method, note, invoiceId)
-      SELECT (i * 7919) % ${customerCount} + 1,
-        CASE WHEN i % 3 = 0 THEN 'Payment' ELSE 'Sale on account' END,
-        CASE WHEN i % 3 = 0 THEN -((i * 31) % 5000) - 1 ELSE (i * 17) % 4000 + 1 END,
-        strftime('%Y-%m-%d %H:%M:%f', '2024-01-01', '+' || (i * 31) || ' seconds'),
-        CASE WHEN i % 3 = 0 THEN 'Cash' ELSE '' END, '', 0
-      FROM n;
-    COMMIT;`);
-}
 
 const pageSql = `SELECT customers.*, balance.balanceCents, balance.entries FROM customer_balances AS balance
   JOIN customers ON customers.id = balance.customerId LEFT JOIN customer_accounts AS account ON account.customerId = customers.id
@@ -108,10 +91,7 @@ it('reads the customers by due and a customer ledger page among 10,000 customers
     const searched = { order: 'added', query: typed } as const;
     search.push(
       await timedAsync(() =>
-        Promise.all([
-          helper.countCustomers(searched),
-          helper.readCustomerPage(searched, { offset: 0 }, 50),
-        ]),
+        Promise.all([helper.countCustomers(searched), helper.readCustomerPage(searched, { offset: 0 }, 50)]),
       ),
     );
     searchFloor.push(

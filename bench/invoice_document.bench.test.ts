@@ -33,6 +33,7 @@ function invoiceOf(names: readonly string[]) {
       invoiceId: 100000,
       checkoutTime: '2024-05-01 14:07:09.123',
       paymentMethod: 'Paid online',
+      customer: null,
       tenders: [],
     },
     { shopName: 'Corner Shop', shopAddress: '12 Market Street', shopPhone: '0123 456789' },

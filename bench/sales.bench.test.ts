@@ -23,7 +23,7 @@ import { insertStatement } from '../src/core/store/sql_statements';
 import { saleSettingsOf } from '../src/core/sale/sale_settings';
 import { centsOfFigure } from '../src/core/money/cents';
 import { tenderStatements } from '../src/core/payments/invoice_payments_store';
-import { invoiceMethodOf, settle, type TenderEntry } from '../src/core/payments/tenders';
+import { invoiceMethodOf, onAccountCentsOf, settle, type TenderEntry } from '../src/core/payments/tenders';
 import {
   recordedBillOf,
   saleFiguresOf,
@@ -35,6 +35,7 @@ import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_valu
 import { nodePlatform } from '../src/platform/node_platform';
 import { installPlatform } from '../src/platform/platform';
 import type { BatchStatement } from '../src/platform/sqlite/sqlite_connection';
+import { customerCount, fillDueBook } from './due_book_fill';
 import { median, report } from './report';
 
 const saleLines = 20;
@@ -85,7 +86,8 @@ const fillCart = (db: Database.Database) => {
   })();
 };
 
-const saleOf = (lines: CartProductModel[], payment?: readonly TenderEntry[]): Sale => ({
+const saleOf = (lines: CartProductModel[], payment?: readonly TenderEntry[], customerId = 0): Sale => ({
+  customerId,
   lines,
   sold: lines.map((line) => ({ productId: line.productId!, quantity: 2 })),
   isVatInPercent: true,
@@ -105,10 +107,11 @@ function paymentOf(figures: SaleFigures, payment: readonly TenderEntry[]): SaleP
 let productsAdded = false;
 
 /**
- * Times `completeSale` of a 20-line cart paid by these tenders against the same statements in one
- * raw transaction, prepared once, with the invoice's row values and tenders worked out beforehand.
+ * Times `completeSale` of a 20-line cart paid by these tenders (to the customer with this id, if
+ * one) against the same statements in one raw transaction, prepared once, with the invoice's row
+ * values, tenders and due book entry worked out beforehand.
  */
-async function benchSale(title: string, payment: readonly TenderEntry[]): Promise<void> {
+async function benchSale(title: string, payment: readonly TenderEntry[], customerId = 0): Promise<void> {
   const helper = await openHelper();
   const bare = new Database(join(directory, databaseName));
   if (!productsAdded) {
@@ -130,6 +133,13 @@ async function benchSale(title: string, payment: readonly TenderEntry[]): Promis
     ),
     insert: preparedRunner(bare),
     uncart: bare.prepare('DELETE FROM cart WHERE id = ?'),
+    customer: bare.prepare('SELECT name FROM customers WHERE id = ?'),
+    account: bare.prepare(
+      'SELECT balanceCents FROM customer_balances WHERE customerId = ? UNION ALL SELECT archived FROM customer_accounts WHERE customerId = ?',
+    ),
+    ledger: bare.prepare(
+      "INSERT INTO customer_ledger(customerId, kind, amountCents, enteredAt, method, note, invoiceId) VALUES (?, 'Sale on account', ?, ?, '', '', ?)",
+    ),
   };
   const floorSale = bare.transaction((sale: Sale, figures: SaleFigures & SalePayment) => {
     statements.cart.all();
@@ -145,7 +155,10 @@ async function benchSale(title: string, payment: readonly TenderEntry[]): Promis
       (query) => (query.get() as { invoiceId: number } | undefined)?.invoiceId,
     );
     const invoiceId = 1 + Math.max(99999, ...highest.map((id) => id ?? 0));
-    const record = { ...figures, invoiceId, checkoutTime: '2024-03-05 14:07:09.123' };
+    const customer = sale.customerId
+      ? { id: sale.customerId, name: (statements.customer.get(sale.customerId) as { name: string }).name }
+      : null;
+    const record = { ...figures, invoiceId, checkoutTime: '2024-03-05 14:07:09.123', customer };
     statements.insert(insertStatement('invoice_history', invoiceRow(record)));
     for (const line of record.lines)
       statements.insert(
@@ -154,19 +167,24 @@ async function benchSale(title: string, payment: readonly TenderEntry[]): Promis
     for (const statement of tenderStatements(invoiceId, record.checkoutTime, record.tenders))
       statements.insert(statement);
     for (const line of sale.lines) statements.uncart.run(line.id);
+    const onAccount = onAccountCentsOf(record.tenders);
+    if (customer && onAccount > 0) {
+      statements.account.all(customer.id, customer.id);
+      statements.ledger.run(customer.id, onAccount, record.checkoutTime, invoiceId);
+    }
   });
 
   const app: number[] = [];
   const floor: number[] = [];
   for (let round = 0; round < saleRounds; round++) {
     fillCart(bare);
-    const sale = saleOf(await helper.getCartItems(), payment);
+    const sale = saleOf(await helper.getCartItems(), payment, customerId);
     let start = performance.now();
     await helper.completeSale(sale, await saleSettingsOf(registry.find(SharedPreferences)));
     app.push(performance.now() - start);
 
     fillCart(bare);
-    const floorLines = saleOf(await helper.getCartItems(), payment);
+    const floorLines = saleOf(await helper.getCartItems(), payment, customerId);
     const figures = saleFiguresOf(floorLines.lines, floorLines, true);
     const paid = { ...figures, ...paymentOf(figures, payment) };
     start = performance.now();
@@ -186,6 +204,20 @@ it('completes a sale of 20 lines paid part in cash, part by mobile money (Node)'
     { method: 'Cash', amountText: '100' },
     { method: 'Mobile money', amountText: '' },
   ]));
+
+it('completes a sale of 20 lines paid part in cash, the rest on account, among 10,000 customers and 1,000,000 ledger entries (Node)', async () => {
+  const file = new Database(join(directory, databaseName));
+  fillDueBook(file);
+  file.close();
+  await benchSale(
+    `Node: completeSale with ${saleLines} lines, part on account`,
+    [
+      { method: 'Cash', amountText: '100' },
+      { method: 'On account', amountText: '' },
+    ],
+    customerCount / 2,
+  );
+});
 
 // About 920 lines a day over three years, 200 products; March 2023 holds some 28,500 of them.
 function fillLineRows(db: Database.Database): void {

@@ -92,6 +92,7 @@ describe('a day at the cash drawer', () => {
           .toEqual([
             'Opening float $50.00',
             'Cash sales $20.00',
+            'Dues received in cash $0.00',
             'Cash in $20.00',
             'Cash out $7.50',
             'Cash refunds $0.00',

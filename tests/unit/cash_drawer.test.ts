@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '../../src/core/store/database_helper';
 import { DrawerRefusedError, drawerRefusals } from '../../src/core/drawer/drawer_store';
 import { countedCash } from '../../src/core/drawer/shift_figures';
+import { cashRows } from '../../src/core/drawer/report_rows';
+import { currentMoment, localTimeText } from '../../src/core/store/sale/checkout_time';
 import { MoneyInputError, parseCents } from '../../src/core/money/cents';
 import { everyRow } from './support/backup_entries';
 import { setUpTestDatabase } from './support/test_database';
@@ -211,6 +213,48 @@ describe('a day at the cash drawer', () => {
     // A closed shift keeps the figures it closed with.
     expect(await store.readClosedShift(first)).toEqual(closed);
     expect((await store.readClosedShifts()).map((shift) => shift.id)).toEqual([first]);
+  });
+});
+
+describe('the dues received in cash', () => {
+  const now = () => localTimeText(currentMoment());
+
+  it('count in the shift they were taken in, as their own line of the expected cash, and stay with it once closed', async () => {
+    const ana = await store.addCustomer({ name: 'Ana', address: '', phNo: '0171', post: '' });
+    const pay = (amountCents: number, method: 'Cash' | 'Card', at = now()) =>
+      store.receivePayment({ customerId: ana, amountCents, method, at });
+    await store.addOpeningBalance({ customerId: ana, amountCents: 5000, at: '2024-01-01 09:00:00.000' });
+    await pay(500, 'Cash', '2024-01-02 09:00:00.000');
+    await store.openDrawer(1000);
+    const first = await openShiftId();
+    await pay(700, 'Cash');
+    await pay(300, 'Card');
+    await storeInvoice({ invoiceId: 100001, lines: [tea('2.5')], tenders: [['Cash', 250]] });
+
+    const running = (await store.readOpenDrawer())!.figures;
+    expect(running).toMatchObject({ cashSalesCents: 250, duesCashCents: 700, expectedCents: 1950 });
+    expect(cashRows(running, '$').map(({ label, value }) => `${label} ${value}`)).toEqual([
+      'Opening float $10.00',
+      'Cash sales $2.50',
+      'Dues received in cash $7.00',
+      'Cash in $0.00',
+      'Cash out $0.00',
+      'Cash refunds $0.00',
+      'Expected cash $19.50',
+    ]);
+
+    const closed = await store.closeShift({ shiftId: first, countedCents: 1950, floatLeftCents: 1000 });
+    expect(closed).toMatchObject({ duesCashCents: 700, expectedCents: 1950, differenceCents: 0 });
+    expect(await store.readClosedShift(first)).toEqual(closed);
+    expect(closed.byMethod).toEqual([{ method: 'Cash', cents: 250 }]);
+
+    expect((await store.readOpenDrawer())!.figures).toMatchObject({ duesCashCents: 0, expectedCents: 1000 });
+    await pay(200, 'Cash');
+    expect((await store.readOpenDrawer())!.figures).toMatchObject({
+      duesCashCents: 200,
+      expectedCents: 1200,
+    });
+    expect(await store.readClosedShift(first)).toEqual(closed);
   });
 });
 

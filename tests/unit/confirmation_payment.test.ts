@@ -2,14 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '../../src/core/store/database_helper';
 import type { TenderEntry } from '../../src/core/payments/tenders';
 import { appNavigator } from '../../src/core/route/app_navigator';
-import { ConfirmCheakoutController } from '../../src/data/controller/confirm_cheakout/confirm_checkout_controller';
 import { PaymentSettingsController } from '../../src/data/controller/payments/payment_settings_controller';
 import type { RowPainter } from '../../src/platform/printing/printing_service';
 import { decodeEscPos } from './support/escpos_decoder';
 import { setUpNodePlatform } from './support/node_platform';
 import { routeNames } from './support/route_names';
 import { setUpTestDatabase } from './support/test_database';
-import { cartLineOf } from './support/cart_lines';
+import { openConfirmation, pay, riceInCart as riceInCartOf } from './support/confirmation';
 
 const platform = setUpNodePlatform();
 const database = setUpTestDatabase(platform);
@@ -21,41 +20,7 @@ beforeEach(async () => {
   await platform.preferences.set('currency-symbol-key', '$');
 });
 
-/** Rice 10 × 3 in the cart: a grand total of $30.00. */
-async function riceInCart(): Promise<void> {
-  await store.insertProduct({
-    name: 'Rice',
-    price: '10',
-    category: 'Grocery',
-    uom: 'kg',
-    imagePath: '',
-    stock: '50',
-    wholesalePrice: '',
-    mrp: '',
-    purchasePrice: '',
-    productCode: String(Math.random()).slice(2, 10),
-  });
-  const [rice] = (await store.getProductsByCategory()).filter((product) => product.name === 'Rice');
-  await store.insertCartItem(cartLineOf(rice!, 3, '30', false, 0));
-}
-
-async function openConfirmation(): Promise<ConfirmCheakoutController> {
-  void appNavigator.offAllNamed('/confirm_checkout_Screen');
-  const controller = new ConfirmCheakoutController();
-  await controller.initData();
-  return controller;
-}
-
-function pay(controller: ConfirmCheakoutController, entries: readonly TenderEntry[]): void {
-  const { payment } = controller;
-  entries.forEach((entry, index) => {
-    if (index > 0) payment.addTender();
-    const line = payment.lines[index]!;
-    payment.chooseMethod(line, entry.method);
-    payment.typeAmount(line, entry.amountText);
-  });
-}
-
+const riceInCart = () => riceInCartOf(store);
 const invoiceCount = async () => (await store.getInvoiceList()).length;
 const noPainting: RowPainter = () => Promise.reject(new Error('A receipt row was painted'));
 

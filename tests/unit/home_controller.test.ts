@@ -3,6 +3,7 @@ import { HomeController } from '../../src/data/controller/home/home_controller';
 import { setUpNodePlatform } from './support/node_platform';
 import { saleSettings, setUpTestDatabase } from './support/test_database';
 import { cartLineOf } from './support/cart_lines';
+import type { TenderEntry } from '../../src/core/payments/tenders';
 
 const platform = setUpNodePlatform();
 const database = setUpTestDatabase(platform);
@@ -90,7 +91,7 @@ describe("Home's figures", () => {
     const controller = new HomeController();
     await controller.initialData();
     await vi.waitFor(() =>
-      expect(controller.todayFigures.map((figure) => figure.value)).toEqual(['৳0.00', '0']),
+      expect(controller.todayFigures.map((figure) => figure.value)).toEqual(['৳0.00', '0', '৳0.00']),
     );
     expect(controller.lowStock.count).toBe(0);
 
@@ -101,7 +102,52 @@ describe("Home's figures", () => {
     await store.completeSale({ ...sale, lines, sold: [{ productId: 1, quantity: 3 }] }, await saleSettings());
     await controller.loadFigures();
     await vi.waitFor(() => expect(controller.lowStock.count).toBe(1));
-    expect(controller.todayFigures.map((figure) => figure.value)).toEqual(['৳31.50', '1']);
+    expect(controller.todayFigures.map((figure) => figure.value)).toEqual(['৳31.50', '1', '৳31.50', '৳0.00']);
+  });
+
+  it("split today's takings by payment method and show what the customers owe, each opening its screen", async () => {
+    await platform.preferences.set('currency-symbol-key', '$');
+    await platform.preferences.set('mobile-money-name-key', 'bKash');
+    const store = await database.open();
+    await store.insertProduct(tea);
+    const ana = await store.addCustomer({ name: 'Ana', address: '', phNo: '0171', post: '' });
+    await store.addOpeningBalance({ customerId: ana, amountCents: 1000, at: '2024-01-01 09:00:00.000' });
+    const [product] = await store.getProductsByCategory();
+    const sell = async (payment: TenderEntry[], customerId = 0) => {
+      await store.insertCartItem(cartLineOf(product!, 1, '10'));
+      const lines = await store.getCartItems();
+      const figures = {
+        isVatInPercent: false,
+        settledVatFormat: false,
+        totalDiscountAmount: '0',
+        vatAmount: 0,
+      };
+      await store.completeSale(
+        { ...figures, lines, sold: [{ productId: product!.id!, quantity: 1 }], payment, customerId },
+        await saleSettings(),
+      );
+    };
+    await sell([{ method: 'Cash', amountText: '10' }]);
+    await sell(
+      [
+        { method: 'Mobile money', amountText: '4' },
+        { method: 'On account', amountText: '' },
+      ],
+      ana,
+    );
+    await sell([{ method: 'Cash', amountText: '20' }]);
+
+    const controller = new HomeController();
+    await controller.initialData();
+    await controller.loadFigures();
+    expect(controller.todayFigures.map(({ label, value, route }) => [label, value, route])).toEqual([
+      ["Today's takings", '$30.00', '/report_Screen'],
+      ['Sales today', '3', '/invoice_Screen'],
+      ['Cash', '$20.00', '/cash_drawer_Screen'],
+      ['bKash', '$4.00', '/cash_drawer_Screen'],
+      ['On account', '$6.00', '/customers_Screen'],
+      ['Owed to the shop', '$16.00', '/customers_Screen'],
+    ]);
   });
 
   it('are shown as not known, never as 0, when they cannot be read', async () => {
@@ -112,6 +158,6 @@ describe("Home's figures", () => {
     await database.db.exec('ALTER TABLE invoice_history RENAME TO gone');
     await controller.loadFigures();
     await vi.waitFor(() => expect(controller.lowStock.count).toBeNull());
-    expect(controller.todayFigures.map((figure) => figure.value)).toEqual([null, null]);
+    expect(controller.todayFigures.map((figure) => figure.value)).toEqual([null, null, null]);
   });
 });

@@ -113,6 +113,7 @@ function invoiceData(lines: readonly CartProductModel[], vatActive = true): Invo
     checkoutTime: '2024-05-01 14:07:09.123',
     paymentMethod: 'Paid online',
     tenders: [],
+    customer: null,
   };
   return saleInvoiceData(sale, shop, '$');
 }
@@ -148,6 +149,18 @@ describe('the sale invoice', () => {
     expect(text).toMatch(new RegExp(`VAT\\s+\\${vatText}\\n`));
     expect(text).toMatch(new RegExp(`Grand Total:\\s+\\${grandTotal}\\n`));
   });
+
+  it.each<PaperFormat>(['a4', 'roll58', 'roll80'])(
+    '%s: names the customer of a sale to one, under the date, and nobody for a sale without one',
+    async (format) => {
+      const sale = invoiceData(twoLines);
+      const named = pdfText(await buildInvoicePdf({ ...sale, customerName: 'Rahima Begum' }, format));
+      expect(named).toMatch(
+        /Invoice Date:\s+01 May 2024\s+(Invoice No:\s+100042\s+)?Customer:\s+Rahima Begum\n/,
+      );
+      expect(pdfText(await buildInvoicePdf(sale, format))).not.toMatch(/Customer/);
+    },
+  );
 
   it('shows a line without discount flag, price, quantity or amount without crashing', async () => {
     const loose = new CartProductModel({ name: 'Loose', discountAmount: 2 });

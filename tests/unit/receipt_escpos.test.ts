@@ -8,6 +8,7 @@ const receipt: Receipt = {
   shop: { shopName: 'Corner Shop', shopAddress: '12 Station Road', shopPhone: '' },
   invoiceId: 100001,
   dateTime: '2024-05-01 14:07:09.123',
+  customerName: '',
   lines: [
     { name: 'Green Tea', quantityAndPrice: '2 pcs × $1.5', discount: '10.0%', total: '$2.7' },
     {
@@ -139,6 +140,16 @@ describe('the payment on a receipt', () => {
     ]);
     expect(cutAtEnd).toBe(true);
     expect(drawerKicks).toBe(0);
+  });
+
+  it('prints the customer under the date, and no line for a sale without one', async () => {
+    const toCustomer = decodeEscPos(
+      await receiptPrint({ ...paid, customerName: 'Rahima' })('roll58', noPainting),
+    );
+    const walkIn = decodeEscPos(await receiptPrint(paid)('roll58', noPainting));
+    const dateAt = walkIn.lines.findIndex((line) => line.startsWith('Invoice Date:'));
+    expect(toCustomer.lines[dateAt + 1]).toBe('Customer:                 Rahima');
+    expect(toCustomer.lines.toSpliced(dateAt + 1, 1)).toEqual(walkIn.lines);
   });
 
   it('opens the cash drawer once the receipt is cut, when asked', async () => {

@@ -61,26 +61,39 @@ const isMethodTotal = (value: unknown): value is MethodTotal =>
   typeof (value as MethodTotal).method === 'string' &&
   Number.isSafeInteger((value as MethodTotal).cents);
 
-/** The stored takings by method; a text that is not such a list is logged and reads as none. */
-function methodTotalsOf(row: Row): MethodTotal[] {
+// The cash taken toward dues is kept with the takings of a closed shift, as one more total under a
+// name no payment method has, so the shift's row keeps the columns it was released with.
+const duesCashKey = 'Dues received in cash';
+
+/** The stored takings by method and the dues received in cash; a text that is not such a list is logged and reads as none. */
+function methodTotalsOf(row: Row): { byMethod: MethodTotal[]; duesCashCents: number } {
   try {
     const parsed: unknown = JSON.parse(textOf(row.salesByMethod));
-    if (Array.isArray(parsed) && parsed.every(isMethodTotal)) return parsed;
+    if (Array.isArray(parsed) && parsed.every(isMethodTotal))
+      return {
+        byMethod: parsed.filter((total) => total.method !== duesCashKey),
+        duesCashCents: parsed.find((total) => total.method === duesCashKey)?.cents ?? 0,
+      };
   } catch {
     // Logged below, as a list of another shape is.
   }
   debugLog(
     `The takings of shift ${String(row.id)} cannot be read: ${textOf(row.salesByMethod).slice(0, 80)}`,
   );
-  return [];
+  return { byMethod: [], duesCashCents: 0 };
 }
 
-export const methodTotalsText = (totals: readonly MethodTotal[]): string =>
-  JSON.stringify(totals.map(({ method, cents }) => ({ method, cents })));
+/** The takings by method, and the dues received in cash, as a closed shift keeps them. */
+export const methodTotalsText = (totals: readonly MethodTotal[], duesCashCents: number): string =>
+  JSON.stringify([
+    ...totals.map(({ method, cents }) => ({ method, cents })),
+    ...(duesCashCents === 0 ? [] : [{ method: duesCashKey, cents: duesCashCents }]),
+  ]);
 
 /**
  * A closed shift's figures as stored. Its cash refunds are what its expected cash came short of
- * the float, cash sales and cash in less cash out when it closed, so they need no column of their own.
+ * the float, cash sales, dues received in cash and cash in less cash out when it closed, so they need
+ * no column of their own.
  */
 export function closedShiftOf(row: Row): ClosedShift {
   const stored = {
@@ -92,7 +105,7 @@ export function closedShiftOf(row: Row): ClosedShift {
     invoiceCount: wholeOf(row.invoiceCount),
     discountCents: wholeOf(row.discountCents),
     vatCents: wholeOf(row.vatCents),
-    byMethod: methodTotalsOf(row),
+    ...methodTotalsOf(row),
     cashSalesCents: wholeOf(row.cashSalesCents),
     cashInCents: wholeOf(row.cashInCents),
     cashOutCents: wholeOf(row.cashOutCents),
@@ -101,8 +114,10 @@ export function closedShiftOf(row: Row): ClosedShift {
     differenceCents: wholeOf(row.differenceCents),
     floatLeftCents: wholeOf(row.floatLeftCents),
   };
-  const { openingFloatCents, cashSalesCents, cashInCents, cashOutCents, expectedCents } = stored;
-  const cashRefundsCents = openingFloatCents + cashSalesCents + cashInCents - cashOutCents - expectedCents;
+  const { openingFloatCents, cashSalesCents, duesCashCents, cashInCents, cashOutCents, expectedCents } =
+    stored;
+  const cashRefundsCents =
+    openingFloatCents + cashSalesCents + duesCashCents + cashInCents - cashOutCents - expectedCents;
   return { ...stored, cashRefundsCents };
 }
 

@@ -18,6 +18,7 @@ import {
 } from './drawer_records';
 import { differenceOf, shiftFiguresOf, type DrawerMoves, type ShiftFigures } from './shift_figures';
 import { readShiftSales, type InvoiceRange } from './shift_sales';
+import { readCashPaymentsSince } from '../due_book/ledger_reads';
 
 /** Drawer work refused as asked, with the reason the shop keeper is shown; nothing was stored. */
 export class DrawerRefusedError extends Error {
@@ -81,12 +82,12 @@ async function figuresOf(
   range: InvoiceRange,
   entries: readonly DrawerEntry[],
 ): Promise<ShiftFigures> {
-  return shiftFiguresOf(
-    shift.openingFloatCents,
-    await readShiftSales(db, range),
-    movesOf(entries),
-    await cashRefundsOfShift(db, shift.id),
-  );
+  const [sales, dues, refunds] = await Promise.all([
+    readShiftSales(db, range),
+    readCashPaymentsSince(db, shift.openedAt),
+    cashRefundsOfShift(db, shift.id),
+  ]);
+  return shiftFiguresOf(shift.openingFloatCents, sales, movesOf(entries), refunds, dues.cents);
 }
 
 /** The open shift and its X report; nothing when the drawer is not open. */
@@ -193,7 +194,7 @@ export async function closeShift(db: SqliteConnection, close: ShiftClose): Promi
         closed.invoiceCount,
         closed.discountCents,
         closed.vatCents,
-        methodTotalsText(closed.byMethod),
+        methodTotalsText(closed.byMethod, closed.duesCashCents),
         closed.cashSalesCents,
         closed.cashInCents,
         closed.cashOutCents,

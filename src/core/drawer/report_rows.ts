@@ -37,6 +37,7 @@ export function cashRows(figures: ShiftFigures, symbol: string): ReportRow[] {
   return [
     { label: 'Opening float', value: moneyText(symbol, figures.openingFloatCents) },
     { label: 'Cash sales', value: moneyText(symbol, figures.cashSalesCents) },
+    { label: 'Dues received in cash', value: moneyText(symbol, figures.duesCashCents) },
     { label: 'Cash in', value: moneyText(symbol, figures.cashInCents) },
     { label: 'Cash out', value: moneyText(symbol, figures.cashOutCents) },
     { label: 'Cash refunds', value: moneyText(symbol, figures.cashRefundsCents) },

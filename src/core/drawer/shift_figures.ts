@@ -32,6 +32,8 @@ export interface ShiftFigures extends ShiftSales, DrawerMoves {
   cashSalesCents: number;
   /** Cash paid back during the shift for returned goods and voided sales, whichever shift sold them. */
   cashRefundsCents: number;
+  /** Cash customers paid toward their dues in the due book during the shift. */
+  duesCashCents: number;
   expectedCents: number;
 }
 
@@ -43,28 +45,38 @@ export const cashSalesOf = (sales: ShiftSales): number =>
 export const salesTotalOf = (sales: Pick<ShiftSales, 'byMethod'>): number =>
   sales.byMethod.reduce((sum, total) => sum + total.cents, 0);
 
-/** The cash the drawer should hold: the float, plus cash sales and cash in, less cash out and refunds. */
+/**
+ * The cash the drawer should hold: the float, plus cash sales, dues received in cash and cash in,
+ * less cash out and refunds.
+ */
 export function expectedCash(
   figures: Pick<
     ShiftFigures,
-    'openingFloatCents' | 'cashSalesCents' | 'cashInCents' | 'cashOutCents' | 'cashRefundsCents'
+    | 'openingFloatCents'
+    | 'cashSalesCents'
+    | 'duesCashCents'
+    | 'cashInCents'
+    | 'cashOutCents'
+    | 'cashRefundsCents'
   >,
 ): number {
   return (
     figures.openingFloatCents +
     figures.cashSalesCents +
+    figures.duesCashCents +
     figures.cashInCents -
     figures.cashOutCents -
     figures.cashRefundsCents
   );
 }
 
-/** The running figures of a shift opened with this float. */
+/** The running figures of a shift opened with this float, with the cash taken toward dues meanwhile. */
 export function shiftFiguresOf(
   openingFloatCents: number,
   sales: ShiftSales,
   moves: DrawerMoves,
   cashRefundsCents: number,
+  duesCashCents: number,
 ): ShiftFigures {
   const parts = {
     openingFloatCents,
@@ -72,6 +84,7 @@ export function shiftFiguresOf(
     ...moves,
     cashSalesCents: cashSalesOf(sales),
     cashRefundsCents,
+    duesCashCents,
   };
   return { ...parts, expectedCents: expectedCash(parts) };
 }

@@ -38,7 +38,8 @@ const wholeCentsOf = (cents: unknown): number => {
   return Number.isFinite(value) ? Math.round(value) : 0;
 };
 
-class MethodTotals {
+/** Money taken by each method, listed in the order the reports list the methods. */
+export class MethodTotals {
   private readonly totals = new Map<string, number>();
 
   add(method: string, cents: number): void {

@@ -50,12 +50,7 @@ export interface CustomerDetails {
   readonly post: string;
 }
 
-/** Writes the customer's four texts as given; the name may not be empty. */
-export async function updateCustomerDetails(
-  db: SqliteConnection,
-  customerId: number,
-  details: CustomerDetails,
-): Promise<void> {
+function checkDetails(details: CustomerDetails): void {
   if (details.name === '') throw new LedgerRefusedError('Add a customer');
   const limits = [
     ['Customer name', details.name, TextLimit.customerName],
@@ -65,6 +60,25 @@ export async function updateCustomerDetails(
   ] as const;
   for (const [label, text, limit] of limits)
     if (text.length > limit) throw new LedgerRefusedError(`${label} is longer than ${limit} characters`);
+}
+
+/** Adds a customer with the four texts as given (the name may not be empty); gives their id. */
+export async function addCustomer(db: SqliteConnection, details: CustomerDetails): Promise<number> {
+  checkDetails(details);
+  const { lastInsertRowid } = await db.run(
+    'INSERT INTO customers(name, address, phNo, post) VALUES (?, ?, ?, ?)',
+    [details.name, details.address, details.phNo, details.post],
+  );
+  return lastInsertRowid;
+}
+
+/** Writes the customer's four texts as given; the name may not be empty. */
+export async function updateCustomerDetails(
+  db: SqliteConnection,
+  customerId: number,
+  details: CustomerDetails,
+): Promise<void> {
+  checkDetails(details);
   const { changes } = await db.run(
     'UPDATE customers SET name = ?, address = ?, phNo = ?, post = ? WHERE id = ?',
     [details.name, details.address, details.phNo, details.post, customerId],
@@ -73,8 +87,9 @@ export async function updateCustomerDetails(
 }
 
 /**
- * Deletes a customer the due book has no entry of. One with entries is refused, whatever their
- * balance: their history stays, and archiving takes them off the list.
+ * Deletes a customer the due book has no entry of and no invoice names. One with entries or
+ * invoices is refused, whatever their balance: their history stays, and archiving takes them off
+ * the list.
  */
 export async function deleteCustomer(db: SqliteConnection, customerId: number): Promise<void> {
   await db.transaction(async (tx) => {
@@ -86,6 +101,14 @@ export async function deleteCustomer(db: SqliteConnection, customerId: number): 
     if (account.entries > 0)
       throw new LedgerRefusedError(
         `${account.customer.name} has entries in the due book, so cannot be deleted: archive the customer instead`,
+      );
+    if (
+      await tx.get('SELECT 1 AS found FROM invoice_history WHERE selectedCustomerId = ? LIMIT 1', [
+        String(customerId),
+      ])
+    )
+      throw new LedgerRefusedError(
+        `${account.customer.name} is named on invoices, so cannot be deleted: archive the customer instead`,
       );
     await tx.run('DELETE FROM customers WHERE id = ?', [customerId]);
     await tx.run(`DELETE FROM ${accountsTable} WHERE customerId = ?`, [customerId]);

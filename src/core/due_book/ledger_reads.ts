@@ -68,6 +68,18 @@ export interface CashPayments {
   readonly lastEntryId: number;
 }
 
+/**
+ * The cash taken in due book payments since a moment (a local time as stored): those above the
+ * last entry entered before it. Entries are written in time order, so that entry is found by
+ * reading back from the newest.
+ */
+export async function readCashPaymentsSince(db: SqliteExecutor, since: string): Promise<CashPayments> {
+  const before = await db.get(`SELECT id FROM ${ledgerTable} WHERE enteredAt < ? ORDER BY id DESC LIMIT 1`, [
+    since,
+  ]);
+  return readCashPaymentsAfter(db, before ? Number(before.id) : 0);
+}
+
 /** Entry ids only rise, so the drawer counts the cash payments above the last it counted. */
 export async function readCashPaymentsAfter(db: SqliteExecutor, afterId: number): Promise<CashPayments> {
   const row = await db.get(

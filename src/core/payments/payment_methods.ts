@@ -5,6 +5,12 @@ export type PaymentMethod = (typeof paymentMethods)[number];
 /** The methods the confirmation offers, in the order it shows them. */
 export const offeredMethods: readonly PaymentMethod[] = ['Cash', 'Card', 'Mobile money', 'Paid online'];
 
+/** The part of a sale left for the customer to pay later, on their account in the due book. */
+export const onAccountMethod: PaymentMethod = 'On account';
+
+/** The methods a sale's tenders may take: those offered, and the customer's account. */
+export const tenderMethods: readonly PaymentMethod[] = [...offeredMethods, onAccountMethod];
+
 /** What an invoice paid by more than one tender keeps as its method. */
 export const splitMethod = 'Split';
 

@@ -1,5 +1,5 @@
 import { centsText, largestCents, MoneyInputError, parseCents } from '../money/cents';
-import { splitMethod, type PaymentMethod } from './payment_methods';
+import { onAccountMethod, splitMethod, type PaymentMethod } from './payment_methods';
 
 /** A tender as the confirmation takes it: the method and the amount typed (cash: what was handed over). */
 export interface TenderEntry {
@@ -46,6 +46,7 @@ export const paymentRefusals = {
   short: '{amount} is still missing',
   unreadable: '{method}: {reason}',
   paysNothing: '{method} pays nothing: remove it',
+  noCustomer: 'Choose the customer whose account takes the sale',
 } as const;
 
 const refused = (refusal: PaymentRefusal, missingCents?: number): Settlement => ({
@@ -127,6 +128,19 @@ export function settle(dueCents: number, entries: readonly TenderEntry[]): Settl
   const idle = tenders.find((tender) => tender.amountCents === 0);
   if (idle && dueCents > 0) return refused({ message: paymentRefusals.paysNothing, method: idle.method });
   return { ok: true, tenders, changeCents: cashIndex === -1 ? 0 : received - cashDue };
+}
+
+/** What the tenders leave on the customer's account, in cents. */
+export const onAccountCentsOf = (tenders: readonly Pick<Tender, 'method' | 'amountCents'>[]): number =>
+  sum(tenders.filter((tender) => tender.method === onAccountMethod).map((tender) => tender.amountCents));
+
+/** A sale left partly or wholly on account needs the customer whose account takes it. */
+export function customerRefusal(
+  entries: readonly Pick<TenderEntry, 'method'>[],
+  customerId: number,
+): PaymentRefusal | undefined {
+  const onAccount = entries.some((entry) => entry.method === onAccountMethod);
+  return onAccount && customerId <= 0 ? { message: paymentRefusals.noCustomer } : undefined;
 }
 
 /** What the invoice keeps as its payment method: the one method, or "Split" for more than one. */

@@ -1,5 +1,6 @@
 import type { CartProductModel } from '../../data/model/cart/cart_product_model';
 import type { Tender } from '../payments/tenders';
+import type { SaleCustomer } from '../store/sale/sale_customer';
 import { toShortestText } from '../utils/number_text';
 import { readNumber } from '../utils/read_number';
 import { lineDiscountOf, sumOfAmounts, type Bill, type VatSetting } from './bill';
@@ -58,6 +59,8 @@ export interface SalePayment {
 /** A sale as it was stored. */
 export interface SaleRecord extends SaleFigures, SalePayment {
   invoiceId: number;
+  /** The customer the invoice names; none for a sale to whoever walks in. */
+  customer: SaleCustomer | null;
   /** The invoice's local time as stored, such as "2024-03-05 14:07:09.123456". */
   checkoutTime: string;
 }

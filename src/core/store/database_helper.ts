@@ -17,10 +17,12 @@ import * as invoiceReads from './sale/invoice_reads';
 import * as periodInvoices from './sale/period_invoices';
 import * as salesReportStore from './sale/sales_report_store';
 import * as salesStore from './sale/sales_store';
+import * as saleCustomer from './sale/sale_customer';
 import * as drawerStore from '../drawer/drawer_store';
 import * as productWithLevel from '../glance/product_with_level';
 import * as reorderLevelStore from '../glance/reorder_level_store';
 import * as takings from '../glance/takings';
+import * as methodSplit from '../glance/method_split';
 import * as paymentsStore from '../payments/invoice_payments_store';
 import * as accountStore from '../due_book/account_store';
 import * as customerAccount from '../due_book/customer_account';
@@ -55,6 +57,7 @@ const guardedStore = storeTable(
   pick(productWithLevel, 'insertProductWithLevel', 'changeProductWithLevel'),
   pick(reorderLevelStore, 'reorderLevelOf', 'readLowStock', 'countLowStock'),
   pick(takings, 'takingsOf', 'salesCountOf'),
+  pick(methodSplit, 'takingsByMethodOf'),
   pick(paymentsStore, 'readInvoicePayments'),
   pick(customerAccount, 'readCustomerAccount'),
   pick(customerPages, 'countCustomers', 'readCustomerPage', 'countUnreadableCustomers', 'readDueTotals'),
@@ -65,6 +68,8 @@ const guardedStore = storeTable(
   pick(returnsStore, 'recordReturn', 'voidSale'),
   pick(saleForReturn, 'readSaleForReturn'),
   pick(returnsReads, 'readInvoiceReturns', 'readReturn', 'readReturnsBetween', 'readPeriodReturns'),
+  pick(accountStore, 'addCustomer'),
+  pick(saleCustomer, 'readInvoiceCustomer'),
 );
 
 /**

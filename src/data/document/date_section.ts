@@ -47,6 +47,11 @@ export function DateAndNumberSection(font: TextFont, dateTime: string, invoiceId
   };
 }
 
+/** "Customer:" and the name of the customer the sale is for. */
+export function CustomerSection(font: TextFont, customerName: string): Content {
+  return labelled(font, 'Customer:', customerName);
+}
+
 /** "01 May 2024" for a day; "01 May 2024 – 31 May 2024" for the month holding the date. */
 function periodText(dateTime: string, isMonth: boolean): string {
   if (!isMonth) return DateConverter.formatValidityDate(dateTime);

@@ -7,7 +7,7 @@ import { centsOfFigure } from '../../core/money/cents';
 import { tendersOfInvoice } from '../../core/payments/stored_tenders';
 import type { CartProductModel } from '../model/cart/cart_product_model';
 import { paymentRows, type PaymentRow } from './payment_rows';
-import { DateAndNumberSection } from './date_section';
+import { CustomerSection, DateAndNumberSection } from './date_section';
 import { buildPdf, contentWidth } from './document_pdf';
 import { documentFont } from './document_style';
 import { linesThenTotals } from './invoice_body';
@@ -33,6 +33,8 @@ export interface InvoiceDocumentData {
   currencySymbol: string;
   /** How it was paid. */
   payment: readonly PaymentRow[];
+  /** The customer the sale is for; empty for none, and then not shown. */
+  customerName: string;
 }
 
 /**
@@ -70,6 +72,7 @@ export function saleInvoiceData(
     totals,
     currencySymbol,
     payment: paymentRows(tenders, methodName, currencySymbol),
+    customerName: sale.customer?.name ?? '',
   };
 }
 
@@ -112,6 +115,7 @@ function saleReceipt(data: InvoiceDocumentData): Receipt {
     lines: data.lines.map((line) => receiptLine(line, data.currencySymbol)),
     totals: receiptTotals(data.totals, data.currencySymbol),
     payment: data.payment,
+    customerName: data.customerName,
   };
 }
 
@@ -120,16 +124,22 @@ export const invoiceReceiptPrint = (data: InvoiceDocumentData, openDrawer = fals
   receiptPrint(saleReceipt(data), openDrawer);
 
 /**
- * The sale invoice's PDF: title, shop block, date line and number, the lines and the total block
- * at the right; on a till roll, its receipt.
+ * The sale invoice's PDF: title, shop block, date line and number (and the customer, for a sale to
+ * one), the lines and the total block at the right; on a till roll, its receipt.
  */
 export async function buildInvoicePdf(data: InvoiceDocumentData, format: PaperFormat): Promise<Uint8Array> {
   if (isRoll(format)) return buildReceiptPdf(saleReceipt(data), format);
   const rows = data.lines.map((line) => lineCells(line, data.currencySymbol));
+  const customerLine: Content[] = data.customerName
+    ? [{ stack: [CustomerSection(documentFont, data.customerName)], margin: [0, 8, 0, 0] }]
+    : [];
   const content: Content = [
     { text: 'Invoice', alignment: 'center', margin: [0, 0, 0, 15] },
     ShopInfoSection(documentFont, data.shop, contentWidth(format)),
-    { stack: [DateAndNumberSection(documentFont, data.dateTime, data.invoiceId)], margin: [0, 0, 0, 15] },
+    {
+      stack: [DateAndNumberSection(documentFont, data.dateTime, data.invoiceId), ...customerLine],
+      margin: [0, 0, 0, 15],
+    },
     ...linesThenTotals(header, rows, data),
   ];
   return buildPdf(format, content);

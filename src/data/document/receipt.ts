@@ -21,6 +21,8 @@ export interface Receipt {
   totals: readonly { label: string; value: string }[];
   /** How it was paid: each tender, the cash received and the change. */
   payment: readonly PaymentRow[];
+  /** The customer the sale is for; empty for none, and then not printed. */
+  customerName: string;
 }
 
 /** The total block's labels and values, the grand total last. */

@@ -66,6 +66,7 @@ export function buildReceiptPdf(receipt: Receipt, format: RollFormat): Promise<U
       rule(width),
       labelAndValue('Invoice No:', String(receipt.invoiceId)),
       labelAndValue('Invoice Date:', DateConverter.formatValidityDate(receipt.dateTime)),
+      receipt.customerName ? labelAndValue('Customer:', receipt.customerName) : [],
       rule(width),
       ...receipt.lines.map(lineContent),
       rule(width),

@@ -66,6 +66,9 @@ export function receiptRows(receipt: Receipt): ReceiptRow[] {
     { kind: 'rule' },
     { kind: 'pair', left: 'Invoice No:', right: String(receipt.invoiceId) },
     { kind: 'pair', left: 'Invoice Date:', right: DateConverter.formatValidityDate(receipt.dateTime) },
+    ...(receipt.customerName
+      ? [{ kind: 'pair', left: 'Customer:', right: receipt.customerName } as const]
+      : []),
     { kind: 'rule' },
     ...receipt.lines.flatMap((line): ReceiptRow[] => [
       { kind: 'text', text: line.name, align: 'left' },

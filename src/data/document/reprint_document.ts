@@ -63,6 +63,7 @@ function reprintReceipt(data: ReprintDocumentData): Receipt {
     })),
     totals: receiptTotals(data.totals, data.currencySymbol),
     payment: data.payment,
+    customerName: data.customer.customerName,
   };
 }
 

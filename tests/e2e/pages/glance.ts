@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { shown } from './shell';
 
 /** One of today's figures on Home, by its label; its text holds the figure. */
-export const homeFigure = (page: Page, label: "Today's takings" | 'Sales today') =>
+export const homeFigure = (page: Page, label: string) =>
   shown(page).getByRole('button', { name: new RegExp(`^${label}`) });
 
 /** The "Low stock" button of the screen shown, whose name ends with its count once read. */

@@ -3,10 +3,11 @@ import { storedVatText } from '../../sale/stored_bill';
 import { toShortestText, toTwoDecimalText } from '../../utils/number_text';
 import type { ColumnValues } from '../sql_statements';
 import { statusNotVoid } from '../../schema/status_values';
+import { storedCustomerId } from './sale_customer';
 
 const flag = (value: boolean) => (value ? 1 : 0);
 
-/** The invoice row: not void, and without a customer. */
+/** The invoice row: not void, naming its customer ("0" for none). */
 export function invoiceRow(sale: SaleRecord): ColumnValues<'invoice_history'> {
   return {
     invoiceId: sale.invoiceId,
@@ -18,11 +19,11 @@ export function invoiceRow(sale: SaleRecord): ColumnValues<'invoice_history'> {
     vatAmount: storedVatText(sale),
     setteledVat: toTwoDecimalText(sale.vatAmount),
     settledVatFormat: flag(sale.settledVatFormat),
-    selectedCustomerId: '0',
+    selectedCustomerId: storedCustomerId(sale.customer),
   };
 }
 
-/** A line row of the invoice, written at its own moment; like the invoice, it has no customer. */
+/** A line row of the invoice, written at its own moment, naming the invoice's customer. */
 export function lineRow(
   sale: SaleRecord,
   { line, totalAmount, discount, vatShare, grandTotal }: SoldLine,
@@ -44,6 +45,6 @@ export function lineRow(
     vatInpercentOrNot: flag(sale.isVatInPercent),
     setteledVat: toTwoDecimalText(vatShare),
     settledVatFormat: flag(sale.settledVatFormat),
-    selectedCustomerId: '0',
+    selectedCustomerId: storedCustomerId(sale.customer),
   };
 }

@@ -8,7 +8,15 @@ import { readAsText } from '../../../data/model/read_field';
 import { centsOfFigure } from '../../money/cents';
 import { tenderStatements } from '../../payments/invoice_payments_store';
 import { methodBeforePayments } from '../../payments/payment_methods';
-import { invoiceMethodOf, PaymentRefusedError, settle, type TenderEntry } from '../../payments/tenders';
+import { recordSaleOnAccount } from '../../due_book/ledger_store';
+import {
+  customerRefusal,
+  invoiceMethodOf,
+  onAccountCentsOf,
+  PaymentRefusedError,
+  settle,
+  type TenderEntry,
+} from '../../payments/tenders';
 import {
   recordedBillOf,
   saleFiguresOf,
@@ -22,6 +30,7 @@ import { wholeNumber } from '../../utils/stock_text';
 import { deleteCartItemStatement } from './cart_store';
 import { currentMoment, localTimeText, utcTimeText } from './checkout_time';
 import { invoiceRow, lineRow } from './invoice_rows';
+import { saleCustomerOf } from './sale_customer';
 import { productStockStatement } from '../product_store';
 import { insertStatement } from '../sql_statements';
 
@@ -53,6 +62,8 @@ export interface Sale extends InvoiceFigures {
   sold: readonly SoldQuantity[];
   /** The tenders as taken; without them the sale is paid online. */
   payment?: readonly TenderEntry[];
+  /** The customer the sale is for, by id; none (0) for whoever walks in. */
+  customerId?: number;
 }
 
 /** Where invoice numbers come from: the next one, and keeping one that was committed. */
@@ -86,7 +97,7 @@ export async function highestInvoiceId(db: SqliteExecutor): Promise<number | nul
  */
 async function numbered(
   tx: SqliteExecutor,
-  sale: SaleFigures & SalePayment,
+  sale: SaleFigures & SalePayment & Pick<SaleRecord, 'customer'>,
   numbers: InvoiceNumbers,
 ): Promise<SaleRecord> {
   const invoiceId = await numbers.generateUniqueId(await highestInvoiceId(tx));
@@ -110,7 +121,9 @@ const paidOnline: readonly TenderEntry[] = [{ method: methodBeforePayments, amou
  * How the sale is paid, checked against its grand total to the cent as its invoice prints it;
  * tenders that do not pay it are refused with `PaymentRefusedError` before anything is written.
  */
-function paymentOf(figures: SaleFigures, payment: readonly TenderEntry[]): SalePayment {
+function paymentOf(figures: SaleFigures, payment: readonly TenderEntry[], customerId: number): SalePayment {
+  const noCustomer = customerRefusal(payment, customerId);
+  if (noCustomer) throw new PaymentRefusedError(noCustomer);
   const settlement = settle(centsOfFigure(recordedBillOf(figures).grandTotal), payment);
   if (!settlement.ok) throw new PaymentRefusedError(settlement.refusal);
   return { paymentMethod: invoiceMethodOf(settlement.tenders), tenders: settlement.tenders };
@@ -149,7 +162,7 @@ export function insertCheckoutHistory(
     const sale = saleFiguresOf(nonEmpty(lines), figures, settings.vatActive);
     const payment: SalePayment = { paymentMethod: methodBeforePayments, tenders: [] };
     const stored = await db.transaction(async (tx) => {
-      const record = await numbered(tx, { ...sale, ...payment }, settings.invoiceNumbers);
+      const record = await numbered(tx, { ...sale, ...payment, customer: null }, settings.invoiceNumbers);
       await tx.runMany(invoiceStatements(record));
       return record;
     });
@@ -180,27 +193,44 @@ async function refuseChangedCart(tx: SqliteExecutor, lines: readonly CartProduct
   if (!lines.every((line) => line.id !== null && inCart.has(line.id))) throw new CartChangedError();
 }
 
+/** The part of the sale left on the customer's account, as a due book entry of the sale's transaction. */
+async function recordOnAccount(tx: SqliteExecutor, record: SaleRecord): Promise<void> {
+  const amountCents = onAccountCentsOf(record.tenders);
+  if (amountCents === 0 || !record.customer) return;
+  await recordSaleOnAccount(tx, {
+    invoiceId: record.invoiceId,
+    customerId: record.customer.id,
+    amountCents,
+    at: record.checkoutTime,
+  });
+}
+
 /**
  * Records a sale in one transaction: the stock of the products sold, the invoice with its lines
- * and tenders, and the sold rows taken out of the cart. A sale without lines is refused with
- * `EmptySaleError`, tenders that do not pay its grand total with `PaymentRefusedError`;
- * when the cart no longer holds every row sold (a second tap, a retry) it fails with
+ * and tenders, the part left on the customer's account as their due, and the sold rows taken
+ * out of the cart. A sale without lines is refused with `EmptySaleError`, tenders that do not pay
+ * its grand total (or leave part on account without a customer) with `PaymentRefusedError`, a
+ * customer not in the shop (or archived, for a sale on account) with `LedgerRefusedError`; when
+ * the cart no longer holds every row sold (a second tap, a retry) it fails with
  * `CartChangedError`. A refused or failed sale changes nothing and uses no invoice number.
- * Returns the sale as it was stored, its number and time included.
+ * Returns the sale as it was stored, its number, time and customer included.
  */
 export function completeSale(db: SqliteConnection, sale: Sale, settings: SaleSettings): Promise<SaleRecord> {
   return logged(async () => {
     const figures = saleFiguresOf(nonEmpty(sale.lines), sale, settings.vatActive);
-    const payment = paymentOf(figures, sale.payment ?? paidOnline);
+    const customerId = sale.customerId ?? 0;
+    const payment = paymentOf(figures, sale.payment ?? paidOnline, customerId);
     const stored = await db.transaction(async (tx) => {
       await refuseChangedCart(tx, sale.lines);
-      const record = await numbered(tx, { ...figures, ...payment }, settings.invoiceNumbers);
+      const customer = await saleCustomerOf(tx, customerId);
+      const record = await numbered(tx, { ...figures, ...payment, customer }, settings.invoiceNumbers);
       // The writes travel to the database together.
       await tx.runMany([
         ...(await stockStatements(tx, sale.sold)),
         ...invoiceStatements(record),
         ...sale.lines.map((line) => deleteCartItemStatement(line.id!)),
       ]);
+      await recordOnAccount(tx, record);
       return record;
     });
     await settings.invoiceNumbers.recordIssued(stored.invoiceId);

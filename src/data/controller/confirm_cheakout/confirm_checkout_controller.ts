@@ -18,6 +18,14 @@ import { showError, showSuccess, showWriteFailure } from '../common/show_message
 import { billTexts, type BillTexts } from '../sale/bill_texts';
 import { centsOfFigure } from '../../../core/money/cents';
 import { PaymentSection } from '../payments/payment_section';
+import type { CustomerAccount } from '../../../core/due_book/customer_account';
+import { creditLimitExcess } from '../../../core/due_book/credit_limit';
+import { LedgerRefusedError } from '../../../core/due_book/ledger_refusal';
+import { moneyText } from '../../../core/due_book/money_text';
+import { onAccountCentsOf } from '../../../core/payments/tenders';
+import { tr } from '../../../core/utils/translation';
+import type { AskToGoOn } from '../customer_ledger/customer_ledger_controller';
+import { SaleCustomerPicker } from './sale_customer_picker';
 
 export const billNotLoaded = 'The bill could not be loaded.';
 
@@ -43,10 +51,13 @@ export class ConfirmCheakoutController extends CartBadgeController {
   isCompleting = false;
   private readonly preferences = registry.find(SharedPreferences);
   private readonly printing = new PrintThenShell('Error printing the invoice: ');
+  /** The customer the sale is for, if any. */
+  readonly customer = new SaleCustomerPicker(this.store, () => this.update());
   /** The tenders taken for the grand total. */
   readonly payment = new PaymentSection(
     () => this.dueCents,
     () => this.update(),
+    () => this.customer.customerId,
   );
 
   /** "Print and Clear" can record the sale now: the bill is read and the tenders pay it. */
@@ -145,11 +156,40 @@ export class ConfirmCheakoutController extends CartBadgeController {
 
   /**
    * "Print and Clear": records the sale, then hands its invoice to the print dialog. The invoice is
-   * only made for a sale that was recorded, so no receipt exists for a sale that failed.
+   * only made for a sale that was recorded, so no receipt exists for a sale that failed. A sale that
+   * takes its customer's due over their credit limit is recorded only once `ask` says to go ahead
+   * (without it, not at all).
    */
-  async printAndClear(): Promise<void> {
+  async printAndClear(ask?: AskToGoOn): Promise<void> {
     if (!this.canComplete) return;
+    if (!(await this.withinCreditLimit(ask))) return;
     if (await this.completeCheckout()) await this.generatePdf();
+  }
+
+  /** Whether the part on account stays within the customer's credit limit, or the shop keeper goes ahead. */
+  private async withinCreditLimit(ask: AskToGoOn | undefined): Promise<boolean> {
+    const settlement = this.payment.settlement;
+    const onAccount = settlement.ok ? onAccountCentsOf(settlement.tenders) : 0;
+    if (onAccount === 0) return true;
+    let account: CustomerAccount | undefined;
+    try {
+      account = await this.customer.refreshChosen();
+    } catch (error) {
+      debugLog(`Error reading the customer's account: ${errorText(error)}`);
+    }
+    // A customer who cannot be read now is refused by the sale itself, with the reason.
+    if (!account) return true;
+    const excess = creditLimitExcess(account, onAccount);
+    if (excess === 0) return true;
+    const money = (cents: number) => moneyText(this.currencySymbol, cents);
+    const question = tr(
+      "This sale takes {name}'s due to {due}, {over} above the credit limit of {limit}. Sell on account anyway?",
+    )
+      .replace('{name}', account.customer.name)
+      .replace('{due}', money(account.balanceCents + onAccount))
+      .replace('{over}', money(excess))
+      .replace('{limit}', money(account.creditLimitCents ?? 0));
+    return ask !== undefined && (await ask(question).closed) === true;
   }
 
   /** Hands the invoice of the recorded sale, made from the sale as it was stored, to the print dialog. */
@@ -182,6 +222,7 @@ export class ConfirmCheakoutController extends CartBadgeController {
           sold: this.soldQuantities(),
           ...invoiceFiguresOf(this.bill, this.vatSetting, this.isVatActive),
           payment: this.payment.entries,
+          customerId: this.customer.customerId,
         },
         settings,
       );
@@ -192,7 +233,8 @@ export class ConfirmCheakoutController extends CartBadgeController {
       return true;
     } catch (error) {
       debugLog(`Error completing checkout: ${errorText(error)}`);
-      showWriteFailure(error, 'Checkout failed');
+      if (error instanceof LedgerRefusedError) showError(error.message);
+      else showWriteFailure(error, 'Checkout failed');
       this.isCompleting = false;
       this.update();
       return false;

@@ -9,6 +9,15 @@ import { toTwoDecimalText } from '../../../core/utils/number_text';
 import { CartBadgeController } from '../common/cart_badge_controller';
 import { LowStockCount } from '../glance/low_stock_count';
 import { homeTiles } from './home_tiles';
+import type { MethodTotal } from '../../../core/drawer/shift_figures';
+import { centsText } from '../../../core/money/cents';
+import { onAccountMethod } from '../../../core/payments/payment_methods';
+import {
+  defaultPaymentSettings,
+  methodNameIn,
+  readPaymentSettings,
+  type PaymentSettings,
+} from '../../../core/payments/payment_settings';
 
 /** One of today's figures on Home, opening the screen behind it. */
 export interface HomeFigure {
@@ -26,6 +35,10 @@ export class HomeController extends CartBadgeController {
   /** Today's takings (its sales' grand totals, VAT included) and its number of sales. */
   todayTakings: number | null = null;
   todaySales: number | null = null;
+  /** Today's takings by payment method, and what the shop's customers owe it in all. */
+  todayByMethod: MethodTotal[] | null = null;
+  owedCents: number | null = null;
+  paymentSettings: Pick<PaymentSettings, 'mobileMoneyName'> = defaultPaymentSettings;
   currencySymbol = '';
   readonly lowStock = new LowStockCount(this.store, () => this.update());
   private readonly preferences = registry.find(SharedPreferences);
@@ -34,6 +47,8 @@ export class HomeController extends CartBadgeController {
   get todayFigures(): HomeFigure[] {
     const takings =
       this.todayTakings === null ? null : this.currencySymbol + toTwoDecimalText(this.todayTakings);
+    const money = (cents: number | null) => (cents === null ? null : this.currencySymbol + centsText(cents));
+    const methodName = methodNameIn(this.paymentSettings);
     return [
       { label: "Today's takings", value: takings, route: RouteHelper.reportScreen },
       {
@@ -41,6 +56,12 @@ export class HomeController extends CartBadgeController {
         value: this.todaySales === null ? null : String(this.todaySales),
         route: RouteHelper.invoiceScreen,
       },
+      ...(this.todayByMethod ?? []).map(({ method, cents }) => ({
+        label: methodName(method),
+        value: money(cents),
+        route: method === onAccountMethod ? RouteHelper.customersScreen : RouteHelper.cashDrawerScreen,
+      })),
+      { label: 'Owed to the shop', value: money(this.owedCents), route: RouteHelper.customersScreen },
     ];
   }
 
@@ -79,6 +100,7 @@ export class HomeController extends CartBadgeController {
     const today = reportPeriod(new Date(), false);
     // Asked for first: the figures are on show above the fold, the count follows them.
     const figures = Promise.all([this.store.takingsOf([today]), this.store.salesCountOf(today)]);
+    const split = Promise.all([this.store.takingsByMethodOf(today), this.store.readDueTotals()]);
     void this.lowStock.read();
     try {
       const [[takings], sales] = await figures;
@@ -87,6 +109,14 @@ export class HomeController extends CartBadgeController {
     } catch (error) {
       debugLog(`Error loading today's figures: ${errorText(error)}`);
       [this.todayTakings, this.todaySales] = [null, null];
+    }
+    try {
+      const [byMethod, dues] = await split;
+      this.paymentSettings = await readPaymentSettings(this.preferences);
+      [this.todayByMethod, this.owedCents] = [byMethod, dues.owedCents];
+    } catch (error) {
+      debugLog(`Error loading today's payments and the dues: ${errorText(error)}`);
+      [this.todayByMethod, this.owedCents] = [null, null];
     }
     this.update();
   }

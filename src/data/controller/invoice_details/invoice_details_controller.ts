@@ -18,6 +18,7 @@ import {
 } from '../../../core/payments/payment_settings';
 import { tendersOfInvoice } from '../../../core/payments/stored_tenders';
 import { paymentRows, type PaymentRow } from '../../document/payment_rows';
+import type { SaleCustomer } from '../../../core/store/sale/sale_customer';
 import { Controller } from '../common/controller';
 import { ScreenReads } from '../common/screen_reads';
 import { SaleReturnsController } from './sale_returns_controller';
@@ -34,7 +35,8 @@ export class InvoiceDetailsController extends Controller {
   currencySymbol = '';
   vatAmount = '';
   isVoid = false;
-  readonly customerId = 0;
+  /** The customer the invoice names; none for a sale without one. */
+  customer: SaleCustomer | undefined;
   /** What the store holds of the invoice's payment, and the shop's names for the methods. */
   payment: InvoicePayments = { rows: [], storedMethod: null };
   paymentSettings: PaymentSettings = defaultPaymentSettings;
@@ -84,12 +86,14 @@ export class InvoiceDetailsController extends Controller {
         await this.store.initializeDatabase();
         this.invoiceId = invoiceId;
         // The two reads overlap: one waits on the preferences store, the other on the database.
-        const [symbol, lines, payment, settings] = await Promise.all([
+        const [symbol, lines, payment, settings, customer] = await Promise.all([
           this.preferences.get('currency-symbol-key'),
           this.store.getProductsByTransactionId(invoiceId),
           this.store.readInvoicePayments(invoiceId),
           readPaymentSettings(this.preferences),
+          this.store.readInvoiceCustomer(invoiceId),
         ]);
+        this.customer = customer;
         this.currencySymbol = symbol ?? this.currencySymbol;
         this.productList = lines;
         this.payment = payment;
@@ -144,6 +148,11 @@ export class InvoiceDetailsController extends Controller {
     if (this.productList.length === 0 || !Number.isFinite(grandTotal)) return [];
     const tenders = tendersOfInvoice(this.payment.rows, this.payment.storedMethod, centsOfFigure(grandTotal));
     return paymentRows(tenders, methodNameIn(this.paymentSettings), this.currencySymbol);
+  }
+
+  /** The id of the customer the invoice names, as the print screen takes it: 0 for none. */
+  get customerId(): number {
+    return this.customer?.id ?? 0;
   }
 
   /** The ten arguments the print screen reads by position. */

@@ -2,7 +2,7 @@ import type { SharedPreferences } from '../../../core/preferences/shared_prefere
 import { typeAmount } from '../../../core/money/amount_typing';
 import { centsText, parseCents } from '../../../core/money/cents';
 import { denominationsOf, quickAmounts } from '../../../core/money/denominations';
-import { offeredMethods, type PaymentMethod } from '../../../core/payments/payment_methods';
+import { tenderMethods, type PaymentMethod } from '../../../core/payments/payment_methods';
 import {
   defaultPaymentSettings,
   firstMethodOfSale,
@@ -10,7 +10,7 @@ import {
   readPaymentSettings,
   type PaymentSettings,
 } from '../../../core/payments/payment_settings';
-import { settle, type Settlement, type TenderEntry } from '../../../core/payments/tenders';
+import { customerRefusal, settle, type Settlement, type TenderEntry } from '../../../core/payments/tenders';
 import { TextEditingController } from '../../../core/ui/text_editing_controller';
 
 /** A typed amount in cents; one empty or not yet readable counts as nothing. */
@@ -48,6 +48,8 @@ export class PaymentSection {
   constructor(
     private readonly due: () => number,
     private readonly redraw: () => void,
+    /** The id of the customer the sale is for; 0 for none, which no part on account can have. */
+    private readonly customerId: () => number = () => 0,
   ) {}
 
   /** The grand total to pay, in cents; NaN when it cannot be read. */
@@ -78,7 +80,8 @@ export class PaymentSection {
   }
 
   get settlement(): Settlement {
-    return settle(this.dueCents, this.entries);
+    const noCustomer = customerRefusal(this.entries, this.customerId());
+    return noCustomer ? { ok: false, refusal: noCustomer } : settle(this.dueCents, this.entries);
   }
 
   /** A method as the shop keeper reads it. */
@@ -88,13 +91,13 @@ export class PaymentSection {
 
   /** The methods a line may switch to: its own and those no other line has. */
   methodsFor(line: TenderLine): PaymentMethod[] {
-    return offeredMethods.filter(
+    return tenderMethods.filter(
       (method) => method === line.method || !this.lines.some((other) => other.method === method),
     );
   }
 
   get canAddTender(): boolean {
-    return this.lines.length < offeredMethods.length;
+    return this.lines.length < tenderMethods.length;
   }
 
   chooseMethod(line: TenderLine, method: PaymentMethod): void {
@@ -104,7 +107,7 @@ export class PaymentSection {
 
   /** Another tender, of the first method not taken yet, left empty to pay the rest. */
   addTender(): void {
-    const method = offeredMethods.find((offered) => !this.lines.some((line) => line.method === offered));
+    const method = tenderMethods.find((offered) => !this.lines.some((line) => line.method === offered));
     if (!method) return;
     this.lines = [...this.lines, this.lineOf(method)];
     this.redraw();

@@ -12,6 +12,8 @@ import { CartLinesTable } from '../../components/cart_table/cart_lines_table';
 import './confirm_checkout_screen.css';
 import { Scaffold } from '../../components/scaffold/scaffold';
 import { PaymentCard } from './payment_card';
+import { SaleCustomerCard } from './sale_customer_card';
+import { askToGoOn } from '../customer/widgets/question_dialog';
 
 export function ConfirmCheckOutScreen() {
   const controller = useController(ConfirmCheakoutController, () => new ConfirmCheakoutController());
@@ -55,6 +57,7 @@ export function ConfirmCheckOutScreen() {
             </div>
           </dl>
         </CustomCard>
+        <SaleCustomerCard picker={controller.customer} symbol={symbol} isLoaded={controller.isLoaded} />
         <PaymentCard
           payment={controller.payment}
           currencySymbol={symbol}
@@ -68,7 +71,7 @@ export function ConfirmCheckOutScreen() {
         disabled={!controller.canComplete}
         busy={!controller.loadFailed && (!controller.isLoaded || controller.isCompleting)}
         describedBy={paymentStatusId}
-        onPress={() => void controller.printAndClear()}
+        onPress={() => void controller.printAndClear(askToGoOn('Sell on account'))}
       />
     </Scaffold>
   );

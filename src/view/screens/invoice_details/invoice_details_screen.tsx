@@ -64,6 +64,7 @@ function InvoiceSummery({ controller }: { controller: InvoiceDetailsController }
     <CustomCard>
       <h2 className="invoice-summary__heading">{tr('Invoice Summery')}</h2>
       <div className="invoice-summary">
+        {controller.customer && <SummaryLine label="Customer" value={controller.customer.name} />}
         <SummaryLine
           label="Total"
           value={`${symbol}${toTwoDecimalText(controller.calculateTotalPriceOfAllProducts())}`}
