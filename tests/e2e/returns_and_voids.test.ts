@@ -162,6 +162,7 @@ describe('returns and voids', () => {
           .toEqual([
             'Opening float $50.00',
             'Cash sales $38.50',
+            'Dues received in cash $0.00',
             'Cash in $0.00',
             'Cash out $0.00',
             'Cash refunds $21.00',

@@ -230,6 +230,7 @@ describe('a sale on account', () => {
             'Dues received in cash $30.00',
             'Cash in $0.00',
             'Cash out $0.00',
+            'Cash refunds $0.00',
             'Expected cash $100.00',
           ],
         },
