@@ -1,6 +1,9 @@
 import type { SqliteConnection, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
 import { openShift } from '../drawer/drawer_store';
+import { recordRefundToAccount, type RefundToAccount } from '../due_book/ledger_store';
+import { LedgerRefusedError } from '../due_book/ledger_refusal';
 import { cashMethod } from '../drawer/shift_figures';
+import { splitMethod } from '../payments/payment_methods';
 import { statusVoid } from '../schema/status_values';
 import { writeDamageRecord, type RandomSource } from '../store/damage_store';
 import { currentMoment, localTimeText } from '../store/sale/checkout_time';
@@ -75,10 +78,15 @@ export interface RecordedReturn {
   refundCents: number;
 }
 
-/** The methods a sale can be refunded by: cash, or the method it was paid by. */
-export const refundMethodsOf = (sale: Pick<SaleForReturn, 'paymentMethod'>): string[] => [
-  ...new Set([cashMethod, sale.paymentMethod]),
-];
+/**
+ * The methods a sale can be refunded by: cash, each method its tenders used and, for a sale with a
+ * customer, their account; never the account of a sale without one.
+ */
+export function refundMethodsOf(sale: Pick<SaleForReturn, 'paidBy' | 'customerId'>): string[] {
+  const paidBy = sale.paidBy.filter((method) => method !== splitMethod && method !== accountMethod);
+  const account = sale.customerId > 0 ? [accountMethod] : [];
+  return [...new Set([cashMethod, ...paidBy, ...account])];
+}
 
 function checkedReason(reason: string): string {
   const trimmed = reason.trim();
@@ -87,10 +95,9 @@ function checkedReason(reason: string): string {
   return trimmed;
 }
 
-const hasCustomer = (sale: SaleForReturn) => !['', '0'].includes(sale.customerId.trim());
-
 function checkMethod(sale: SaleForReturn, method: string): void {
-  if (method === accountMethod && !hasCustomer(sale)) throw new ReturnRefusedError(returnRefusals.noCustomer);
+  if (method === accountMethod && sale.customerId === 0)
+    throw new ReturnRefusedError(returnRefusals.noCustomer);
   if (!refundMethodsOf(sale).includes(method)) throw new ReturnRefusedError(returnRefusals.methodNotOffered);
 }
 
@@ -117,6 +124,16 @@ async function nextCreditNoteId(tx: SqliteExecutor): Promise<number> {
   return Number(row?.highest ?? 0) + 1;
 }
 
+/** The due book's refusal (the customer archived or gone) refuses the return as a whole. */
+async function refundToAccount(tx: SqliteExecutor, refund: RefundToAccount): Promise<void> {
+  try {
+    await recordRefundToAccount(tx, refund);
+  } catch (error) {
+    if (error instanceof LedgerRefusedError) throw new ReturnRefusedError(error.message);
+    throw error;
+  }
+}
+
 interface Taking {
   kind: 'return' | 'void';
   sale: SaleForReturn;
@@ -128,7 +145,7 @@ interface Taking {
 
 /**
  * Writes the return (or void) and its lines, puts each line's goods back into stock or into a
- * damage record, and records the refund.
+ * damage record, and records the refund: on the customer's due book when it goes to their account.
  */
 async function writeTaking(
   tx: SqliteExecutor,
@@ -181,6 +198,14 @@ async function writeTaking(
       damageID,
     });
   }
+  if (taking.refundMethod === accountMethod && refundCents > 0)
+    await refundToAccount(tx, {
+      invoiceId: sale.invoiceId,
+      customerId: sale.customerId,
+      amountCents: refundCents,
+      at: returnedAt,
+      note: taking.reason,
+    });
   return { returnId, creditNoteId, returnedAt, refundCents };
 }
 
@@ -206,7 +231,8 @@ function checkedLines(sale: SaleForReturn, lines: readonly ReturnedLine[]): Retu
  * what came back already, each back into stock or into a damage record, under the next credit
  * note number, with the refund by the method chosen (in the drawer shift open now, for cash).
  * Refused, changing nothing, for a voided sale, a quantity too large or not whole, no reason, a
- * method the sale cannot be refunded by, and a cash refund of a closed shift's sale that was not
+ * method the sale cannot be refunded by, a refund to the account of a customer who is archived or
+ * no longer in the shop, and a cash refund of a closed shift's sale that was not
  * said to leave today's drawer.
  */
 export function recordReturn(
