@@ -74,7 +74,7 @@ export function exposeTestHooks(): void {
         const { start, end } = reportPeriod(new Date(), isMonthMode);
         return { sql: reportSql, params: reportParams(start, end) };
       },
-      // The bare indexed reads of Home's figures for today (its lines, its invoices) and the
+      // The bare indexed reads of Home's figures for today (its lines, its invoices, its refunds) and the
       // low-stock list's own statement: the benchmarks' floors.
       todayStatements: () => {
         const { start, end } = reportPeriod(new Date(), false);
@@ -86,6 +86,10 @@ export function exposeTestHooks(): void {
           },
           {
             sql: 'SELECT COUNT(*) AS count FROM invoice_history WHERE checkoutTime >= ? AND checkoutTime < ?',
+            params: [local(start), local(end)],
+          },
+          {
+            sql: 'SELECT SUM(refundCents) AS cents FROM sale_returns WHERE returnedAt >= ? AND returnedAt < ?',
             params: [local(start), local(end)],
           },
         ];

@@ -23,7 +23,7 @@ export class HomeController extends CartBadgeController {
   userName = '';
   today = '';
   readonly tiles = homeTiles;
-  /** Today's takings (its sales' grand totals, VAT included) and its number of sales. */
+  /** Today's takings (its sales' grand totals, VAT included, less today's refunds) and its number of sales. */
   todayTakings: number | null = null;
   todaySales: number | null = null;
   currencySymbol = '';
@@ -72,18 +72,22 @@ export class HomeController extends CartBadgeController {
   }
 
   /**
-   * Today's figures from the day totals and the invoices' index, and the low stock. A figure that
+   * Today's figures from the day totals, the refunds' and the invoices' indexes, and the low stock. A figure that
    * cannot be read is logged and shown as not known, never as 0.
    */
   async loadFigures(): Promise<void> {
     const today = reportPeriod(new Date(), false);
     // Asked for first: the figures are on show above the fold, the count follows them.
-    const figures = Promise.all([this.store.takingsOf([today]), this.store.salesCountOf(today)]);
+    const figures = Promise.all([
+      this.store.takingsOf([today]),
+      this.store.refundsOf([today]),
+      this.store.salesCountOf(today),
+    ]);
     void this.lowStock.read();
     try {
-      const [[takings], sales] = await figures;
+      const [[takings], [refundCents], sales] = await figures;
       this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
-      [this.todayTakings, this.todaySales] = [takings ?? 0, sales];
+      [this.todayTakings, this.todaySales] = [(takings ?? 0) - (refundCents ?? 0) / 100, sales];
     } catch (error) {
       debugLog(`Error loading today's figures: ${errorText(error)}`);
       [this.todayTakings, this.todaySales] = [null, null];
