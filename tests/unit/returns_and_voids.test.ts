@@ -151,6 +151,31 @@ describe('a void', () => {
   });
 });
 
+describe('the stock a taking back restores', () => {
+  it('adds up the lines of one product, and leaves a spoiled one out', async () => {
+    const sale = await sell(store, [
+      { product: tea, quantity: 2 },
+      { product: tea, quantity: 3 },
+      { product: tea, quantity: 4 },
+    ]);
+    const [first, second, third] = await lineIdsOf(sale.invoiceId);
+    const sold = Number(await stockOf(tea));
+    await store.recordReturn({
+      ...cash,
+      invoiceId: sale.invoiceId,
+      lines: [
+        { lineId: first!, quantity: 2, destination: 'stock' },
+        { lineId: second!, quantity: 1, destination: 'damage' },
+        { lineId: third!, quantity: 3, destination: 'stock' },
+      ],
+    });
+    expect(await stockOf(tea)).toBe(String(sold + 5));
+    // What is left: 0, 2 and 1.
+    await store.voidSale({ ...cash, invoiceId: sale.invoiceId });
+    expect(await stockOf(tea)).toBe(String(sold + 8));
+  });
+});
+
 describe('bad input', () => {
   async function refusedUnchanged(work: () => Promise<unknown>, message: string | RegExp): Promise<void> {
     const before = await everyRow(database.db);

@@ -22,6 +22,10 @@ export interface SaleForReturn {
   isVoid: boolean;
   /** Sold before the open drawer shift began: a cash refund of it leaves today's drawer. */
   soldInClosedShift: boolean;
+  /** The drawer shift open now, which a refund is made in; 0 when the drawer was never opened. */
+  openShiftId: number;
+  /** The invoice's total as stored, which a void keeps on its record. */
+  totalAmount: string;
   grandTotalCents: number;
   /** What its returns and void have refunded so far. */
   refundedCents: number;
@@ -89,6 +93,8 @@ export async function readSaleForReturn(
     customerId: customerOf(lineRows),
     isVoid: invoice.status === statusVoid,
     soldInClosedShift: shift !== undefined && invoiceId <= shift.afterInvoiceId,
+    openShiftId: shift?.id ?? 0,
+    totalAmount: readAsText(invoice, 'totalAmount') || '0',
     grandTotalCents: centsOf(storedBillOf(lineRows.map(invoiceLineOf), vat).grandTotal),
     refundedCents: Number(refunded?.refunded ?? 0),
     lines: lineRows.map((row) => lineOf(row, returned)),
