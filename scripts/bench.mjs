@@ -22,6 +22,7 @@ import { benchPosKeystroke } from '../bench/pos_keystroke.mjs';
 import { benchPosList } from '../bench/pos_list.mjs';
 import { benchProductScreen } from '../bench/product_screen.mjs';
 import { benchReportScreen } from '../bench/report_screen.mjs';
+import { benchReturnsLists } from '../bench/returns_lists.mjs';
 import { benchSale } from '../bench/sale.mjs';
 import { benchSaleJourney } from '../bench/sale_journey.mjs';
 import { benchStartUp } from '../bench/start_up.mjs';
@@ -32,6 +33,7 @@ const groups = [
   'products',
   'pos',
   'report',
+  'returns',
   'glance',
   'invoices',
   'stock',
@@ -95,6 +97,7 @@ async function benchBrowserRows(phone, profile) {
     await benchPosKeystroke(phone, app, rounds, median, line);
   });
   await ifChosen('report', () => benchReportScreen(phone, app, rounds, median, line));
+  await ifChosen('returns', () => benchReturnsLists(phone, app, rounds, median, line));
   await ifChosen('glance', () => benchGlance(phone, app, rounds, median, line));
   await ifChosen('invoices', () => benchInvoiceList(phone, app, rounds, median, line));
   await ifChosen('stock', () => benchStockScreen(phone, app, rounds, median, line));

@@ -3,6 +3,7 @@ import { sharedDatabase } from './core/store/database_connection';
 import { DatabaseHelper } from './core/store/database_helper';
 import type { PreferenceKey } from './core/preferences/preference_keys';
 import type { DamageEntry } from './core/store/damage_store';
+import type { ReturnRequest, VoidRequest } from './core/returns/returns_store';
 import { reportParams, reportPeriod, reportSql } from './core/store/sale/sales_report_store';
 import type { Sale } from './core/store/sale/sales_store';
 import { SharedPreferences } from './core/preferences/shared_preferences';
@@ -74,7 +75,7 @@ export function exposeTestHooks(): void {
         const { start, end } = reportPeriod(new Date(), isMonthMode);
         return { sql: reportSql, params: reportParams(start, end) };
       },
-      // The bare indexed reads of Home's figures for today (its lines, its invoices) and the
+      // The bare indexed reads of Home's figures for today (its lines, its invoices, its refunds) and the
       // low-stock list's own statement: the benchmarks' floors.
       todayStatements: () => {
         const { start, end } = reportPeriod(new Date(), false);
@@ -88,12 +89,19 @@ export function exposeTestHooks(): void {
             sql: 'SELECT COUNT(*) AS count FROM invoice_history WHERE checkoutTime >= ? AND checkoutTime < ?',
             params: [local(start), local(end)],
           },
+          {
+            sql: 'SELECT SUM(refundCents) AS cents FROM sale_returns WHERE returnedAt >= ? AND returnedAt < ?',
+            params: [local(start), local(end)],
+          },
         ];
       },
       lowStockStatement: () => lowStockSql,
       completeSale: async (sale: Sale) =>
         (await openHelper()).completeSale(sale, await saleSettingsOf(registry.find(SharedPreferences))),
       recordDamage: async (entry: DamageEntry) => (await openHelper()).recordDamage(entry),
+      recordReturn: async (request: ReturnRequest) => (await openHelper()).recordReturn(request),
+      voidSale: async (request: VoidRequest) => (await openHelper()).voidSale(request),
+      openDrawer: async (floatCents: number) => (await openHelper()).openDrawer(floatCents),
       addProductStock: async (id: number, quantity: number) =>
         (await openHelper()).addProductStock(id, quantity),
       setPreference: (key: PreferenceKey, value: never) => registry.find(SharedPreferences).set(key, value),

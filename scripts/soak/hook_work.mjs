@@ -61,9 +61,10 @@ function workInPage(kind) {
 
 /**
  * The work of a kind whose pieces run in the page; `ask(number)` gives what the piece asks for
- * (and, for the page, `pageAsk` what it needs of that).
+ * (and, for the page, `pageAsk` what it needs of that). A kind whose page work is not among
+ * `workInPage`'s brings its own loop as `inPage`.
  */
-export async function hookWork(session, kind) {
+export async function hookWork(session, kind, inPage = workInPage) {
   const pieces = new Map();
   await session.page.exposeFunction('soakNext', () => {
     if (session.killed) return null;
@@ -76,5 +77,5 @@ export async function hookWork(session, kind) {
     if (refusal === undefined) session.stored(piece);
     else session.refused(piece, refusal);
   });
-  await session.page.evaluate(workInPage, kind.name);
+  await session.page.evaluate(inPage, kind.name);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appReady, setPreference, sql } from './support/app';
 import { axeFindings } from './support/axe';
 import { appUrl, launchBrowserForFile, screenshot } from './support/browser';
-import { snackBar } from './pages/components';
+import { sheet as namedSheet, snackBar } from './pages/components';
 import { sellAtTheTill } from './pages/confirmation';
 import {
   bestSellers,
@@ -15,17 +15,18 @@ import {
 } from './pages/glance';
 import { openSignedIn, tile } from './pages/home';
 import { openInventory } from './pages/inventory';
+import { invoiceCard } from './pages/invoices';
 import { openProductEdit } from './pages/products';
 import { choosePaper, closePrintDialog, printDialog, savedInvoiceText } from './pages/print_dialog';
 import { reportDate, reportTable } from './pages/report';
-import { openTab, shown, tapBack } from './pages/shell';
+import { heading, openTab, shown, tapBack } from './pages/shell';
 
 const { withPage } = launchBrowserForFile();
 
 const oneSpaced = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 describe('the shop at a glance', () => {
-  it("shows a sale in Home's figures, the chart and the best sellers, and a product sold below its reorder level as low stock", () =>
+  it("shows a sale and a return of part of it in Home's figures, the chart and the best sellers, and a product sold below its reorder level as low stock", () =>
     withPage(async (page) => {
       await page.goto(appUrl());
       await appReady(page);
@@ -95,20 +96,42 @@ describe('the shop at a glance', () => {
       await expect.poll(() => printDialog(page).count()).toBe(0);
       await tapBack(page);
 
+      // One of the three comes back: Home's takings are after the refund, the sale still counts.
+      await openTab(page, 'Invoice');
+      await invoiceCard(page, '#100000').click();
+      await heading(page, 'Invoice Details').waitFor();
+      await shown(page).getByRole('button', { name: 'Return items' }).click();
+      const returnSheet = namedSheet(page, 'Return items');
+      await returnSheet.getByRole('textbox', { name: 'Quantity to return: Green tea' }).fill('1');
+      await returnSheet.getByRole('textbox', { name: 'Reason' }).fill('Wrong kind');
+      await returnSheet.getByRole('button', { name: 'Return' }).click();
+      await snackBar(page, 'Credit note 1 recorded');
+      await returnSheet.waitFor({ state: 'detached' });
+      await tapBack(page);
+      await openTab(page, 'Home');
+      await expect
+        .poll(async () => oneSpaced(await homeFigure(page, "Today's takings").innerText()))
+        .toBe("Today's takings $8.00");
+      await expect
+        .poll(async () => oneSpaced(await homeFigure(page, 'Sales today').innerText()))
+        .toBe('Sales today 1');
+
       await tile(page, 'Report').click();
       await reportTable(page).waitFor();
       await expect
         .poll(async () => oneSpaced(await bestSellers(page, 'By quantity').innerText()))
-        .toBe('Green tea 3 kg');
+        .toBe('Green tea 2 kg');
       await expect
         .poll(async () => oneSpaced(await bestSellers(page, 'By takings').innerText()))
-        .toBe('Green tea $12.00');
+        .toBe('Green tea $8.00');
       await trendChart(page).locator('canvas').waitFor();
       const table = await openTrendTable(page);
       const rows = table.locator('tbody tr');
       await expect.poll(() => rows.count()).toBe(30);
-      expect(oneSpaced(await rows.last().innerText())).toMatch(/ \$12\.00$/);
-      expect(oneSpaced(await rows.nth(28).innerText())).toMatch(/ \$0\.00$/);
+      expect(oneSpaced(await table.locator('thead').innerText())).toBe('Day Sales Refunds Takings');
+      // Sales, refunds and what is left of them.
+      expect(oneSpaced(await rows.last().innerText())).toMatch(/ \$12\.00 \$4\.00 \$8\.00$/);
+      expect(oneSpaced(await rows.nth(28).innerText())).toMatch(/ \$0\.00 \$0\.00 \$0\.00$/);
       expect(await axeFindings(page, 'report-with-chart')).toEqual([]);
       await screenshot(page, 'report-chart');
 
@@ -124,6 +147,6 @@ describe('the shop at a glance', () => {
       await expect.poll(() => reportDate(page).innerText()).toBe(today);
       await expect
         .poll(async () => oneSpaced(await bestSellers(page, 'By takings').innerText()))
-        .toBe('Green tea $12.00');
+        .toBe('Green tea $8.00');
     }));
 });

@@ -42,3 +42,37 @@ describe('the best sellers of a period', () => {
     expect(byQuantity.map((product) => product.name)).toEqual(['Oil', 'Tea']);
   });
 });
+
+describe('the best sellers net of what came back', () => {
+  const returned = (productName: string, quantity: number, refundCents: number, uom = 'kg') => ({
+    productName,
+    productPrice: '1',
+    uom,
+    quantity,
+    refundCents,
+  });
+
+  it('take the period’s returns off each product, leave out one taken back whole, and ignore one not sold in it', () => {
+    const rows = [
+      row('Rice', '2.0', 10, 20),
+      row('Tea', '3.33', 1, 3.33),
+      row('Tea', '3.33', 2, 6.66),
+      row('Oil', '5', 3, 15),
+      row('Oil', '5', 1, 5, 'box'),
+    ];
+    const { byQuantity, byTakings } = bestSellersOf(rows, 5, [
+      returned('Rice', 7, 1400),
+      returned('Tea', 3, 999),
+      returned('Oil', 1, 500, 'box'),
+      returned('Salt', 4, 400),
+    ]);
+    expect(byQuantity.map((product) => [product.name, product.uom, product.quantity])).toEqual([
+      ['Oil', 'kg', 3],
+      ['Rice', 'kg', 3],
+    ]);
+    expect(byTakings.map((product) => [product.name, product.takings])).toEqual([
+      ['Oil', 15],
+      ['Rice', 6],
+    ]);
+  });
+});

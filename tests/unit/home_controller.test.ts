@@ -99,10 +99,24 @@ describe("Home's figures", () => {
     await store.insertCartItem(cartLineOf(product!, 3, '30'));
     const lines = await store.getCartItems();
     const sale = { isVatInPercent: false, settledVatFormat: false, totalDiscountAmount: '0', vatAmount: 1.5 };
-    await store.completeSale({ ...sale, lines, sold: [{ productId: 1, quantity: 3 }] }, await saleSettings());
+    const { invoiceId } = await store.completeSale(
+      { ...sale, lines, sold: [{ productId: 1, quantity: 3 }] },
+      await saleSettings(),
+    );
     await controller.loadFigures();
     await vi.waitFor(() => expect(controller.lowStock.count).toBe(1));
     expect(controller.todayFigures.map((figure) => figure.value)).toEqual(['৳31.50', '1', '৳31.50', '৳0.00']);
+
+    // One of the three back: its share of the line and its VAT leaves today's takings.
+    const [line] = await database.db.all('SELECT id FROM product_details');
+    await store.recordReturn({
+      invoiceId,
+      reason: 'Spoiled',
+      refundMethod: 'Cash',
+      lines: [{ lineId: Number(line!.id), quantity: 1, destination: 'damage' }],
+    });
+    await controller.loadFigures();
+    expect(controller.todayFigures.map((figure) => figure.value)).toEqual(['৳21.00', '1', '৳31.50', '৳0.00']);
   });
 
   it("split today's takings by payment method and show what the customers owe, each opening its screen", async () => {

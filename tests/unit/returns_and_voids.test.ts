@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ReturnRefusedError, returnRefusals } from '../../src/core/returns/returns_store';
+import { refundMethodsOf, ReturnRefusedError, returnRefusals } from '../../src/core/returns/returns_store';
 import type { DatabaseHelper } from '../../src/core/store/database_helper';
 import type { ProductModel } from '../../src/data/model/product/product_model';
 import { everyRow } from './support/backup_entries';
@@ -148,6 +148,31 @@ describe('a void', () => {
       { productName: 'Cake', quantity: 5 },
     ]);
     expect((await store.getInvoicesInRange(new Date(2000, 0, 1), new Date(2100, 0, 1))).invoices).toEqual([]);
+  });
+});
+
+describe('the stock a taking back restores', () => {
+  it('adds up the lines of one product, and leaves a spoiled one out', async () => {
+    const sale = await sell(store, [
+      { product: tea, quantity: 2 },
+      { product: tea, quantity: 3 },
+      { product: tea, quantity: 4 },
+    ]);
+    const [first, second, third] = await lineIdsOf(sale.invoiceId);
+    const sold = Number(await stockOf(tea));
+    await store.recordReturn({
+      ...cash,
+      invoiceId: sale.invoiceId,
+      lines: [
+        { lineId: first!, quantity: 2, destination: 'stock' },
+        { lineId: second!, quantity: 1, destination: 'damage' },
+        { lineId: third!, quantity: 3, destination: 'stock' },
+      ],
+    });
+    expect(await stockOf(tea)).toBe(String(sold + 5));
+    // What is left: 0, 2 and 1.
+    await store.voidSale({ ...cash, invoiceId: sale.invoiceId });
+    expect(await stockOf(tea)).toBe(String(sold + 8));
   });
 });
 
@@ -306,5 +331,156 @@ describe('the report period', () => {
       refundCents: 0,
       voidedSalesTotal: 0,
     });
+  });
+});
+
+/** A customer of the shop, named on every line of the sale, as a sale on account leaves them. */
+async function newCustomer(): Promise<number> {
+  await store.insertCustomers('Rahim', 'Main St', '0171', '1216');
+  return Number((await database.db.get('SELECT MAX(id) AS id FROM customers'))!.id);
+}
+
+/** Names the customer on an invoice's lines afterwards, as a file from elsewhere may. */
+async function nameOnLines(invoiceId: number, customerId: number): Promise<void> {
+  await database.db.run('UPDATE product_details SET selectedCustomerId = ? WHERE invoiceId = ?', [
+    String(customerId),
+    invoiceId,
+  ]);
+}
+
+async function customerOnSale(invoiceId: number): Promise<number> {
+  const customerId = await newCustomer();
+  await nameOnLines(invoiceId, customerId);
+  return customerId;
+}
+
+describe('the refund methods', () => {
+  type Paid = { method: 'Cash' | 'Card' | 'Mobile money' | 'On account'; amountText: string }[];
+  // [the sale, how it was paid, whether its lines name a customer, the methods offered]
+  it.each<[string, Paid | undefined, boolean, string[]]>([
+    ['paid online', undefined, false, ['Cash', 'Paid online']],
+    ['paid by card', [{ method: 'Card', amountText: '' }], false, ['Cash', 'Card']],
+    [
+      'split between cash and mobile money',
+      [
+        { method: 'Mobile money', amountText: '15' },
+        { method: 'Cash', amountText: '' },
+      ],
+      false,
+      ['Cash', 'Mobile money'],
+    ],
+    [
+      'paid by card with a customer',
+      [{ method: 'Card', amountText: '' }],
+      true,
+      ['Cash', 'Card', 'On account'],
+    ],
+    [
+      'left on account by a customer',
+      [{ method: 'On account', amountText: '' }],
+      true,
+      ['Cash', 'On account'],
+    ],
+    ['on account with no customer named', [{ method: 'On account', amountText: '' }], false, ['Cash']],
+  ])(
+    'of a sale %s are cash, the methods its tenders used and a customer’s account',
+    async (_sale, paid, named, methods) => {
+      // A sale on account names its customer when it is made; one whose lines lost the name is a
+      // file from elsewhere.
+      const onAccount = (paid ?? []).some((tender) => tender.method === 'On account');
+      const customerId = onAccount ? await newCustomer() : undefined;
+      const sale = await sell(store, [{ product: tea, quantity: 2 }], paid, customerId);
+      if (named && !onAccount) await customerOnSale(sale.invoiceId);
+      if (!named && onAccount) await nameOnLines(sale.invoiceId, 0);
+      expect(refundMethodsOf((await store.readSaleForReturn(sale.invoiceId))!)).toEqual(methods);
+    },
+  );
+
+  it('take the stored method of an invoice without tender rows, and refund a split sale by one of its tenders', async () => {
+    const split = await sell(
+      store,
+      [{ product: tea, quantity: 3 }],
+      [
+        { method: 'Card', amountText: '20' },
+        { method: 'Cash', amountText: '' },
+      ],
+    );
+    const [lineId] = await lineIdsOf(split.invoiceId);
+    const lines = [{ lineId: lineId!, quantity: 1, destination: 'stock' as const }];
+    await expect(
+      store.recordReturn({ ...cash, refundMethod: 'Split', invoiceId: split.invoiceId, lines }),
+    ).rejects.toThrow(returnRefusals.methodNotOffered);
+    await store.recordReturn({ ...cash, refundMethod: 'Card', invoiceId: split.invoiceId, lines });
+
+    const restored = await sell(store, [{ product: milk, quantity: 1 }]);
+    await database.db.run("UPDATE invoice_history SET paymentMethod = 'Mobile money' WHERE invoiceId = ?", [
+      restored.invoiceId,
+    ]);
+    await database.db.run('DELETE FROM invoice_payments WHERE invoiceId = ?', [restored.invoiceId]);
+    expect(refundMethodsOf((await store.readSaleForReturn(restored.invoiceId))!)).toEqual([
+      'Cash',
+      'Mobile money',
+    ]);
+  });
+});
+
+describe("a refund to the customer's account", () => {
+  const ledgerOf = (customerId: number) =>
+    database.db.all('SELECT kind, amountCents, invoiceId, note FROM customer_ledger WHERE customerId = ?', [
+      customerId,
+    ]);
+
+  it("takes a return's and a void's refunds off the customer's balance, and none of it from the drawer", async () => {
+    await store.openDrawer(10_000);
+    const sale = await sell(
+      store,
+      [
+        { product: tea, quantity: 2 },
+        { product: cake, quantity: 1 },
+      ],
+      [{ method: 'Card', amountText: '' }],
+    );
+    const customerId = await customerOnSale(sale.invoiceId);
+    await store.addOpeningBalance({ customerId, amountCents: 2700, at: '2024-03-05 10:00:00.000' });
+    const [teaLine] = await lineIdsOf(sale.invoiceId);
+    await store.recordReturn({
+      reason: 'Wrong size',
+      refundMethod: 'On account',
+      invoiceId: sale.invoiceId,
+      lines: [{ lineId: teaLine!, quantity: 1, destination: 'stock' }],
+    });
+    await store.voidSale({
+      reason: 'Rung up by mistake',
+      refundMethod: 'On account',
+      invoiceId: sale.invoiceId,
+    });
+
+    expect(await ledgerOf(customerId)).toEqual([
+      { kind: 'Opening balance', amountCents: 2700, invoiceId: 0, note: '' },
+      { kind: 'Refund', amountCents: -1000, invoiceId: sale.invoiceId, note: 'Wrong size' },
+      { kind: 'Refund', amountCents: -1700, invoiceId: sale.invoiceId, note: 'Rung up by mistake' },
+    ]);
+    expect((await store.readCustomerAccount(customerId))!.balanceCents).toBe(0);
+    expect((await store.readOpenDrawer())!.figures.cashRefundsCents).toBe(0);
+  });
+
+  it('is refused with the due book’s reason for an archived customer, and a failed entry leaves everything as it was', async () => {
+    const sale = await sell(store, [{ product: tea, quantity: 2 }]);
+    const customerId = await customerOnSale(sale.invoiceId);
+    const request = { reason: 'Spoiled', refundMethod: 'On account', invoiceId: sale.invoiceId };
+    await store.setArchived(customerId, true);
+    let before = await everyRow(database.db);
+    await expect(store.voidSale(request)).rejects.toThrow(
+      new ReturnRefusedError('Rahim is archived: unarchive the customer first'),
+    );
+    expect(await everyRow(database.db)).toEqual(before);
+
+    await store.setArchived(customerId, false);
+    await database.db.exec(
+      "CREATE TRIGGER fail BEFORE INSERT ON customer_ledger BEGIN SELECT RAISE(ABORT, 'write refused'); END",
+    );
+    before = await everyRow(database.db);
+    await expect(store.voidSale(request)).rejects.toThrow('write refused');
+    expect(await everyRow(database.db)).toEqual(before);
   });
 });

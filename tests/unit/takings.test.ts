@@ -7,7 +7,9 @@ import {
   reportPeriod,
 } from '../../src/core/store/sale/sales_report_store';
 import type { SqlValue } from '../../src/platform/sqlite/sqlite_connection';
+import { ReportController } from '../../src/data/controller/report/report_controller';
 import { setUpNodePlatform } from './support/node_platform';
+import { sell, stockedShop } from './support/shop_sales';
 import { setUpTestDatabase } from './support/test_database';
 
 const platform = setUpNodePlatform();
@@ -107,5 +109,57 @@ describe('the sales of a day', () => {
       invoices.map(([time, status], index) => [100000 + index, time, status, '1']),
     );
     expect(await store.salesCountOf(reportPeriod(new Date(2024, 2, 5, 15), false))).toBe(4);
+  });
+});
+
+describe('the refunds of periods', () => {
+  it('count each return or void in the local day or month it was made, from its first moment', async () => {
+    process.env.TZ = 'Asia/Dhaka';
+    const store = await database.open();
+    const refunds: [string, number][] = [
+      ['2024-03-03 23:59:59.999', 1],
+      ['2024-03-04 00:00:00.000', 20],
+      ['2024-03-04 23:59:59.999999', 300],
+      ['2024-03-06 00:00:00.000', 4000],
+      ['2024-04-01 00:00:00.000', 50000],
+    ];
+    await database.db.runEach(
+      "INSERT INTO sale_returns(creditNoteId, invoiceId, kind, returnedAt, reason, refundMethod, refundCents, shiftId) VALUES (?, 100000, 'return', ?, 'Spoiled', 'Cash', ?, 0)",
+      refunds.map(([time, cents], index) => [index + 1, time, cents]),
+    );
+    expect(await store.refundsOf(lastDays(new Date(2024, 2, 6, 9), 4))).toEqual([1, 320, 0, 4000]);
+    expect(await store.refundsOf(lastMonths(new Date(2024, 3, 2), 3))).toEqual([0, 4321, 50000]);
+    expect(await store.refundsOf([])).toEqual([]);
+  });
+});
+
+describe("the report's chart and best sellers", () => {
+  it('show a return apart on the day it is made, and rank what is left of the sale', async () => {
+    const store = await database.open();
+    const [tea, cake] = await stockedShop(store, [
+      ['Tea', '10', '50'],
+      ['Cake', '7', '50'],
+    ]);
+    const sale = await sell(store, [
+      { product: tea!, quantity: 3 },
+      { product: cake!, quantity: 2 },
+    ]);
+    const [teaLine] = await database.db.all('SELECT id FROM product_details WHERE productId = ?', [tea!.id!]);
+    await store.recordReturn({
+      invoiceId: sale.invoiceId,
+      reason: 'Spoiled',
+      refundMethod: 'Cash',
+      lines: [{ lineId: Number(teaLine!.id), quantity: 2, destination: 'stock' }],
+    });
+    const report = new ReportController();
+    await report.loadTrend();
+    const trend = report.trend!;
+    expect([trend.sales.at(-1), trend.refunds.at(-1), trend.takings.at(-1)]).toEqual([44, 20, 24]);
+    expect(trend.refunds.slice(0, -1).every((refund) => refund === 0)).toBe(true);
+    await report.fetchFilteredInvoiceDetails(new Date());
+    expect(report.bestSellers.byQuantity.map((product) => [product.name, product.quantity])).toEqual([
+      ['Cake', 2],
+      ['Tea', 1],
+    ]);
   });
 });

@@ -3,9 +3,22 @@ import { damage } from './damage.mjs';
 import { picture } from './picture.mjs';
 import { restore } from './restore.mjs';
 import { restoreFiles } from './restore_files.mjs';
+import { returnKind } from './return.mjs';
 import { sale } from './sale.mjs';
 import { settings } from './settings.mjs';
 import { stock } from './stock.mjs';
 import { switchPeople } from './switch.mjs';
+import { voidKind } from './void.mjs';
 
-export const allKinds = [sale, damage, stock, restore, restoreFiles, switchPeople, settings, picture];
+export const allKinds = [
+  sale,
+  damage,
+  stock,
+  restore,
+  restoreFiles,
+  switchPeople,
+  settings,
+  picture,
+  returnKind,
+  voidKind,
+];

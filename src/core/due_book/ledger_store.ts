@@ -86,6 +86,30 @@ export async function recordSaleOnAccount(tx: SqliteExecutor, sale: SaleOnAccoun
   return writeEntry(tx, { ...sale, kind: LedgerKind.saleOnAccount });
 }
 
+export interface RefundToAccount {
+  readonly invoiceId: number;
+  readonly customerId: number;
+  /** What the return or void refunds, above 0. */
+  readonly amountCents: number;
+  /** The refund's time, as the return stores it. */
+  readonly at: string;
+  /** Why the goods came back. */
+  readonly note: string;
+}
+
+/**
+ * Takes a return's or a void's refund off what the customer owes (beyond it, an advance), inside
+ * the return's own transaction, so both are written or neither. Refused, and the return with it,
+ * for a customer who is not in the shop or archived.
+ */
+export async function recordRefundToAccount(
+  tx: SqliteExecutor,
+  refund: RefundToAccount,
+): Promise<WrittenEntry> {
+  checkAmount(refund.amountCents);
+  return writeEntry(tx, { ...refund, kind: LedgerKind.refund, amountCents: -refund.amountCents });
+}
+
 export interface Payment {
   readonly customerId: number;
   readonly amountCents: number;

@@ -1,11 +1,17 @@
-import type { SqliteConnection, SqliteExecutor } from '../../platform/sqlite/sqlite_connection';
-import { openShift } from '../drawer/drawer_store';
+import type {
+  BatchStatement,
+  SqliteConnection,
+  SqliteExecutor,
+} from '../../platform/sqlite/sqlite_connection';
+import { recordRefundToAccount, type RefundToAccount } from '../due_book/ledger_store';
+import { LedgerRefusedError } from '../due_book/ledger_refusal';
 import { cashMethod } from '../drawer/shift_figures';
+import { splitMethod } from '../payments/payment_methods';
 import { statusVoid } from '../schema/status_values';
 import { writeDamageRecord, type RandomSource } from '../store/damage_store';
 import { currentMoment, localTimeText } from '../store/sale/checkout_time';
-import { insertRow } from '../store/sql_statements';
-import { changeProductStock } from '../store/stock_store';
+import { insertStatement } from '../store/sql_statements';
+import { stockChangeStatements } from '../store/stock_store';
 import { TextLimit } from '../utils/text_limits';
 import { leftOf, refundShares, type ReturnableLine } from './refund_shares';
 import { readSaleForReturn, type SaleForReturn } from './sale_for_return';
@@ -75,10 +81,15 @@ export interface RecordedReturn {
   refundCents: number;
 }
 
-/** The methods a sale can be refunded by: cash, or the method it was paid by. */
-export const refundMethodsOf = (sale: Pick<SaleForReturn, 'paymentMethod'>): string[] => [
-  ...new Set([cashMethod, sale.paymentMethod]),
-];
+/**
+ * The methods a sale can be refunded by: cash, each method its tenders used and, for a sale with a
+ * customer, their account; never the account of a sale without one.
+ */
+export function refundMethodsOf(sale: Pick<SaleForReturn, 'paidBy' | 'customerId'>): string[] {
+  const paidBy = sale.paidBy.filter((method) => method !== splitMethod && method !== accountMethod);
+  const account = sale.customerId > 0 ? [accountMethod] : [];
+  return [...new Set([cashMethod, ...paidBy, ...account])];
+}
 
 function checkedReason(reason: string): string {
   const trimmed = reason.trim();
@@ -87,10 +98,9 @@ function checkedReason(reason: string): string {
   return trimmed;
 }
 
-const hasCustomer = (sale: SaleForReturn) => !['', '0'].includes(sale.customerId.trim());
-
 function checkMethod(sale: SaleForReturn, method: string): void {
-  if (method === accountMethod && !hasCustomer(sale)) throw new ReturnRefusedError(returnRefusals.noCustomer);
+  if (method === accountMethod && sale.customerId === 0)
+    throw new ReturnRefusedError(returnRefusals.noCustomer);
   if (!refundMethodsOf(sale).includes(method)) throw new ReturnRefusedError(returnRefusals.methodNotOffered);
 }
 
@@ -106,15 +116,25 @@ async function openSale(tx: SqliteExecutor, invoiceId: number): Promise<SaleForR
  * sale made before the open shift began (in a shift that has closed) is refused unless the shop
  * keeper said that it leaves today's drawer.
  */
-async function refundShift(tx: SqliteExecutor, sale: SaleForReturn, refund: Refund): Promise<number> {
+function refundShift(sale: SaleForReturn, refund: Refund): number {
   if (refund.refundMethod === cashMethod && sale.soldInClosedShift && refund.fromTodaysDrawer !== true)
     throw new ReturnRefusedError(returnRefusals.closedShift);
-  return (await openShift(tx))?.id ?? 0;
+  return sale.openShiftId;
 }
 
 async function nextCreditNoteId(tx: SqliteExecutor): Promise<number> {
   const row = await tx.get('SELECT MAX(creditNoteId) AS highest FROM sale_returns');
   return Number(row?.highest ?? 0) + 1;
+}
+
+/** The due book's refusal (the customer archived or gone) refuses the return as a whole. */
+async function refundToAccount(tx: SqliteExecutor, refund: RefundToAccount): Promise<void> {
+  try {
+    await recordRefundToAccount(tx, refund);
+  } catch (error) {
+    if (error instanceof LedgerRefusedError) throw new ReturnRefusedError(error.message);
+    throw error;
+  }
 }
 
 interface Taking {
@@ -124,11 +144,13 @@ interface Taking {
   reason: string;
   refundMethod: string;
   shiftId: number;
+  /** Writes that go with the lines', given the moment of the taking back. */
+  alsoWrite?: (returnedAt: string) => BatchStatement[];
 }
 
 /**
  * Writes the return (or void) and its lines, puts each line's goods back into stock or into a
- * damage record, and records the refund.
+ * damage record, and records the refund: on the customer's due book when it goes to their account.
  */
 async function writeTaking(
   tx: SqliteExecutor,
@@ -154,10 +176,10 @@ async function writeTaking(
     ],
   );
   const byId = new Map(sale.lines.map((line) => [line.lineId, line]));
-  for (const [index, taken] of lines.entries()) {
+  const damageIds: number[] = [];
+  for (const taken of lines) {
     const line = byId.get(taken.lineId)!;
-    let damageID = 0;
-    if (taken.destination === 'stock') await changeProductStock(tx, line.productId, taken.quantity);
+    if (taken.destination === 'stock') damageIds.push(0);
     else {
       const entry = {
         productName: line.productName,
@@ -165,22 +187,41 @@ async function writeTaking(
         productID: line.productId,
         damageReason: `Returned with invoice ${sale.invoiceId}: ${taking.reason}`,
       };
-      ({ damageID } = await writeDamageRecord(tx, entry, random));
+      damageIds.push((await writeDamageRecord(tx, entry, random)).damageID);
     }
-    await insertRow(tx, 'sale_return_lines', {
-      returnId,
-      invoiceId: sale.invoiceId,
-      lineId: line.lineId,
-      productId: line.productId,
-      productName: line.productName,
-      productPrice: line.productPrice,
-      uom: line.uom,
-      quantity: taken.quantity,
-      refundCents: shares[index]!,
-      destination: taken.destination,
-      damageID,
-    });
   }
+  const backInStock = lines
+    .filter((taken) => taken.destination === 'stock')
+    .map((taken) => ({ productId: byId.get(taken.lineId)!.productId, change: taken.quantity }));
+  // The stock and the lines travel to the database together.
+  await tx.runMany([
+    ...(await stockChangeStatements(tx, backInStock)),
+    ...lines.map((taken, index) => {
+      const line = byId.get(taken.lineId)!;
+      return insertStatement('sale_return_lines', {
+        returnId,
+        invoiceId: sale.invoiceId,
+        lineId: line.lineId,
+        productId: line.productId,
+        productName: line.productName,
+        productPrice: line.productPrice,
+        uom: line.uom,
+        quantity: taken.quantity,
+        refundCents: shares[index]!,
+        destination: taken.destination,
+        damageID: damageIds[index]!,
+      });
+    }),
+    ...(taking.alsoWrite?.(returnedAt) ?? []),
+  ]);
+  if (taking.refundMethod === accountMethod && refundCents > 0)
+    await refundToAccount(tx, {
+      invoiceId: sale.invoiceId,
+      customerId: sale.customerId,
+      amountCents: refundCents,
+      at: returnedAt,
+      note: taking.reason,
+    });
   return { returnId, creditNoteId, returnedAt, refundCents };
 }
 
@@ -206,7 +247,8 @@ function checkedLines(sale: SaleForReturn, lines: readonly ReturnedLine[]): Retu
  * what came back already, each back into stock or into a damage record, under the next credit
  * note number, with the refund by the method chosen (in the drawer shift open now, for cash).
  * Refused, changing nothing, for a voided sale, a quantity too large or not whole, no reason, a
- * method the sale cannot be refunded by, and a cash refund of a closed shift's sale that was not
+ * method the sale cannot be refunded by, a refund to the account of a customer who is archived or
+ * no longer in the shop, and a cash refund of a closed shift's sale that was not
  * said to leave today's drawer.
  */
 export function recordReturn(
@@ -219,7 +261,7 @@ export function recordReturn(
     const sale = await openSale(tx, request.invoiceId);
     const lines = checkedLines(sale, request.lines);
     checkMethod(sale, request.refundMethod);
-    const shiftId = await refundShift(tx, sale, request);
+    const shiftId = refundShift(sale, request);
     return writeTaking(
       tx,
       { kind: 'return', sale, lines, reason, refundMethod: request.refundMethod, shiftId },
@@ -262,24 +304,24 @@ export function voidSale(
       .map((line) => ({ lineId: line.lineId, quantity: leftOf(line), destination: 'stock' as const }));
     if (lines.length === 0) throw new ReturnRefusedError(returnRefusals.nothingLeft);
     checkMethod(sale, request.refundMethod);
-    const shiftId = await refundShift(tx, sale, request);
-    const recorded = await writeTaking(
+    const shiftId = refundShift(sale, request);
+    const alsoWrite = (returnedAt: string) => [
+      {
+        sql: 'UPDATE invoice_history SET status = ? WHERE invoiceId = ?',
+        params: [statusVoid, sale.invoiceId],
+      },
+      insertStatement('voidItems', {
+        invoiceId: sale.invoiceId,
+        totalAmount: sale.totalAmount,
+        checkoutTime: returnedAt,
+        paymentMethod: sale.paymentMethod,
+        productDetails: voidedLinesText(sale),
+      }),
+    ];
+    return writeTaking(
       tx,
-      { kind: 'void', sale, lines, reason, refundMethod: request.refundMethod, shiftId },
+      { kind: 'void', sale, lines, reason, refundMethod: request.refundMethod, shiftId, alsoWrite },
       random,
     );
-    const invoice = await tx.get(
-      'SELECT totalAmount FROM invoice_history WHERE invoiceId = ? ORDER BY id LIMIT 1',
-      [sale.invoiceId],
-    );
-    await tx.run('UPDATE invoice_history SET status = ? WHERE invoiceId = ?', [statusVoid, sale.invoiceId]);
-    await insertRow(tx, 'voidItems', {
-      invoiceId: sale.invoiceId,
-      totalAmount: invoice?.totalAmount ?? '0',
-      checkoutTime: recorded.returnedAt,
-      paymentMethod: sale.paymentMethod,
-      productDetails: voidedLinesText(sale),
-    });
-    return recorded;
   });
 }

@@ -29,6 +29,7 @@ import * as customerAccount from '../due_book/customer_account';
 import * as customerPages from '../due_book/customer_pages';
 import * as ledgerReads from '../due_book/ledger_reads';
 import * as ledgerStore from '../due_book/ledger_store';
+import * as periodRefunds from '../returns/period_refunds';
 import * as returnsReads from '../returns/returns_reads';
 import * as returnsStore from '../returns/returns_store';
 import * as saleForReturn from '../returns/sale_for_return';
@@ -66,6 +67,7 @@ const guardedStore = storeTable(
   pick(accountStore, 'setArchived', 'setCreditLimit', 'updateCustomerDetails', 'deleteCustomer'),
   // returns and voids
   pick(returnsStore, 'recordReturn', 'voidSale'),
+  pick(periodRefunds, 'refundsOf'),
   pick(saleForReturn, 'readSaleForReturn'),
   pick(returnsReads, 'readInvoiceReturns', 'readReturn', 'readReturnsBetween', 'readPeriodReturns'),
   pick(accountStore, 'addCustomer'),

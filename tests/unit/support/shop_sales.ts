@@ -1,3 +1,4 @@
+import type { TenderEntry } from '../../../src/core/payments/tenders';
 import type { SaleRecord } from '../../../src/core/sale/sale_record';
 import type { DatabaseHelper } from '../../../src/core/store/database_helper';
 import type { ProductModel } from '../../../src/data/model/product/product_model';
@@ -34,8 +35,16 @@ export interface LineToSell {
   amount?: number;
 }
 
-/** Sells the lines through the cart as the confirmation does, without VAT or an invoice discount. */
-export async function sell(helper: DatabaseHelper, lines: readonly LineToSell[]): Promise<SaleRecord> {
+/**
+ * Sells the lines through the cart as the confirmation does, without VAT or an invoice discount;
+ * paid online unless tenders are given, to the customer given or to whoever walks in.
+ */
+export async function sell(
+  helper: DatabaseHelper,
+  lines: readonly LineToSell[],
+  payment?: readonly TenderEntry[],
+  customerId?: number,
+): Promise<SaleRecord> {
   for (const { product, quantity, amount } of lines) {
     await helper.insertCartItem(cartLineOf(product, quantity, amount ?? Number(product.price) * quantity));
   }
@@ -47,6 +56,8 @@ export async function sell(helper: DatabaseHelper, lines: readonly LineToSell[])
       settledVatFormat: false,
       totalDiscountAmount: '0',
       vatAmount: 0,
+      ...(payment && { payment }),
+      ...(customerId && { customerId }),
     },
     await saleSettings(),
   );

@@ -32,7 +32,7 @@ export class HomeController extends CartBadgeController {
   userName = '';
   today = '';
   readonly tiles = homeTiles;
-  /** Today's takings (its sales' grand totals, VAT included) and its number of sales. */
+  /** Today's takings (its sales' grand totals, VAT included, less today's refunds) and its number of sales. */
   todayTakings: number | null = null;
   todaySales: number | null = null;
   /** Today's takings by payment method, and what the shop's customers owe it in all. */
@@ -93,19 +93,23 @@ export class HomeController extends CartBadgeController {
   }
 
   /**
-   * Today's figures from the day totals and the invoices' index, and the low stock. A figure that
+   * Today's figures from the day totals, the refunds' and the invoices' indexes, and the low stock. A figure that
    * cannot be read is logged and shown as not known, never as 0.
    */
   async loadFigures(): Promise<void> {
     const today = reportPeriod(new Date(), false);
     // Asked for first: the figures are on show above the fold, the count follows them.
-    const figures = Promise.all([this.store.takingsOf([today]), this.store.salesCountOf(today)]);
+    const figures = Promise.all([
+      this.store.takingsOf([today]),
+      this.store.refundsOf([today]),
+      this.store.salesCountOf(today),
+    ]);
     const split = Promise.all([this.store.takingsByMethodOf(today), this.store.readDueTotals()]);
     void this.lowStock.read();
     try {
-      const [[takings], sales] = await figures;
+      const [[takings], [refundCents], sales] = await figures;
       this.currencySymbol = (await this.preferences.get('currency-symbol-key')) ?? this.currencySymbol;
-      [this.todayTakings, this.todaySales] = [takings ?? 0, sales];
+      [this.todayTakings, this.todaySales] = [(takings ?? 0) - (refundCents ?? 0) / 100, sales];
     } catch (error) {
       debugLog(`Error loading today's figures: ${errorText(error)}`);
       [this.todayTakings, this.todaySales] = [null, null];

@@ -23,12 +23,17 @@ const firstOfMonth = (date: Date, months: number) =>
 /** The last day (at midnight) of the month holding the date. */
 const lastOfMonth = (date: Date) => new Date(date.getFullYear(), date.getMonth() + 1, 0);
 
-/** The takings of the last days (or months) up to today, for the report's chart. */
+/** The sales and refunds of the last days (or months) up to today, for the report's chart. */
 export interface Trend {
   isMonthMode: boolean;
   periods: Period[];
   /** Each period's label, as the chart's axis and its table show it. */
   labels: string[];
+  /** Each period's sales: their lines' grand totals, VAT included. */
+  sales: number[];
+  /** What the returns and voids made in each period refunded. */
+  refunds: number[];
+  /** Each period's sales less its refunds, as Home and the report's Grand Total count them. */
   takings: number[];
   /** When the figures arrived (the page's clock), from which the chart's drawing is timed. */
   arrivedAt: number;
@@ -89,9 +94,9 @@ export class ReportController extends CartBadgeController {
     );
   }
 
-  /** The period's products sold most, by quantity and by takings. */
+  /** The period's products sold most, by quantity and by takings, net of the period's returns. */
   get bestSellers(): BestSellers {
-    return bestSellersOf(this.filteredInvoiceDetails, bestSellerCount);
+    return bestSellersOf(this.filteredInvoiceDetails, bestSellerCount, this.periodReturns.groups);
   }
 
   /** Whether the shop's details and the rows shown have been read, so the report can be printed. */
@@ -154,17 +159,22 @@ export class ReportController extends CartBadgeController {
     this.update();
   }
 
-  /** The takings of the last 30 days, or in Month mode the last 12 months, up to today. */
+  /** The sales and refunds of the last 30 days, or in Month mode the last 12 months, up to today. */
   async loadTrend(): Promise<void> {
     const isMonthMode = this.isMonthMode;
     const today = new Date();
     const periods = isMonthMode ? lastMonths(today, trendMonths) : lastDays(today, trendDays);
     try {
       await this.store.initializeDatabase();
-      const takings = await this.store.takingsOf(periods);
+      const [sales, refundCents] = await Promise.all([
+        this.store.takingsOf(periods),
+        this.store.refundsOf(periods),
+      ]);
       if (isMonthMode !== this.isMonthMode) return;
       const labels = periods.map(({ start }) => format(start, isMonthMode ? 'MMM yyyy' : 'dd MMM'));
-      this.trend = { isMonthMode, periods, labels, takings, arrivedAt: performance.now() };
+      const refunds = refundCents.map((cents) => cents / 100);
+      const takings = sales.map((figure, index) => figure - refunds[index]!);
+      this.trend = { isMonthMode, periods, labels, sales, refunds, takings, arrivedAt: performance.now() };
     } catch (error) {
       debugLog(`Error loading the takings chart: ${errorText(error)}`);
       this.trend = undefined;

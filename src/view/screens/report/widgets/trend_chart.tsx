@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { toTwoDecimalText } from '../../../../core/utils/number_text';
 import { tr } from '../../../../core/utils/translation';
 import type { Trend } from '../../../../data/controller/report/report_controller';
+import { refundsColour, salesColour } from './trend_chart_colours';
 
 interface TrendChartProps {
   trend: Trend;
@@ -12,9 +13,12 @@ interface TrendChartProps {
 // The chart's code comes with the report alone, in a file of its own.
 const loadDrawing = () => import('./trend_chart_drawing');
 
+const money = (symbol: string, figure: number | undefined) => symbol + toTwoDecimalText(figure ?? 0);
+
 /**
- * The takings of the last 30 days (or 12 months) as bars, a tap opening that day (or month), and
- * the same figures as a table that a screen reader reads and a keyboard can open a day from.
+ * The sales of the last 30 days (or 12 months) as bars, each day's refunds beside them, a tap
+ * opening that day (or month), and the same figures with the takings left as a table that a screen
+ * reader reads and a keyboard can open a day from.
  */
 export function TrendChart({ trend, currencySymbol, onPick }: TrendChartProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -32,7 +36,7 @@ export function TrendChart({ trend, currencySymbol, onPick }: TrendChartProps) {
       let first = true;
       chart = drawTrendChart(
         box.current,
-        { labels: trend.labels, values: trend.takings },
+        { labels: trend.labels, sales: trend.sales, refunds: trend.refunds },
         {
           onPick: (index) => pick.current(index),
           onDrawn: () => {
@@ -57,6 +61,10 @@ export function TrendChart({ trend, currencySymbol, onPick }: TrendChartProps) {
         {tr(title)}
       </h2>
       <div ref={box} className="trend-chart__bars" aria-hidden="true" data-testid="trend-chart" />
+      <ul className="trend-chart__key" aria-hidden="true">
+        <li style={{ '--key-colour': salesColour } as CSSProperties}>{tr('Sales')}</li>
+        <li style={{ '--key-colour': refundsColour } as CSSProperties}>{tr('Refunds')}</li>
+      </ul>
       <details className="trend-chart__table">
         <summary>{tr('Show as a table')}</summary>
         <table>
@@ -64,6 +72,8 @@ export function TrendChart({ trend, currencySymbol, onPick }: TrendChartProps) {
           <thead>
             <tr>
               <th scope="col">{tr(trend.isMonthMode ? 'Month' : 'Day')}</th>
+              <th scope="col">{tr('Sales')}</th>
+              <th scope="col">{tr('Refunds')}</th>
               <th scope="col">{tr('Takings')}</th>
             </tr>
           </thead>
@@ -75,10 +85,9 @@ export function TrendChart({ trend, currencySymbol, onPick }: TrendChartProps) {
                     {label}
                   </button>
                 </th>
-                <td>
-                  {currencySymbol}
-                  {toTwoDecimalText(trend.takings[index] ?? 0)}
-                </td>
+                <td>{money(currencySymbol, trend.sales[index])}</td>
+                <td>{money(currencySymbol, trend.refunds[index])}</td>
+                <td>{money(currencySymbol, trend.takings[index])}</td>
               </tr>
             ))}
           </tbody>

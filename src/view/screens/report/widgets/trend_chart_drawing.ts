@@ -1,10 +1,12 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
+import { refundsColour, salesColour } from './trend_chart_colours';
 
-/** What the chart draws: one bar per period, labelled below. */
+/** What the chart draws: per period, labelled below, a bar of its sales and one of its refunds beside it. */
 export interface TrendChartData {
   labels: readonly string[];
-  values: readonly number[];
+  sales: readonly number[];
+  refunds: readonly number[];
 }
 
 export interface TrendChartCallbacks {
@@ -15,11 +17,19 @@ export interface TrendChartCallbacks {
 }
 
 const height = 180;
-const brand = '#ff4a00';
+
+/** Bars of a series on one side of their period's middle: -1 left, 1 right. */
+const barsOn = (side: -1 | 1, colour: string) => ({
+  fill: colour,
+  stroke: colour,
+  paths: uPlot.paths.bars!({ size: [0.35, 20], align: side }),
+  points: { show: false },
+});
 
 /** Draws the bars in the element, as wide as it is; gives back the means to resize and remove them. */
 export function drawTrendChart(element: HTMLElement, data: TrendChartData, callbacks: TrendChartCallbacks) {
-  const indexes = data.values.map((_, index) => index);
+  const count = data.labels.length;
+  const indexes = data.labels.map((_, index) => index);
   const chart = new uPlot(
     {
       width: element.clientWidth,
@@ -27,7 +37,7 @@ export function drawTrendChart(element: HTMLElement, data: TrendChartData, callb
       legend: { show: false },
       cursor: { y: false, points: { show: false } },
       scales: {
-        x: { time: false, range: [-0.5, data.values.length - 0.5] },
+        x: { time: false, range: [-0.5, count - 0.5] },
         y: { range: (_, __, max) => [0, max > 0 ? max * 1.1 : 1] },
       },
       axes: [
@@ -39,24 +49,16 @@ export function drawTrendChart(element: HTMLElement, data: TrendChartData, callb
         },
         { size: 56, font: '11px sans-serif' },
       ],
-      series: [
-        {},
-        {
-          fill: brand,
-          stroke: brand,
-          paths: uPlot.paths.bars!({ size: [0.7, 40] }),
-          points: { show: false },
-        },
-      ],
+      series: [{}, barsOn(-1, salesColour), barsOn(1, refundsColour)],
       hooks: { draw: [() => callbacks.onDrawn()] },
     },
-    [indexes, [...data.values]],
+    [indexes, [...data.sales], [...data.refunds]],
     element,
   );
   const pick = (event: MouseEvent) => {
     const left = chart.over.getBoundingClientRect().left;
     const index = Math.round(chart.posToVal(event.clientX - left, 'x'));
-    if (index >= 0 && index < data.values.length) callbacks.onPick(index);
+    if (index >= 0 && index < count) callbacks.onPick(index);
   };
   chart.over.addEventListener('click', pick);
   return {
