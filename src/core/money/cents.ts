@@ -1,3 +1,5 @@
+import { toLatinDigits } from '../utils/shown_digits';
+
 /** Typed money that cannot be counted: not a number, negative, too many decimals, too large. */
 export class MoneyInputError extends Error {
   constructor(message: string) {
@@ -11,9 +13,12 @@ export const largestCents = 99_999_999_999_999;
 
 const amountText = /^(\d+)(?:\.(\d{0,2}))?$|^\.(\d{1,2})$/;
 
-/** The amount a text spells, in cents: digits with at most one decimal point and two decimals. */
+/**
+ * The amount a text spells, in cents: digits (0-9, Bengali or Arabic-Indic) with at most one
+ * decimal point and two decimals.
+ */
 export function parseCents(text: string): number {
-  const trimmed = text.trim();
+  const trimmed = toLatinDigits(text).trim();
   if (trimmed === '') throw new MoneyInputError('Type an amount, such as 12.50');
   if (trimmed.startsWith('-')) throw new MoneyInputError('The amount cannot be negative');
   const match = amountText.exec(trimmed);
