@@ -17,7 +17,6 @@ const notShown: ReadonlyMap<string | RegExp, string> = new Map<string | RegExp, 
   ['no such table: invoice_payments', 'an SQLite message matched, not shown'],
   ['binary data', 'a debug log line about an unreadable value'],
   ['no printer', 'a debug log line'],
-  ['Document', 'the name a saved file gets'],
   ['0 3px 2px 2px rgba(158, 158, 158, 0.09)', 'a shadow'],
   ['Google sign-in', 'shown as part of "Google sign-in needs a cloud account"'],
   ['Password reset by e-mail', 'shown as part of "Password reset by e-mail needs a cloud account"'],
@@ -43,6 +42,11 @@ describe('the translation table', () => {
       .filter(({ text }) => !Object.hasOwn(translatedTexts, text))
       .map(({ text, where }) => `${where}  ${JSON.stringify(text)}`);
     expect(missing, 'texts without translations (add each to translated_texts.ts)').toEqual([]);
+  });
+
+  it('finds every text of a view in tr, none written between tags as it stands', () => {
+    const untranslated = shownTexts().filter((text) => text.betweenTags);
+    expect(untranslated.map(({ text, where }) => `${where}  ${JSON.stringify(text)}`)).toEqual([]);
   });
 
   it('writes each entry in its own script, with the English placeholders and blanks at its ends', () => {

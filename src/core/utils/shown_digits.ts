@@ -4,22 +4,25 @@ const ownDigits: Readonly<Record<string, { digits: string; point: string }>> = {
   ar: { digits: '٠١٢٣٤٥٦٧٨٩', point: '٫' },
 };
 
-let shown: (typeof ownDigits)[string] | undefined;
+let shownLanguage = 'en';
 
 /** Numbers are shown in this language's digits from now on; a language without its own keeps 0-9. */
 export function setShownDigits(languageCode: string): void {
-  shown = ownDigits[languageCode];
+  shownLanguage = languageCode;
 }
 
+/** The language whose digits numbers are shown in. */
+export const shownDigitsLanguage = (): string => shownLanguage;
+
 /** Whether numbers are shown with digits other than 0-9. */
-export const showsOwnDigits = (): boolean => shown !== undefined;
+export const showsOwnDigits = (): boolean => ownDigits[shownLanguage] !== undefined;
 
 /**
- * The text with its digits 0-9 in the shown language's digits, and a point between two digits
- * as that language's decimal separator; unchanged where the language keeps 0-9.
+ * The text with its digits 0-9 in the language's digits (the shown one's unless told), and a
+ * point between two digits as that language's decimal separator; unchanged where it keeps 0-9.
  */
-export function localDigits(text: string): string {
-  const digits = shown;
+export function localDigits(text: string, languageCode = shownLanguage): string {
+  const digits = ownDigits[languageCode];
   if (!digits) return text;
   return text
     .replace(/(?<=\d)\.(?=\d)/g, digits.point)

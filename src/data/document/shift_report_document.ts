@@ -14,6 +14,7 @@ import { isRoll, type PaperFormat } from '../../platform/printing/printing_servi
 import { buildPdf, contentWidth } from './document_pdf';
 import { billToFont, documentFont } from './document_style';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
+import { tr } from '../../core/utils/translation';
 
 /** What a closed shift's report (its Z report) shows. */
 export interface ShiftReportData {
@@ -40,7 +41,7 @@ const rule = (width: number): Content => ({
 
 const rowContent = ({ label, value, bold }: ReportRow): Content => ({
   columns: [
-    { text: label, width: '*' },
+    { text: tr(label), width: '*' },
     { text: value, width: 'auto', alignment: 'right' },
   ],
   columnGap: 6,
@@ -54,7 +55,7 @@ function entryContent(entry: DrawerEntry, symbol: string): Content {
 function heading(data: ShiftReportData, format: PaperFormat): Content[] {
   const size = sizes[format];
   const title: Content = {
-    text: shiftReportTitle,
+    text: tr(shiftReportTitle),
     ...billToFont,
     fontSize: size.heading,
     alignment: 'center',
@@ -91,7 +92,7 @@ export function buildShiftReportPdf(data: ShiftReportData, format: PaperFormat):
       ...(data.entries.length === 0
         ? []
         : [
-            { text: 'Cash in and out', ...billToFont, margin: [0, 0, 0, 2] } as Content,
+            { text: tr('Cash in and out'), ...billToFont, margin: [0, 0, 0, 2] } as Content,
             ...data.entries.map((entry) => entryContent(entry, symbol)),
           ]),
     ],

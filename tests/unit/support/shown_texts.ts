@@ -6,6 +6,8 @@ import ts from 'typescript';
 export interface ShownText {
   text: string;
   where: string;
+  /** Written as a view's text between tags, which nothing translates. */
+  betweenTags?: true;
 }
 
 const sourceRoot = join(import.meta.dirname, '../../../src');

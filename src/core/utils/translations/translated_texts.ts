@@ -288,6 +288,8 @@ export const translatedTexts: Readonly<Record<string, Translation>> = {
   'Date:': { bn: 'তারিখ:', ar: 'التاريخ:' },
 
   // Printing and sharing
+  'Page {number} of {count}': { bn: '{count} পাতার {number} নং পাতা', ar: 'الصفحة {number} من {count}' },
+  Document: { bn: 'ডকুমেন্ট', ar: 'المستند' },
   'Print or share': { bn: 'প্রিন্ট বা শেয়ার', ar: 'طباعة أو مشاركة' },
   Print: { bn: 'প্রিন্ট', ar: 'طباعة' },
   Share: { bn: 'শেয়ার', ar: 'مشاركة' },
@@ -473,7 +475,7 @@ export const translatedTexts: Readonly<Record<string, Translation>> = {
   'Customer name': { bn: 'কাস্টমারের নাম', ar: 'اسم العميل' },
   Address: { bn: 'ঠিকানা', ar: 'العنوان' },
   Phone: { bn: 'ফোন', ar: 'الهاتف' },
-  'Postal Code': { bn: 'পোস্ট কোড', ar: 'الرمز البريدي' },
+  'P.O.#': { bn: 'পোস্ট কোড', ar: 'الرمز البريدي' },
   'Failed to add customer': { bn: 'কাস্টমার যোগ করা যায়নি', ar: 'تعذّرت إضافة العميل' },
   CustomerAddedSuccessfully: { bn: 'কাস্টমার যোগ হয়েছে', ar: 'تمت إضافة العميل بنجاح' },
   'The customers could not be loaded.': { bn: 'কাস্টমারদের তালিকা লোড করা যায়নি।', ar: 'تعذّر تحميل العملاء.' },
@@ -498,6 +500,8 @@ export const translatedTexts: Readonly<Record<string, Translation>> = {
   'Invoices of the shift': { bn: 'এই শিফটের ইনভয়েস', ar: 'فواتير الوردية' },
   'Sales by method': { bn: 'পেমেন্টের ধরন অনুযায়ী বিক্রি', ar: 'المبيعات حسب طريقة الدفع' },
   'Cash in the drawer': { bn: 'ড্রয়ারে থাকা টাকা', ar: 'النقد في الدرج' },
+  'Z report': { bn: 'Z রিপোর্ট', ar: 'تقرير Z' },
+  '{first} to {last}': { bn: '{first} থেকে {last}', ar: 'من {first} إلى {last}' },
   'Past shifts': { bn: 'আগের শিফট', ar: 'الورديات السابقة' },
   Shift: { bn: 'শিফট', ar: 'الوردية' },
   'Shift No:': { bn: 'শিফট নং:', ar: 'رقم الوردية:' },

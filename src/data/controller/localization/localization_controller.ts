@@ -1,5 +1,6 @@
 import type { SharedPreferences } from '../../../core/preferences/shared_preferences';
 import { defaultLocale, firstOfferedOf, offeredLocale } from '../../../core/utils/offered_languages';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { setShownDigits } from '../../../core/utils/shown_digits';
 import { setTranslationLocale, type AppLocale } from '../../../core/utils/translation';
 import { Controller } from '../common/controller';
@@ -25,13 +26,18 @@ export class LocalizationController extends Controller {
     this.loaded = this.loadCurrentLanguage();
   }
 
+  /** Never fails: a language that cannot be read leaves the default. */
   async loadCurrentLanguage(): Promise<void> {
-    const stored = await this.preferences.get('language_code');
-    const locale =
-      stored === undefined
-        ? (firstOfferedOf(this.browserLanguages) ?? defaultLocale())
-        : (offeredLocale(stored) ?? defaultLocale());
-    this.show(locale, (await this.preferences.get('latin-digits-key')) ?? false);
+    try {
+      const stored = await this.preferences.get('language_code');
+      const locale =
+        stored === undefined
+          ? (firstOfferedOf(this.browserLanguages) ?? defaultLocale())
+          : (offeredLocale(stored) ?? defaultLocale());
+      this.show(locale, (await this.preferences.get('latin-digits-key')) ?? false);
+    } catch (error) {
+      debugLog(`The language could not be read: ${errorText(error)}`);
+    }
   }
 
   /** Shows the app in this language and keeps it for the next start. */

@@ -10,6 +10,7 @@ import { openEraseQuestion } from '../../components/dialog/erase_question_dialog
 import './menu_screen.css';
 import { Scaffold } from '../../components/scaffold/scaffold';
 import { BackupProgressCard } from './widgets/backup_progress_card';
+import { openLanguageSheet } from './widgets/language_sheet';
 import { openRestoreProblemList } from './widgets/restore_problem_list';
 
 interface MenuEntry {
@@ -28,6 +29,7 @@ const entries: readonly MenuEntry[] = [
   { label: 'Currency Setting', action: () => void appNavigator.toNamed(RouteHelper.currencyScreen) },
   { label: 'Customers', action: () => void appNavigator.toNamed(RouteHelper.customersScreen) },
   { label: 'Cash drawer', action: () => void appNavigator.toNamed(RouteHelper.cashDrawerScreen) },
+  { label: 'Language', action: openLanguageSheet },
   { label: 'Logout', action: (controller) => void controller.logout(openEraseQuestion) },
 ];
 
