@@ -172,7 +172,7 @@ function VirtualListOf<T>({
         key={item === undefined ? `pending ${index}` : keyOf(item, index)}
         ref={observe}
         data-row-index={index}
-        style={{ position: 'absolute', top: layout.top(index), left: 0, right: 0 }}
+        style={{ position: 'absolute', top: layout.top(index), insetInline: 0 }}
       >
         {item === undefined ? renderPending?.() : renderItem(item)}
       </li>,

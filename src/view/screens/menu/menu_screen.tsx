@@ -55,7 +55,7 @@ export function MenuScreen() {
               onTap={() => entry.action(controller)}
               paddingTop={16}
               paddingBottom={16}
-              paddingLeft={16}
+              paddingStart={16}
             >
               <span className="menu-entries__label">{tr(entry.label)}</span>
             </CustomCard>

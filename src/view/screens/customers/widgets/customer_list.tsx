@@ -31,7 +31,7 @@ export function CustomerList({
               onTap={() => onTap(customer)}
               paddingTop={14}
               paddingBottom={14}
-              paddingLeft={14}
+              paddingStart={14}
             >
               <span className="customer-list__name">{clipped(customer.name)}</span>
             </CustomCard>
