@@ -44,11 +44,13 @@ const textProps = new Set([
 const quietCalls =
   /^(debugLog|console\.\w+|logFailure|\w+\.(includes|startsWith|endsWith|get|all|run|prepare|exec|getItem|setItem|querySelector|querySelectorAll|getAttribute|setAttribute)|new (Error|TypeError|RangeError|Intl\.\w+|FontFace|URL|Worker|BroadcastChannel))$/;
 
-/** What a literal looks like when it is a text for a person: a capital and small letters, or words. */
+/** What a literal looks like when it is a text for a person: a capital and small letters, capitals ("POS"), or words. */
 const looksLikeText = (text: string) =>
-  (/^\p{Lu}\p{Ll}/u.test(text) || /\p{L}{2,} \p{L}/u.test(text)) && !sqlStatement.test(text);
+  (/^\p{Lu}\p{Ll}/u.test(text) || /^\p{Lu}{2,}\d*$/u.test(text) || /\p{L}{2,} \p{L}/u.test(text)) &&
+  !sqlStatement.test(text);
 
-const sqlStatement = /^\s*(SELECT|INSERT|UPDATE|DELETE|CREATE|DROP|WITH|PRAGMA|ALTER|BEGIN|REPLACE)\b/;
+const sqlStatement =
+  /^\s*(SELECT|INSERT|UPDATE|DELETE|CREATE|DROP|WITH|PRAGMA|ALTER|BEGIN|REPLACE|COMMIT|ROLLBACK)\b/;
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {

@@ -10,8 +10,9 @@ interface Changed {
 
 const changed = new WeakMap<Text, Changed>();
 
-/** Text that stays as typed: a product's code, what is marked as not to be translated. */
-const keptAsWritten = (node: Text) => node.parentElement?.closest('[translate="no"], script, style') != null;
+/** Text that stays as written: what is marked as not to be translated, a choice's name such as "A4". */
+const keptAsWritten = (node: Text) =>
+  node.parentElement?.closest('[translate="no"], option, script, style') != null;
 
 function showLocally(node: Text): void {
   const value = node.nodeValue ?? '';

@@ -14,10 +14,9 @@ function LanguageChoice() {
   return (
     <>
       <BottomSheetHeaderRow headerText="Language" />
-      <fieldset className="language-choice">
-        <legend className="language-choice__legend">{tr('Language')}</legend>
+      <fieldset className="language-choice" aria-label={tr('Language')}>
         {MyStrings.myLanguages.map((language) => (
-          <label key={language.languageCode} className="language-choice__option touch-target">
+          <label key={language.languageCode} className="language-choice__option">
             <input
               type="radio"
               name="language"
@@ -41,5 +40,5 @@ function LanguageChoice() {
 
 /** Menu → Language: the app is redrawn in the language chosen at once. */
 export function openLanguageSheet(): void {
-  customBottomSheet(<LanguageChoice />, tr('Language'));
+  customBottomSheet(<LanguageChoice />, 'Language');
 }
