@@ -207,6 +207,20 @@ describe('the shop in Arabic and in Bengali', () => {
       withPage(async (page) => {
         await saleAndRecords(page, language);
         const t = (english: string) => inLanguage(language, english);
+        // With 0-9 kept, the amounts read in Latin digits in the language.
+        await page.getByRole('tab', { name: t('Menu') }).click();
+        await shown(page)
+          .getByRole('button', { name: t('Language') })
+          .click();
+        const latinDigits = page.getByRole('dialog').getByRole('switch', { name: t('Latin digits (0-9)') });
+        await latinDigits.click();
+        await expect.poll(() => latinDigits.isChecked()).toBe(true);
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: t('Close') })
+          .click();
+        await page.getByRole('tab', { name: t('Invoice') }).click();
+        await shown(page).getByText('$5.00').first().waitFor();
         await chooseLanguage(page, t('Menu'), t('Language'), 'English');
         await page.getByRole('tab', { name: 'Menu' }).waitFor();
         expect(await pageLanguage(page)).toEqual({ lang: 'en-US', dir: 'ltr' });

@@ -10,9 +10,12 @@ interface Changed {
 
 const changed = new WeakMap<Text, Changed>();
 
-/** Text that stays as written: what is marked as not to be translated, a choice's name such as "A4". */
+/**
+ * Text that stays as written: what is marked as not to be translated or as keeping 0-9, a choice's
+ * name such as "A4".
+ */
 const keptAsWritten = (node: Text) =>
-  node.parentElement?.closest('[translate="no"], option, script, style') != null;
+  node.parentElement?.closest('[translate="no"], [data-latin-digits], option, script, style') != null;
 
 function showLocally(node: Text): void {
   const value = node.nodeValue ?? '';

@@ -31,6 +31,7 @@ function LanguageChoice() {
       </fieldset>
       <CustomSwitch
         label="Latin digits (0-9)"
+        latinDigits
         isOn={localization.latinDigits}
         onChanged={() => void localization.chooseLatinDigits(!localization.latinDigits)}
       />
