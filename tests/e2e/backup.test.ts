@@ -26,6 +26,7 @@ const menuEntries = [
   'Download Database',
   'Currency Setting',
   'Cash drawer',
+  'Language',
   'Logout',
 ];
 
