@@ -10,6 +10,7 @@ import { documentFont } from './document_style';
 import { LineTable } from './line_table';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
 import { TotalSection } from './total_section';
+import { tr } from '../../core/utils/translation';
 
 /** What the sales report shows. */
 export interface ReportDocumentData {
@@ -81,7 +82,7 @@ function returnsTotals(data: ReportDocumentData): Content {
 export async function buildReportPdf(data: ReportDocumentData, format: PaperFormat): Promise<Uint8Array> {
   const { totals } = data;
   const content: Content = [
-    { text: 'Report', alignment: 'center', margin: [0, 0, 0, 15] },
+    { text: tr('Report'), alignment: 'center', margin: [0, 0, 0, 15] },
     ShopInfoSection(documentFont, data.shop, contentWidth(format)),
     {
       stack: [DateAndPeriodSection(documentFont, data.dateTime, data.isMonthMode)],

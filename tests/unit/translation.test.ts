@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Messages } from '../../src/core/utils/messages';
+import { setTranslationLocale, setTranslations, tr } from '../../src/core/utils/translation';
+
+const arabic = { languageCode: 'ar', countryCode: 'SA' };
+
+afterEach(() => setTranslationLocale({ languageCode: 'en', countryCode: 'US' }));
+
+describe('tr', () => {
+  it.each([
+    ['a text the language has', 'Save', 'حفظ'],
+    ['a text only English has: the English', 'Greeting', 'Hello'],
+    ['a text no language has: as written', 'Are you sure?', 'Are you sure?'],
+    ['a member every object inherits: as written', 'constructor', 'constructor'],
+    ['the prototype: as written', '__proto__', '__proto__'],
+    ['another inherited member: as written', 'toString', 'toString'],
+  ])('gives %s', (_, text, shown) => {
+    setTranslations(new Messages({ en_US: { Greeting: 'Hello' }, ar_SA: { Save: 'حفظ' } }));
+    setTranslationLocale(arabic);
+    expect(tr(text)).toBe(shown);
+  });
+});
