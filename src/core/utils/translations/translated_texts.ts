@@ -833,4 +833,139 @@ export const translatedTexts: Readonly<Record<string, Translation>> = {
     bn: 'Tallybox তার ডেটা খুলতে পারেনি',
     ar: 'تعذّر على Tallybox فتح بياناته',
   },
+
+  // Data safety: automatic backups, the passphrase, the Home banner
+  'The passphrase is not the one this backup was locked with.': {
+    bn: 'এই ব্যাকআপ যে পাসফ্রেজ দিয়ে লক করা হয়েছিল, এটি সেটি নয়।',
+    ar: 'عبارة المرور ليست التي قُفلت بها هذه النسخة الاحتياطية.',
+  },
+  'The file is not a locked backup.': {
+    bn: 'ফাইলটি লক করা ব্যাকআপ নয়।',
+    ar: 'الملف ليس نسخة احتياطية مقفلة.',
+  },
+  'The locked backup is cut short.': {
+    bn: 'লক করা ব্যাকআপটি অসম্পূর্ণ।',
+    ar: 'النسخة الاحتياطية المقفلة ناقصة.',
+  },
+  'The locked backup is damaged: its header cannot be read.': {
+    bn: 'লক করা ব্যাকআপটি নষ্ট: এর শুরুর অংশ পড়া যাচ্ছে না।',
+    ar: 'النسخة الاحتياطية المقفلة تالفة: لا يمكن قراءة رأسها.',
+  },
+  'The locked backup is damaged or cut short: it cannot be opened.': {
+    bn: 'লক করা ব্যাকআপটি নষ্ট বা অসম্পূর্ণ: এটি খোলা যাচ্ছে না।',
+    ar: 'النسخة الاحتياطية المقفلة تالفة أو ناقصة: لا يمكن فتحها.',
+  },
+  'The automatic backup could not be made: the backup folder needs your permission again. Open Menu, Automatic backups.':
+    {
+      bn: 'অটো ব্যাকআপ নেওয়া যায়নি: ব্যাকআপ ফোল্ডারের জন্য আবার আপনার অনুমতি লাগবে। মেনু খুলে অটো ব্যাকআপে যান।',
+      ar: 'تعذّر عمل النسخة الاحتياطية التلقائية: مجلد النسخ يحتاج إذنك مرة أخرى. افتح القائمة ثم النسخ الاحتياطي التلقائي.',
+    },
+  'The automatic backup could not be made: this shop is not signed in to the cloud.': {
+    bn: 'অটো ব্যাকআপ নেওয়া যায়নি: এই দোকান ক্লাউডে সাইন ইন করা নেই।',
+    ar: 'تعذّر عمل النسخة الاحتياطية التلقائية: هذا المتجر غير مسجّل الدخول إلى السحابة.',
+  },
+  'The automatic backup could not be made, so nothing new was saved.': {
+    bn: 'অটো ব্যাকআপ নেওয়া যায়নি, তাই নতুন কিছু সেভ হয়নি।',
+    ar: 'تعذّر عمل النسخة الاحتياطية التلقائية، فلم يُحفظ شيء جديد.',
+  },
+  'A passphrase needs at least 8 characters.': {
+    bn: 'পাসফ্রেজে অন্তত ৮টি অক্ষর লাগবে।',
+    ar: 'تحتاج عبارة المرور إلى 8 أحرف على الأقل.',
+  },
+  'The two passphrases are not the same.': {
+    bn: 'দুটি পাসফ্রেজ এক নয়।',
+    ar: 'عبارتا المرور غير متطابقتين.',
+  },
+  'This browser cannot pick a folder: choose the cloud, or back up from the Menu.': {
+    bn: 'এই ব্রাউজারে ফোল্ডার বাছাই করা যায় না: ক্লাউড বাছাই করুন, অথবা মেনু থেকে ব্যাকআপ নিন।',
+    ar: 'لا يستطيع هذا المتصفح اختيار مجلد: اختر السحابة، أو احفظ نسخة احتياطية من القائمة.',
+  },
+  'The folder could not be chosen.': { bn: 'ফোল্ডার বাছাই করা যায়নি।', ar: 'تعذّر اختيار المجلد.' },
+  'The folder was not opened for writing.': {
+    bn: 'ফোল্ডারটি লেখার জন্য খোলা হয়নি।',
+    ar: 'لم يُفتح المجلد للكتابة.',
+  },
+  'Automatic backups are locked with the passphrase from now on.': {
+    bn: 'এখন থেকে অটো ব্যাকআপ পাসফ্রেজ দিয়ে লক থাকবে।',
+    ar: 'من الآن تُقفل النسخ الاحتياطية التلقائية بعبارة المرور.',
+  },
+  'Backup saved': { bn: 'ব্যাকআপ সেভ হয়েছে', ar: 'حُفظت النسخة الاحتياطية' },
+  'The cloud backup could not be restored, so nothing was changed.': {
+    bn: 'ক্লাউডের ব্যাকআপ ফেরত আনা যায়নি, তাই কিছুই বদলায়নি।',
+    ar: 'تعذّرت استعادة النسخة الاحتياطية من السحابة، فلم يتغيّر شيء.',
+  },
+  'it is locked with a passphrase, and none was given': {
+    bn: 'এটি পাসফ্রেজ দিয়ে লক করা, আর কোনো পাসফ্রেজ দেওয়া হয়নি',
+    ar: 'إنها مقفلة بعبارة مرور، ولم تُعطَ أي عبارة',
+  },
+  Passphrase: { bn: 'পাসফ্রেজ', ar: 'عبارة المرور' },
+  'Repeat the passphrase': { bn: 'পাসফ্রেজটি আবার লিখুন', ar: 'أعد كتابة عبارة المرور' },
+  'Lock backups with this passphrase': {
+    bn: 'এই পাসফ্রেজ দিয়ে ব্যাকআপ লক করুন',
+    ar: 'اقفل النسخ الاحتياطية بهذه العبارة',
+  },
+  'Automatic backups': { bn: 'অটো ব্যাকআপ', ar: 'النسخ الاحتياطي التلقائي' },
+  'Reading the backups…': { bn: 'ব্যাকআপ পড়া হচ্ছে…', ar: 'جارٍ قراءة النسخ الاحتياطية…' },
+  'Data safety': { bn: 'ডেটার সুরক্ষা', ar: 'أمان البيانات' },
+  'Back up every day to': { bn: 'প্রতিদিন ব্যাকআপ রাখুন', ar: 'احفظ نسخة احتياطية كل يوم في' },
+  Folder: { bn: 'ফোল্ডার', ar: 'مجلد' },
+  'No folder chosen yet': { bn: 'এখনও কোনো ফোল্ডার বাছাই হয়নি', ar: 'لم يُختر مجلد بعد' },
+  'Choose another folder': { bn: 'অন্য ফোল্ডার বাছাই করুন', ar: 'اختر مجلدًا آخر' },
+  'Choose a folder': { bn: 'ফোল্ডার বাছাই করুন', ar: 'اختر مجلدًا' },
+  'Allow writing into the folder': { bn: 'ফোল্ডারে লেখার অনুমতি দিন', ar: 'اسمح بالكتابة في المجلد' },
+  'Backing up…': { bn: 'ব্যাকআপ নেওয়া হচ্ছে…', ar: 'جارٍ الحفظ الاحتياطي…' },
+  'Make an automatic backup now': { bn: 'এখনই অটো ব্যাকআপ নিন', ar: 'اعمل نسخة احتياطية تلقائية الآن' },
+  'Backups to keep': { bn: 'কয়টি ব্যাকআপ রাখবেন', ar: 'عدد النسخ المحفوظة' },
+  'Locking backups': { bn: 'ব্যাকআপ লক করা', ar: 'قفل النسخ الاحتياطية' },
+  'Automatic backups are locked with a passphrase. Without it they cannot be restored.': {
+    bn: 'অটো ব্যাকআপ পাসফ্রেজ দিয়ে লক করা। পাসফ্রেজ ছাড়া এগুলো ফেরত আনা যাবে না।',
+    ar: 'النسخ الاحتياطية التلقائية مقفلة بعبارة مرور. لا يمكن استعادتها بدونها.',
+  },
+  'Automatic backups are not locked.': {
+    bn: 'অটো ব্যাকআপ লক করা নেই।',
+    ar: 'النسخ الاحتياطية التلقائية غير مقفلة.',
+  },
+  'Stop locking backups': { bn: 'ব্যাকআপ লক করা বন্ধ করুন', ar: 'أوقف قفل النسخ الاحتياطية' },
+  Reminder: { bn: 'মনে করানো', ar: 'التذكير' },
+  'Home reminds you to back up after': {
+    bn: 'হোম আপনাকে ব্যাকআপের কথা মনে করাবে',
+    ar: 'تذكّرك الرئيسية بالنسخ الاحتياطي بعد',
+  },
+  Days: { bn: 'দিন', ar: 'أيام' },
+  Sales: { bn: 'বিক্রি', ar: 'مبيعات' },
+  'Last backup': { bn: 'শেষ ব্যাকআপ', ar: 'آخر نسخة احتياطية' },
+  'No backup made yet': { bn: 'এখনও কোনো ব্যাকআপ নেওয়া হয়নি', ar: 'لم تُعمل نسخة احتياطية بعد' },
+  'This browser keeps your data: it is cleared only when you clear it.': {
+    bn: 'এই ব্রাউজার আপনার ডেটা রেখে দেয়: আপনি না মুছলে এটি মোছে না।',
+    ar: 'يحتفظ هذا المتصفح ببياناتك: لا تُمسح إلا إذا مسحتها أنت.',
+  },
+  'This browser may clear your data when the phone runs low on space. Install Tallybox on the home screen, and back up often.':
+    {
+      bn: 'ফোনে জায়গা কমে গেলে এই ব্রাউজার আপনার ডেটা মুছে ফেলতে পারে। হোম স্ক্রিনে Tallybox ইনস্টল করুন, আর প্রায়ই ব্যাকআপ নিন।',
+      ar: 'قد يمسح هذا المتصفح بياناتك عندما تقل مساحة الهاتف. ثبّت Tallybox على الشاشة الرئيسية، واحفظ نسخة احتياطية كثيرًا.',
+    },
+  'This browser does not say whether it keeps your data: back up often.': {
+    bn: 'এই ব্রাউজার আপনার ডেটা রাখে কি না তা জানায় না: প্রায়ই ব্যাকআপ নিন।',
+    ar: 'لا يخبر هذا المتصفح هل يحتفظ ببياناتك: احفظ نسخة احتياطية كثيرًا.',
+  },
+  'This backup is locked': { bn: 'এই ব্যাকআপটি লক করা', ar: 'هذه النسخة الاحتياطية مقفلة' },
+  'The passphrase is wrong. Nothing was restored. Try again.': {
+    bn: 'পাসফ্রেজ ভুল। কিছুই ফেরত আনা হয়নি। আবার চেষ্টা করুন।',
+    ar: 'عبارة المرور خاطئة. لم يُستعد شيء. حاول مرة أخرى.',
+  },
+  Open: { bn: 'খুলুন', ar: 'فتح' },
+  'are only on this phone.': { bn: 'শুধু এই ফোনে আছে।', ar: 'موجودة على هذا الهاتف فقط.' },
+  'A backup of this account is in the cloud': {
+    bn: 'এই অ্যাকাউন্টের একটি ব্যাকআপ ক্লাউডে আছে',
+    ar: 'توجد نسخة احتياطية لهذا الحساب في السحابة',
+  },
+  Made: { bn: 'তৈরি', ar: 'عُملت' },
+  'Restore it': { bn: 'ফেরত আনুন', ar: 'استعدها' },
+  'Not now': { bn: 'এখন না', ar: 'ليس الآن' },
+  'Restoring the cloud backup…': {
+    bn: 'ক্লাউডের ব্যাকআপ ফেরত আনা হচ্ছে…',
+    ar: 'جارٍ استعادة النسخة الاحتياطية من السحابة…',
+  },
+  'Backup reminder': { bn: 'ব্যাকআপের কথা মনে করানো', ar: 'تذكير بالنسخ الاحتياطي' },
+  'Back up now': { bn: 'এখনই ব্যাকআপ নিন', ar: 'احفظ نسخة احتياطية الآن' },
 };
