@@ -6,7 +6,7 @@ import { shownTexts } from './support/shown_texts';
 const notShown: ReadonlyMap<string | RegExp, string> = new Map<string | RegExp, string>([
   [/^Error [^:]*: $/, 'the start of a debug log line'],
   [/^[A-Z][A-Za-z]*Error$/, 'the name of an error class'],
-  [/^(yyyy|dd|MMMM)\b/, 'a date pattern'],
+  [/^(yyyy|dd|MMMM?)\b/, 'a date pattern'],
   [/^"(emulators|firebase)/, 'a debug log line about the settings file'],
   [/^the file is not (a )?JSON/, 'a debug log line about the settings file'],
   [/^it is not (a text|JSON|a JSON object)$/, 'a debug log line about a stored value'],
@@ -25,6 +25,12 @@ const notShown: ReadonlyMap<string | RegExp, string> = new Map<string | RegExp, 
   ['Google sign-in', 'shown as part of "Google sign-in needs a cloud account"'],
   ['Password reset by e-mail', 'shown as part of "Password reset by e-mail needs a cloud account"'],
   ['device account', 'a debug log line'],
+  ['NFC', 'the Unicode form a passphrase is put in before it is hashed'],
+  ['TBXLOCK1', 'the first bytes of a locked backup'],
+  ['Split', 'the method stored on an invoice paid by several tenders; the tenders are shown'],
+  [/^an? (entry id|customer id|amount|invoice number)$/, 'names the field in the error of an unreadable ledger row; the screen shows its own failure'],
+  [/^(COALESCE\(|FROM |account\.archived )/, 'a piece of an SQL query'],
+  ['trend chart drawn', 'the name of a performance mark'],
 ]);
 /** Files of data the shop keeps as it is: the sample catalogue's names are products, not texts. */
 const filesOfData = ['data/controller/auth/sample_catalogue.ts'];

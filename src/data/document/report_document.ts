@@ -52,7 +52,7 @@ function rowCells(row: InvoiceDetailsModel, symbol: string): string[] {
 function returnedCells(group: ReturnedGroup, symbol: string): string[] {
   const refund = `-${symbol}${centsText(group.refundCents)}`;
   return [
-    `${returnedLabel}: ${group.productName}`,
+    `${tr(returnedLabel)}: ${group.productName}`,
     symbol + group.productPrice,
     `-${group.quantity} ${group.uom}`,
     refund,
@@ -68,8 +68,8 @@ function returnsTotals(data: ReportDocumentData): Content {
     table: {
       widths: ['*', 'auto', 'auto'],
       body: [
-        ['', 'Returns', `-${data.currencySymbol}${centsText(data.returns.refundCents)}`],
-        ['', 'Net Grand Total:', data.currencySymbol + toTwoDecimalText(net)],
+        ['', tr('Returns'), `-${data.currencySymbol}${centsText(data.returns.refundCents)}`],
+        ['', tr('Net Grand Total:'), data.currencySymbol + toTwoDecimalText(net)],
       ],
     },
     layout: 'noBorders',

@@ -105,6 +105,12 @@ function isShownPlace(literal: ts.Node): boolean {
   );
 }
 
+/** Whether the literal is what `tr` is asked for: shown whatever it looks like, even a lower-case word. */
+function isTranslated(literal: ts.Node): boolean {
+  const taker = takerOf(literal);
+  return ts.isCallExpression(taker) && calleeName(taker) === 'tr';
+}
+
 function isKeyOrType(literal: ts.Node): boolean {
   const parent = literal.parent;
   return (
@@ -132,7 +138,11 @@ export function shownTexts(): ShownText[] {
       if (ts.isJsxText(node) && /\p{L}/u.test(node.text))
         found.push({ text: node.text.trim(), where: at(node) });
       const isLiteral = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node);
-      if (isLiteral && looksLikeText(node.text) && !isKeyOrType(node) && isShownPlace(node)) {
+      if (
+        isLiteral &&
+        !isKeyOrType(node) &&
+        (isTranslated(node) || (looksLikeText(node.text) && isShownPlace(node)))
+      ) {
         found.push({ text: node.text, where: at(node) });
       }
       ts.forEachChild(node, visit);

@@ -1184,10 +1184,10 @@ export const translatedTexts: Readonly<Record<string, Translation>> = {
   'to stock': { bn: 'স্টকে', ar: 'إلى المخزون' },
   damaged: { bn: 'নষ্ট', ar: 'تالف' },
   'Credit note No:': { bn: 'ক্রেডিট নোট নং:', ar: 'رقم الإشعار الدائن:' },
-  'Against invoice No:': { bn: 'ইনভয়েস নং:', ar: 'مقابل الفاتورة رقم:' },
+  'Against invoice No:': { bn: 'মূল ইনভয়েস নং:', ar: 'مقابل الفاتورة رقم:' },
   'Invoice date:': { bn: 'ইনভয়েসের তারিখ:', ar: 'تاريخ الفاتورة:' },
   'Returned:': { bn: 'ফেরত:', ar: 'المُرجَع:' },
-  'Refund by': { bn: 'টাকা ফেরত', ar: 'الاسترداد عبر' },
+  'Refund by': { bn: 'যেভাবে টাকা ফেরত', ar: 'الاسترداد عبر' },
   'Total refund': { bn: 'মোট ফেরত', ar: 'إجمالي المسترد' },
   Returned: { bn: 'ফেরত', ar: 'مُرجَع' },
   Returns: { bn: 'ফেরত', ar: 'المرتجعات' },
@@ -1219,4 +1219,31 @@ export const translatedTexts: Readonly<Record<string, Translation>> = {
   },
   'Voided sale': { bn: 'বাতিল বিক্রি', ar: 'بيع ملغى' },
   'Voids and returns': { bn: 'বাতিল ও ফেরত', ar: 'الإلغاءات والمرتجعات' },
+
+  // Room for a backup
+  'The backup needs {needed}, but only {free} are free, so nothing was written.': {
+    bn: 'ব্যাকআপের জন্য {needed} লাগবে, কিন্তু খালি আছে মাত্র {free}, তাই কিছুই লেখা হয়নি।',
+    ar: 'تحتاج النسخة الاحتياطية إلى {needed}، لكن المتاح {free} فقط، فلم يُكتب شيء.',
+  },
+  'The backup needs {needed}, but only {free} are free, so nothing was restored.': {
+    bn: 'ব্যাকআপের জন্য {needed} লাগবে, কিন্তু খালি আছে মাত্র {free}, তাই কিছুই ফেরত আনা হয়নি।',
+    ar: 'تحتاج النسخة الاحتياطية إلى {needed}، لكن المتاح {free} فقط، فلم يُستعد شيء.',
+  },
+
+  // Words joined into the texts of the due book, the banner and the backup's progress
+  'Sale on account': { bn: 'বাকিতে বিক্রি', ar: 'بيع على الحساب' },
+  Adjustment: { bn: 'সংশোধন', ar: 'تسوية' },
+  Refund: { bn: 'টাকা ফেরত', ar: 'استرداد' },
+  invoice: { bn: 'ইনভয়েস', ar: 'فاتورة' },
+  invoices: { bn: 'ইনভয়েস', ar: 'فواتير' },
+  sale: { bn: 'বিক্রি', ar: 'بيع' },
+  sales: { bn: 'বিক্রি', ar: 'مبيعات' },
+  'since.': { bn: 'তারপর থেকে।', ar: 'منذ ذلك الحين.' },
+  by: { bn: 'মাধ্যমে', ar: 'عبر' },
+  file: { bn: 'ফাইল', ar: 'الملف' },
+  of: { bn: 'এর মধ্যে', ar: 'من' },
+  'Stock {stock}, reorder level {level}, short by {short}': {
+    bn: 'স্টক {stock}, রিঅর্ডার লেভেল {level}, কম আছে {short}',
+    ar: 'المخزون {stock}، حد إعادة الطلب {level}، النقص {short}',
+  },
 };
