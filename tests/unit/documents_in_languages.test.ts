@@ -10,9 +10,13 @@ import { setShownDigits } from '../../src/core/utils/shown_digits';
 import { setTranslationLocale, setTranslations } from '../../src/core/utils/translation';
 import { appLanguages } from '../../src/core/utils/translations/languages_map';
 import { provideDocumentFonts } from '../../src/data/document/document_fonts';
+import { buildCreditNotePdf } from '../../src/data/document/credit_note_document';
 import { buildInvoicePdf, saleInvoiceData } from '../../src/data/document/invoice_document';
+import { buildReorderListPdf } from '../../src/data/document/reorder_list_document';
+import { buildStatementPdf } from '../../src/data/document/statement_document';
 import { nodeDocumentFonts } from '../../src/data/document/node_document_fonts';
 import { CartProductModel } from '../../src/data/model/cart/cart_product_model';
+import type { PaperFormat } from '../../src/platform/printing/printing_service';
 
 let directory: string;
 
@@ -104,5 +108,97 @@ describe('the invoice in another language', () => {
     expect(leftOf(words, 'পণ্য')).toBeLessThan(leftOf(words, 'ছাড়'));
     expect(text).toMatch(/ছাড়সহ \S+ +\$২৫\.০০\n/);
     expect(leftOf(words, 'Apple')).toBeLessThan(leftOf(words, '$২৫.০০'));
+  });
+});
+
+const shop = { shopName: 'Corner Shop', shopAddress: '12 Market Street', shopPhone: '0123 456789' };
+const lowOnTea = [{ productId: 1, name: 'Tea', uom: 'pcs', stock: 2, reorderLevel: 10, shortfall: 8 }];
+const creditNote = {
+  returnId: 1,
+  creditNoteId: 7,
+  kind: 'return' as const,
+  invoiceId: 100042,
+  returnedAt: '2024-05-02 10:00:00.000',
+  reason: 'Spoiled',
+  refundMethod: 'Cash',
+  refundCents: 500,
+  checkoutTime: '2024-05-01 14:07:09.123',
+  vatAmount: '0',
+  lines: [
+    {
+      lineId: 1,
+      productName: 'Tea',
+      productPrice: '5',
+      uom: 'pcs',
+      quantity: 1,
+      refundCents: 500,
+      destination: 'damage' as const,
+    },
+  ],
+};
+const statement = {
+  shop,
+  customer: { name: 'Rahim', phone: '0123', address: 'Dhaka' },
+  from: '2024-05-01',
+  until: '2024-05-31',
+  currencySymbol: '$',
+  openingCents: 0,
+  lines: [
+    {
+      entry: {
+        id: 1,
+        customerId: 1,
+        kind: 'Payment' as const,
+        amountCents: -500,
+        enteredAt: '2024-05-03 09:00:00.000',
+        method: 'Cash',
+        note: '',
+        invoiceId: null,
+      },
+      balanceAfterCents: -500,
+    },
+  ],
+  closingCents: -500,
+};
+
+describe('the documents of the due book, returns and low stock in Arabic', () => {
+  it.each<[string, (format: PaperFormat) => Promise<Uint8Array>, PaperFormat, string[]]>([
+    [
+      'credit note',
+      (format) => buildCreditNotePdf({ shop, currencySymbol: '$', creditNote }, format),
+      'roll80',
+      ['دائن', 'تالف', 'السبب'],
+    ],
+    [
+      'statement on a sheet',
+      (format) => buildStatementPdf(statement, format),
+      'a4',
+      ['حساب', 'المبلغ', 'القيد'],
+    ],
+    ['statement on a roll', (format) => buildStatementPdf(statement, format), 'roll58', ['حساب', 'الختامي']],
+    [
+      'reorder list on a sheet',
+      (format) => buildReorderListPdf({ shop, items: lowOnTea }, format),
+      'a4',
+      ['الطلب', 'المنتج', 'النقص'],
+    ],
+    [
+      'reorder list on a roll',
+      (format) => buildReorderListPdf({ shop, items: lowOnTea }, format),
+      'roll80',
+      ['الطلب', 'المخزون', 'النقص'],
+    ],
+  ])('the %s reads in Arabic, from the right', async (_, build, format, words) => {
+    setTranslationLocale({ languageCode: 'ar', countryCode: 'SA' });
+    setShownDigits('ar');
+    const bytes = await build(format);
+    // Read back by glyph, some letters lose their dots or hamza: the words chosen keep theirs.
+    const text = pdftotext(bytes, '-layout');
+    for (const word of words) expect(text).toContain(word);
+    expect(text).not.toMatch(/Credit note|Statement|Reorder|balance|Reason|damaged|short by/);
+    // The product or the customer is written at the right, where an Arabic line begins.
+    const placed = wordsAt(bytes);
+    const name = placed.find(({ word }) => /Tea|Rahim/.test(word));
+    expect(name!.left).toBeGreaterThan(Math.min(...placed.map(({ left }) => left)));
   });
 });
