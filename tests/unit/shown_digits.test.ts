@@ -38,17 +38,19 @@ describe('shown numbers and dates', () => {
   });
 
   it.each([
-    ['en', 'US', 'en', '05 Mar 2024', 'March 2024'],
-    ['bn', 'BD', 'bn', '০৫ মার্চ, ২০২৪', 'মার্চ ২০২৪'],
-    ['ar', 'SA', 'ar', '٠٥ مارس ٢٠٢٤', 'مارس ٢٠٢٤'],
-    ['ar', 'SA', 'en', '05 مارس 2024', 'مارس 2024'],
+    ['en', 'US', 'en', '05 Mar 2024', 'March 2024', '05 Mar', 'Mar 2024'],
+    ['bn', 'BD', 'bn', '০৫ মার্চ, ২০২৪', 'মার্চ ২০২৪', '০৫ মার্চ', 'মার্চ ২০২৪'],
+    ['ar', 'SA', 'ar', '٠٥ مارس ٢٠٢٤', 'مارس ٢٠٢٤', '٠٥ مارس', 'مارس ٢٠٢٤'],
+    ['ar', 'SA', 'en', '05 مارس 2024', 'مارس 2024', '05 مارس', 'مارس 2024'],
   ])(
-    'in %s_%s with %s digits, a day and a month read as that language writes them',
-    (languageCode, countryCode, digits, day, month) => {
+    'in %s_%s with %s digits, a day, a month, and a day and a month of a chart read as that language writes them',
+    (languageCode, countryCode, digits, day, month, chartDay, chartMonth) => {
       setTranslationLocale({ languageCode, countryCode });
       setShownDigits(digits);
       expect(DateConverter.formatValidityDate('2024-03-05 14:07:09')).toBe(day);
       expect(DateConverter.formatMonth(new Date(2024, 2, 5))).toBe(month);
+      expect(DateConverter.formatDayOfMonth(new Date(2024, 2, 5))).toBe(chartDay);
+      expect(DateConverter.formatShortMonth(new Date(2024, 2, 5))).toBe(chartMonth);
     },
   );
 });

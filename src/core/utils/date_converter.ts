@@ -50,6 +50,8 @@ function unreadable(text: string, pattern: string): Error {
 
 const dayMonthYearParts: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'short', year: 'numeric' };
 const monthYearParts: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
+const dayMonthParts: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'short' };
+const shortMonthYearParts: Intl.DateTimeFormatOptions = { month: 'short', year: 'numeric' };
 
 /**
  * A date in the current language: in English by the pattern, in another as that language writes
@@ -77,6 +79,16 @@ export class DateConverter {
   /** "March 2024". */
   static formatMonth(date: Date): string {
     return shownDate(date, 'MMMM yyyy', monthYearParts);
+  }
+
+  /** "05 Mar", a day of a chart. */
+  static formatDayOfMonth(date: Date): string {
+    return shownDate(date, 'dd MMM', dayMonthParts);
+  }
+
+  /** "Mar 2024", a month of a chart. */
+  static formatShortMonth(date: Date): string {
+    return shownDate(date, 'MMM yyyy', shortMonthYearParts);
   }
 }
 

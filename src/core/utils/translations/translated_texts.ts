@@ -1133,7 +1133,7 @@ export const translatedTexts: Readonly<Record<string, Translation>> = {
   'Payment method': { bn: 'পেমেন্টের ধরন', ar: 'طريقة الدفع' },
   'Quick amounts': { bn: 'তাড়াতাড়ি পরিমাণ', ar: 'مبالغ سريعة' },
   Exact: { bn: 'ঠিক যত', ar: 'المبلغ بالضبط' },
-  Payment: { bn: 'পেমেন্ট', ar: 'الدفع' },
+  Payment: { bn: 'পেমেন্ট', ar: 'السداد' },
   'The rest': { bn: 'বাকিটা', ar: 'الباقي منه' },
   'Add payment method': { bn: 'পেমেন্টের ধরন যোগ করুন', ar: 'أضف طريقة دفع' },
   'Payment Setting': { bn: 'পেমেন্ট সেটিং', ar: 'إعدادات الدفع' },

@@ -1,4 +1,5 @@
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns';
+import { DateConverter } from '../../../core/utils/date_converter';
 import { bestSellersOf, type BestSellers } from '../../../core/glance/best_sellers';
 import { lastDays, lastMonths } from '../../../core/glance/periods';
 import type { Period } from '../../../core/glance/takings';
@@ -163,7 +164,9 @@ export class ReportController extends CartBadgeController {
       await this.store.initializeDatabase();
       const takings = await this.store.takingsOf(periods);
       if (isMonthMode !== this.isMonthMode) return;
-      const labels = periods.map(({ start }) => format(start, isMonthMode ? 'MMM yyyy' : 'dd MMM'));
+      const labels = periods.map(({ start }) =>
+        isMonthMode ? DateConverter.formatShortMonth(start) : DateConverter.formatDayOfMonth(start),
+      );
       this.trend = { isMonthMode, periods, labels, takings, arrivedAt: performance.now() };
     } catch (error) {
       debugLog(`Error loading the takings chart: ${errorText(error)}`);
