@@ -1,5 +1,6 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
+import { axisFigure, labelSpace } from './chart_axis';
 
 /** What the chart draws: one bar per period, labelled below. */
 export interface TrendChartData {
@@ -16,6 +17,15 @@ export interface TrendChartCallbacks {
 
 const height = 180;
 const brand = '#ff4a00';
+const axisFont = '11px sans-serif';
+
+/** The width of a label as the axis draws it. */
+function measuredWidth(): (label: string) => number {
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) return (label) => label.length * 7;
+  context.font = axisFont;
+  return (label) => context.measureText(label).width;
+}
 
 /** Draws the bars in the element, as wide as it is; gives back the means to resize and remove them. */
 export function drawTrendChart(element: HTMLElement, data: TrendChartData, callbacks: TrendChartCallbacks) {
@@ -33,11 +43,12 @@ export function drawTrendChart(element: HTMLElement, data: TrendChartData, callb
       axes: [
         {
           incrs: [1, 2, 3, 5, 7, 10, 15],
-          space: 44,
+          // Day and month names are longer in some languages: the labels never run into each other.
+          space: labelSpace(data.labels, measuredWidth()),
           values: (_, splits) => splits.map((split) => data.labels[split] ?? ''),
-          font: '11px sans-serif',
+          font: axisFont,
         },
-        { size: 56, font: '11px sans-serif' },
+        { size: 56, font: axisFont, values: (_, splits) => splits.map(axisFigure) },
       ],
       series: [
         {},
