@@ -28,9 +28,13 @@ const notShown: ReadonlyMap<string | RegExp, string> = new Map<string | RegExp, 
   ['NFC', 'the Unicode form a passphrase is put in before it is hashed'],
   ['TBXLOCK1', 'the first bytes of a locked backup'],
   ['Split', 'the method stored on an invoice paid by several tenders; the tenders are shown'],
-  [/^an? (entry id|customer id|amount|invoice number)$/, 'names the field in the error of an unreadable ledger row; the screen shows its own failure'],
+  [
+    /^an? (entry id|customer id|amount|invoice number)$/,
+    'names the field in the error of an unreadable ledger row; the screen shows its own failure',
+  ],
   [/^(COALESCE\(|FROM |account\.archived )/, 'a piece of an SQL query'],
   ['trend chart drawn', 'the name of a performance mark'],
+  ['11px sans-serif', 'the font the chart draws its axes in'],
 ]);
 /** Files of data the shop keeps as it is: the sample catalogue's names are products, not texts. */
 const filesOfData = ['data/controller/auth/sample_catalogue.ts'];
