@@ -11,7 +11,8 @@ import { SplashRepo } from './data/repo/splash/splash_repo';
 import { ApiClient } from './data/services/api_client';
 
 const newApiClient = () => new ApiClient(registry.find(SharedPreferences));
-const newLocalizationController = () => new LocalizationController(registry.find(SharedPreferences));
+const newLocalizationController = () =>
+  new LocalizationController(registry.find(SharedPreferences), globalThis.navigator?.languages ?? []);
 
 /** Registers the app's long-lived objects, each built the first time it is found. */
 export function registerAppServices(): void {

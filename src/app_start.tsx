@@ -49,7 +49,7 @@ export async function startApp(): Promise<void> {
     routeBindings,
   );
   connectBrowserHistory(appNavigator);
-  prepareRoot();
+  await prepareRoot();
   void appNavigator.offAllNamed(initialRoute);
   show(<MyApp languages={languages} />);
   requestAnimationFrame(() => setTimeout(() => void fetchTheRestThenKeepOffline()));

@@ -27,6 +27,7 @@ const menuEntries = [
   'Currency Setting',
   'Payment Setting',
   'Cash drawer',
+  'Language',
   'Logout',
 ];
 

@@ -22,7 +22,7 @@ describe('readNumber', () => {
     expect(readNumber(text)).toBeNaN();
   });
 
-  it.each(['', ' ', '12abc', '1,5', '0x10', '1_000', '.', 'e5', '1e', '--1', 'nan', 'Inf', '١٢'])(
+  it.each(['', ' ', '12abc', '1,5', '0x10', '1_000', '.', 'e5', '1e', '--1', 'nan', 'Inf', '١٢٫٥٫٣'])(
     'rejects %j',
     (text) => {
       expect(readNumber(text)).toBeNull();
@@ -61,7 +61,11 @@ describe('the ways of reading a number agree with what their readers got', () =>
     ['-0', -0, -0, 0, -0, -0, -0, 0],
     ['-1.5', -1.5, -1.5, 1.5, -1.5, -1.5, -1.5, 1.5],
     ['4.005', 4.005, 4.005, 4.005, 4.005, 4.005, 4.005, 4.005],
-    ['١٢', null, null, null, 0, 0, 0, 0],
+    // Bengali, Arabic-Indic and Eastern Arabic-Indic digits, and the Arabic decimal separator
+    ['١٢', 12, 12, 12, 12, 12, 12, 12],
+    ['৩.৫০', 3.5, 3.5, 3.5, 3.5, 3.5, 3.5, 3.5],
+    ['١٢٫٥', 12.5, 12.5, 12.5, 12.5, 12.5, 12.5, 12.5],
+    ['۱۲۰', 120, 120, 120, 120, 120, 120, 120],
     ['NaN', NaN, null, null, NaN, 0, 0, 0],
     [null, null, null, null, 0, 0, 0, 0],
   ])('%j', (text, ...expected) => {

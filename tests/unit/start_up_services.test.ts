@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerAppServices, routeBindings } from '../../src/app_services';
 import { init } from '../../src/core/di_service/di_services';
 import { registry } from '../../src/core/di_service/service_registry';
@@ -20,12 +20,14 @@ import { setUpNodePlatform } from './support/node_platform';
 setUpNodePlatform();
 
 describe('init', () => {
-  it('registers the start-up services lazily and returns the one empty language map', async () => {
+  it('registers the start-up services lazily and returns the languages map', async () => {
     registry.reset();
     const store = new MemoryKeyValueStore();
     const languages = await init(store);
     registerAppServices();
-    expect(languages).toEqual({ en_US: { '': '' } });
+    expect(Object.keys(languages)).toEqual(['en_US', 'ar_SA', 'bn_BD']);
+    expect(languages.en_US).toEqual({ '': '' });
+    expect(languages.bn_BD?.Save).toBe('সেভ করুন');
     expect(registry.find(SplashRepo).apiClient.sharedPreferences).toBe(registry.find(SharedPreferences));
     registry.find(SplashController);
     expect(registry.isRegistered(LocalizationController)).toBe(true);
@@ -57,32 +59,37 @@ describe('init', () => {
 });
 
 describe('language', () => {
-  it('starts in en_US with nothing stored', async () => {
-    const controller = new LocalizationController(new SharedPreferences(new MemoryKeyValueStore()));
-    await controller.loadCurrentLanguage();
-    expect(controller.locale).toEqual({ languageCode: 'en', countryCode: 'US' });
+  afterEach(() => setTranslationLocale({ languageCode: 'en', countryCode: 'US' }));
+
+  it.each([
+    ['nothing stored, an English browser', {}, ['en-GB'], 'en_US'],
+    ['nothing stored, a browser reading Bengali first', {}, ['bn-IN', 'en'], 'bn_BD'],
+    ['nothing stored, a browser reading Arabic after French', {}, ['fr', 'ar-EG'], 'ar_SA'],
+    ['nothing stored, no language offered', {}, ['fr', 'de'], 'en_US'],
+    ['Arabic stored, whatever the browser', { language_code: 'ar', country_code: 'SA' }, ['bn'], 'ar_SA'],
+    ['English stored over a Bengali browser', { language_code: 'en', country_code: 'US' }, ['bn'], 'en_US'],
+    ['a language not offered stored', { language_code: 'fr', country_code: 'FR' }, ['ar'], 'en_US'],
+  ] as const)('with %s, shows %s', async (_, stored, browser, shown) => {
+    const preferences = new SharedPreferences(new MemoryKeyValueStore());
+    await preferences.setAll(stored);
+    const controller = new LocalizationController(preferences, browser);
+    await controller.loaded;
+    expect(`${controller.locale.languageCode}_${controller.locale.countryCode}`).toBe(shown);
   });
 
-  it('takes a stored language but still shows every text as written', async () => {
+  it('keeps a chosen language and redraws the app in it', async () => {
     const preferences = new SharedPreferences(new MemoryKeyValueStore());
-    await preferences.set('language_code', 'ar');
-    await preferences.set('country_code', 'SA');
-    setTranslations(new Messages({ en_US: { '': '' } }));
+    setTranslations(new Messages(await init(new MemoryKeyValueStore())));
     const controller = new LocalizationController(preferences);
+    await controller.loaded;
     const redraw = vi.fn();
     controller.subscribe(redraw);
-    await controller.loadCurrentLanguage();
-    expect(controller.locale).toEqual({ languageCode: 'ar', countryCode: 'SA' });
+    await controller.chooseLanguage({ languageCode: 'bn', countryCode: 'BD' });
     expect(redraw).toHaveBeenCalled();
-    expect(tr('Are you sure you want to exit the app?')).toBe('Are you sure you want to exit the app?');
-  });
-
-  it('uses a translation where the map has one, falling back to the text', () => {
-    setTranslations(new Messages({ en_US: { Yes: 'Yes!' } }));
-    setTranslationLocale({ languageCode: 'ar', countryCode: 'SA' });
-    expect(tr('Yes')).toBe('Yes');
-    setTranslationLocale({ languageCode: 'en', countryCode: 'US' });
-    expect(tr('Yes')).toBe('Yes!');
-    expect(tr('No')).toBe('No');
+    expect(tr('Are you sure you want to exit the app?')).toBe('আপনি কি অ্যাপ থেকে বের হতে চান?');
+    expect([await preferences.get('language_code'), await preferences.get('country_code')]).toEqual([
+      'bn',
+      'BD',
+    ]);
   });
 });

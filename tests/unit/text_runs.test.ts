@@ -40,10 +40,10 @@ const fontNames = new Map<TextFont, string>([
 ]);
 
 /** The runs as "text/font", left to right. */
-function laid(text: string, own: () => Typeface): string[] {
+function laid(text: string, own: () => Typeface, direction: 'ltr' | 'rtl' = 'ltr'): string[] {
   const ownFace = own();
   const fallbacks = [tiroBangla, notoNaskhArabic, roboto].filter((typeface) => typeface !== ownFace);
-  return textRuns(text, ownFace, fallbacks).map((run) => {
+  return textRuns(text, ownFace, fallbacks, direction).map((run) => {
     const font = [...fontNames].find(([face]) => face.font === run.font && face.bold === run.bold);
     return `${run.text}/${font?.[1] ?? run.font}`;
   });
@@ -154,5 +154,24 @@ describe('text runs', () => {
       `${'ت'.repeat(16)}/Naskh`,
       `${'ب'.repeat(17)}/Naskh`,
     ]);
+  });
+});
+
+describe('text runs of a right-to-left page', () => {
+  it.each([
+    { case: 'a label: its colon at the left end', text: 'الإجمالي:', runs: [':/Naskh', 'الإجمالي/Naskh'] },
+    { case: 'a price: the symbol stays before the number', text: '$١٢٫٥٠', runs: ['$/Naskh', '٠٥٫٢١/Naskh'] },
+    {
+      case: 'a Latin name in an Arabic line: it keeps its order, at the left',
+      text: 'سعر Apple 2',
+      runs: ['Apple 2 /Naskh', 'سعر/Naskh'],
+    },
+    {
+      case: 'Arabic words: the first at the right',
+      text: 'عسل سدر',
+      runs: ['سدر/Naskh', ' /Naskh', 'عسل/Naskh'],
+    },
+  ])('$case', ({ text, runs }) => {
+    expect(laid(text, () => notoNaskhArabic, 'rtl')).toEqual(runs);
   });
 });

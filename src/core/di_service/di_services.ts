@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { SharedPreferences } from '../preferences/shared_preferences';
 import type { LanguagesMap } from '../utils/messages';
+import { appLanguages } from '../utils/translations/languages_map';
 import { registry } from './service_registry';
 
 /**
@@ -9,5 +10,5 @@ import { registry } from './service_registry';
  */
 export async function init(store: KeyValueStore): Promise<LanguagesMap> {
   registry.lazyPut(SharedPreferences, () => new SharedPreferences(store), { recreate: true });
-  return { en_US: { '': '' } };
+  return appLanguages();
 }

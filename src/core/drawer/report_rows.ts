@@ -1,6 +1,7 @@
 import { centsText } from '../money/cents';
 import type { ClosedShift, DrawerEntry } from './drawer_records';
 import { salesTotalOf, type ShiftFigures } from './shift_figures';
+import { tr } from '../utils/translation';
 
 /** A line of a drawer report: a label and its value, the totals that matter most in bold. */
 export interface ReportRow {
@@ -18,11 +19,15 @@ export const timeText = (stored: string): string => stored.slice(0, 16);
 
 /** A cash entry as the reports list it: "10:15 Out: Paid the milk supplier". */
 export const entryLabel = (entry: DrawerEntry): string =>
-  `${timeText(entry.enteredAt).slice(11)} ${entry.kind === 'in' ? 'In' : 'Out'}: ${entry.reason}`;
+  `${timeText(entry.enteredAt).slice(11)} ${tr(entry.kind === 'in' ? 'In' : 'Out')}: ${entry.reason}`;
 
 /** "100002 to 100031", or "None" for a shift without invoices. */
 export const invoiceRangeText = (figures: Pick<ShiftFigures, 'firstInvoiceId' | 'lastInvoiceId'>): string =>
-  figures.firstInvoiceId === null ? 'None' : `${figures.firstInvoiceId} to ${figures.lastInvoiceId}`;
+  figures.firstInvoiceId === null
+    ? tr('None')
+    : tr('{first} to {last}')
+        .replace('{first}', String(figures.firstInvoiceId))
+        .replace('{last}', String(figures.lastInvoiceId));
 
 /** The takings of each payment method, then their total. */
 export function salesRows(figures: ShiftFigures, symbol: string): ReportRow[] {

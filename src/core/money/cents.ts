@@ -1,4 +1,5 @@
 import { toTwoDecimalText } from '../utils/number_text';
+import { toLatinDigits } from '../utils/shown_digits';
 
 /** A typed amount of money that cannot be taken, with the reason as the shop keeper reads it. */
 export class MoneyInputError extends Error {
@@ -25,11 +26,11 @@ const amountText = /^(\d*)(?:\.(\d*))?$/;
 /**
  * The cents a typed amount spells, worked out digit by digit so that no binary rounding enters:
  * "12.5" gives 1250. Blanks around it are ignored. Refuses, with a `MoneyInputError`, a text that
- * is empty or not a number, a negative amount, more than two decimals, and an amount above
+ * is empty or not a number (digits may be Latin, Bengali or Arabic-Indic), a negative amount, more than two decimals, and an amount above
  * 999,999,999,999.99.
  */
 export function parseCents(text: string): number {
-  const trimmed = text.trim();
+  const trimmed = toLatinDigits(text).trim();
   if (trimmed === '') throw new MoneyInputError(moneyRefusals.empty);
   if (trimmed.startsWith('-')) throw new MoneyInputError(moneyRefusals.negative);
   const parts = amountText.exec(trimmed);

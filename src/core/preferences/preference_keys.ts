@@ -29,6 +29,8 @@ export const preferenceKeys = {
   language_code: { kind: 'text', whenAbsent: 'en' },
   country_code: { kind: 'text', whenAbsent: 'US' },
   theme: { kind: 'bool', whenAbsent: false },
+  // Numbers shown with the digits 0-9 whatever the language.
+  'latin-digits-key': { kind: 'bool', whenAbsent: false },
   'print-paper-key': { kind: 'text' },
   'receipt-printer-key': { kind: 'text' },
   // How the shop is paid: the method a sale starts with, the last one used (which a sale starts

@@ -1,4 +1,6 @@
 import { format } from 'date-fns';
+import { localDigits } from './shown_digits';
+import { translationLocale } from './translation';
 
 const isoPattern = 'yyyy-MM-dd HH:mm:ss.SSS';
 const validityPattern = 'yyyy-MM-dd hh:mm:ss';
@@ -46,21 +48,47 @@ function unreadable(text: string, pattern: string): Error {
   return new Error(`Cannot read "${text}" as a date with the pattern "${pattern}"`);
 }
 
-/** The date texts shown on screens and documents, with English month names. */
+const dayMonthYearParts: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'short', year: 'numeric' };
+const monthYearParts: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
+const dayMonthParts: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'short' };
+const shortMonthYearParts: Intl.DateTimeFormatOptions = { month: 'short', year: 'numeric' };
+
+/**
+ * A date in the current language: in English by the pattern, in another as that language writes
+ * it, on the Gregorian calendar, with the digits the app shows.
+ */
+function shownDate(date: Date, englishPattern: string, parts: Intl.DateTimeFormatOptions): string {
+  const { languageCode, countryCode } = translationLocale();
+  if (languageCode === 'en') return format(date, englishPattern);
+  const tag = `${languageCode}-${countryCode}-u-ca-gregory-nu-latn`;
+  return localDigits(new Intl.DateTimeFormat(tag, parts).format(date));
+}
+
+/** The date texts shown on screens and documents, in the current language. */
 export class DateConverter {
   /** "2024-03-05 14:07:09.123" gives "05 Mar 2024". Throws an Error for a text it cannot read. */
   static convertIsoToString(text: string): string {
-    return format(readDateTime(text, isoPattern), dayMonthYear);
+    return shownDate(readDateTime(text, isoPattern), dayMonthYear, dayMonthYearParts);
   }
 
   /** A stored `checkoutTime` or `creationTime` as "05 Mar 2024". Throws an Error for a text it cannot read. */
   static formatValidityDate(text: string): string {
-    return format(readDateTime(text, validityPattern), dayMonthYear);
+    return shownDate(readDateTime(text, validityPattern), dayMonthYear, dayMonthYearParts);
   }
 
   /** "March 2024". */
   static formatMonth(date: Date): string {
-    return format(date, 'MMMM yyyy');
+    return shownDate(date, 'MMMM yyyy', monthYearParts);
+  }
+
+  /** "05 Mar", a day of a chart. */
+  static formatDayOfMonth(date: Date): string {
+    return shownDate(date, 'dd MMM', dayMonthParts);
+  }
+
+  /** "Mar 2024", a month of a chart. */
+  static formatShortMonth(date: Date): string {
+    return shownDate(date, 'MMM yyyy', shortMonthYearParts);
   }
 }
 

@@ -1,3 +1,5 @@
+import { toLatinDigits } from './shown_digits';
+
 // A decimal number literal: sign, digits with an optional point (".5" and "5." included) and an
 // optional exponent, or NaN / Infinity. No hexadecimal, no digit grouping, no empty text.
 const decimalLiteral = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
@@ -25,11 +27,13 @@ const accepted = {
 /**
  * The number a text spells, ignoring blanks around it, or null when the text is missing or not a
  * decimal number (or one the reading does not accept). Stricter than `Number()`, which also takes
- * "", " " and "0x10".
+ * "", " " and "0x10". Bengali and Arabic-Indic digits and the Arabic decimal separator read as
+ * 0-9 and the point.
  */
 export function readNumber(text: string | null | undefined, reading: NumberReading = {}): number | null {
   if (text === null || text === undefined) return null;
-  const trimmed = (reading.digitsAndPointOnly ? text.replace(/[^\d.]/g, '') : text).trim();
+  const latin = toLatinDigits(text);
+  const trimmed = (reading.digitsAndPointOnly ? latin.replace(/[^\d.]/g, '') : latin).trim();
   if (!decimalLiteral.test(trimmed)) return null;
   const n = trimmed.endsWith('NaN') ? NaN : Number(trimmed);
   return accepted[reading.accept ?? 'any'](n) ? n : null;

@@ -1,5 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { highlightColor, type TextFont } from './document_style';
+import { tr } from '../../core/utils/translation';
 
 export interface BillTo {
   customerName: string;
@@ -12,7 +13,7 @@ export interface BillTo {
 export function BillToSection(font: TextFont, customer: BillTo): Content {
   return {
     stack: [
-      { text: 'Invoice Details', fontSize: 18, color: highlightColor, margin: [0, 0, 0, 18] },
+      { text: tr('Invoice Details'), fontSize: 18, color: highlightColor, margin: [0, 0, 0, 18] },
       customer.customerName,
       customer.customerAddress + customer.customerPhone,
       { text: customer.customerPostCode, margin: [0, 0, 0, 18] },

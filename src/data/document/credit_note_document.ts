@@ -2,6 +2,7 @@ import type { Content } from 'pdfmake/interfaces';
 import { moneyText, timeText, type ReportRow } from '../../core/drawer/report_rows';
 import type { ReturnWithLines } from '../../core/returns/returns_reads';
 import type { PaperFormat } from '../../platform/printing/printing_service';
+import { tr } from '../../core/utils/translation';
 import { buildPdf, contentWidth } from './document_pdf';
 import { documentFont } from './document_style';
 import { dashedRule, reportHeading, reportRowContent, reportSizes } from './shift_report_document';
@@ -18,7 +19,7 @@ export const creditNoteTitle = 'Credit note';
 
 /** "Tea × 2, to stock" */
 const lineLabel = (line: ReturnWithLines['lines'][number]) =>
-  `${line.productName} × ${line.quantity} ${line.uom}, ${line.destination === 'stock' ? 'to stock' : 'damaged'}`;
+  `${line.productName} × ${line.quantity} ${line.uom}, ${tr(line.destination === 'stock' ? 'to stock' : 'damaged')}`;
 
 /**
  * A return's credit note, on a sheet or a till roll: its number, the invoice it names, when, why
@@ -40,12 +41,12 @@ export function buildCreditNotePdf(data: CreditNoteData, format: PaperFormat): P
         { label: 'Invoice date:', value: timeText(note.checkoutTime) },
         { label: 'Returned:', value: timeText(note.returnedAt) },
       ]),
-      { text: `Reason: ${note.reason}`, margin: [0, 0, 0, 4] },
+      { text: `${tr('Reason')}: ${note.reason}`, margin: [0, 0, 0, 4] },
       ...section(
         note.lines.map((line) => ({ label: lineLabel(line), value: moneyText(symbol, line.refundCents) })),
       ),
       ...section([
-        { label: 'Refund by', value: note.refundMethod },
+        { label: 'Refund by', value: tr(note.refundMethod) },
         { label: 'Total refund', value: moneyText(symbol, note.refundCents), bold: true },
       ]),
     ],

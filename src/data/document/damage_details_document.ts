@@ -6,6 +6,7 @@ import { buildPdf, contentWidth } from './document_pdf';
 import { billToFont, documentFont } from './document_style';
 import { borderedLayout, LineTable } from './line_table';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
+import { tr } from '../../core/utils/translation';
 
 /** What the damage details document shows. */
 export interface DamageDetailsDocumentData {
@@ -27,11 +28,11 @@ export async function buildDamageDetailsPdf(
 ): Promise<Uint8Array> {
   const rows = data.items.map((item) => [item.productName, `${item.quantity} `]);
   const content: Content = [
-    { text: 'Damage Details', alignment: 'center', margin: [0, 0, 0, 15] },
+    { text: tr('Damage Details'), alignment: 'center', margin: [0, 0, 0, 15] },
     ShopInfoSection(documentFont, data.shop, contentWidth(format)),
     data.creationTime === null ? [] : PeriodSection(documentFont, data.creationTime, false),
     { stack: [LineTable(['Product', 'Quantity'], rows, billToFont)], margin: [0, 15, 0, 18] },
-    { text: 'Damage Reason', margin: [0, 0, 0, 10] },
+    { text: tr('Damage Reason'), margin: [0, 0, 0, 10] },
     {
       table: { widths: ['*'], body: [[{ text: data.damageReasonText }]] },
       layout: borderedLayout(15),

@@ -7,6 +7,7 @@ import { buildPdf, contentWidth } from './document_pdf';
 import { documentFont } from './document_style';
 import { LineTable } from './line_table';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
+import { tr } from '../../core/utils/translation';
 
 /** What the damage history document shows. */
 export interface DamageHistoryDocumentData {
@@ -34,7 +35,7 @@ export async function buildDamageHistoryPdf(
   format: PaperFormat,
 ): Promise<Uint8Array> {
   const content: Content = [
-    { text: 'Damage History', alignment: 'center', margin: [0, 0, 0, 15] },
+    { text: tr('Damage History'), alignment: 'center', margin: [0, 0, 0, 15] },
     ShopInfoSection(documentFont, data.shop, contentWidth(format)),
     {
       columns: [

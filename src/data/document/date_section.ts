@@ -2,6 +2,7 @@ import { endOfMonth, parseISO, startOfMonth } from 'date-fns';
 import type { Content } from 'pdfmake/interfaces';
 import { DateConverter, toLocalDateTimeText } from '../../core/utils/date_converter';
 import { highlightColor, type TextFont } from './document_style';
+import { tr } from '../../core/utils/translation';
 
 function readDate(dateTime: string): Date {
   const date = parseISO(dateTime);
@@ -19,7 +20,7 @@ function dateText(dateTime: string, isMonth: boolean): string {
 function labelled(font: TextFont, label: string, value: string): Content {
   return {
     columns: [
-      { text: label, color: highlightColor, width: 'auto' },
+      { text: tr(label), color: highlightColor, width: 'auto' },
       { text: value, width: 'auto' },
     ],
     columnGap: 20,

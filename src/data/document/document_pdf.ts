@@ -8,7 +8,11 @@ import type {
 import { documentFonts, type DocumentFonts } from './document_fonts';
 import { arabicFont, billToFont, documentFont, type TextFont } from './document_style';
 import { fontCodePoints } from './font_code_points';
+import { rightToLeftLayout } from './right_to_left_layout';
 import { typeset } from './typeset';
+import { shownDigitsLanguage } from '../../core/utils/shown_digits';
+import { isRightToLeft } from '../../core/utils/offered_languages';
+import { translationLocale } from '../../core/utils/translation';
 
 /** The job name every document is handed over with; a saved or shared file is called after it. */
 export const documentName = 'Document';
@@ -49,9 +53,21 @@ function fontFiles(fonts: DocumentFonts): { font: TextFont; file: Uint8Array }[]
   ];
 }
 
+/** How a document reads: the language whose digits its numbers take, and its direction. */
+export interface DocumentLanguage {
+  digits: string;
+  rightToLeft: boolean;
+}
+
+/** Documents read as the screens do: in the language shown, with the digits shown. */
+export const shownDocumentLanguage = (): DocumentLanguage => ({
+  digits: shownDigitsLanguage(),
+  rightToLeft: isRightToLeft(translationLocale()),
+});
+
 /** Makes the PDF bytes of a document's content for one paper size. */
 export interface PdfMaker {
-  make(format: PaperFormat, content: Content): Promise<Uint8Array>;
+  make(format: PaperFormat, content: Content, language: DocumentLanguage): Promise<Uint8Array>;
   /** Gets ready to make documents (loads the builder and the fonts) before the first is asked for. */
   prepare(): void;
 }
@@ -62,7 +78,11 @@ export interface PdfMaker {
  * on to further pages. Every text is set in the fonts that
  * can draw it (see `typeset`). The builder and the fonts are loaded on the first call.
  */
-export async function makePdfHere(format: PaperFormat, content: Content): Promise<Uint8Array> {
+export async function makePdfHere(
+  format: PaperFormat,
+  content: Content,
+  language: DocumentLanguage = { digits: 'en', rightToLeft: false },
+): Promise<Uint8Array> {
   const [{ default: pdfMake }, fonts] = await Promise.all([import('pdfmake'), documentFonts()]);
   const files = fontFiles(fonts);
   const families: Record<string, Record<string, Uint8Array>> = {};
@@ -75,11 +95,12 @@ export async function makePdfHere(format: PaperFormat, content: Content): Promis
     pageSize: papers[format].size,
     pageOrientation: 'portrait',
     pageMargins: papers[format].margin,
-    defaultStyle: { ...billToFont, fontSize: 12 },
+    defaultStyle: { ...billToFont, fontSize: 12, alignment: language.rightToLeft ? 'right' : 'left' },
     content: typeset(
-      content,
+      language.rightToLeft ? rightToLeftLayout(content) : content,
       billToFont,
       files.map(({ font, file }) => ({ font, codePoints: fontCodePoints(file) })),
+      language,
     ),
   });
   return pdf.getBuffer();
@@ -102,7 +123,7 @@ export function providePdfMaker(next: PdfMaker): void {
 /** The PDF bytes of a document's content for one paper size (see `makePdfHere`). */
 export function buildPdf(format: PaperFormat, content: Content): Promise<Uint8Array> {
   if (!maker) return Promise.reject(new Error('documents cannot be made before the app has started'));
-  return maker.make(format, content);
+  return maker.make(format, content, shownDocumentLanguage());
 }
 
 /** Gets ready to make documents, for a screen whose next step prints one. */

@@ -16,6 +16,7 @@ import { buildReceiptPdf } from './receipt_document';
 import { receiptPrint } from './receipt_escpos';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
 import type { TotalFigures } from './total_section';
+import { tr } from '../../core/utils/translation';
 
 export type InvoiceLine = Pick<
   CartProductModel,
@@ -134,7 +135,7 @@ export async function buildInvoicePdf(data: InvoiceDocumentData, format: PaperFo
     ? [{ stack: [CustomerSection(documentFont, data.customerName)], margin: [0, 8, 0, 0] }]
     : [];
   const content: Content = [
-    { text: 'Invoice', alignment: 'center', margin: [0, 0, 0, 15] },
+    { text: tr('Invoice'), alignment: 'center', margin: [0, 0, 0, 15] },
     ShopInfoSection(documentFont, data.shop, contentWidth(format)),
     {
       stack: [DateAndNumberSection(documentFont, data.dateTime, data.invoiceId), ...customerLine],

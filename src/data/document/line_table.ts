@@ -1,5 +1,6 @@
 import type { Content, CustomTableLayout, TableCell } from 'pdfmake/interfaces';
 import type { TextFont } from './document_style';
+import { tr } from '../../core/utils/translation';
 
 /** One table row: a cell per text, centred both ways, in the given font at the default size. */
 export function buildTableRow(cells: readonly string[], font: TextFont): TableCell[] {
@@ -37,7 +38,7 @@ export function LineTable(
       headerRows: 1,
       dontBreakRows: true,
       widths: header.map(() => `${100 / header.length}%`),
-      body: [header, ...rows].map((cells) => buildTableRow(cells, font)),
+      body: [header.map((title) => tr(title)), ...rows].map((cells) => buildTableRow(cells, font)),
     },
     layout: lineTableLayout,
   };

@@ -4,6 +4,7 @@ import type { RollFormat } from '../../platform/printing/printing_service';
 import { buildPdf, contentWidth } from './document_pdf';
 import { billToFont, documentFont } from './document_style';
 import type { Receipt, ReceiptLine } from './receipt';
+import { tr } from '../../core/utils/translation';
 
 /** Text sizes that give about 32 characters a line on a 58 mm roll and 48 on an 80 mm one. */
 const sizes: Record<RollFormat, { text: number; heading: number }> = {
@@ -19,7 +20,7 @@ const rule = (width: number): Content => ({
 /** A label at the left and its value at the right of the line. */
 const labelAndValue = (label: string, value: string, fontSize?: number): Content => ({
   columns: [
-    { text: label, width: '*' },
+    { text: tr(label), width: '*' },
     { text: value, width: 'auto', alignment: 'right' },
   ],
   columnGap: 6,
@@ -54,7 +55,13 @@ export function buildReceiptPdf(receipt: Receipt, format: RollFormat): Promise<U
   const grandTotal = receipt.totals.at(-1);
   const content: Content = {
     stack: [
-      { text: 'Invoice', ...billToFont, fontSize: size.heading, alignment: 'center', margin: [0, 0, 0, 4] },
+      {
+        text: tr('Invoice'),
+        ...billToFont,
+        fontSize: size.heading,
+        alignment: 'center',
+        margin: [0, 0, 0, 4],
+      },
       {
         stack: [
           { text: receipt.shop.shopName, fontSize: size.heading },

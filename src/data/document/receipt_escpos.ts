@@ -8,6 +8,7 @@ import type {
   RowPainter,
 } from '../../platform/printing/printing_service';
 import type { Receipt } from './receipt';
+import { tr } from '../../core/utils/translation';
 
 /** Characters a line of the printer's own font holds on each roll. */
 export const receiptColumns: Record<RollFormat, number> = { roll58: 32, roll80: 48 };
@@ -59,15 +60,15 @@ export function receiptRows(receipt: Receipt): ReceiptRow[] {
   const { shopName, shopAddress, shopPhone } = receipt.shop;
   const centred = (text: string, bold = false): ReceiptRow => ({ kind: 'text', text, align: 'center', bold });
   return [
-    centred('Invoice', true),
+    centred(tr('Invoice'), true),
     ...[centred(shopName, true), centred(shopAddress), centred(shopPhone)].filter(
       (row) => row.kind === 'text' && row.text.trim(),
     ),
     { kind: 'rule' },
-    { kind: 'pair', left: 'Invoice No:', right: String(receipt.invoiceId) },
-    { kind: 'pair', left: 'Invoice Date:', right: DateConverter.formatValidityDate(receipt.dateTime) },
+    { kind: 'pair', left: tr('Invoice No:'), right: String(receipt.invoiceId) },
+    { kind: 'pair', left: tr('Invoice Date:'), right: DateConverter.formatValidityDate(receipt.dateTime) },
     ...(receipt.customerName
-      ? [{ kind: 'pair', left: 'Customer:', right: receipt.customerName } as const]
+      ? [{ kind: 'pair', left: tr('Customer:'), right: receipt.customerName } as const]
       : []),
     { kind: 'rule' },
     ...receipt.lines.flatMap((line): ReceiptRow[] => [
@@ -81,9 +82,9 @@ export function receiptRows(receipt: Receipt): ReceiptRow[] {
     { kind: 'rule' },
     ...receipt.totals
       .slice(0, -1)
-      .map(({ label, value }): ReceiptRow => ({ kind: 'pair', left: label, right: value })),
+      .map(({ label, value }): ReceiptRow => ({ kind: 'pair', left: tr(label), right: value })),
     ...(grandTotal
-      ? [{ kind: 'pair', left: grandTotal.label, right: grandTotal.value, bold: true } as const]
+      ? [{ kind: 'pair', left: tr(grandTotal.label), right: grandTotal.value, bold: true } as const]
       : []),
     ...(receipt.payment.length > 0 ? [{ kind: 'rule' } as const] : []),
     ...receipt.payment.map(({ label, value }): ReceiptRow => ({ kind: 'pair', left: label, right: value })),

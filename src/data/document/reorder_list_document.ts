@@ -1,6 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { LowStockItem } from '../../core/glance/reorder_level_store';
 import { isRoll, type PaperFormat } from '../../platform/printing/printing_service';
+import { tr } from '../../core/utils/translation';
 import { buildPdf, contentWidth } from './document_pdf';
 import { documentFont } from './document_style';
 import { LineTable } from './line_table';
@@ -29,7 +30,10 @@ const rollList = (items: readonly LowStockItem[]): Content =>
   items.map((item) => ({
     stack: [
       item.name,
-      `Stock ${stockOf(item)}, reorder level ${item.reorderLevel}, short by ${item.shortfall}`,
+      tr('Stock {stock}, reorder level {level}, short by {short}')
+        .replace('{stock}', stockOf(item))
+        .replace('{level}', String(item.reorderLevel))
+        .replace('{short}', String(item.shortfall)),
     ],
     ...documentFont,
     margin: [0, 0, 0, 6],
@@ -39,7 +43,7 @@ const rollList = (items: readonly LowStockItem[]): Content =>
 /** The reorder list's PDF: title, shop block and the products running low, furthest below first. */
 export function buildReorderListPdf(data: ReorderListData, format: PaperFormat): Promise<Uint8Array> {
   const content: Content = [
-    { text: 'Reorder list', alignment: 'center', margin: [0, 0, 0, 15] },
+    { text: tr('Reorder list'), alignment: 'center', margin: [0, 0, 0, 15] },
     ShopInfoSection(documentFont, data.shop, contentWidth(format)),
     { stack: [isRoll(format) ? rollList(data.items) : sheetList(data.items)], margin: [0, 15, 0, 0] },
   ];

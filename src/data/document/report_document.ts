@@ -10,6 +10,7 @@ import { documentFont } from './document_style';
 import { LineTable } from './line_table';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
 import { TotalSection } from './total_section';
+import { tr } from '../../core/utils/translation';
 
 /** What the sales report shows. */
 export interface ReportDocumentData {
@@ -51,7 +52,7 @@ function rowCells(row: InvoiceDetailsModel, symbol: string): string[] {
 function returnedCells(group: ReturnedGroup, symbol: string): string[] {
   const refund = `-${symbol}${centsText(group.refundCents)}`;
   return [
-    `${returnedLabel}: ${group.productName}`,
+    `${tr(returnedLabel)}: ${group.productName}`,
     symbol + group.productPrice,
     `-${group.quantity} ${group.uom}`,
     refund,
@@ -67,8 +68,8 @@ function returnsTotals(data: ReportDocumentData): Content {
     table: {
       widths: ['*', 'auto', 'auto'],
       body: [
-        ['', 'Returns', `-${data.currencySymbol}${centsText(data.returns.refundCents)}`],
-        ['', 'Net Grand Total:', data.currencySymbol + toTwoDecimalText(net)],
+        ['', tr('Returns'), `-${data.currencySymbol}${centsText(data.returns.refundCents)}`],
+        ['', tr('Net Grand Total:'), data.currencySymbol + toTwoDecimalText(net)],
       ],
     },
     layout: 'noBorders',
@@ -81,7 +82,7 @@ function returnsTotals(data: ReportDocumentData): Content {
 export async function buildReportPdf(data: ReportDocumentData, format: PaperFormat): Promise<Uint8Array> {
   const { totals } = data;
   const content: Content = [
-    { text: 'Report', alignment: 'center', margin: [0, 0, 0, 15] },
+    { text: tr('Report'), alignment: 'center', margin: [0, 0, 0, 15] },
     ShopInfoSection(documentFont, data.shop, contentWidth(format)),
     {
       stack: [DateAndPeriodSection(documentFont, data.dateTime, data.isMonthMode)],

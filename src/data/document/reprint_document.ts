@@ -14,6 +14,7 @@ import { receiptPrint } from './receipt_escpos';
 import type { PaymentRow } from './payment_rows';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
 import type { TotalFigures } from './total_section';
+import { tr } from '../../core/utils/translation';
 
 export type ReprintLine = Pick<
   InvoiceDetailsModel,
@@ -79,7 +80,7 @@ export async function buildReprintPdf(data: ReprintDocumentData, format: PaperFo
   if (isRoll(format)) return buildReceiptPdf(reprintReceipt(data), format);
   const rows = data.lines.map((line) => lineCells(line, data.currencySymbol));
   const content: Content = [
-    { text: 'Invoice', alignment: 'center', margin: [0, 0, 0, 15] },
+    { text: tr('Invoice'), alignment: 'center', margin: [0, 0, 0, 15] },
     ShopInfoSection(documentFont, data.shop, contentWidth(format)),
     {
       columns: [

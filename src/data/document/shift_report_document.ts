@@ -14,6 +14,7 @@ import { isRoll, type PaperFormat } from '../../platform/printing/printing_servi
 import { buildPdf, contentWidth } from './document_pdf';
 import { billToFont, documentFont } from './document_style';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
+import { tr } from '../../core/utils/translation';
 
 /** What a closed shift's report (its Z report) shows. */
 export interface ShiftReportData {
@@ -42,7 +43,7 @@ export const dashedRule = (width: number): Content => ({
 /** A label at the left and its value at the right. */
 export const reportRowContent = ({ label, value, bold }: ReportRow): Content => ({
   columns: [
-    { text: label, width: '*' },
+    { text: tr(label), width: '*' },
     { text: value, width: 'auto', alignment: 'right' },
   ],
   columnGap: 6,
@@ -57,7 +58,7 @@ function entryContent(entry: DrawerEntry, symbol: string): Content {
 export function reportHeading(titleText: string, shopInfo: ShopInfo, format: PaperFormat): Content[] {
   const size = reportSizes[format];
   const title: Content = {
-    text: titleText,
+    text: tr(titleText),
     ...billToFont,
     fontSize: size.heading,
     alignment: 'center',
@@ -97,7 +98,7 @@ export function buildShiftReportPdf(data: ShiftReportData, format: PaperFormat):
       ...(data.entries.length === 0
         ? []
         : [
-            { text: 'Cash in and out', ...billToFont, margin: [0, 0, 0, 2] } as Content,
+            { text: tr('Cash in and out'), ...billToFont, margin: [0, 0, 0, 2] } as Content,
             ...data.entries.map((entry) => entryContent(entry, symbol)),
           ]),
     ],

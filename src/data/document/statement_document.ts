@@ -3,6 +3,7 @@ import { moneyText } from '../../core/due_book/money_text';
 import { entryDescription } from '../../core/due_book/entry_description';
 import type { LedgerLine } from '../../core/due_book/running_balance';
 import { DateConverter } from '../../core/utils/date_converter';
+import { tr } from '../../core/utils/translation';
 import { isRoll, type PaperFormat } from '../../platform/printing/printing_service';
 import { buildPdf, contentWidth } from './document_pdf';
 import { billToFont, documentFont } from './document_style';
@@ -36,21 +37,21 @@ const entryDay = (time: string) => {
 function rowsOf(data: StatementData): string[][] {
   const money = (cents: number) => moneyText(data.currencySymbol, cents);
   return [
-    [dayOf(data.from), 'Opening balance', '', money(data.openingCents)],
+    [dayOf(data.from), tr('Opening balance'), '', money(data.openingCents)],
     ...data.lines.map(({ entry, balanceAfterCents }) => [
       entryDay(entry.enteredAt),
-      entryDescription(entry),
+      entryDescription(entry, tr),
       money(entry.amountCents),
       money(balanceAfterCents),
     ]),
-    [dayOf(data.until), 'Closing balance', '', money(data.closingCents)],
+    [dayOf(data.until), tr('Closing balance'), '', money(data.closingCents)],
   ];
 }
 
-const header = ['Date', 'Entry', 'Amount', 'Balance'];
+const header = () => [tr('Date'), tr('Entry'), tr('Amount'), tr('Balance')];
 
 function sheetContent(data: StatementData, format: PaperFormat): Content {
-  const body = [header, ...rowsOf(data)].map((cells, row) =>
+  const body = [header(), ...rowsOf(data)].map((cells, row) =>
     cells.map((text, column) => ({
       text,
       ...(row === 0 ? billToFont : documentFont),
@@ -58,7 +59,7 @@ function sheetContent(data: StatementData, format: PaperFormat): Content {
     })),
   );
   return [
-    { text: 'Statement', ...billToFont, fontSize: 16, alignment: 'center', margin: [0, 0, 0, 15] },
+    { text: tr('Statement'), ...billToFont, fontSize: 16, alignment: 'center', margin: [0, 0, 0, 15] },
     ShopInfoSection(documentFont, data.shop, contentWidth(format)),
     {
       stack: [
@@ -94,7 +95,7 @@ function rollContent(data: StatementData, format: PaperFormat): Content {
   const closing = rest.pop()!;
   return {
     stack: [
-      { text: 'Statement', ...billToFont, fontSize: 12, alignment: 'center' },
+      { text: tr('Statement'), ...billToFont, fontSize: 12, alignment: 'center' },
       { stack: [data.shop.shopName, data.shop.shopAddress, data.shop.shopPhone], alignment: 'center' },
       rule,
       data.customer.name,

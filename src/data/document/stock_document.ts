@@ -6,6 +6,7 @@ import { buildPdf, contentWidth } from './document_pdf';
 import { documentFont } from './document_style';
 import { LineTable } from './line_table';
 import { ShopInfoSection, type ShopInfo } from './shop_info_section';
+import { tr } from '../../core/utils/translation';
 
 /** What the stock report shows. */
 export interface StockDocumentData {
@@ -19,7 +20,7 @@ const header = ['Product', 'Quantity'];
 export function buildStockPdf(data: StockDocumentData, format: PaperFormat): Promise<Uint8Array> {
   const rows = data.products.map((product) => [product.name ?? '', stockQuantityText(product)]);
   const content: Content = [
-    { text: 'Stock report', alignment: 'center', margin: [0, 0, 0, 15] },
+    { text: tr('Stock report'), alignment: 'center', margin: [0, 0, 0, 15] },
     ShopInfoSection(documentFont, data.shop, contentWidth(format)),
     { stack: [LineTable(header, rows, documentFont)], margin: [0, 15, 0, 0] },
   ];

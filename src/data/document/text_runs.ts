@@ -1,5 +1,5 @@
 import type { TextFont } from './document_style';
-import { inVisualOrder, laidRightToLeft, type Ordered } from './visual_order';
+import { inVisualOrder, laidRightToLeft, type LineDirection, type Ordered } from './visual_order';
 
 /** A font the document builder has, with the code points it has glyphs for. */
 export interface Typeface {
@@ -72,26 +72,36 @@ const lineBreak = /\r\n|[\n\r\u2028\u2029]/;
 /**
  * A text as runs laid from left to right, each in the first typeface that can draw it: the piece's
  * own, else the first of the fallbacks. A line break starts a new line (each line ordered by
- * itself) and a tab prints as a space: no font has a glyph for either.
+ * itself, in the direction of the page) and a tab prints as a space: no font has a glyph for either.
  */
-export function textRuns(text: string, own: Typeface, fallbacks: readonly Typeface[]): TextRun[] {
+export function textRuns(
+  text: string,
+  own: Typeface,
+  fallbacks: readonly Typeface[],
+  direction: LineDirection = 'ltr',
+): TextRun[] {
   const lines = text.replaceAll('\t', ' ').split(lineBreak);
   return lines.flatMap((line, index) => {
-    const runs = line === '' ? [] : lineRuns(line, own, fallbacks);
+    const runs = line === '' ? [] : lineRuns(line, own, fallbacks, direction);
     return index === 0 ? runs : [{ text: '\n', ...own.font }, ...runs];
   });
 }
 
-function lineRuns(text: string, own: Typeface, fallbacks: readonly Typeface[]): TextRun[] {
+function lineRuns(
+  text: string,
+  own: Typeface,
+  fallbacks: readonly Typeface[],
+  direction: LineDirection,
+): TextRun[] {
   // Most texts are short, without Arabic and drawn by their own font: one run, found quickly.
   const plain = text.length <= longestPiece && !/\p{scx=Arabic}/u.test(text);
   if (plain && typefaceDrawing(text, [own])) return [{ text, ...own.font }];
   const runs: Run[] = [];
-  for (const cluster of inVisualOrder(printedClusters(text, own, fallbacks))) {
-    const direction = laidRightToLeft(cluster) ? cluster.direction : 'ltr';
+  for (const cluster of inVisualOrder(printedClusters(text, own, fallbacks), direction)) {
+    const laid = laidRightToLeft(cluster) ? cluster.direction : 'ltr';
     const last = runs.at(-1);
-    if (last?.font === cluster.font && last.direction === direction) last.clusters.push(cluster.text);
-    else runs.push({ font: cluster.font, direction, clusters: [cluster.text] });
+    if (last?.font === cluster.font && last.direction === laid) last.clusters.push(cluster.text);
+    else runs.push({ font: cluster.font, direction: laid, clusters: [cluster.text] });
   }
   return runs.flatMap(pieces);
 }

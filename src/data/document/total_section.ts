@@ -2,6 +2,7 @@ import type { Content, CustomTableLayout } from 'pdfmake/interfaces';
 import { Converter } from '../../core/utils/converter';
 import { toShortestText } from '../../core/utils/number_text';
 import type { TextFont } from './document_style';
+import { tr } from '../../core/utils/translation';
 
 /** The figures of the total block; the texts are number texts. */
 export interface TotalFigures {
@@ -60,7 +61,7 @@ export function LabelledRows(font: TextFont, rows: readonly TotalRow[]): Content
       widths: ['*', 'auto', 'auto'],
       body: rows.map((row) => [
         '',
-        { text: row.label, fontSize: row.fontSize, verticalAlignment: 'middle' },
+        { text: tr(row.label), fontSize: row.fontSize, verticalAlignment: 'middle' },
         { text: row.value, fontSize: row.fontSize, verticalAlignment: 'middle' },
       ]),
     },

@@ -1,4 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
+import { localDigits } from '../../core/utils/shown_digits';
+import type { DocumentLanguage } from './document_pdf';
 import type { TextFont } from './document_style';
 import { textRuns, type TextRun, type Typeface } from './text_runs';
 
@@ -16,7 +18,13 @@ function ownFont(node: Node, inherited: TextFont): TextFont {
   return { font: node.font ?? inherited.font, bold: node.bold ?? inherited.bold };
 }
 
-function runsOf(text: string, font: TextFont, typefaces: readonly Typeface[]): TextRun[] {
+interface Setting {
+  typefaces: readonly Typeface[];
+  language: DocumentLanguage;
+}
+
+function runsOf(written: string, font: TextFont, { typefaces, language }: Setting): TextRun[] {
+  const text = localDigits(written, language.digits);
   // An empty text still takes a line of its size.
   if (text === '') return [{ text, ...font }];
   const own = typefaces.find(
@@ -27,6 +35,7 @@ function runsOf(text: string, font: TextFont, typefaces: readonly Typeface[]): T
     text,
     own,
     typefaces.filter((typeface) => typeface !== own),
+    language.rightToLeft ? 'rtl' : 'ltr',
   );
 }
 
@@ -34,19 +43,19 @@ function runsOf(text: string, font: TextFont, typefaces: readonly Typeface[]): T
  * The pieces of a text as one flat list of runs: the document builder drops the style of a piece
  * that holds further pieces, so each run carries its piece's style itself.
  */
-function inlines(text: unknown, font: TextFont, typefaces: readonly Typeface[]): object[] {
-  if (Array.isArray(text)) return text.flatMap((piece) => inlines(piece, font, typefaces));
-  if (!isNode(text)) return runsOf(String(text), font, typefaces);
+function inlines(text: unknown, font: TextFont, setting: Setting): object[] {
+  if (Array.isArray(text)) return text.flatMap((piece) => inlines(piece, font, setting));
+  if (!isNode(text)) return runsOf(String(text), font, setting);
   const { text: inner, ...style } = text;
-  return inlines(inner, ownFont(text, font), typefaces).map((run) => ({ ...style, ...run }));
+  return inlines(inner, ownFont(text, font), setting).map((run) => ({ ...style, ...run }));
 }
 
-function typesetNode(content: unknown, inherited: TextFont, typefaces: readonly Typeface[]): unknown {
-  const inner = (child: unknown, font: TextFont) => typesetNode(child, font, typefaces);
+function typesetNode(content: unknown, inherited: TextFont, setting: Setting): unknown {
+  const inner = (child: unknown, font: TextFont) => typesetNode(child, font, setting);
   if (Array.isArray(content)) return content.map((child) => inner(child, inherited));
-  if (!isNode(content)) return { text: inlines(content, inherited, typefaces) };
+  if (!isNode(content)) return { text: inlines(content, inherited, setting) };
   const font = ownFont(content, inherited);
-  if ('text' in content) return { ...content, text: inlines(content.text, font, typefaces) };
+  if ('text' in content) return { ...content, text: inlines(content.text, font, setting) };
   if (content.stack) return { ...content, stack: content.stack.map((child) => inner(child, font)) };
   if (content.columns) return { ...content, columns: content.columns.map((column) => inner(column, font)) };
   if (content.table) {
@@ -59,8 +68,14 @@ function typesetNode(content: unknown, inherited: TextFont, typefaces: readonly 
 /**
  * The content with every text it prints split into runs that its fonts can draw (see `textRuns`):
  * texts, stacks, columns and table cells, each in the font it sets or inherits (`inherited` at the
- * top). The typefaces are in fallback order.
+ * top), their digits those of the document's language and each line ordered in its direction.
+ * The typefaces are in fallback order.
  */
-export function typeset(content: Content, inherited: TextFont, typefaces: readonly Typeface[]): Content {
-  return typesetNode(content, inherited, typefaces) as Content;
+export function typeset(
+  content: Content,
+  inherited: TextFont,
+  typefaces: readonly Typeface[],
+  language: DocumentLanguage = { digits: 'en', rightToLeft: false },
+): Content {
+  return typesetNode(content, inherited, { typefaces, language }) as Content;
 }

@@ -5,6 +5,9 @@
  */
 export type Direction = 'rtl' | 'number' | 'neutral' | 'ltr';
 
+/** The direction of a line as a whole: that of the page it is on. */
+export type LineDirection = 'ltr' | 'rtl';
+
 export interface Ordered {
   text: string;
   direction: Direction;
@@ -80,23 +83,69 @@ export const laidRightToLeft = (item: Ordered) =>
 const shaperReversed = (group: readonly Ordered[]) =>
   group[0]?.direction === 'number' && group.some(laidRightToLeft);
 
+const readsLeftToRight = (group: readonly Ordered[] | undefined) =>
+  group?.[0]?.direction === 'ltr' || group?.[0]?.direction === 'number';
+
+/** A sign that belongs to the number beside it: a currency symbol, percent, plus or minus. */
+const numberSign = (group: readonly Ordered[] | undefined) => /^[\p{Sc}%+\-−]$/u.test(group?.[0]?.text ?? '');
+
 /**
- * The clusters of a left-to-right line in the order they are laid from left to right. The
- * document builder lays out words left to right and its text shaper reverses each Arabic word in
- * itself; here the words, numbers and neutrals of each right-to-left stretch change places (its
- * brackets mirrored), so the stretch reads right to left. A stretch that wraps onto a further
- * line keeps that order, so it reads from its last line up.
+ * The end (exclusive) of the left-to-right stretch of a right-to-left line that starts here: its
+ * words and numbers with the neutrals between them, and the signs at its ends.
  */
-export function inVisualOrder<T extends { text: string }>(items: readonly T[]): (T & Ordered)[] {
-  const groups = groupsOf(classified(items)).map((group) =>
-    shaperReversed(group) ? group.reverse() : group,
-  );
-  const laid: (T & Ordered)[][] = [];
+function leftToRightEnd(groups: readonly Ordered[][], start: number): number {
+  let end = start;
+  for (let index = start; index < groups.length; index++) {
+    const group = groups[index];
+    if (readsLeftToRight(group)) end = index + 1;
+    else if (group?.[0]?.direction === 'rtl') break;
+  }
+  while (numberSign(groups[end])) end++;
+  return end;
+}
+
+/** The groups of a right-to-left line from left to right: its stretches in the other order. */
+function rightToLeftLine<T extends Ordered>(groups: readonly T[][]): T[][] {
+  const stretches: T[][][] = [];
+  for (let start = 0; start < groups.length;) {
+    const beginsNumber = numberSign(groups[start]) && readsLeftToRight(groups[start + 1]);
+    const end = readsLeftToRight(groups[start]) || beginsNumber ? leftToRightEnd(groups, start) : start + 1;
+    const stretch = groups.slice(start, end);
+    stretches.push(
+      end - start > 1 || readsLeftToRight(stretch[0]) ? stretch : stretch.map((group) => group.map(mirror)),
+    );
+    start = end;
+  }
+  return stretches.reverse().flat();
+}
+
+/** The groups of a left-to-right line from left to right: each right-to-left stretch in the other order. */
+function leftToRightLine<T extends Ordered>(groups: readonly T[][]): T[][] {
+  const laid: T[][] = [];
   for (let start = 0; start < groups.length;) {
     const end = groups[start]?.[0]?.direction === 'rtl' ? rightToLeftEnd(groups, start) : start + 1;
     const stretch = groups.slice(start, end);
     laid.push(...(end - start > 1 ? stretch.reverse().map((group) => group.map(mirror)) : stretch));
     start = end;
   }
-  return laid.flat();
+  return laid;
+}
+
+/**
+ * The clusters of a line in the order they are laid from left to right. The document builder lays
+ * out words left to right and its text shaper reverses each Arabic word in itself. On a
+ * left-to-right line the words, numbers and neutrals of each right-to-left stretch change places
+ * (its brackets mirrored), so the stretch reads right to left; on a right-to-left line the
+ * stretches change places instead, each left-to-right one (words, numbers and the signs of a
+ * price) keeping its own order. A stretch that wraps onto a further line keeps that order, so it
+ * reads from its last line up.
+ */
+export function inVisualOrder<T extends { text: string }>(
+  items: readonly T[],
+  direction: LineDirection = 'ltr',
+): (T & Ordered)[] {
+  const groups = groupsOf(classified(items)).map((group) =>
+    shaperReversed(group) ? group.reverse() : group,
+  );
+  return (direction === 'rtl' ? rightToLeftLine(groups) : leftToRightLine(groups)).flat();
 }

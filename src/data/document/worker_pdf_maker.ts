@@ -1,7 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import { debugLog, errorText } from '../../core/utils/debug_log';
 import type { PaperFormat } from '../../platform/printing/printing_service';
-import type { PdfMaker } from './document_pdf';
+import type { DocumentLanguage, PdfMaker } from './document_pdf';
 import type { DocumentReply, DocumentRequest } from './document_worker_protocol';
 import { layoutsAsValues } from './layout_tables';
 
@@ -45,16 +45,17 @@ export function workerPdfMaker(): PdfMaker {
     return starting;
   };
 
-  const send = (format: PaperFormat, content?: unknown): Promise<Uint8Array> =>
+  const send = (format: PaperFormat, content?: unknown, language?: DocumentLanguage): Promise<Uint8Array> =>
     new Promise((resolve, reject) => {
       const id = nextId++;
       waiting.set(id, { resolve, reject });
-      const request: DocumentRequest = { id, format, content };
+      const request: DocumentRequest = { id, format, content, language };
       started().postMessage(request);
     });
 
   return {
-    make: async (format: PaperFormat, content: Content) => send(format, layoutsAsValues(content)),
+    make: async (format: PaperFormat, content: Content, language: DocumentLanguage) =>
+      send(format, layoutsAsValues(content), language),
     prepare: () =>
       void send('a4').catch((error: unknown) =>
         debugLog(`The documents could not be got ready: ${errorText(error)}`),

@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 
 const invoicesDir = join('test-results', 'invoices');
 
-export const printDialog = (page: Page) => page.getByRole('dialog', { name: 'Print or share' });
+export const printDialog = (page: Page, name = 'Print or share') => page.getByRole('dialog', { name });
 
 /** From the next page load on, the browser says it shows no PDF inside a page, as phone browsers do. */
 export const withoutPdfViewer = (page: Page) =>
@@ -38,9 +38,16 @@ export async function choosePaper(page: Page, title: string): Promise<void> {
   await printDialog(page).getByRole('combobox', { name: 'Paper' }).selectOption({ label: title });
 }
 
-/** Saves the document from the print dialog; returns its text as pdftotext reads it, its first page beside it as a PNG. */
-export async function savedInvoiceText(page: Page, name: string): Promise<string> {
-  const save = printDialog(page).getByRole('button', { name: 'Save' });
+/**
+ * Saves the document from the print dialog (its title and Save named as the language shown names
+ * them); returns its text as pdftotext reads it, its first page beside it as a PNG.
+ */
+export async function savedInvoiceText(
+  page: Page,
+  name: string,
+  shownAs = { dialog: 'Print or share', save: 'Save' },
+): Promise<string> {
+  const save = printDialog(page, shownAs.dialog).getByRole('button', { name: shownAs.save });
   await expect.poll(() => save.isEnabled()).toBe(true);
   const download = page.waitForEvent('download');
   await save.click();

@@ -43,9 +43,10 @@ function cameraArgs(camera: CameraOption | undefined): string[] {
 
 /**
  * One browser for the file; `withPage` runs a test's steps on a page of a phone context of its own
- * (its own storage), closed afterwards whatever happens.
+ * (its own storage, the browser's languages those of `locale` when given), closed afterwards
+ * whatever happens.
  */
-export function launchBrowserForFile(options: { camera?: CameraOption } = {}): {
+export function launchBrowserForFile(options: { camera?: CameraOption; locale?: string } = {}): {
   withPage: (run: (page: Page) => Promise<void>, viewport?: typeof phone) => Promise<void>;
 } {
   let browser: Browser | undefined;
@@ -60,7 +61,7 @@ export function launchBrowserForFile(options: { camera?: CameraOption } = {}): {
   });
   return {
     withPage: async (run, viewport = phone) => {
-      const context = await browser!.newContext({ viewport, ...asPhone });
+      const context = await browser!.newContext({ viewport, ...asPhone, locale: options.locale });
       try {
         await failOnPolicyViolations(context);
         await run(await context.newPage());

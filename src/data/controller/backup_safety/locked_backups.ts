@@ -66,5 +66,5 @@ async function unlockAsking(
 export async function checkRoomToRestore(picked: PickedBackup): Promise<void> {
   const needed = picked.entries.reduce((sum, { bytes }) => sum + bytes.length, 0);
   const free = await platform().storage.freeBytes();
-  if (free !== undefined && needed > free) throw new NotEnoughRoomError(needed, free, 'nothing was restored');
+  if (free !== undefined && needed > free) throw new NotEnoughRoomError(needed, free, 'restored');
 }

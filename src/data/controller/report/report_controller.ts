@@ -1,4 +1,5 @@
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns';
+import { DateConverter } from '../../../core/utils/date_converter';
 import { bestSellersOf, type BestSellers } from '../../../core/glance/best_sellers';
 import { lastDays, lastMonths } from '../../../core/glance/periods';
 import type { Period } from '../../../core/glance/takings';
@@ -171,7 +172,9 @@ export class ReportController extends CartBadgeController {
         this.store.refundsOf(periods),
       ]);
       if (isMonthMode !== this.isMonthMode) return;
-      const labels = periods.map(({ start }) => format(start, isMonthMode ? 'MMM yyyy' : 'dd MMM'));
+      const labels = periods.map(({ start }) =>
+        isMonthMode ? DateConverter.formatShortMonth(start) : DateConverter.formatDayOfMonth(start),
+      );
       const refunds = refundCents.map((cents) => cents / 100);
       const takings = sales.map((figure, index) => figure - refunds[index]!);
       this.trend = { isMonthMode, periods, labels, sales, refunds, takings, arrivedAt: performance.now() };

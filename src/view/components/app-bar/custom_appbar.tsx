@@ -22,7 +22,7 @@ export function CustomAppBar({ title, isShowBackButton = false, actions, onBack 
           aria-label={tr('Back')}
           onClick={onBack ?? (() => appNavigator.backOneScreen())}
         >
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" className="mirrored-in-rtl">
             <path
               d="M15 5l-7 7 7 7"
               fill="none"

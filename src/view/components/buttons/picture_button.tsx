@@ -13,6 +13,8 @@ interface PictureButtonProps {
   onBrand?: boolean;
   /** Not usable yet, as while what it acts on is being read. */
   disabled?: boolean;
+  /** The picture points along the line (back, next): it turns round in a right-to-left language. */
+  pointsAlongLine?: boolean;
 }
 
 /** A 44 px button holding one picture. */
@@ -23,6 +25,7 @@ export function PictureButton({
   onTap,
   onBrand = false,
   disabled = false,
+  pointsAlongLine = false,
 }: PictureButtonProps) {
   return (
     <button
@@ -35,7 +38,13 @@ export function PictureButton({
       aria-busy={disabled || undefined}
       onClick={onTap}
     >
-      <img src={assetUrl(picture)} alt="" width={24} height={24} />
+      <img
+        src={assetUrl(picture)}
+        alt=""
+        width={24}
+        height={24}
+        className={pointsAlongLine ? 'mirrored-in-rtl' : undefined}
+      />
     </button>
   );
 }

@@ -6,9 +6,10 @@ interface CustomCardProps {
   children: ReactNode;
   /** A CSS length; a number is in px. The card fills its row when absent. */
   width?: number | string;
-  paddingLeft?: number;
+  /** The padding at the start of a line (the left in English, the right in Arabic). */
+  paddingStart?: number;
   paddingTop?: number;
-  paddingRight?: number;
+  paddingEnd?: number;
   paddingBottom?: number;
   isTap?: boolean;
   onTap?: () => void;
@@ -18,16 +19,17 @@ interface CustomCardProps {
 export function CustomCard({
   children,
   width,
-  paddingLeft = 10,
+  paddingStart = 10,
   paddingTop = 10,
-  paddingRight = 10,
+  paddingEnd = 10,
   paddingBottom = 10,
   isTap = false,
   onTap,
 }: CustomCardProps) {
   const style: CSSProperties = {
     width,
-    padding: `${paddingTop}px ${paddingRight}px ${paddingBottom}px ${paddingLeft}px`,
+    paddingBlock: `${paddingTop}px ${paddingBottom}px`,
+    paddingInline: `${paddingStart}px ${paddingEnd}px`,
     boxShadow: MyUtils.getCardShadow(),
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -37,6 +37,7 @@ export function PeriodFilter({ controller, date, onChangeMode, dateTestId }: Per
       <PictureButton
         label={month ? 'Previous month' : 'Previous day'}
         picture="assets/images/back.png"
+        pointsAlongLine
         onTap={() => step(false)}
       />
       <div className="period-filter__date">
@@ -51,6 +52,7 @@ export function PeriodFilter({ controller, date, onChangeMode, dateTestId }: Per
       <PictureButton
         label={month ? 'Next month' : 'Next day'}
         picture="assets/images/next.png"
+        pointsAlongLine
         onTap={() => step(true)}
       />
     </div>

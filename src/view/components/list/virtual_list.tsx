@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { RowSource } from '../../../data/controller/common/paged_rows';
+import { useShownLanguage } from '../controller/use_shown_language';
+import { tr } from '../../../core/utils/translation';
 
 interface VirtualListProps<T> {
   /** The rows; a row not read yet (undefined) is drawn by `renderPending`. */
@@ -131,6 +133,7 @@ function VirtualListOf<T>({
   onRowsShown,
   label,
 }: VirtualListProps<T>) {
+  useShownLanguage();
   const list = useRef<HTMLUListElement>(null);
   // No rows until the list knows where it sits: rows drawn on a guess would be laid out twice.
   const [view, setView] = useState<View>();
@@ -172,7 +175,7 @@ function VirtualListOf<T>({
         key={item === undefined ? `pending ${index}` : keyOf(item, index)}
         ref={observe}
         data-row-index={index}
-        style={{ position: 'absolute', top: layout.top(index), left: 0, right: 0 }}
+        style={{ position: 'absolute', top: layout.top(index), insetInline: 0 }}
       >
         {item === undefined ? renderPending?.() : renderItem(item)}
       </li>,
@@ -181,7 +184,7 @@ function VirtualListOf<T>({
   return (
     <ul
       ref={list}
-      aria-label={label}
+      aria-label={tr(label)}
       style={{ position: 'relative', height: layout.height, margin: 0, padding: 0, listStyle: 'none' }}
     >
       {drawn}

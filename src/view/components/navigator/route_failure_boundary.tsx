@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { StartMessageScreen } from '../../screens/start/start_message_screen';
+import { tr } from '../../../core/utils/translation';
 
 interface State {
   failed: boolean;
@@ -24,7 +25,7 @@ export class RouteFailureBoundary extends Component<{ children: ReactNode }, Sta
         message="Nothing stored was changed. Check the connection and try again."
         action={
           <button type="button" onClick={() => window.location.reload()}>
-            Try again
+            {tr('Try again')}
           </button>
         }
       />

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { dismissModal, isModalOpen, type OverlayEntry } from '../../../core/ui/overlay_service';
 import { keepClearOfSnackBar } from '../snack_bar/snack_bar_placement';
+import { tr } from '../../../core/utils/translation';
 import { useKeyboardInset } from './keyboard_inset';
 import { OverlayCloseContext } from './overlay_context';
 import './overlay.css';
@@ -81,7 +82,7 @@ export function OverlayFrame({ entry }: { entry: OverlayEntry }) {
       ref={dialogRef}
       className={`overlay overlay--${kind}`}
       {...(kind === 'sheet' ? keepClearOfSnackBar : {})}
-      aria-label={label}
+      aria-label={tr(label)}
       aria-modal="true"
       tabIndex={-1}
       style={viewportVariables}

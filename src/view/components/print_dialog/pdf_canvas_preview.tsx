@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { tr } from '../../../core/utils/translation';
 
 interface PdfCanvasPreviewProps {
   bytes: Uint8Array;
@@ -24,13 +25,16 @@ export function PdfCanvasPreview({ bytes, title, fallback }: PdfCanvasPreviewPro
     box.replaceChildren();
     const addPage = (canvas: HTMLCanvasElement, number: number, count: number) => {
       canvas.setAttribute('role', 'img');
-      canvas.setAttribute('aria-label', `Page ${number} of ${count}`);
+      canvas.setAttribute(
+        'aria-label',
+        tr('Page {number} of {count}').replace('{number}', String(number)).replace('{count}', String(count)),
+      );
       box.append(canvas);
       if (number === 1) setFirstPageOf(bytes);
     };
     import('./pdf_page_drawing')
       .then(({ drawPdfPages }) => {
-        const padding = parseFloat(getComputedStyle(box).paddingLeft) || 0;
+        const padding = parseFloat(getComputedStyle(box).paddingInlineStart) || 0;
         return drawPdfPages(bytes, box.clientWidth - 2 * padding, addPage, stop.signal);
       })
       .then(
@@ -49,14 +53,14 @@ export function PdfCanvasPreview({ bytes, title, fallback }: PdfCanvasPreviewPro
     <>
       {firstPageOf !== bytes && (
         <p className="print-dialog__message print-dialog__drawing" role="status">
-          Drawing the document…
+          {tr('Drawing the document…')}
         </p>
       )}
       <div
         ref={pages}
         className="print-dialog__pages"
         role="group"
-        aria-label={title}
+        aria-label={tr(title)}
         aria-busy={state === 'drawing'}
       />
     </>

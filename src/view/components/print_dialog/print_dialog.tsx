@@ -12,6 +12,7 @@ import { downloadFile, shareFile } from '../../../core/utils/share_file';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { PdfCanvasPreview } from './pdf_canvas_preview';
 import { ReceiptPrinterButton } from './receipt_printer_button';
+import { tr } from '../../../core/utils/translation';
 import './print_dialog.css';
 
 const paperTitles: Record<PaperFormat, string> = {
@@ -95,20 +96,22 @@ export function PrintDialog({
   return (
     <div className="print-dialog">
       <header className="print-dialog__bar">
-        <h2 className="print-dialog__title">{name}</h2>
+        <h2 className="print-dialog__title">{tr(name)}</h2>
         <button type="button" className="print-dialog__close" onClick={onClose}>
-          Close
+          {tr('Close')}
         </button>
       </header>
       <div className="print-dialog__document">
-        {ready && canShowInPage && <iframe className="print-dialog__view" title={name} src={ready.url} />}
+        {ready && canShowInPage && <iframe className="print-dialog__view" title={tr(name)} src={ready.url} />}
         {ready && !canShowInPage && (
           <PdfCanvasPreview
             bytes={ready.bytes}
             title={name}
             fallback={
               <p className="print-dialog__message" role="status">
-                The document is ready. This browser shows it in its own viewer: print, share or save it below.
+                {tr(
+                  'The document is ready. This browser shows it in its own viewer: print, share or save it below.',
+                )}
               </p>
             }
           />
@@ -118,15 +121,15 @@ export function PrintDialog({
             {made.failure}
           </p>
         )}
-        {!made && <p className="print-dialog__message">Making the document…</p>}
+        {!made && <p className="print-dialog__message">{tr('Making the document…')}</p>}
       </div>
       <footer className="print-dialog__actions">
         <label className="print-dialog__paper">
-          Paper
+          {tr('Paper')}
           <select value={format} onChange={(event) => choosePaper(event.target.value as PaperFormat)}>
             {formats.map((choice) => (
               <option key={choice} value={choice}>
-                {paperTitles[choice]}
+                {tr(paperTitles[choice])}
               </option>
             ))}
           </select>
@@ -150,7 +153,7 @@ export function PrintDialog({
         <iframe
           key={printing.id}
           className="print-dialog__print-frame"
-          title="Print"
+          title={tr('Print')}
           aria-hidden="true"
           src={printing.url}
           onLoad={(event) => event.currentTarget.contentWindow?.print()}

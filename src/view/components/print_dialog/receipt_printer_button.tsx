@@ -5,6 +5,7 @@ import type { ReceiptPrintBuilder, RollFormat } from '../../../platform/printing
 import { PrinterDisconnectedError } from '../../../platform/printing/receipt_printer';
 import { RoundedButton } from '../buttons/rounded_button';
 import { paintReceiptRow } from './receipt_row_painter';
+import { tr } from '../../../core/utils/translation';
 
 interface ReceiptPrinterButtonProps {
   printing: ReceiptPrinting;
@@ -55,7 +56,7 @@ export function ReceiptPrinterButton({ printing, receipt, format, onPrinted }: R
       )}
       {attempt.state === 'printing' && (
         <p className="print-dialog__printer-message" role="status">
-          Printing the receipt…
+          {tr('Printing the receipt…')}
         </p>
       )}
       <RoundedButton

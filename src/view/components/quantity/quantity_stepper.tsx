@@ -1,4 +1,5 @@
 import { assetUrl } from '../../../core/utils/asset_url';
+import { toLatinDigits } from '../../../core/utils/shown_digits';
 import { tr } from '../../../core/utils/translation';
 
 interface QuantityStepperProps {
@@ -24,7 +25,7 @@ export function QuantityStepper({ text, onIncrease, onDecrease, onType }: Quanti
         aria-label={tr('Quantity')}
         inputMode="numeric"
         value={text}
-        onChange={(event) => onType(event.target.value)}
+        onChange={(event) => onType(toLatinDigits(event.target.value))}
       />
       <button
         type="button"

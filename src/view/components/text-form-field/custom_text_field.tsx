@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { MyColor } from '../../../core/utils/my_color';
+import { toLatinDigits } from '../../../core/utils/shown_digits';
 import { tr } from '../../../core/utils/translation';
 import { useFormField } from '../form/form_scope';
 import type { FieldValidator } from '../../../core/ui/form_validation';
@@ -20,6 +21,8 @@ import { TextEditingController } from '../../../core/ui/text_editing_controller'
 import './custom_text_field.css';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
+
+const numberKeyboards: ReadonlySet<KeyboardType> = new Set(['number', 'decimal', 'phone']);
 export type KeyboardAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'enter' | 'previous';
 
 const inputModes: Record<KeyboardType, HTMLAttributes<HTMLElement>['inputMode']> = {
@@ -147,12 +150,16 @@ export function CustomTextField({
     'aria-invalid': invalid || undefined,
     'aria-describedby': error !== null ? errorId : errorMessageId,
     onChange: (event: { target: { value: string } }) => {
+      // A number typed in Bengali or Arabic digits is kept as the same number in 0-9.
+      const typed = numberKeyboards.has(keyboardType)
+        ? toLatinDigits(event.target.value)
+        : event.target.value;
       // The controller is a store outside React, written to like a ref.
       // eslint-disable-next-line react-hooks/immutability
-      textController.text = event.target.value;
+      textController.text = typed;
       // A message shown stays true to the text: it goes once the field is put right.
       if (error !== null && validator) setError(validator(textController.text) ?? null);
-      onChanged?.(event.target.value);
+      onChanged?.(typed);
     },
   };
 

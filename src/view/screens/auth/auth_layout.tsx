@@ -18,7 +18,7 @@ export function AuthLayout({ title, children }: { title?: string; children: Reac
 export function OrDivider() {
   return (
     <div className="auth-layout__or" role="separator">
-      <span>OR</span>
+      <span>{tr('OR')}</span>
     </div>
   );
 }

@@ -28,7 +28,7 @@ function BalanceCard({ controller }: { controller: CustomerLedgerController }) {
   const { balanceCents } = account;
   const label = balanceCents > 0 ? 'Owes' : balanceCents < 0 ? 'Advance' : 'Settled';
   return (
-    <CustomCard paddingLeft={14} paddingRight={14} paddingTop={14} paddingBottom={14}>
+    <CustomCard paddingStart={14} paddingEnd={14} paddingTop={14} paddingBottom={14}>
       <p className="customer-page__balance">
         <span>{tr(label)}</span>
         <strong aria-label={tr('Balance')}>{controller.money(Math.abs(balanceCents))}</strong>

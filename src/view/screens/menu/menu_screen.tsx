@@ -12,6 +12,7 @@ import { Scaffold } from '../../components/scaffold/scaffold';
 import { openPassphraseDialog } from '../backup_safety/widgets/passphrase_dialog';
 import { BackupProgressCard } from './widgets/backup_progress_card';
 import { BackupStatusCard } from './widgets/backup_status_card';
+import { openLanguageSheet } from './widgets/language_sheet';
 import { openRestoreProblemList } from './widgets/restore_problem_list';
 
 interface MenuEntry {
@@ -35,6 +36,7 @@ const entries: readonly MenuEntry[] = [
   },
   { label: 'Customers', action: () => void appNavigator.toNamed(RouteHelper.customersScreen) },
   { label: 'Cash drawer', action: () => void appNavigator.toNamed(RouteHelper.cashDrawerScreen) },
+  { label: 'Language', action: openLanguageSheet },
   { label: 'Logout', action: (controller) => void controller.logout(openEraseQuestion) },
 ];
 
@@ -61,7 +63,7 @@ export function MenuScreen() {
               onTap={() => entry.action(controller)}
               paddingTop={16}
               paddingBottom={16}
-              paddingLeft={16}
+              paddingStart={16}
             >
               <span className="menu-entries__label">{tr(entry.label)}</span>
             </CustomCard>

@@ -18,7 +18,7 @@ export function VatSettingsScreen() {
   return (
     <Scaffold appBar={<CustomAppBar title="VAT setting" isShowBackButton />}>
       <UntilStoredValues isLoaded={controller.isLoaded} className="vat-settings">
-        <CustomCard paddingLeft={16} paddingRight={16} paddingTop={6} paddingBottom={6}>
+        <CustomCard paddingStart={16} paddingEnd={16} paddingTop={6} paddingBottom={6}>
           <CustomSwitch
             label={`${tr('VAT')} : ${controller.vatValueText}`}
             isOn={controller.isVatActive}

@@ -1,4 +1,5 @@
 import { StartMessageScreen } from './start_message_screen';
+import { tr } from '../../../core/utils/translation';
 
 export function AppClosedScreen({ onReopen }: { onReopen: () => void }) {
   return (
@@ -7,7 +8,7 @@ export function AppClosedScreen({ onReopen }: { onReopen: () => void }) {
       message="Everything is saved. You can close this tab."
       action={
         <button type="button" onClick={onReopen}>
-          Open again
+          {tr('Open again')}
         </button>
       }
     />

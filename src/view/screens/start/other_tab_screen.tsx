@@ -1,4 +1,5 @@
 import { StartMessageScreen } from './start_message_screen';
+import { tr } from '../../../core/utils/translation';
 
 export function OtherTabScreen({ onUseHere }: { onUseHere: () => void }) {
   return (
@@ -7,7 +8,7 @@ export function OtherTabScreen({ onUseHere }: { onUseHere: () => void }) {
       message="Tallybox works in one tab at a time. Choose Use here to move it to this tab; it also opens here once the other tab is closed."
       action={
         <button type="button" onClick={onUseHere}>
-          Use here
+          {tr('Use here')}
         </button>
       }
     />

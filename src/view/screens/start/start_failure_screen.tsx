@@ -1,6 +1,7 @@
 import { describeStartFailure } from './start_failure';
 import { StartMessageScreen } from './start_message_screen';
 import { UpdatePrompt } from './update_prompt';
+import { tr } from '../../../core/utils/translation';
 
 export function StartFailureScreen({ error }: { error: unknown }) {
   const { title, message, needsUpdate } = describeStartFailure(error);
@@ -11,7 +12,7 @@ export function StartFailureScreen({ error }: { error: unknown }) {
         message={message}
         action={
           <button type="button" onClick={() => window.location.reload()}>
-            Try again
+            {tr('Try again')}
           </button>
         }
       />

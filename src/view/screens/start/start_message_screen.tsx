@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../core/utils/asset_url';
+import { tr } from '../../../core/utils/translation';
 import './start_message_screen.css';
 
 interface StartMessageScreenProps {
@@ -14,8 +15,8 @@ export function StartMessageScreen({ title, message, action }: StartMessageScree
     <main className="start-message">
       <div className="start-message__body" role="alert">
         <img src={assetUrl('assets/images/Icon-light.png')} alt="" width={72} height={72} />
-        <h1>{title}</h1>
-        <p>{message}</p>
+        <h1>{tr(title)}</h1>
+        <p>{tr(message)}</p>
         {action}
       </div>
     </main>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { onUpdateReady, type ApplyUpdate } from '../../../platform/app_update/app_update';
+import { tr } from '../../../core/utils/translation';
 import './update_prompt.css';
 
 /** Offers a new version of the app; it is only applied when the shop keeper says so. */
@@ -9,12 +10,12 @@ export function UpdatePrompt() {
   if (!apply) return null;
   return (
     <aside className="update-prompt" role="status">
-      <span>A new version of Tallybox is ready.</span>
+      <span>{tr('A new version of Tallybox is ready.')}</span>
       <button type="button" onClick={() => setApply(undefined)}>
-        Later
+        {tr('Later')}
       </button>
       <button type="button" className="update-prompt__now" onClick={() => void apply()}>
-        Update
+        {tr('Update')}
       </button>
     </aside>
   );

@@ -9,6 +9,7 @@ import { VoidItemsController } from '../../../data/controller/void_items/void_it
 import { CustomAppBar } from '../../components/app-bar/custom_appbar';
 import { CustomCard } from '../../components/card/custom_card';
 import { useController } from '../../components/controller/use_controller';
+import { useShownLanguage } from '../../components/controller/use_shown_language';
 import { VirtualList } from '../../components/list/virtual_list';
 import { Scaffold } from '../../components/scaffold/scaffold';
 import { DateRangePanel } from '../invoice/widgets/date_range_panel';
@@ -27,6 +28,7 @@ const VoidCard = memo(function VoidCard({
   record: ReturnRecord;
   currencySymbol: string;
 }) {
+  useShownLanguage();
   const openDetails = () =>
     void appNavigator.toNamed(RouteHelper.invoiceDetailsScreen, [
       record.invoiceId,

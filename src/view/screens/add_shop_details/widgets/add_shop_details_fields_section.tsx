@@ -61,7 +61,7 @@ export function AddShopDetailsFieldSection() {
               onTap={edit}
               paddingTop={14}
               paddingBottom={14}
-              paddingLeft={14}
+              paddingStart={14}
             >
               <span className="shop-detail-card">
                 <span className="shop-detail-card__title">{tr(card.title)}</span>

@@ -5,6 +5,7 @@ import { tr } from '../../../../core/utils/translation';
 import type { ProductModel } from '../../../../data/model/product/product_model';
 import { CustomCard } from '../../../components/card/custom_card';
 import { ProductPicture } from '../../../components/picture/product_picture';
+import { useShownLanguage } from '../../../components/controller/use_shown_language';
 import '../../product/widgets/product_card.css';
 import './product_list_card.css';
 
@@ -23,6 +24,7 @@ export const ProductListCard = memo(function ProductListCard({
   currencySymbol,
   onAddToCart,
 }: ProductListCardProps) {
+  useShownLanguage();
   return (
     <CustomCard>
       <span className="product-card">

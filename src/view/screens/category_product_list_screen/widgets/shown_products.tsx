@@ -4,6 +4,7 @@ import type { ProductModel } from '../../../../data/model/product/product_model'
 import { ProductPagesList } from '../../../components/list/product_pages_list';
 import { openAddToCart } from './add_to_cart_aleart_dialogue';
 import { ProductListCard } from './product_list_card';
+import { useShownLanguage } from '../../../components/controller/use_shown_language';
 
 const rowHeight = 120;
 
@@ -18,6 +19,7 @@ interface ShownProductsProps {
  * field, and this list when its rows arrive; rows whose product stays are not drawn again.
  */
 export const ShownProducts = memo(function ShownProducts({ controller, currencySymbol }: ShownProductsProps) {
+  useShownLanguage();
   const onAddToCart = useCallback(
     (product: ProductModel) => {
       controller.resetFields();

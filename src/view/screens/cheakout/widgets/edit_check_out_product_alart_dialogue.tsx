@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useFind } from '../../../components/controller/use_controller';
 import { assetUrl } from '../../../../core/utils/asset_url';
 import { Converter } from '../../../../core/utils/converter';
+import { toLatinDigits } from '../../../../core/utils/shown_digits';
 import { discountTooLarge } from '../../../../core/sale/cart_line_rules';
 import { tr } from '../../../../core/utils/translation';
 import { CheakoutController } from '../../../../data/controller/checkout/cheakout_controller';
@@ -59,7 +60,7 @@ export function EditCheakoutProductAlartDialogue({ id, productId }: Props) {
           value={draft.discountText}
           aria-invalid={discountRefused || undefined}
           aria-describedby={discountRefused ? `discount-${id}-error` : undefined}
-          onChange={(event) => controller.handleDiscountChange(event.target.value)}
+          onChange={(event) => controller.handleDiscountChange(toLatinDigits(event.target.value))}
         />
         <label className="line-edit__percent">
           <input

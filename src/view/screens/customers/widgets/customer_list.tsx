@@ -64,8 +64,8 @@ export function CustomerList({
               onTap={() => onTap(account)}
               paddingTop={14}
               paddingBottom={14}
-              paddingLeft={14}
-              paddingRight={showsBalance(account) ? balanceRoom : 14}
+              paddingStart={14}
+              paddingEnd={showsBalance(account) ? balanceRoom : 14}
             >
               <span className="customer-list__name">{clipped(account.customer.name)}</span>
             </CustomCard>

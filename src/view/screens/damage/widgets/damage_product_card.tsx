@@ -12,7 +12,7 @@ function damageProductTitle(product: ProductModel): string {
 /** One product of the damage list: its name and category, and its stock. */
 export function DamageProductCard({ product, onTap }: { product: ProductModel; onTap: () => void }) {
   return (
-    <CustomCard isTap onTap={onTap} paddingTop={12} paddingBottom={12} paddingLeft={14} paddingRight={14}>
+    <CustomCard isTap onTap={onTap} paddingTop={12} paddingBottom={12} paddingStart={14} paddingEnd={14}>
       <span className="damage-card">
         <span className="damage-card__title">{damageProductTitle(product)}</span>
         <span className="damage-card__stock">{`${tr('In stock:')} ${product.stock || '0'}`}</span>

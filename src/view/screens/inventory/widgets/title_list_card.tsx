@@ -12,7 +12,7 @@ interface TitleListCardProps {
 /** One unit or category in its list: the title, the edit icon and, when disabled, the red mark. */
 export function TitleListCard({ title, isDisabled, onEdit }: TitleListCardProps) {
   return (
-    <CustomCard isTap onTap={onEdit} paddingTop={14} paddingBottom={14} paddingLeft={14} paddingRight={12}>
+    <CustomCard isTap onTap={onEdit} paddingTop={14} paddingBottom={14} paddingStart={14} paddingEnd={12}>
       <span className="title-card">
         <span className="title-card__title">{title}</span>
         {isDisabled && (

@@ -5,6 +5,7 @@ import { tr } from '../../../../core/utils/translation';
 import type { InvoiceProductModel } from '../../../../data/model/invoice/invoice_product_model';
 import { CustomCard } from '../../../components/card/custom_card';
 import { invoiceDateText } from './invoice_date_text';
+import { useShownLanguage } from '../../../components/controller/use_shown_language';
 
 interface InvoiceRangeCardProps {
   invoice: InvoiceProductModel;
@@ -27,6 +28,7 @@ export const InvoiceRangeCard = memo(function InvoiceRangeCard({
   totalText,
   onDetailsClosed,
 }: InvoiceRangeCardProps) {
+  useShownLanguage();
   const openDetails = () =>
     void appNavigator
       .toNamed(RouteHelper.invoiceDetailsScreen, [

@@ -17,7 +17,7 @@ export function BackupProgressCard() {
   const textId = useId();
   if (!progress) return null;
   return (
-    <CustomCard paddingTop={14} paddingBottom={14} paddingLeft={16} paddingRight={16}>
+    <CustomCard paddingTop={14} paddingBottom={14} paddingStart={16} paddingEnd={16}>
       <div className="backup-progress">
         <span id={textId} className="backup-progress__text">
           {progressText(progress)}

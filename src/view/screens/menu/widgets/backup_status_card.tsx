@@ -21,7 +21,7 @@ export function BackupStatusCard() {
   }, [isWorking, controller]);
   return (
     <section className="backup-status" aria-label={tr('Data safety')}>
-      <CustomCard paddingTop={14} paddingBottom={14} paddingLeft={16} paddingRight={16}>
+      <CustomCard paddingTop={14} paddingBottom={14} paddingStart={16} paddingEnd={16}>
         {status ? (
           <>
             <p className="backup-status__line backup-status__line--strong">{lastBackupText(status)}</p>

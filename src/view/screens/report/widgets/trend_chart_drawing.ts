@@ -1,6 +1,7 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { refundsColour, salesColour } from './trend_chart_colours';
+import { axisFigure, labelSpace } from './chart_axis';
 
 /** What the chart draws: per period, labelled below, a bar of its sales and one of its refunds beside it. */
 export interface TrendChartData {
@@ -25,6 +26,15 @@ const barsOn = (side: -1 | 1, colour: string) => ({
   paths: uPlot.paths.bars!({ size: [0.35, 20], align: side }),
   points: { show: false },
 });
+const axisFont = '11px sans-serif';
+
+/** The width of a label as the axis draws it. */
+function measuredWidth(): (label: string) => number {
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) return (label) => label.length * 7;
+  context.font = axisFont;
+  return (label) => context.measureText(label).width;
+}
 
 /** Draws the bars in the element, as wide as it is; gives back the means to resize and remove them. */
 export function drawTrendChart(element: HTMLElement, data: TrendChartData, callbacks: TrendChartCallbacks) {
@@ -43,11 +53,12 @@ export function drawTrendChart(element: HTMLElement, data: TrendChartData, callb
       axes: [
         {
           incrs: [1, 2, 3, 5, 7, 10, 15],
-          space: 44,
+          // Day and month names are longer in some languages: the labels never run into each other.
+          space: labelSpace(data.labels, measuredWidth()),
           values: (_, splits) => splits.map((split) => data.labels[split] ?? ''),
-          font: '11px sans-serif',
+          font: axisFont,
         },
-        { size: 56, font: '11px sans-serif' },
+        { size: 56, font: axisFont, values: (_, splits) => splits.map(axisFigure) },
       ],
       series: [{}, barsOn(-1, salesColour), barsOn(1, refundsColour)],
       hooks: { draw: [() => callbacks.onDrawn()] },
