@@ -6,7 +6,7 @@
 function workInPage(kind) {
   const hooks = window.tallyboxTest;
   const work = {
-    async sale({ lines }) {
+    async sale({ lines, payment }) {
       await hooks.batch(
         lines.map(({ productId, line, quantity, price, total }) => ({
           sql: 'INSERT INTO cart(productId, name, price, quantity, totalAmount) VALUES (?, ?, ?, ?, ?)',
@@ -22,6 +22,7 @@ function workInPage(kind) {
         settledVatFormat: false,
         totalDiscountAmount: '0',
         vatAmount: 0,
+        ...(payment && { payment }),
       });
     },
     async damage({ productId, quantity, reason }) {
@@ -61,7 +62,8 @@ function workInPage(kind) {
 
 /**
  * The work of a kind whose pieces run in the page; `ask(number)` gives what the piece asks for
- * (and, for the page, `pageAsk` what it needs of that).
+ * (and, for the page, `pageAsk` what it needs of that); `pageWork` names the page's work, when it
+ * is not the kind's own name.
  */
 export async function hookWork(session, kind) {
   const pieces = new Map();
@@ -76,5 +78,5 @@ export async function hookWork(session, kind) {
     if (refusal === undefined) session.stored(piece);
     else session.refused(piece, refusal);
   });
-  await session.page.evaluate(workInPage, kind.name);
+  await session.page.evaluate(workInPage, kind.pageWork ?? kind.name);
 }

@@ -5,7 +5,18 @@ import { restore } from './restore.mjs';
 import { restoreFiles } from './restore_files.mjs';
 import { sale } from './sale.mjs';
 import { settings } from './settings.mjs';
+import { splitSale } from './split_sale.mjs';
 import { stock } from './stock.mjs';
 import { switchPeople } from './switch.mjs';
 
-export const allKinds = [sale, damage, stock, restore, restoreFiles, switchPeople, settings, picture];
+export const allKinds = [
+  sale,
+  damage,
+  stock,
+  restore,
+  restoreFiles,
+  switchPeople,
+  settings,
+  picture,
+  splitSale,
+];
