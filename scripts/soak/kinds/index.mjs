@@ -1,6 +1,7 @@
 // Every kind of work the soak can interrupt, by the name `--kinds` takes.
 import { damage } from './damage.mjs';
 import { picture } from './picture.mjs';
+import { productLevel } from './product_level.mjs';
 import { restore } from './restore.mjs';
 import { restoreFiles } from './restore_files.mjs';
 import { sale } from './sale.mjs';
@@ -19,4 +20,5 @@ export const allKinds = [
   settings,
   picture,
   splitSale,
+  productLevel,
 ];
