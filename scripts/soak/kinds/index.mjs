@@ -1,5 +1,6 @@
 // Every kind of work the soak can interrupt, by the name `--kinds` takes.
 import { damage } from './damage.mjs';
+import { drawer } from './drawer.mjs';
 import { picture } from './picture.mjs';
 import { productLevel } from './product_level.mjs';
 import { restore } from './restore.mjs';
@@ -21,4 +22,5 @@ export const allKinds = [
   picture,
   splitSale,
   productLevel,
+  drawer,
 ];
