@@ -1,6 +1,7 @@
 // Every kind of work the soak can interrupt, by the name `--kinds` takes.
 import { damage } from './damage.mjs';
 import { drawer } from './drawer.mjs';
+import { dueBook } from './due_book.mjs';
 import { picture } from './picture.mjs';
 import { productLevel } from './product_level.mjs';
 import { restore } from './restore.mjs';
@@ -23,4 +24,5 @@ export const allKinds = [
   splitSale,
   productLevel,
   drawer,
+  dueBook,
 ];
