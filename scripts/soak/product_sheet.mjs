@@ -1,4 +1,5 @@
 // The Product screen's add sheet, as the kinds that add products fill it in, and what it stored.
+import { shownScreen } from './app_ui.mjs';
 import { groupBy, mismatch } from './kinds/judging.mjs';
 
 /** From Home: Inventory, then Product, until its heading shows. */
@@ -11,7 +12,7 @@ export async function openProductScreen(page) {
 
 /** Opens the add sheet and types the product's name, price and stock (a fruit, sold by the kg); gives the sheet. */
 export async function fillAddSheet(page, { name, price, stock }) {
-  await page.locator('.route:not([hidden])').getByRole('button', { name: 'Add Product' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Add Product' }).click();
   const sheet = page.getByRole('dialog', { name: 'Add Product' });
   await sheet.getByRole('textbox', { name: 'Product Name' }).fill(name);
   await sheet.getByRole('textbox', { name: 'Price' }).fill(String(price));

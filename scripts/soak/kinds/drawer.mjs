@@ -4,12 +4,9 @@
 // close is whole when its shift holds the count, the float left and the cash moves the soak made
 // in it and the next shift is open with that float; absent when the shift is still open and there
 // is no next one.
-import { messageMark, openMenuEntry, outcomeOf, saidSince } from '../app_ui.mjs';
+import { messageMark, openMenuEntry, outcomeOf, saidSince, shownScreen, typedAmount } from '../app_ui.mjs';
 import { currentPieces } from '../ledger.mjs';
 import { groupBy, mismatch, randomWhole } from './judging.mjs';
-
-const amountText = (cents) => (cents / 100).toFixed(2);
-const shown = (page) => page.locator('.route:not([hidden])');
 
 /** A float no other piece asks for: the piece's round and number in it, above a thousand. */
 const floatOf = (session) => 100_000 + session.round * 100 + session.number;
@@ -34,8 +31,8 @@ const opensAsAsked = ({ asked }) =>
 /** Opens the drawer's screen and checks it shows the drawer open or closed as the soak left it. */
 async function openDrawerScreen(page, float) {
   await openMenuEntry(page, 'Cash drawer');
-  const openHeading = shown(page).getByRole('heading', { name: 'Running total (X report)' });
-  const closedHeading = shown(page).getByRole('heading', { name: 'The drawer is not open' });
+  const openHeading = shownScreen(page).getByRole('heading', { name: 'Running total (X report)' });
+  const closedHeading = shownScreen(page).getByRole('heading', { name: 'The drawer is not open' });
   await openHeading.or(closedHeading).waitFor();
   const isOpen = await openHeading.isVisible();
   if (isOpen !== (float !== undefined))
@@ -63,10 +60,12 @@ async function openPiece(session) {
   const { page } = session;
   session.nextNumber();
   const piece = session.start({ step: 'open', floatCents: floatOf(session) });
-  await shown(page).getByRole('textbox', { name: 'Opening float' }).fill(amountText(piece.asked.floatCents));
-  const open = shown(page).getByRole('button', { name: 'Open drawer', exact: true });
+  await shownScreen(page)
+    .getByRole('textbox', { name: 'Opening float' })
+    .fill(typedAmount(piece.asked.floatCents));
+  const open = shownScreen(page).getByRole('button', { name: 'Open drawer', exact: true });
   if (!(await tapFor(session, piece, open, 'The drawer is open'))) return false;
-  await shown(page).getByRole('heading', { name: 'Running total (X report)' }).waitFor();
+  await shownScreen(page).getByRole('heading', { name: 'Running total (X report)' }).waitFor();
   return true;
 }
 
@@ -80,9 +79,9 @@ async function movePiece(session, shiftFloat) {
     cashCents: randomWhole(1, 5000),
     reason: `${label === 'Cash in' ? 'DI' : 'DO'} ${session.pieceName()}`,
   });
-  await shown(page).getByRole('button', { name: label, exact: true }).click();
+  await shownScreen(page).getByRole('button', { name: label, exact: true }).click();
   const sheet = page.getByRole('dialog', { name: label });
-  await sheet.getByRole('textbox', { name: 'Amount' }).fill(amountText(piece.asked.cashCents));
+  await sheet.getByRole('textbox', { name: 'Amount' }).fill(typedAmount(piece.asked.cashCents));
   await sheet.getByRole('textbox', { name: 'Reason' }).fill(piece.asked.reason);
   const save = sheet.getByRole('button', { name: 'Save' });
   if (!(await tapFor(session, piece, save, `${label} recorded`))) return false;
@@ -100,14 +99,14 @@ async function closePiece(session, shiftFloat) {
     floatLeftCents,
     countedCents: floatLeftCents + randomWhole(0, 5000),
   });
-  await shown(page).getByRole('button', { name: 'Close drawer', exact: true }).click();
+  await shownScreen(page).getByRole('button', { name: 'Close drawer', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Close drawer' });
-  await sheet.getByRole('textbox', { name: 'Counted cash' }).fill(amountText(piece.asked.countedCents));
+  await sheet.getByRole('textbox', { name: 'Counted cash' }).fill(typedAmount(piece.asked.countedCents));
   const floatLeft = sheet.getByRole('textbox', { name: 'Float left in the drawer' });
   // The float left follows the count until it is typed: it is typed once it has followed.
-  const counted = amountText(piece.asked.countedCents);
+  const counted = typedAmount(piece.asked.countedCents);
   while ((await floatLeft.inputValue()) !== counted) await new Promise((resolve) => setTimeout(resolve, 20));
-  await floatLeft.fill(amountText(floatLeftCents));
+  await floatLeft.fill(typedAmount(floatLeftCents));
   const close = sheet.getByRole('button', { name: 'Close the day' });
   if (!(await tapFor(session, piece, close, 'The drawer is closed'))) return false;
   // The closed shift's report opens for printing.

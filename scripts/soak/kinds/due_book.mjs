@@ -2,12 +2,10 @@
 // payments against it by cash, card or mobile money, each entry known by its note. Each entry must
 // be stored once as asked or not at all, and each of the soak's customers must owe what the
 // soak's whole entries make: the balance kept beside the ledger follows every entry.
-import { messageMark, openMenuEntry, outcomeOf, saidSince } from '../app_ui.mjs';
+import { messageMark, openMenuEntry, outcomeOf, saidSince, shownScreen, typedAmount } from '../app_ui.mjs';
 import { currentPieces, report } from '../ledger.mjs';
 import { groupBy, mismatch, randomWhole } from './judging.mjs';
 
-const amountText = (cents) => (cents / 100).toFixed(2);
-const shown = (page) => page.locator('.route:not([hidden])');
 const methods = ['Cash', 'Card', 'Mobile money'];
 
 /** What each of the soak's customers owes by its whole entries, by name. */
@@ -23,12 +21,12 @@ function dues(ledger) {
 
 async function openCustomerPage(page, name) {
   await openMenuEntry(page, 'Customers');
-  await shown(page).getByRole('searchbox', { name: 'Search by name or phone' }).fill(name);
-  await shown(page)
+  await shownScreen(page).getByRole('searchbox', { name: 'Search by name or phone' }).fill(name);
+  await shownScreen(page)
     .getByRole('list', { name: 'Customers' })
     .getByRole('button', { name, exact: true })
     .click();
-  await shown(page).getByRole('heading', { name, exact: true }).waitFor();
+  await shownScreen(page).getByRole('heading', { name, exact: true }).waitFor();
 }
 
 /** One entry through its sheet: `amountCents` signed as it changes what the customer owes. */
@@ -43,11 +41,11 @@ async function entryPiece(session, customer, action, amountCents) {
     method: payment ? methods[randomWhole(0, methods.length - 1)] : '',
     note: `L ${session.pieceName()}`,
   });
-  const button = shown(page).getByRole('button', { name: action, exact: true });
+  const button = shownScreen(page).getByRole('button', { name: action, exact: true });
   await button.and(page.locator(':enabled')).waitFor();
   await button.click();
   const sheet = page.getByRole('dialog', { name: action });
-  await sheet.getByRole('textbox', { name: 'Amount' }).fill(amountText(Math.abs(amountCents)));
+  await sheet.getByRole('textbox', { name: 'Amount' }).fill(typedAmount(Math.abs(amountCents)));
   if (payment) await sheet.getByRole('combobox', { name: 'Paid by' }).selectOption(piece.asked.method);
   await sheet.getByRole('textbox', { name: 'Note' }).fill(piece.asked.note);
   const mark = messageMark(page);

@@ -1,11 +1,10 @@
 // Sales paid by two or three tenders (card, mobile money, and cash handed over with change): the
 // sale is judged as the other sales are, and its tender rows with it: every one as asked, paying
 // the grand total to the cent, never a sale without its tenders nor tenders without their sale.
+import { typedAmount } from '../app_ui.mjs';
 import { report } from '../ledger.mjs';
 import { groupBy, mismatch, randomWhole } from './judging.mjs';
 import { saleKind } from './sale.mjs';
-
-const amountText = (cents) => (cents / 100).toFixed(2);
 
 /**
  * Tenders for a grand total of `total` (whole units): what is typed, and the rows the sale must
@@ -27,8 +26,8 @@ function tendersFor(total) {
     const handed = due - card + randomWhole(0, 500);
     return {
       typed: [
-        { method: 'Card', amountText: amountText(card) },
-        { method: 'Cash', amountText: amountText(handed) },
+        { method: 'Card', amountText: typedAmount(card) },
+        { method: 'Cash', amountText: typedAmount(handed) },
       ],
       stored: [stored('Card', card), stored('Cash', due - card, handed)],
     };
@@ -37,7 +36,7 @@ function tendersFor(total) {
     const mobile = share(due - 1);
     return {
       typed: [
-        { method: 'Mobile money', amountText: amountText(mobile) },
+        { method: 'Mobile money', amountText: typedAmount(mobile) },
         { method: 'Card', amountText: '' },
       ],
       stored: [stored('Mobile money', mobile), stored('Card', due - mobile)],
@@ -49,9 +48,9 @@ function tendersFor(total) {
   const handed = cash + randomWhole(0, 500);
   return {
     typed: [
-      { method: 'Cash', amountText: amountText(handed) },
-      { method: 'Mobile money', amountText: amountText(mobile) },
-      { method: 'Card', amountText: amountText(card) },
+      { method: 'Cash', amountText: typedAmount(handed) },
+      { method: 'Mobile money', amountText: typedAmount(mobile) },
+      { method: 'Card', amountText: typedAmount(card) },
     ],
     stored: [stored('Cash', cash, handed), stored('Mobile money', mobile), stored('Card', card)],
   };
