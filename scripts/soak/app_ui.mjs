@@ -170,3 +170,9 @@ export async function openMenuEntry(page, entry, heading = entry) {
 }
 
 export const backArrow = (page) => page.getByRole('button', { name: 'Back' });
+
+/** The screen on top: the screens below it stay in the page, hidden. */
+export const shownScreen = (page) => page.locator('.route:not([hidden])');
+
+/** An amount of cents as the shop keeper types it: "12.05". */
+export const typedAmount = (cents) => (cents / 100).toFixed(2);

@@ -6,7 +6,7 @@
 function workInPage(kind) {
   const hooks = window.tallyboxTest;
   const work = {
-    async sale({ lines }) {
+    async sale({ lines, payment }) {
       await hooks.batch(
         lines.map(({ productId, line, quantity, price, total }) => ({
           sql: 'INSERT INTO cart(productId, name, price, quantity, totalAmount) VALUES (?, ?, ?, ?, ?)',
@@ -22,6 +22,7 @@ function workInPage(kind) {
         settledVatFormat: false,
         totalDiscountAmount: '0',
         vatAmount: 0,
+        ...(payment && { payment }),
       });
     },
     async damage({ productId, quantity, reason }) {
@@ -61,8 +62,9 @@ function workInPage(kind) {
 
 /**
  * The work of a kind whose pieces run in the page; `ask(number)` gives what the piece asks for
- * (and, for the page, `pageAsk` what it needs of that). A kind whose page work is not among
- * `workInPage`'s brings its own loop as `inPage`.
+ * (and, for the page, `pageAsk` what it needs of that); `pageWork` names the page's work, when it
+ * is not the kind's own name. A kind whose page work is not among `workInPage`'s brings its own
+ * loop as `inPage`.
  */
 export async function hookWork(session, kind, inPage = workInPage) {
   const pieces = new Map();
@@ -77,5 +79,5 @@ export async function hookWork(session, kind, inPage = workInPage) {
     if (refusal === undefined) session.stored(piece);
     else session.refused(piece, refusal);
   });
-  await session.page.evaluate(inPage, kind.name);
+  await session.page.evaluate(inPage, kind.pageWork ?? kind.name);
 }

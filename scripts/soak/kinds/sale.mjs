@@ -5,39 +5,18 @@ import { currentPieces, report } from '../ledger.mjs';
 import { productIds, productPrice } from '../shop_setup.mjs';
 import { groupBy, mismatch } from './judging.mjs';
 
-export const sale = {
-  name: 'sale',
-  killWindowMs: 400,
-  staysWhole: true,
+/**
+ * A kind of sale whose lines are named "<letter> <piece> a" and "… b". `pay(total)` gives the
+ * tenders a piece asks to be paid with, as typed and as they must be stored (none: paid online);
+ * `judgePaid(piece, shop)` the problems of how a sale that is otherwise whole was paid.
+ */
+export function saleKind({ name, letter, pay, judgePaid, queries = {}, checkShop }) {
+  const linesQuery = `${letter}SaleLines`;
+  const cartQuery = `${letter}SaleCart`;
 
-  ask(session) {
-    const number = session.nextNumber();
-    const name = session.pieceName(number);
-    const lines = ['a', 'b'].map((letter, index) => {
-      const quantity = 1 + Math.floor(Math.random() * 5);
-      return {
-        productId: productIds[(number + index) % productIds.length],
-        line: `S ${name} ${letter}`,
-        quantity,
-        price: productPrice,
-        total: productPrice * quantity,
-      };
-    });
-    return { lines, total: lines.reduce((sum, line) => sum + line.total, 0) };
-  },
-
-  work: (session) => hookWork(session, sale),
-
-  queries: {
-    saleLines: `SELECT productName AS line, productId, quantity, totalAmount, productPrice, grandTotal, invoiceId
-      FROM product_details WHERE productName LIKE 'S %'`,
-    saleInvoices: 'SELECT invoiceId, totalAmount FROM invoice_history',
-    saleCart: "SELECT name FROM cart WHERE name LIKE 'S %'",
-  },
-
-  verdict(piece, shop) {
-    const lines = groupBy(shop, 'saleLines', (row) => row.line).get;
-    const cart = groupBy(shop, 'saleCart', (row) => row.name).get;
+  const verdictOfSale = (piece, shop) => {
+    const lines = groupBy(shop, linesQuery, (row) => row.line).get;
+    const cart = groupBy(shop, cartQuery, (row) => row.name).get;
     const invoices = groupBy(shop, 'saleInvoices', (row) => row.invoiceId).get;
     const asked = piece.asked.lines;
     const found = asked.map(({ line }) => lines(line));
@@ -78,32 +57,82 @@ export const sale = {
       piece.invoiceId = invoiceId;
     }
     if (inCart > 0) problems.push(`the cart still holds ${inCart} of its lines`);
-    return problems.length === 0 ? { verdict: 'whole' } : { verdict: 'half', detail: problems.join('; ') };
-  },
+    return problems;
+  };
 
-  stockEffect: (piece) => piece.asked.lines.map(({ productId, quantity }) => [productId, -quantity]),
+  const kind = {
+    name,
+    killWindowMs: 400,
+    staysWhole: true,
 
-  /** No invoice number is given to two sales, or stored twice. */
-  checkShop(shop, ledger) {
-    for (const [invoiceId, rows] of groupBy(shop, 'saleInvoices', (row) => row.invoiceId).groups) {
-      if (rows.length > 1)
-        report(
-          ledger,
-          `invoice ${invoiceId} ${rows.length}`,
-          `invoice ${invoiceId} is stored ${rows.length} times`,
-        );
-    }
-    const owners = new Map();
-    for (const piece of currentPieces(ledger, 'sale')) {
-      if (piece.verdict !== 'whole') continue;
-      const owner = owners.get(piece.invoiceId);
-      if (owner !== undefined)
-        report(
-          ledger,
-          `owner ${piece.invoiceId} ${piece.name}`,
-          `invoice ${piece.invoiceId} went to sale ${owner} and to sale ${piece.name}`,
-        );
-      owners.set(piece.invoiceId, piece.name);
-    }
-  },
-};
+    ask(session) {
+      const number = session.nextNumber();
+      const piece = session.pieceName(number);
+      const lines = ['a', 'b'].map((end, index) => {
+        const quantity = 1 + Math.floor(Math.random() * 5);
+        return {
+          productId: productIds[(number + index) % productIds.length],
+          line: `${letter} ${piece} ${end}`,
+          quantity,
+          price: productPrice,
+          total: productPrice * quantity,
+        };
+      });
+      const total = lines.reduce((sum, line) => sum + line.total, 0);
+      return { lines, total, ...(pay && { payment: pay(total) }) };
+    },
+
+    pageWork: 'sale',
+    pageAsk: (asked) => (asked.payment ? { ...asked, payment: asked.payment.typed } : asked),
+    work: (session) => hookWork(session, kind),
+
+    queries: {
+      [linesQuery]: `SELECT productName AS line, productId, quantity, totalAmount, productPrice, grandTotal, invoiceId
+        FROM product_details WHERE productName LIKE '${letter} %'`,
+      saleInvoices: 'SELECT invoiceId, totalAmount, paymentMethod FROM invoice_history',
+      [cartQuery]: `SELECT name FROM cart WHERE name LIKE '${letter} %'`,
+      ...queries,
+    },
+
+    verdict(piece, shop) {
+      const sold = verdictOfSale(piece, shop);
+      if (!Array.isArray(sold)) return sold;
+      const problems = [...sold, ...(sold.length === 0 && judgePaid ? judgePaid(piece, shop) : [])];
+      return problems.length === 0 ? { verdict: 'whole' } : { verdict: 'half', detail: problems.join('; ') };
+    },
+
+    stockEffect: (piece) => piece.asked.lines.map(({ productId, quantity }) => [productId, -quantity]),
+
+    checkShop(shop, ledger, judgedNow) {
+      checkInvoiceNumbers(shop, ledger);
+      checkShop?.(shop, ledger, judgedNow);
+    },
+  };
+  return kind;
+}
+
+/** No invoice number is given to two sales (of any kind), or stored twice. */
+function checkInvoiceNumbers(shop, ledger) {
+  for (const [invoiceId, rows] of groupBy(shop, 'saleInvoices', (row) => row.invoiceId).groups) {
+    if (rows.length > 1)
+      report(
+        ledger,
+        `invoice ${invoiceId} ${rows.length}`,
+        `invoice ${invoiceId} is stored ${rows.length} times`,
+      );
+  }
+  const owners = new Map();
+  for (const piece of currentPieces(ledger)) {
+    if (piece.verdict !== 'whole' || piece.invoiceId === undefined) continue;
+    const owner = owners.get(piece.invoiceId);
+    if (owner !== undefined)
+      report(
+        ledger,
+        `owner ${piece.invoiceId} ${piece.name}`,
+        `invoice ${piece.invoiceId} went to sale ${owner} and to sale ${piece.name}`,
+      );
+    owners.set(piece.invoiceId, piece.name);
+  }
+}
+
+export const sale = saleKind({ name: 'sale', letter: 'S' });
