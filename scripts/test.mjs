@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureSystemPackages } from './system_packages.mjs';
+import { allKinds } from './soak/kinds/index.mjs';
 
 if (!ensureSystemPackages()) process.exit(1);
 
@@ -70,7 +71,29 @@ if (
 ) {
   suite('browser tests', 'vitest.e2e.config.ts');
   suite('browser tests in cloud mode', 'vitest.e2e_cloud.config.ts');
-  check('kill soak, 20 rounds', 'npm', ['run', '--silent', 'soak', '--', '--rounds', '20']);
+  // The drawer kind counts on being the only one to open and close the drawer, while the return
+  // and void kinds open it for their cash refunds: it soaks on a shop of its own.
+  const sharedShopKinds = allKinds.map((kind) => kind.name).filter((name) => name !== 'drawer');
+  check('kill soak, 20 rounds', 'npm', [
+    'run',
+    '--silent',
+    'soak',
+    '--',
+    '--rounds',
+    '20',
+    '--kinds',
+    sharedShopKinds.join(','),
+  ]);
+  check('kill soak of the drawer, 5 rounds', 'npm', [
+    'run',
+    '--silent',
+    'soak',
+    '--',
+    '--rounds',
+    '5',
+    '--kinds',
+    'drawer',
+  ]);
 } else {
   failed++;
 }
