@@ -19,9 +19,9 @@ import {
   tapPageAction,
   totalDue,
 } from './pages/due_book';
-import { answerEraseQuestion, eraseQuestion } from './pages/erase_question';
 import { openSignedIn } from './pages/home';
-import { backupProgress, menuEntry, openMenuEntry } from './pages/menu';
+import { menuEntry, openMenuEntry } from './pages/menu';
+import { uploadArchive } from './pages/restore_archive';
 import { closePrintDialog, printDialog, savedInvoiceText } from './pages/print_dialog';
 import { shown, tapBack } from './pages/shell';
 
@@ -165,19 +165,7 @@ describe('the due book', () => {
         await sql(page, 'DELETE FROM customer_ledger');
         await sql(page, 'DELETE FROM customer_accounts');
         await sql(page, 'DELETE FROM customers');
-        const chooser = page.waitForEvent('filechooser');
-        await menuEntry(page, 'Upload Database').click();
-        await (await chooser).setFiles(archive);
-        const writeOver = "Write over this shop's records?";
-        await Promise.race([
-          eraseQuestion(page, writeOver).waitFor(),
-          snackBar(page, 'Database uploaded succesfully'),
-        ]);
-        if (await eraseQuestion(page, writeOver).isVisible()) {
-          await answerEraseQuestion(page, writeOver, 'Replace');
-          await snackBar(page, 'Database uploaded succesfully');
-        }
-        await backupProgress(page).waitFor({ state: 'detached' });
+        await uploadArchive(page, archive);
       } finally {
         rmSync(downloads, { recursive: true, force: true });
       }

@@ -21,11 +21,11 @@ import {
   tapPageAction,
   totalDue,
 } from './pages/due_book';
-import { answerEraseQuestion, eraseQuestion } from './pages/erase_question';
 import { homeFigure } from './pages/glance';
 import { openSignedIn } from './pages/home';
 import { invoiceCard, invoiceSummary } from './pages/invoices';
-import { backupProgress, menuEntry, openMenuEntry } from './pages/menu';
+import { menuEntry, openMenuEntry } from './pages/menu';
+import { uploadArchive } from './pages/restore_archive';
 import { addToCart, searchProducts } from './pages/pos';
 import { closePrintDialog, printDialog, savedInvoiceText } from './pages/print_dialog';
 import { heading, openTab, shown, tab, tapBack } from './pages/shell';
@@ -121,19 +121,7 @@ async function backUpLoseAndRestore(page: Page): Promise<void> {
       'drawer_shifts',
     ])
       await sql(page, `DELETE FROM ${table}`);
-    const files = page.waitForEvent('filechooser');
-    await menuEntry(page, 'Upload Database').click();
-    await (await files).setFiles(archive);
-    const writeOver = "Write over this shop's records?";
-    await Promise.race([
-      eraseQuestion(page, writeOver).waitFor(),
-      snackBar(page, 'Database uploaded succesfully'),
-    ]);
-    if (await eraseQuestion(page, writeOver).isVisible()) {
-      await answerEraseQuestion(page, writeOver, 'Replace');
-      await snackBar(page, 'Database uploaded succesfully');
-    }
-    await backupProgress(page).waitFor({ state: 'detached' });
+    await uploadArchive(page, archive);
   } finally {
     rmSync(downloads, { recursive: true, force: true });
   }
